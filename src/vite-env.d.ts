@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_MODO_EJECUCION?: string;
+  readonly VITE_HOST_LOCAL_V3?: string;
+  readonly VITE_HOST_TEST?: string;
+  readonly VITE_HOST_RELEASE?: string;
+  readonly VITE_HOST_NEW?: string;
+}

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config';
+
+// Device dates are local times: every test runs in one fixed zone that has daylight-saving changes.
+export const TEST_TIME_ZONE = 'America/Santiago';
+process.env.TZ = TEST_TIME_ZONE;
+
+export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.ts'],
+    env: { TZ: TEST_TIME_ZONE },
+    reporters: ['default', 'json'],
+    outputFile: { json: 'reports/vitest.json' },
+    testTimeout: 20_000,
+  },
+});
