@@ -1,0 +1,47 @@
+// The embedded SQL engine as the rest of the application sees it: one shared connection per file,
+// statements that never interleave, transactions that hold the connection until they end.
+
+export type SqlValue = number | string | null;
+export type Row = Record<string, SqlValue>;
+export type ConflictStrategy = 'ABORT' | 'REPLACE';
+
+export interface SqlExecutor {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  /** One INSERT OR <conflict> per row, in list order; the whole list crosses into the engine at once. */
+  insertRows(
+    table: string,
+    columns: readonly string[],
+    conflict: ConflictStrategy,
+    rows: readonly (readonly SqlValue[])[],
+  ): Promise<void>;
+  /**
+   * Runs `work` atomically: a transaction on the connection, a savepoint inside another transaction.
+   * Nothing else reaches the connection until it ends; it rolls back when `work` fails.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+}
+
+export interface SqlConnection extends SqlExecutor {
+  readonly name: string;
+}
+
+/** What a physical opening does, in the order of the hooks. */
+export interface OpenOptions {
+  readonly version: number;
+  /** Before anything else, at every physical opening. */
+  onConfigure(db: SqlExecutor): Promise<void>;
+  /** A new file (user version 0), inside the version-change transaction. */
+  onCreate(db: SqlExecutor, version: number): Promise<void>;
+  /** A file of a lower version, inside the version-change transaction. */
+  onUpgrade(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void>;
+}
+
+export interface DatabaseEngine {
+  /** The shared connection of `name`, opened physically on first use; a failed opening is not kept. */
+  open(name: string, options: OpenOptions): Promise<SqlConnection>;
+  /** Closes the file's connection once its queued work is done; the next `open` opens it physically again. */
+  close(name: string): Promise<void>;
+  /** Closes the file's connection if open and deletes the file; absent files are ignored. */
+  deleteDatabase(name: string): Promise<void>;
+}

@@ -1,0 +1,177 @@
+import type { ConflictStrategy, DatabaseEngine, OpenOptions, SqlConnection, SqlExecutor, SqlValue, Row } from './DatabaseEngine';
+import type { EngineRequest, Transport } from './protocol';
+import { SerialQueue } from './queue';
+
+// Bounds the size of one JSON text handed to the engine; rows of one list still share a transaction.
+const ROWS_PER_CHUNK = 20_000;
+
+async function call(transport: Transport, request: EngineRequest): Promise<Row[]> {
+  const reply = await transport(request);
+  if (!reply.ok) {
+    const error = new Error(reply.message);
+    if (reply.stack) error.stack = reply.stack;
+    throw error;
+  }
+  return reply.rows ?? [];
+}
+
+function rowsJson(rows: readonly (readonly SqlValue[])[]): string {
+  for (const row of rows) {
+    for (const value of row) {
+      if (typeof value === 'number' && !Number.isFinite(value)) throw new Error(`Non-finite number: ${value}`);
+    }
+  }
+  return JSON.stringify(rows);
+}
+
+// Runs statements straight on the engine; only ever used while the caller holds the queue.
+class DirectExecutor implements SqlExecutor {
+  private ended = false;
+
+  constructor(
+    private readonly transport: Transport,
+    private readonly file: string,
+    private readonly depth: number,
+  ) {}
+
+  end(): void {
+    this.ended = true;
+  }
+
+  private send(request: EngineRequest): Promise<Row[]> {
+    if (this.ended) return Promise.reject(new Error('Transaction already finished'));
+    return call(this.transport, request);
+  }
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    await this.send({ op: 'execute', file: this.file, sql, params });
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.send({ op: 'query', file: this.file, sql, params });
+  }
+
+  insertRows(
+    table: string,
+    columns: readonly string[],
+    conflict: ConflictStrategy,
+    rows: readonly (readonly SqlValue[])[],
+  ): Promise<void> {
+    if (rows.length === 0) return Promise.resolve();
+    return this.transaction(async (tx) => {
+      for (let start = 0; start < rows.length; start += ROWS_PER_CHUNK) {
+        const chunk = rowsJson(rows.slice(start, start + ROWS_PER_CHUNK));
+        await (tx as DirectExecutor).send({ op: 'insertRows', file: this.file, table, columns, conflict, rowsJson: chunk });
+      }
+    });
+  }
+
+  async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    const savepoint = `sp${this.depth + 1}`;
+    const nested = this.depth > 0;
+    await this.execute(nested ? `SAVEPOINT ${savepoint}` : 'BEGIN IMMEDIATE');
+    const tx = new DirectExecutor(this.transport, this.file, this.depth + 1);
+    try {
+      const result = await work(tx);
+      tx.end();
+      await this.execute(nested ? `RELEASE ${savepoint}` : 'COMMIT');
+      return result;
+    } catch (error) {
+      tx.end();
+      // The engine may already have rolled back on its own; the work's error is the one to report.
+      await this.execute(nested ? `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}` : 'ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  }
+}
+
+/** The shared connection: every call waits its turn in one queue; a transaction keeps the turn until it ends. */
+class QueuedConnection implements SqlConnection {
+  private readonly queue = new SerialQueue();
+  private readonly direct: DirectExecutor;
+
+  constructor(
+    transport: Transport,
+    readonly name: string,
+  ) {
+    this.direct = new DirectExecutor(transport, name, 0);
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    return this.queue.run(() => this.direct.execute(sql, params));
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
+    return this.queue.run(() => this.direct.query(sql, params));
+  }
+
+  insertRows(
+    table: string,
+    columns: readonly string[],
+    conflict: ConflictStrategy,
+    rows: readonly (readonly SqlValue[])[],
+  ): Promise<void> {
+    return this.queue.run(() => this.direct.insertRows(table, columns, conflict, rows));
+  }
+
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.queue.run(() => this.direct.transaction(work));
+  }
+
+  /** Physical opening: configure, then create or upgrade inside one version-change transaction. */
+  async prepare(options: OpenOptions): Promise<void> {
+    await options.onConfigure(this.direct);
+    const [row] = await this.direct.query('PRAGMA user_version');
+    const current = Number(row?.user_version ?? 0);
+    if (current === options.version) return;
+    if (current > options.version) {
+      throw new Error(`Database ${this.name} has version ${current}, newer than ${options.version}`);
+    }
+    await this.direct.transaction(async (tx) => {
+      if (current === 0) await options.onCreate(tx, options.version);
+      else await options.onUpgrade(tx, current, options.version);
+      await tx.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+    });
+  }
+}
+
+async function openConnection(transport: Transport, name: string, options: OpenOptions): Promise<SqlConnection> {
+  await call(transport, { op: 'open', file: name });
+  const connection = new QueuedConnection(transport, name);
+  try {
+    await connection.prepare(options);
+  } catch (error) {
+    await call(transport, { op: 'close', file: name }).catch(() => undefined);
+    throw error;
+  }
+  return connection;
+}
+
+/** One shared connection per file name over a transport; a failed opening is forgotten so the next one retries. */
+export function createEngine(transport: () => Promise<Transport>): DatabaseEngine {
+  const connections = new Map<string, Promise<SqlConnection>>();
+
+  async function release(name: string, op: 'close' | 'delete'): Promise<void> {
+    const pending = connections.get(name);
+    connections.delete(name);
+    // Statements already queued on the connection finish before it goes away.
+    if (pending) await pending.then((c) => c.execute('SELECT 1')).catch(() => undefined);
+    await call(await transport(), { op, file: name });
+  }
+
+  return {
+    open(name: string, options: OpenOptions): Promise<SqlConnection> {
+      let connection = connections.get(name);
+      if (!connection) {
+        connection = transport().then((t) => openConnection(t, name, options));
+        connections.set(name, connection);
+        connection.catch(() => {
+          if (connections.get(name) === connection) connections.delete(name);
+        });
+      }
+      return connection;
+    },
+    close: (name) => release(name, 'close'),
+    deleteDatabase: (name) => release(name, 'delete'),
+  };
+}

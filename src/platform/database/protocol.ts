@@ -1,0 +1,22 @@
+import type { ConflictStrategy, Row, SqlValue } from './DatabaseEngine';
+
+// Requests the connection layer sends to the place where the engine runs (a Worker, or in-process).
+export type EngineRequest =
+  | { op: 'open'; file: string }
+  | { op: 'close'; file: string }
+  | { op: 'delete'; file: string }
+  | { op: 'execute'; file: string; sql: string; params: readonly SqlValue[] }
+  | { op: 'query'; file: string; sql: string; params: readonly SqlValue[] }
+  | {
+      op: 'insertRows';
+      file: string;
+      table: string;
+      columns: readonly string[];
+      conflict: ConflictStrategy;
+      /** Rows as one JSON array of arrays: a single value to cross into WebAssembly. */
+      rowsJson: string;
+    };
+
+export type EngineReply = { ok: true; rows?: Row[] } | { ok: false; message: string; stack?: string };
+
+export type Transport = (request: EngineRequest) => Promise<EngineReply>;
