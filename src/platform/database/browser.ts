@@ -60,3 +60,4 @@ export const databaseEngine: DatabaseEngine = createEngine(() => {
 });
 
 export { onDatabaseBlocked } from './tabLock';
+export type * from './DatabaseEngine';

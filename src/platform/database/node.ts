@@ -38,3 +38,4 @@ function inProcess(): Promise<Transport> {
 }
 
 export const databaseEngine: DatabaseEngine = createEngine(inProcess);
+export type * from './DatabaseEngine';

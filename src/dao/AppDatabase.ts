@@ -1,0 +1,62 @@
+import type { SqlConnection } from '#platform/database';
+import { ActividadDao } from './ActividadDao';
+import { AvanceDao } from './AvanceDao';
+import { BitacoraDao } from './BitacoraDao';
+import { DetencionDao } from './DetencionDao';
+import { FechaFinDao } from './FechaFinDao';
+import { FechaInicioDao } from './FechaInicioDao';
+import { FotoDao } from './FotoDao';
+import { MantencionDao } from './MantencionDao';
+import { ParametrosDao } from './ParametrosDao';
+import { PlantaDao } from './PlantaDao';
+import { TipoBitacoraDao } from './TipoBitacoraDao';
+import { UsuarioDao } from './UsuarioDao';
+
+/** The open database: one data access object per table, each created on first use. */
+export class AppDatabase {
+  private readonly daos = new Map<string, unknown>();
+
+  constructor(readonly connection: SqlConnection) {}
+
+  private dao<T>(key: string, create: () => T): T {
+    if (!this.daos.has(key)) this.daos.set(key, create());
+    return this.daos.get(key) as T;
+  }
+
+  get mantencionDao(): MantencionDao {
+    return this.dao('mantencion', () => new MantencionDao(this.connection));
+  }
+  get actividadDao(): ActividadDao {
+    return this.dao('actividad', () => new ActividadDao(this.connection));
+  }
+  get bitacoraDao(): BitacoraDao {
+    return this.dao('bitacora', () => new BitacoraDao(this.connection));
+  }
+  get fotoDao(): FotoDao {
+    return this.dao('foto', () => new FotoDao(this.connection));
+  }
+  get fechaInicioDao(): FechaInicioDao {
+    return this.dao('fechaInicio', () => new FechaInicioDao(this.connection));
+  }
+  get fechaFinDao(): FechaFinDao {
+    return this.dao('fechaFin', () => new FechaFinDao(this.connection));
+  }
+  get usuarioDao(): UsuarioDao {
+    return this.dao('usuario', () => new UsuarioDao(this.connection));
+  }
+  get avanceDao(): AvanceDao {
+    return this.dao('avance', () => new AvanceDao(this.connection));
+  }
+  get tipoBitacoraDao(): TipoBitacoraDao {
+    return this.dao('tipoBitacora', () => new TipoBitacoraDao(this.connection));
+  }
+  get parametros(): ParametrosDao {
+    return this.dao('parametros', () => new ParametrosDao(this.connection));
+  }
+  get detencionDao(): DetencionDao {
+    return this.dao('detencion', () => new DetencionDao(this.connection));
+  }
+  get plantaDao(): PlantaDao {
+    return this.dao('planta', () => new PlantaDao(this.connection));
+  }
+}

@@ -1,0 +1,24 @@
+import type { SqlExecutor } from '#platform/database';
+import { AvanceTabla, type Avance } from '../entities/Avance';
+import { Dao } from './Dao';
+
+export class AvanceDao extends Dao<Avance> {
+  constructor(db: SqlExecutor) {
+    super(db, AvanceTabla);
+  }
+
+  getByActividad(idActividad: number): Promise<Avance[]> {
+    return this.getList('SELECT * FROM Avance WHERE idActividad = ?1', [idActividad]);
+  }
+
+  /** The latest entry of every activity, uploaded or not: the server keeps the last value it receives. */
+  getAllUnsync(): Promise<Avance[]> {
+    return this.getList(
+      'SELECT * FROM Avance a JOIN (SELECT MAX(fechaCreacion) fechaCreacion, IdActividad FROM Avance group by IdActividad) av on av.fechaCreacion = a.fechaCreacion and av.IdActividad = a.IdActividad',
+    );
+  }
+
+  deleteAllAvance(): Promise<void> {
+    return this.run('DELETE FROM Avance');
+  }
+}

@@ -1,0 +1,34 @@
+import type { SqlExecutor } from '#platform/database';
+import { BitacoraTabla, type Bitacora } from '../entities/Bitacora';
+import { Dao } from './Dao';
+
+// The type's name comes from the type table, not from the stored column, so entries always show the
+// current description; an entry whose type is not stored is left out by the join.
+const SELECT_CON_TIPO =
+  'SELECT B.idBitacora, B.valorBitacora, B.idMantencion, B.idActividad, B.idTipoBitacora, TB.descripcion AS tipoBitacora, B.usuario, B.fechaCaptura, B.fechaRegistro, B.codigoRegistro, B.idUsuario, B.sincronizado FROM Bitacora B JOIN TipoBitacora TB on B.IdTipoBitacora = TB.IdTipoBitacora';
+
+export class BitacoraDao extends Dao<Bitacora> {
+  constructor(db: SqlExecutor) {
+    super(db, BitacoraTabla);
+  }
+
+  getByMantencion(idMantencion: number): Promise<Bitacora[]> {
+    return this.getList(`${SELECT_CON_TIPO} WHERE B.idMantencion = ?1 ORDER BY B.idBitacora DESC`, [idMantencion]);
+  }
+
+  getByActividad(idActividad: number): Promise<Bitacora[]> {
+    return this.getList(`${SELECT_CON_TIPO} WHERE B.idActividad = ?1 ORDER BY B.idBitacora DESC`, [idActividad]);
+  }
+
+  getAllUnsync(): Promise<Bitacora[]> {
+    return this.getList(`${SELECT_CON_TIPO} WHERE B.sincronizado = 0`);
+  }
+
+  deleteIdBitacora(idBitacora: number): Promise<void> {
+    return this.run('DELETE FROM Bitacora WHERE idBitacora = ?1', [idBitacora]);
+  }
+
+  deleteAllBitacoras(): Promise<void> {
+    return this.run('DELETE FROM Bitacora');
+  }
+}

@@ -1,0 +1,40 @@
+import { databaseEngine } from '#platform/database';
+import { AppDatabase } from './AppDatabase';
+import { aplicarMigraciones, type Migracion } from './Migracion';
+import { MIGRACIONES_REGISTRADAS } from './pasosMigracion';
+import { CREATE_STATEMENTS, DATABASE_NAME, SCHEMA_VERSION } from './schema';
+
+export class DatabaseBuilder {
+  private readonly migraciones: Migracion[];
+
+  constructor(
+    private readonly name: string,
+    migraciones: readonly Migracion[],
+  ) {
+    this.migraciones = [...migraciones];
+  }
+
+  /** Appends steps; a step already carried is not added twice, so no step ever runs twice. */
+  addMigrations(list: readonly Migracion[]): this {
+    for (const m of list) if (!this.migraciones.includes(m)) this.migraciones.push(m);
+    return this;
+  }
+
+  async build(): Promise<AppDatabase> {
+    const migraciones = [...this.migraciones];
+    const connection = await databaseEngine.open(this.name, {
+      version: SCHEMA_VERSION,
+      onConfigure: (db) => db.execute('PRAGMA foreign_keys = ON'),
+      onCreate: async (db) => {
+        for (const sql of CREATE_STATEMENTS) await db.execute(sql);
+      },
+      onUpgrade: (db, from, to) => aplicarMigraciones(db, migraciones, from, to),
+    });
+    return new AppDatabase(connection);
+  }
+}
+
+/** The application's database file; every opening carries the registered upgrade steps. */
+export function databaseBuilder(): DatabaseBuilder {
+  return new DatabaseBuilder(DATABASE_NAME, MIGRACIONES_REGISTRADAS);
+}

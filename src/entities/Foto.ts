@@ -1,0 +1,32 @@
+import { tabla } from './tabla';
+
+/** Stored record: one photograph; idActividad 0 is a photo of the whole work order. */
+export interface Foto {
+  idFoto?: number;
+  valorFoto: string;
+  imagen64: string;
+  observacion: string;
+  idMantencion: number;
+  idActividad: number;
+  usuario: string;
+  idUsuario: number;
+  codigoRegistro: string;
+  fechaCaptura: string;
+  fechaRegistro: string;
+  sincronizado: boolean;
+}
+
+export const FotoTabla = tabla<Foto>('Foto', 'idFoto', [
+  { name: 'idFoto', kind: 'int', nullable: true },
+  { name: 'valorFoto', kind: 'text' },
+  { name: 'imagen64', kind: 'text' },
+  { name: 'observacion', kind: 'text' },
+  { name: 'idMantencion', kind: 'int' },
+  { name: 'idActividad', kind: 'int' },
+  { name: 'usuario', kind: 'text' },
+  { name: 'idUsuario', kind: 'int' },
+  { name: 'codigoRegistro', kind: 'text' },
+  { name: 'fechaCaptura', kind: 'text' },
+  { name: 'fechaRegistro', kind: 'text' },
+  { name: 'sincronizado', kind: 'bool' },
+]);

@@ -1,0 +1,67 @@
+import type { Row, SqlValue } from '#platform/database';
+
+// How one stored record maps onto its table: column order, kinds and the primary key.
+export type ColumnKind = 'int' | 'real' | 'text' | 'bool';
+
+export interface Columna<T> {
+  readonly name: keyof T & string;
+  readonly kind: ColumnKind;
+  readonly nullable?: boolean;
+}
+
+export interface Tabla<T> {
+  readonly name: string;
+  readonly columns: readonly Columna<T>[];
+  readonly key: keyof T & string;
+}
+
+export function tabla<T>(name: string, key: keyof T & string, columns: readonly Columna<T>[]): Tabla<T> {
+  return { name, key, columns };
+}
+
+/** The record's values in column order, booleans as 1 and 0, absent values as NULL. */
+export function toValues<T>(t: Tabla<T>, record: T): SqlValue[] {
+  return t.columns.map((c) => {
+    const value = record[c.name] as unknown;
+    if (value === undefined || value === null) return null;
+    if (c.kind === 'bool') return value ? 1 : 0;
+    return value as SqlValue;
+  });
+}
+
+function fail(t: { name: string }, column: string, value: unknown): never {
+  throw new Error(`Invalid value for ${t.name}.${column}: ${JSON.stringify(value)}`);
+}
+
+/** Reads a row by column name; a missing column or a value of the wrong kind fails. */
+export function fromRow<T>(t: Tabla<T>, row: Row): T {
+  const record: Record<string, unknown> = {};
+  for (const c of t.columns) {
+    if (!(c.name in row)) throw new Error(`Missing column ${t.name}.${c.name}`);
+    const value = row[c.name];
+    if (value === null) {
+      if (!c.nullable) fail(t, c.name, value);
+      record[c.name] = undefined;
+      continue;
+    }
+    switch (c.kind) {
+      case 'int':
+        if (typeof value !== 'number' || !Number.isInteger(value)) fail(t, c.name, value);
+        record[c.name] = value;
+        break;
+      case 'bool':
+        if (typeof value !== 'number') fail(t, c.name, value);
+        record[c.name] = value !== 0;
+        break;
+      case 'real':
+        if (typeof value !== 'number') fail(t, c.name, value);
+        record[c.name] = value;
+        break;
+      case 'text':
+        if (typeof value !== 'string') fail(t, c.name, value);
+        record[c.name] = value;
+        break;
+    }
+  }
+  return record as T;
+}
