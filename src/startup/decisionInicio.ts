@@ -1,0 +1,59 @@
+import { getSettings, type SettingsStore } from '#platform/settings';
+import { CLAVES_PERMISOS, PERMISOS_NOMBRES, permisosPorDefecto, type Permisos } from '../constants/permisos';
+import { NOMBRE_USUARIO_DESCONOCIDO, SettingsKeys } from '../constants/settingsKeys';
+
+/** The first screen: the login screen, or the home screen of the stored user. */
+export type DecisionInicio =
+  { tipo: 'login' } | { tipo: 'home'; nombreUsuario: string; idUsuario: number; permisos: Permisos };
+
+const LOGIN: DecisionInicio = { tipo: 'login' };
+
+/**
+ * True exactly on an installation's first run. That run starts from an empty store, even when
+ * the store came back from a backup, and marks itself done.
+ */
+export async function esPrimeraEjecucion(): Promise<boolean> {
+  const settings = await getSettings();
+  if (settings.getBool(SettingsKeys.primeraEjecucion) === true) return false;
+  await settings.clear();
+  await settings.setBool(SettingsKeys.primeraEjecucion, true);
+  return true;
+}
+
+/** Whether a sign-in is stored: the key's presence counts, whatever its value. */
+export async function _checkSession(): Promise<boolean> {
+  const settings = await getSettings();
+  return settings.containsKey(SettingsKeys.idUsuario);
+}
+
+function permisosGuardados(settings: SettingsStore): Permisos {
+  const porDefecto = permisosPorDefecto();
+  const permisos = {} as Permisos;
+  for (const nombre of PERMISOS_NOMBRES) {
+    permisos[nombre] = settings.getBool(CLAVES_PERMISOS[nombre]) ?? porDefecto[nombre];
+  }
+  return permisos;
+}
+
+/** The home screen of the stored user; the login screen when the store cannot be had. */
+export async function _getUserFromPrefs(): Promise<DecisionInicio> {
+  let settings: SettingsStore;
+  try {
+    settings = await getSettings();
+  } catch {
+    return LOGIN;
+  }
+  return {
+    tipo: 'home',
+    nombreUsuario: settings.getString(SettingsKeys.nombreUsuario) ?? NOMBRE_USUARIO_DESCONOCIDO,
+    idUsuario: settings.getInt(SettingsKeys.idUsuario) ?? 0,
+    permisos: permisosGuardados(settings),
+  };
+}
+
+/** The start-up decision; the waiting screen stays up while it is pending. */
+export async function decidirInicio(): Promise<DecisionInicio> {
+  if (await esPrimeraEjecucion()) return LOGIN;
+  if (!(await _checkSession())) return LOGIN;
+  return _getUserFromPrefs();
+}
