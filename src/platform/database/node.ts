@@ -39,3 +39,4 @@ function inProcess(): Promise<Transport> {
 
 export const databaseEngine: DatabaseEngine = createEngine(inProcess);
 export type * from './DatabaseEngine';
+export { onDatabaseBlocked } from './tabLock';

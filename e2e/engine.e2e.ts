@@ -1,0 +1,45 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const TABLES = [
+  'Mantencion', 'Actividad', 'Bitacora', 'Foto', 'FechaInicio', 'FechaFin', 'Usuario',
+  'Avance', 'TipoBitacora', 'Parametros', 'Detencion', 'Permisos', 'Planta',
+];
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/engine.html');
+  await page.waitForFunction(() => 'harness' in window);
+}
+
+test('creates the database file in OPFS with every table at version 12 and keeps writes across a reload', async ({ page }) => {
+  await openHarness(page);
+  expect(await page.evaluate(() => window.harness.tables())).toEqual(TABLES);
+  expect(await page.evaluate(() => window.harness.userVersion())).toBe(12);
+  expect((await page.evaluate(() => window.harness.opfsEntries())).some((e) => e.includes('kalvento-pool'))).toBe(true);
+
+  await page.evaluate(() => window.harness.addTipo(1, 'Seguridad'));
+  await page.reload();
+  await page.waitForFunction(() => 'harness' in window);
+  expect(await page.evaluate(() => window.harness.tipos())).toEqual(['Seguridad']);
+});
+
+test('rolls a failed insertList back as a whole', async ({ page }) => {
+  await openHarness(page);
+  expect(await page.evaluate(() => window.harness.insertActividades(30_000, 29_999))).toMatch(/NOT NULL/);
+  expect(await page.evaluate(() => window.harness.countActividades())).toBe(0);
+  expect(await page.evaluate(() => window.harness.insertActividades(30_000))).toBe('ok');
+  expect(await page.evaluate(() => window.harness.countActividades())).toBe(30_000);
+});
+
+test('a second tab waits for the database and says so, then goes on when the first closes', async ({ page, context }) => {
+  await openHarness(page);
+  await page.evaluate(() => window.harness.addTipo(2, 'Demoras'));
+
+  const second = await context.newPage();
+  await openHarness(second);
+  const pending = second.evaluate(() => window.harness.tipos());
+  await expect(second.getByText('La aplicación ya está abierta en otra pestaña.')).toBeVisible();
+
+  await page.close();
+  expect(await pending).toEqual(['Demoras']);
+  await expect(second.getByText('La aplicación ya está abierta en otra pestaña.')).toBeHidden();
+});

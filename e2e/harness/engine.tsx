@@ -1,0 +1,83 @@
+// A page of the test build that drives the real database stack in the browser for the engine tests.
+import { createRoot } from 'react-dom/client';
+import { DatabaseLockNotice } from '../../src/components/DatabaseLockNotice';
+import { databaseBuilder } from '../../src/dao/databaseBuilder';
+import type { Actividad } from '../../src/entities/Actividad';
+
+function actividad(idActividad: number): Actividad {
+  return {
+    idActividad,
+    descripcion: `Tarea ${idActividad}`,
+    workBreakdownStructure: `1.${idActividad}`,
+    idTipoActividad: 4,
+    idMantencion: 1,
+    idActividadPadre: 0,
+    fechaInicioProgramada: '',
+    fechaFinProgramada: '',
+    fechaInicioReal: '',
+    fechaFinReal: '',
+    avance: 0,
+    avanceOriginal: 0,
+    fechaInicioRealOriginalWS: '',
+    fechaFinRealOriginalWS: '',
+    modificado: false,
+    tag: '',
+  };
+}
+
+async function opfsEntries(): Promise<string[]> {
+  const names: string[] = [];
+  const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+    for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+      names.push(prefix + name);
+      if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+    }
+  };
+  await walk(await navigator.storage.getDirectory(), '/');
+  return names;
+}
+
+const harness = {
+  async tables(): Promise<string[]> {
+    const db = await databaseBuilder().build();
+    const rows = await db.connection.query(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    );
+    return rows.map((r) => String(r.name));
+  },
+  async userVersion(): Promise<number> {
+    const db = await databaseBuilder().build();
+    return Number((await db.connection.query('PRAGMA user_version'))[0]?.user_version);
+  },
+  async addTipo(id: number, descripcion: string): Promise<void> {
+    await (await databaseBuilder().build()).tipoBitacoraDao.insertNew({ idTipoBitacora: id, descripcion });
+  },
+  async tipos(): Promise<string[]> {
+    return (await (await databaseBuilder().build()).tipoBitacoraDao.getAll()).map((t) => t.descripcion);
+  },
+  /** Stores `count` tasks; with `brokenAt`, that row lacks its description and must spoil the whole list. */
+  async insertActividades(count: number, brokenAt?: number): Promise<string> {
+    const list = Array.from({ length: count }, (_, i) => actividad(i + 1));
+    if (brokenAt !== undefined) (list[brokenAt] as { descripcion: unknown }).descripcion = null;
+    try {
+      await (await databaseBuilder().build()).actividadDao.insertList(list);
+      return 'ok';
+    } catch (error) {
+      return (error as Error).message;
+    }
+  },
+  async countActividades(): Promise<number> {
+    const db = await databaseBuilder().build();
+    return Number((await db.connection.query('SELECT count(*) AS n FROM Actividad'))[0]?.n);
+  },
+  opfsEntries,
+};
+
+declare global {
+  interface Window {
+    harness: typeof harness;
+  }
+}
+window.harness = harness;
+
+createRoot(document.getElementById('root')!).render(<DatabaseLockNotice />);
