@@ -1,0 +1,62 @@
+// What a screen offers to the code it calls for showing transient messages: the standard alert
+// dialog, the progress dialog, toasts and the image source dialog. Screens get it from `useDialogos()`.
+
+export type TipoAlerta = 'warning' | 'error';
+/** 'app' makes the user answer with a button; 'default' may also be closed by its mark or a tap outside. */
+export type EstiloAlerta = 'app' | 'default';
+
+export interface BotonAlerta {
+  readonly texto: string;
+  /** Runs after the dialog has closed. */
+  readonly accion?: () => void;
+  readonly color?: string;
+  readonly ancho?: number;
+  readonly tamanoTexto?: number;
+  readonly negrita?: boolean;
+}
+
+export interface OpcionesAlerta {
+  readonly tipo: TipoAlerta;
+  readonly estilo: EstiloAlerta;
+  readonly titulo: string;
+  readonly mensaje: string;
+  readonly botones: readonly BotonAlerta[];
+}
+
+/** Toast looks: white text at size 11 on black at the given opacity; no look is the platform's default. */
+export type AspectoToast = { readonly opacidadFondo: 0.45 | 0.38 };
+
+export type FuenteImagen = 'camara' | 'galeria';
+
+export interface Dialogos {
+  /** Resolves when the dialog closes, whichever way. */
+  mostrarAlerta(opciones: OpcionesAlerta): Promise<void>;
+  /** A modal circular progress indicator, closed with `cerrarSuperior`. */
+  mostrarProgreso(): void;
+  /** Closes the topmost dialog, if any. */
+  cerrarSuperior(): void;
+  mostrarToast(texto: string, aspecto?: AspectoToast): void;
+  /** Camera, gallery, or undefined when the user cancels or taps outside. */
+  elegirFuenteImagen(): Promise<FuenteImagen | undefined>;
+}
+
+export const COLOR_BOTON_CONFIRMACION = '#358AC7';
+
+export function botonesCerrar(): BotonAlerta[] {
+  return [{ texto: 'Cerrar', ancho: 100, tamanoTexto: 15 }];
+}
+
+export function botonesCancelarConfirmar(alConfirmar: () => void): BotonAlerta[] {
+  const estilo = { color: COLOR_BOTON_CONFIRMACION, ancho: 100, tamanoTexto: 15, negrita: true };
+  return [
+    { texto: 'Cancelar', ...estilo },
+    { texto: 'Confirmar', ...estilo, accion: alConfirmar },
+  ];
+}
+
+export function botonesCancelarEliminar(alEliminar: () => void, color = COLOR_BOTON_CONFIRMACION): BotonAlerta[] {
+  return [
+    { texto: 'Cancelar', color, tamanoTexto: 20 },
+    { texto: 'Eliminar', color, tamanoTexto: 20, accion: alEliminar },
+  ];
+}
