@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -8,9 +8,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
+// Every page under e2e/harness/ is built into the e2e build.
 function pages(mode: string): Record<string, string> {
   const app = { app: resolve(root, 'index.html') };
-  return mode === 'e2e' ? { ...app, engine: resolve(root, 'e2e/harness/engine.html') } : app;
+  if (mode !== 'e2e') return app;
+  const harness = readdirSync(resolve(root, 'e2e/harness')).filter((f) => f.endsWith('.html'));
+  return { ...app, ...Object.fromEntries(harness.map((f) => [f.replace(/\.html$/, ''), resolve(root, 'e2e/harness', f)])) };
 }
 
 // The e2e build adds the harness pages that browser tests drive; the shipped build has only the app.
