@@ -1,4 +1,4 @@
-import type { SqlConnection } from '#platform/database';
+import type { SqlExecutor } from '#platform/database';
 import { ActividadDao } from './ActividadDao';
 import { AvanceDao } from './AvanceDao';
 import { BitacoraDao } from './BitacoraDao';
@@ -16,7 +16,12 @@ import { UsuarioDao } from './UsuarioDao';
 export class AppDatabase {
   private readonly daos = new Map<string, unknown>();
 
-  constructor(readonly connection: SqlConnection) {}
+  constructor(readonly connection: SqlExecutor) {}
+
+  /** Runs `work` atomically, on data access objects bound to the transaction. */
+  transaction<T>(work: (db: AppDatabase) => Promise<T>): Promise<T> {
+    return this.connection.transaction((tx) => work(new AppDatabase(tx)));
+  }
 
   private dao<T>(key: string, create: () => T): T {
     if (!this.daos.has(key)) this.daos.set(key, create());
