@@ -11,7 +11,12 @@ export const resolverHost: ResolverHost = async (host) => {
   if (navigator.onLine === false) return [];
   const url = new URL(`${Environment.wsScheme()}://${host}/`);
   try {
-    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(ESPERA_MS) });
+    await fetch(url, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      signal: AbortSignal.timeout(ESPERA_MS),
+    });
     return [host];
   } catch {
     return [];

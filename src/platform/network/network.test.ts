@@ -1,0 +1,70 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { resolverHost } from '#platform/network';
+import { resolverHost as resolverEnNavegador } from './browser';
+
+describe('resolverHost in Node', () => {
+  it.each(['localhost', 'localhost:8787'])('resolves %s to loopback addresses', async (host) => {
+    const direcciones = await resolverHost(host);
+    expect(direcciones.length).toBeGreaterThan(0);
+    for (const direccion of direcciones) expect(direccion).toMatch(/^(127\.|::1$)/);
+  });
+
+  it.each([
+    ['127.0.0.1:8787', '127.0.0.1'],
+    ['[::1]:8787', '::1'],
+    ['::1', '::1'],
+  ])('resolves the address %s without its port', async (host, direccion) => {
+    expect(await resolverHost(host)).toEqual([direccion]);
+  });
+
+  it.each(['servidor.invalid', 'servidor.invalid:443'])('gives no address for %s', async (host) => {
+    expect(await resolverHost(host)).toEqual([]);
+  });
+});
+
+describe('resolverHost in a browser', () => {
+  let server: Server;
+  let host: string;
+  const metodos: string[] = [];
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      metodos.push(`${req.method} ${req.url}`);
+      res.writeHead(404).end();
+    });
+    await new Promise<void>((listo) => server.listen(0, '127.0.0.1', listo));
+    host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+    vi.stubEnv('VITE_MODO_EJECUCION', 'LOCAL');
+  });
+  afterAll(() => {
+    vi.unstubAllEnvs();
+    return new Promise<void>((listo) => server.close(() => listo()));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    metodos.length = 0;
+  });
+
+  it('gives no address while the device is offline, without a request', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    expect(await resolverEnNavegador(host)).toEqual([]);
+    expect(metodos).toEqual([]);
+  });
+
+  it('counts any answer of the host, an error status included, as its address', async () => {
+    vi.stubGlobal('navigator', { onLine: true });
+    expect(await resolverEnNavegador(host)).toEqual([host]);
+    expect(metodos).toEqual(['HEAD /']);
+  });
+
+  it('counts a network error as no address', async () => {
+    vi.stubGlobal('navigator', { onLine: true });
+    const cerrado = createServer();
+    await new Promise<void>((listo) => cerrado.listen(0, '127.0.0.1', listo));
+    const { port } = cerrado.address() as AddressInfo;
+    await new Promise<void>((listo) => cerrado.close(() => listo()));
+    expect(await resolverEnNavegador(`127.0.0.1:${port}`)).toEqual([]);
+  });
+});

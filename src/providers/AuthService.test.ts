@@ -1,0 +1,168 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getSettings, type SettingsStore } from '#platform/settings';
+import { resetMemorySettings } from '../platform/settings/memory';
+import { BloqueoAcciones } from '../components/BloqueoAcciones';
+import type { Dialogos, OpcionesAlerta } from '../components/dialogos/Dialogos';
+import { ResultadoLoginEnum } from '../constants/enums';
+import { LoginDto } from '../model/LoginDto';
+import { UsuarioDto } from '../model/UsuarioDto';
+import { AuthService } from './AuthService';
+
+const FLAGS = [
+  'readOnly',
+  'sincronizarCambios',
+  'modificarTarea',
+  'agregarBitacora',
+  'agregarBitacoraTarea',
+  'agregarFoto',
+  'agregarFotoTarea',
+];
+
+type Evento = { cerrarSuperior: { nombreGuardado: string | undefined } } | { alerta: OpcionesAlerta };
+
+/** Records what the service asks of the screen, and which name was stored when it closed the top dialog. */
+function grabadora(settings: SettingsStore): { dialogos: Dialogos; eventos: Evento[] } {
+  const eventos: Evento[] = [];
+  const dialogos: Dialogos = {
+    mostrarAlerta: async (alerta) => void eventos.push({ alerta }),
+    mostrarProgreso: () => undefined,
+    cerrarSuperior: () =>
+      void eventos.push({ cerrarSuperior: { nombreGuardado: settings.getString('nombreUsuario') } }),
+    mostrarToast: () => undefined,
+    elegirFuenteImagen: async () => undefined,
+  };
+  return { dialogos, eventos };
+}
+
+/** The keys written or removed from now on, in call order. */
+function registrarEscrituras(settings: SettingsStore): () => string[] {
+  const espias = (['setBool', 'setInt', 'setString', 'remove'] as const).map((metodo) =>
+    vi.spyOn(settings, metodo),
+  );
+  return () =>
+    espias
+      .flatMap((espia) =>
+        espia.mock.calls.map((args, i) => ({ orden: espia.mock.invocationCallOrder[i]!, clave: args[0] })),
+      )
+      .sort((a, b) => a.orden - b.orden)
+      .map(({ clave }) => clave);
+}
+
+function respuestaOk(): LoginDto {
+  const usuario = UsuarioDto.fromJson({
+    IdUsuario: 5,
+    NombreUsuario: 'Ana Pérez',
+    Permisos: { AgregarFoto: true },
+  });
+  return new LoginDto(ResultadoLoginEnum.OK, usuario);
+}
+
+const alertaError = (mensaje: string): Evento => ({
+  alerta: {
+    tipo: 'error',
+    estilo: 'default',
+    titulo: 'Error!',
+    mensaje,
+    botones: [expect.objectContaining({ texto: 'Cerrar' })],
+  },
+});
+
+const ANTES = { primeraEjecucion: true, permisos: '{"ReadOnly":false}', limiteDiasFechaInicio: 12 };
+
+let settings: SettingsStore;
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  resetMemorySettings(ANTES);
+  settings = await getSettings();
+});
+
+describe('AuthService.loginUser', () => {
+  it('closes the progress dialog, then stores the seven flags, the identifier and the name in order, and notifies', async () => {
+    const auth = new AuthService();
+    const { dialogos, eventos } = grabadora(settings);
+    const escrituras = registrarEscrituras(settings);
+    const oyente = vi.fn();
+    auth.subscribe(oyente);
+    const respuesta = respuestaOk();
+
+    await expect(auth.loginUser(dialogos, respuesta)).resolves.toBe(respuesta);
+
+    expect(eventos).toEqual([{ cerrarSuperior: { nombreGuardado: undefined } }]);
+    expect(escrituras()).toEqual([...FLAGS, 'idUsuario', 'nombreUsuario']);
+    expect(FLAGS.filter((clave) => settings.getBool(clave))).toEqual(['agregarFoto']);
+    expect(settings.getInt('idUsuario')).toBe(5);
+    expect(settings.getString('nombreUsuario')).toBe('Ana Pérez');
+    expect(auth.loginDto).toBe(respuesta);
+    expect(oyente).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no reply', undefined, 'El usuario o contraseña no existen'],
+    [
+      'a reply with an error code',
+      new LoginDto(ResultadoLoginEnum.NoValidado),
+      'Existe un error al intentar ingresar, intente nuevamente',
+    ],
+    [
+      'a reply without a user',
+      new LoginDto(ResultadoLoginEnum.Error),
+      'Existe un error al intentar ingresar, intente nuevamente',
+    ],
+  ])(
+    'on %s closes the progress dialog, shows the error and keeps what was stored',
+    async (_, respuesta, mensaje) => {
+      const auth = new AuthService();
+      await auth.loginUser(grabadora(settings).dialogos, respuestaOk());
+      const { dialogos, eventos } = grabadora(settings);
+      const escrituras = registrarEscrituras(settings);
+      const oyente = vi.fn();
+      auth.subscribe(oyente);
+
+      await expect(auth.loginUser(dialogos, respuesta)).resolves.toBeUndefined();
+
+      expect(eventos).toEqual([{ cerrarSuperior: { nombreGuardado: 'Ana Pérez' } }, alertaError(mensaje)]);
+      expect(escrituras()).toEqual([]);
+      expect(settings.getInt('idUsuario')).toBe(5);
+      expect(auth.loginDto).toBeUndefined();
+      expect(oyente).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('AuthService.logout', () => {
+  it('removes the sign-in and its flags in order, keeps the rest, and notifies', async () => {
+    const auth = new AuthService();
+    await auth.loginUser(grabadora(settings).dialogos, respuestaOk());
+    const escrituras = registrarEscrituras(settings);
+    const oyente = vi.fn();
+    auth.subscribe(oyente);
+
+    await auth.logout();
+
+    expect(escrituras()).toEqual(['idUsuario', 'nombreUsuario', ...FLAGS]);
+    expect(['idUsuario', 'nombreUsuario', ...FLAGS].filter((clave) => settings.containsKey(clave))).toEqual(
+      [],
+    );
+    expect(settings.getBool('primeraEjecucion')).toBe(true);
+    expect(settings.getString('permisos')).toBe(ANTES.permisos);
+    expect(settings.getInt('limiteDiasFechaInicio')).toBe(12);
+    expect(auth.loginDto).toBeUndefined();
+    expect(oyente).toHaveBeenCalledTimes(1);
+    await expect(new BloqueoAcciones().getSincronizarCambios()).resolves.toBe(true);
+  });
+});
+
+describe('AuthService.subscribe', () => {
+  it('stops notifying a listener once it unsubscribes', async () => {
+    const auth = new AuthService();
+    const quitado = vi.fn();
+    const presente = vi.fn();
+    const cancelar = auth.subscribe(quitado);
+    auth.subscribe(presente);
+    cancelar();
+    await auth.logout();
+    expect(quitado).not.toHaveBeenCalled();
+    expect(presente).toHaveBeenCalledTimes(1);
+  });
+});

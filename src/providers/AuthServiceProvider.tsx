@@ -1,0 +1,42 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Migraciones } from '../dao/Migraciones';
+import { registrarError } from '../platform/log/log';
+import { AuthService } from './AuthService';
+
+let instancia: AuthService | undefined;
+
+/**
+ * Starts the schema upgrade. Nobody waits for it: a failure is logged and then left to the
+ * handler of unhandled rejections, so it never stops the screen that asked for the service.
+ */
+export function iniciarMigraciones(): Promise<void> {
+  return Migraciones.actualizar().catch((error: unknown) => {
+    registrarError('Migraciones.actualizar', error);
+    throw error;
+  });
+}
+
+/** The one sign-in service of the process, created on first request; creating it starts the migrations. */
+export function obtenerAuthService(): AuthService {
+  if (instancia === undefined) {
+    void iniciarMigraciones();
+    instancia = new AuthService();
+  }
+  return instancia;
+}
+
+const AuthServiceContext = createContext<(() => AuthService) | undefined>(undefined);
+
+export function AuthServiceProvider({ children }: { children: ReactNode }) {
+  return <AuthServiceContext.Provider value={obtenerAuthService}>{children}</AuthServiceContext.Provider>;
+}
+
+/** The sign-in service; the calling component renders again when the service notifies. */
+export function useAuthService(): AuthService {
+  const obtener = useContext(AuthServiceContext);
+  if (obtener === undefined) throw new Error('useAuthService needs an AuthServiceProvider above it');
+  const auth = obtener();
+  const snapshot = () => auth.loginDto;
+  useSyncExternalStore(auth.subscribe, snapshot, snapshot);
+  return auth;
+}
