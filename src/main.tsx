@@ -1,20 +1,49 @@
-import { StrictMode } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import './theme';
 import { DatabaseLockNotice } from './components/DatabaseLockNotice';
+import { DialogosProvider } from './components/dialogos/DialogosProvider';
 import { WaitScreen } from './components/WaitScreen';
+import { NavegadorProvider } from './navigation/Navegador';
+import { AuthServiceProvider } from './providers/AuthServiceProvider';
+import { decidirInicio, type DecisionInicio } from './startup/decisionInicio';
+import { Detenciones } from './views/detenciones/Detenciones';
+import { Login } from './views/login/Login';
+
+/** Route "/": the waiting screen until the start-up decision names the first screen. */
+function Inicio() {
+  const [decision, setDecision] = useState<DecisionInicio>();
+  useEffect(() => {
+    // A decision that never completes leaves the waiting screen up; nothing is shown to the user.
+    void decidirInicio().then(setDecision);
+  }, []);
+  if (decision === undefined) return <WaitScreen />;
+  const primera =
+    decision.tipo === 'login' ? (
+      <Login />
+    ) : (
+      <Detenciones nombreUsuario={decision.nombreUsuario} idUsuario={decision.idUsuario} permisos={decision.permisos} />
+    );
+  return <NavegadorProvider inicial={primera} />;
+}
+
+/** The route table: "/login" shows the login screen without any check, every other path is "/". */
+function MyApp() {
+  const esLogin = window.location.pathname.replace(/\/+$/, '').endsWith('/login');
+  return (
+    <IonApp>
+      <AuthServiceProvider>
+        <DialogosProvider>{esLogin ? <NavegadorProvider inicial={<Login />} /> : <Inicio />}</DialogosProvider>
+      </AuthServiceProvider>
+      <DatabaseLockNotice />
+    </IonApp>
+  );
+}
 
 export function main(): void {
   setupIonicReact({ mode: 'md' });
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <IonApp>
-        <WaitScreen />
-        <DatabaseLockNotice />
-      </IonApp>
-    </StrictMode>,
-  );
+  createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
 main();

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { Logo } from './Logo';
 import './WaitScreen.css';
-
-const LOGO = `${import.meta.env.BASE_URL}assets/images/lkalv_white.png`;
 
 /** Shown while the start-up decision is pending; it has nothing to press. */
 export function WaitScreen() {
@@ -9,7 +8,7 @@ export function WaitScreen() {
     <IonPage>
       <IonContent className="wait-screen">
         <div className="wait-screen__body">
-          <img className="wait-screen__logo" src={LOGO} alt="Kalvento" />
+          <Logo />
           <p className="wait-screen__text">Preparando...</p>
         </div>
       </IonContent>

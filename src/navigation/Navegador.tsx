@@ -1,3 +1,4 @@
+import './navegador.css';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 
 // Screens open the next screen themselves: on top of the current one, or in its place. The screens

@@ -1,17 +1,11 @@
 import { getSettings } from '#platform/settings';
 import { permisosPorDefecto, type Permisos } from '../constants/permisos';
 import { NOMBRE_USUARIO_DESCONOCIDO, SettingsKeys } from '../constants/settingsKeys';
+import { lenientInteger } from '../model/json';
 
 export interface UsuarioExterno {
   readonly nombreUsuario: string;
   readonly idUsuario: number;
-}
-
-function enteroDecimal(valor: unknown): number {
-  if (typeof valor === 'number' && Number.isInteger(valor)) return valor;
-  if (valor === undefined || valor === null) return 0;
-  const texto = String(valor);
-  return /^[+-]?\d+$/.test(texto) ? Number.parseInt(texto, 10) : 0;
 }
 
 /**
@@ -32,7 +26,7 @@ export function leerPaginaRetorno(texto: string): UsuarioExterno | undefined {
   const { NombreUsuario, IdUsuario } = result as Record<string, unknown>;
   return {
     nombreUsuario: NombreUsuario === undefined || NombreUsuario === null ? NOMBRE_USUARIO_DESCONOCIDO : String(NombreUsuario),
-    idUsuario: enteroDecimal(IdUsuario),
+    idUsuario: lenientInteger(IdUsuario) ?? 0,
   };
 }
 
