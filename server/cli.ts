@@ -1,0 +1,52 @@
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { DEFAULT_DB_FILE, DEFAULT_PORT, DEFAULT_STATIC_DIR } from './paths';
+
+export interface CliOptions {
+  port: number;
+  dbFile: string;
+  /** Only when given on the command line: an explicit seed re-seeds an existing database. */
+  seedFile?: string;
+  staticDir: string;
+  control: boolean;
+}
+
+/** better-sqlite3's name for a database that lives only as long as the process. */
+export const MEMORY_DB = ':memory:';
+
+export const USAGE =
+  'Uso: npm run server -- [--seed ARCHIVO] [--port N] [--db ARCHIVO] [--static DIR] [--control]';
+
+export function parsePort(text: string): number {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`Puerto no válido: ${text}`);
+  return port;
+}
+
+/** Reads the command line; relative paths are taken from the working directory. */
+export function parseCli(argv: string[], cwd = process.cwd()): CliOptions {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      seed: { type: 'string' },
+      port: { type: 'string' },
+      db: { type: 'string' },
+      static: { type: 'string' },
+      control: { type: 'boolean', default: false },
+    },
+  });
+  return {
+    port: values.port === undefined ? DEFAULT_PORT : parsePort(values.port),
+    dbFile:
+      values.db === undefined
+        ? DEFAULT_DB_FILE
+        : values.db === MEMORY_DB
+          ? MEMORY_DB
+          : resolve(cwd, values.db),
+    ...(values.seed === undefined ? {} : { seedFile: resolve(cwd, values.seed) }),
+    staticDir: values.static === undefined ? DEFAULT_STATIC_DIR : resolve(cwd, values.static),
+    control: values.control ?? false,
+  };
+}

@@ -1,0 +1,184 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_SEED_FILE } from '../paths';
+import type { SemillaEntrada } from '../seed/readSeed';
+import { startServer, type ServerOptions } from '../startServer';
+import { ANA, SEMILLA_PRUEBA } from '../testing/fixtures';
+import { postJson } from '../testing/http';
+
+let dir: string;
+let dbFile: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'servidor-'));
+  dbFile = join(dir, 'sub', 'dev.db');
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+/** Starts a server on the test's database, runs `probar` against it, and closes it again. */
+async function conServidor<T>(
+  options: ServerOptions,
+  probar: (url: string, seededFrom: string | null) => Promise<T>,
+): Promise<T> {
+  const server = await startServer({ port: 0, dbFile, logger: false, ...options });
+  try {
+    return await probar(server.url, server.seededFrom);
+  } finally {
+    await server.close();
+  }
+}
+
+const login = async (url: string, LoginName: string, Password: string) =>
+  (
+    (await (
+      await postJson(`${url}/api/v2/core/loginmovil`, { UserLogin: { LoginName, Password } })
+    ).json()) as { ErrorCode: number }
+  ).ErrorCode;
+
+const conectado = (url: string) => login(url, ANA.correo, ANA.password);
+
+describe('passwords', () => {
+  it('are stored only as salted scrypt hashes, never in clear', async () => {
+    const iguales: SemillaEntrada = {
+      usuarios: [ANA, { ...ANA, correo: 'otra@demo.example', usuario: { ...ANA.usuario, IdUsuario: 99 } }],
+    };
+    await conServidor({ seed: iguales }, async (url) => expect(await conectado(url)).toBe(0));
+
+    const bytes = readFileSync(dbFile);
+    expect(bytes.includes(Buffer.from(ANA.password, 'utf8'))).toBe(false);
+    const db = new Database(dbFile, { readonly: true });
+    const hashes = db.prepare('SELECT hash_password FROM usuario').pluck().all() as string[];
+    db.close();
+    expect(hashes).toHaveLength(2);
+    for (const hash of hashes)
+      expect(hash).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
+    expect(hashes[0]).not.toBe(hashes[1]);
+  });
+});
+
+describe('seeding', () => {
+  const otra: SemillaEntrada = {
+    usuarios: [
+      { correo: 'otra@demo.example', password: 'otra clave', usuario: { ...ANA.usuario, IdUsuario: 40 } },
+    ],
+    tiposBitacora: [{ IdTipoBitacora: '7', Descripcion: 'Demoras' }],
+    limiteDias: 12,
+    planes: { '40': [{ Plantas: [] }] },
+  };
+
+  it('seeds a new database with the demo seed when no seed is given', async () => {
+    await conServidor({}, async (url, seededFrom) => {
+      expect(seededFrom).toBe(DEMO_SEED_FILE);
+      expect(await login(url, 'supervisor@demo.example', 'supervisor1234')).toBe(0);
+    });
+  });
+
+  it('keeps an existing database when no seed is given, and replaces it when one is', async () => {
+    await conServidor({ seed: SEMILLA_PRUEBA }, async (_url, seededFrom) =>
+      expect(seededFrom).toBe('(seed object)'),
+    );
+    await conServidor({}, async (url, seededFrom) => {
+      expect(seededFrom).toBeNull();
+      expect(await conectado(url)).toBe(0);
+    });
+    const archivo = join(dir, 'otra.json');
+    writeFileSync(archivo, JSON.stringify(otra));
+    await conServidor({ seed: archivo }, async (url, seededFrom) => {
+      expect(seededFrom).toBe(archivo);
+      expect(await conectado(url)).toBe(1);
+      expect(await login(url, 'otra@demo.example', 'otra clave')).toBe(0);
+    });
+  });
+
+  it('stores the logbook types, the day limit and the plans as JSON', async () => {
+    await conServidor({ seed: otra }, async () => undefined);
+    const db = new Database(dbFile, { readonly: true });
+    const parametros = Object.fromEntries(
+      db.prepare('SELECT clave, valor_json FROM parametro').raw().all() as [string, string][],
+    );
+    const planes = db.prepare('SELECT id_usuario, data_json FROM plan').raw().all();
+    db.close();
+    expect(parametros).toEqual({ tiposBitacora: JSON.stringify(otra.tiposBitacora), limiteDias: '12' });
+    expect(planes).toEqual([[40, JSON.stringify(otra.planes!['40'])]]);
+  });
+
+  it.each([
+    ['no usuarios', {}, 'usuarios must be a list'],
+    ['an unknown member', { ...SEMILLA_PRUEBA, extra: 1 }, 'seed.extra is not a known member'],
+    [
+      'a user without password',
+      { usuarios: [{ ...ANA, password: '' }] },
+      'usuarios[0].password must not be empty',
+    ],
+    [
+      'a misspelt member',
+      { usuarios: [{ ...ANA, mostrarmensaje: true }] },
+      'usuarios[0].mostrarmensaje is not a known member',
+    ],
+    [
+      'an IdUsuario as text',
+      { usuarios: [{ ...ANA, usuario: { ...ANA.usuario, IdUsuario: '11' } }] },
+      'usuarios[0].usuario.IdUsuario must be a positive integer',
+    ],
+    [
+      'an unknown permission',
+      { usuarios: [{ ...ANA, usuario: { ...ANA.usuario, Permisos: { AgregarFotos: true } } }] },
+      'usuarios[0].usuario.Permisos.AgregarFotos is not a known member',
+    ],
+    [
+      'a permission as text',
+      { usuarios: [{ ...ANA, usuario: { ...ANA.usuario, Permisos: { ReadOnly: 'no' } } }] },
+      'usuarios[0].usuario.Permisos.ReadOnly must be true or false',
+    ],
+    [
+      'a repeated address in another case',
+      {
+        usuarios: [
+          ANA,
+          { ...ANA, correo: ANA.correo.toUpperCase(), usuario: { ...ANA.usuario, IdUsuario: 2 } },
+        ],
+      },
+      'usuarios[1].correo repeats',
+    ],
+    [
+      'a repeated IdUsuario',
+      { usuarios: [ANA, { ...ANA, correo: 'b@demo.example' }] },
+      'usuarios[1].usuario.IdUsuario repeats 11',
+    ],
+    [
+      'a numeric IdTipoBitacora',
+      { ...SEMILLA_PRUEBA, tiposBitacora: [{ IdTipoBitacora: 1, Descripcion: 'Seguridad' }] },
+      'tiposBitacora[0].IdTipoBitacora must be a text',
+    ],
+    [
+      'a negative limiteDias',
+      { ...SEMILLA_PRUEBA, limiteDias: -1 },
+      'limiteDias must be an integer of at least 0',
+    ],
+    [
+      'a plan of an unknown user',
+      { ...SEMILLA_PRUEBA, planes: { '99': [] } },
+      'planes.99 must be the IdUsuario of a seeded user',
+    ],
+    ['a plan that is no list', { ...SEMILLA_PRUEBA, planes: { '11': {} } }, 'planes.11 must be a list'],
+  ])(
+    'refuses a seed with %s, naming the member, and leaves the database alone',
+    async (_caso, semilla, mensaje) => {
+      await conServidor({ seed: SEMILLA_PRUEBA }, async () => undefined);
+      await expect(
+        startServer({ port: 0, dbFile, logger: false, seed: semilla as SemillaEntrada }),
+      ).rejects.toThrow(mensaje);
+      await conServidor({}, async (url) => expect(await conectado(url)).toBe(0));
+    },
+  );
+
+  it('refuses a seed file that is not JSON without quoting it', async () => {
+    const archivo = join(dir, 'rota.json');
+    writeFileSync(archivo, '{"usuarios": [{"correo": "a@b", "password": "secreto123" ');
+    const fallo = startServer({ port: 0, dbFile, logger: false, seed: archivo });
+    await expect(fallo).rejects.toThrow(`Seed ${archivo} is not valid JSON`);
+    await expect(fallo).rejects.not.toThrow(/secreto123/);
+  });
+});

@@ -1,0 +1,66 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+/** Error codes shared by every reply shape ("ErrorCode" of the sign-in routes, "IdError" of the sync routes). */
+export const CodigoError = {
+  CREDENCIALES: 1,
+  INICIO_EXTERNO: 2,
+  SOLICITUD_INVALIDA: 3,
+  CUERPO_DEMASIADO_GRANDE: 4,
+  NO_ENCONTRADO: 5,
+  INTERNO: 9,
+} as const;
+
+/** Thrown by a handler for input it refuses; the message is shown to the client as is. */
+export class SolicitudInvalida extends Error {
+  readonly statusCode = 400;
+}
+
+/** Builds the body of an error reply in a route group's own shape. */
+export type FormatoError = (codigo: number, mensaje: string) => unknown;
+
+export const formatoGenerico: FormatoError = (_codigo, mensaje) => ({ Mensaje: mensaje });
+
+interface Fallo {
+  status: number;
+  codigo: number;
+  mensaje: string;
+}
+
+// Fixed texts only: parser messages can quote the body, which may hold a password.
+function clasificar(error: FastifyError, request: FastifyRequest): Fallo {
+  const invalida = (mensaje: string, status = 400): Fallo => ({
+    status,
+    codigo: CodigoError.SOLICITUD_INVALIDA,
+    mensaje,
+  });
+  if (error instanceof SolicitudInvalida) return invalida(error.message);
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return {
+        status: 413,
+        codigo: CodigoError.CUERPO_DEMASIADO_GRANDE,
+        mensaje: `El cuerpo de la solicitud supera el límite de ${request.routeOptions.bodyLimit} bytes`,
+      };
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return invalida('El cuerpo de la solicitud no es JSON válido');
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return invalida('El cuerpo de la solicitud está vacío');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return invalida('Tipo de contenido no admitido', 415);
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return invalida('Solicitud no válida', status);
+  return { status: 500, codigo: CodigoError.INTERNO, mensaje: 'Error interno del servidor' };
+}
+
+/** An error handler that answers every failure in the given shape, with a fitting status. */
+export function manejadorErrores(formato: FormatoError) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const fallo = clasificar(error, request);
+    if (fallo.status >= 500) request.log.error({ err: error }, 'Error no controlado');
+    return reply
+      .code(fallo.status)
+      .type('application/json; charset=utf-8')
+      .send(formato(fallo.codigo, fallo.mensaje));
+  };
+}
