@@ -22,8 +22,12 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  // The test build, made for the development server's address, served by that server with its
+  // control routes and the demo data in a database that lives as long as the run.
   webServer: {
-    command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --strictPort --port ${PORT}`,
+    command:
+      `VITE_MODO_EJECUCION=LOCAL_V3 VITE_HOST_LOCAL_V3=127.0.0.1:${PORT} npx vite build --mode e2e --logLevel warn && ` +
+      `npm run --silent server -- --static dist-e2e --control --port ${PORT} --db :memory: --seed server/seed/demo.json`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 180_000,
