@@ -8,9 +8,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-// Every page under e2e/harness/ is built into the e2e build.
+const OUT_DIRS: Record<string, string> = { e2e: 'dist-e2e', bench: 'dist-bench' };
+
+// Every page under e2e/harness/ is built into the e2e build; the bench build adds the benchmark page.
 function pages(mode: string): Record<string, string> {
   const app = { app: resolve(root, 'index.html') };
+  if (mode === 'bench') return { ...app, bench: resolve(root, 'bench/browser/index.html') };
   if (mode !== 'e2e') return app;
   const harness = readdirSync(resolve(root, 'e2e/harness')).filter((f) => f.endsWith('.html'));
   return { ...app, ...Object.fromEntries(harness.map((f) => [f.replace(/\.html$/, ''), resolve(root, 'e2e/harness', f)])) };
@@ -23,7 +26,7 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    outDir: OUT_DIRS[mode] ?? 'dist',
     target: 'es2022',
     rollupOptions: {
       input: pages(mode),
