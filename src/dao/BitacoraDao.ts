@@ -24,6 +24,16 @@ export class BitacoraDao extends Dao<Bitacora> {
     return this.getList(`${SELECT_CON_TIPO} WHERE B.sincronizado = 0`);
   }
 
+  /**
+   * Every entry not yet on the server, in key order, whether or not its type is stored: an upload must
+   * never skip a pending entry. Without a type row the stored type name stands in.
+   */
+  getAllUnsyncSinFiltrarTipo(): Promise<Bitacora[]> {
+    return this.getList(
+      'SELECT B.idBitacora, B.valorBitacora, B.idMantencion, B.idActividad, B.idTipoBitacora, COALESCE(TB.descripcion, B.tipoBitacora) AS tipoBitacora, B.usuario, B.fechaCaptura, B.fechaRegistro, B.codigoRegistro, B.idUsuario, B.sincronizado FROM Bitacora B LEFT JOIN TipoBitacora TB on B.IdTipoBitacora = TB.IdTipoBitacora WHERE B.sincronizado = 0 ORDER BY B.idBitacora',
+    );
+  }
+
   deleteIdBitacora(idBitacora: number): Promise<void> {
     return this.run('DELETE FROM Bitacora WHERE idBitacora = ?1', [idBitacora]);
   }
