@@ -3,26 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { DatabaseLockNotice } from '../../src/components/DatabaseLockNotice';
 import { databaseBuilder } from '../../src/dao/databaseBuilder';
 import type { Actividad } from '../../src/entities/Actividad';
+import { actividad as fixture } from '../../src/dao/testing/fixtures';
 
 function actividad(idActividad: number): Actividad {
-  return {
-    idActividad,
-    descripcion: `Tarea ${idActividad}`,
-    workBreakdownStructure: `1.${idActividad}`,
-    idTipoActividad: 4,
-    idMantencion: 1,
-    idActividadPadre: 0,
-    fechaInicioProgramada: '',
-    fechaFinProgramada: '',
-    fechaInicioReal: '',
-    fechaFinReal: '',
-    avance: 0,
-    avanceOriginal: 0,
-    fechaInicioRealOriginalWS: '',
-    fechaFinRealOriginalWS: '',
-    modificado: false,
-    tag: '',
-  };
+  return fixture({ idActividad, descripcion: `Tarea ${idActividad}` });
 }
 
 async function opfsEntries(): Promise<string[]> {

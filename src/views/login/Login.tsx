@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonCard, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mail } from 'ionicons/icons';
 import { databaseEngine } from '#platform/database';
 import { Environment } from '../../constants/environment';
@@ -8,6 +8,7 @@ import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useNavegador } from '../../navigation/Navegador';
 import { consultarMetodoLogin } from '../../services/consultasInicio';
 import { SingleSignOn } from '../sso/SingleSignOn';
+import { CampoInicio } from '../../components/CampoInicio';
 import { Logo } from '../../components/Logo';
 import { LineaVersion } from '../../components/LineaVersion';
 import './login.css';
@@ -62,19 +63,14 @@ export function Login() {
         <div className="inicio-columna">
           <Logo />
           <IonCard className="inicio-tarjeta">
-            <div className="inicio-campo">
-              <IonIcon icon={mail} aria-hidden="true" />
-              <IonInput
-                type="email"
-                inputmode="email"
-                autocomplete="email"
-                placeholder="Su correo electrónico"
-                aria-label="Su correo electrónico"
-                value={texto}
-                onIonInput={(e) => setTexto(String(e.detail.value ?? ''))}
-                onKeyDown={(e) => e.key === 'Enter' && !cargando && void continuar()}
-              />
-            </div>
+            <CampoInicio
+              icono={mail}
+              tipo="email"
+              hint="Su correo electrónico"
+              valor={texto}
+              alCambiar={setTexto}
+              alEnviar={() => !cargando && void continuar()}
+            />
             {cargando ? (
               <div className="inicio-progreso">
                 <IonSpinner name="circular" aria-label="Cargando" />

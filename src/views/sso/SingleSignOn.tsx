@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonInput, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar,
+  IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar,
 } from '@ionic/react';
 import { arrowBack, lockClosed } from 'ionicons/icons';
 import { resolverHost } from '#platform/network';
@@ -8,6 +8,7 @@ import { Environment } from '../../constants/environment';
 import { botonesCerrar, COLOR_BOTON_CONFIRMACION } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { textoError } from '../../components/dialogos/textoError';
+import { CampoInicio } from '../../components/CampoInicio';
 import { LineaVersion } from '../../components/LineaVersion';
 import { Logo } from '../../components/Logo';
 import { LoginFilter } from '../../model/LoginFilter';
@@ -162,18 +163,14 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
           <IonCard className="inicio-tarjeta">
             {usarPassword ? (
               <>
-                <div className="inicio-campo">
-                  <IonIcon icon={lockClosed} aria-hidden="true" />
-                  <IonInput
-                    type="password"
-                    autocomplete="current-password"
-                    placeholder="Su contraseña"
-                    aria-label="Su contraseña"
-                    value={password}
-                    onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-                    onKeyDown={(e) => e.key === 'Enter' && void ingresar()}
-                  />
-                </div>
+                <CampoInicio
+                  icono={lockClosed}
+                  tipo="password"
+                  hint="Su contraseña"
+                  valor={password}
+                  alCambiar={setPassword}
+                  alEnviar={() => void ingresar()}
+                />
                 <IonButton expand="block" className="inicio-boton inicio-boton--grande" onClick={() => void ingresar()}>
                   INGRESAR
                 </IonButton>
