@@ -6,6 +6,7 @@ import { DatabaseLockNotice } from './components/DatabaseLockNotice';
 import { DialogosProvider } from './components/dialogos/DialogosProvider';
 import { WaitScreen } from './components/WaitScreen';
 import { NavegadorProvider } from './navigation/Navegador';
+import { registrarServicioOffline } from './platform/offline/registrar';
 import { AuthServiceProvider } from './providers/AuthServiceProvider';
 import { decidirInicio, type DecisionInicio } from './startup/decisionInicio';
 import { Detenciones } from './views/detenciones/Detenciones';
@@ -42,6 +43,7 @@ function MyApp() {
 }
 
 export function main(): void {
+  registrarServicioOffline();
   setupIonicReact({ mode: 'md' });
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
