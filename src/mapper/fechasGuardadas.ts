@@ -1,0 +1,32 @@
+import { DateTime, formatDateTime } from '../lib/datetime/DateTime';
+import { parseDateTime, tryParseDateTime } from '../lib/datetime/parse';
+
+// How stored rows hold dates: the device's date-time text, or a marker for no date.
+
+/** What stands for a programmed date that is missing or unreadable. */
+export const FECHA_POR_DEFECTO = DateTime.local(1900, 1, 1);
+
+/** The date-time text, or "" for no date. */
+export function textoOVacio(fecha: DateTime | undefined): string {
+  return fecha === undefined ? '' : formatDateTime(fecha);
+}
+
+/** The date-time text, or "null" for no date. */
+export function textoONull(fecha: DateTime | undefined): string {
+  return fecha === undefined ? 'null' : formatDateTime(fecha);
+}
+
+/** A programmed date: a text that does not read, the empty one included, is 1 January 1900. */
+export function fechaOPorDefecto(texto: string): DateTime {
+  return tryParseDateTime(texto) ?? FECHA_POR_DEFECTO;
+}
+
+/** "" and "null" are no date; any other text must read as one. */
+export function fechaOpcionalEstricta(texto: string): DateTime | undefined {
+  return texto === '' || texto === 'null' ? undefined : parseDateTime(texto);
+}
+
+/** A date that reads, or none: one unreadable row must not make a whole list unreadable. */
+export function fechaOpcional(texto: string): DateTime | undefined {
+  return tryParseDateTime(texto) ?? undefined;
+}
