@@ -1,13 +1,80 @@
-import { databaseBuilder } from '../dao/databaseBuilder';
+import type { AppDatabase } from '../dao/AppDatabase';
+import type { Actividad } from '../entities/Actividad';
+import type { Bitacora } from '../entities/Bitacora';
+import type { Foto } from '../entities/Foto';
+import { ActividadMapper } from '../mapper/ActividadMapper';
+import { BitacoraMapper } from '../mapper/BitacoraMapper';
+import { FotoMapper } from '../mapper/FotoMapper';
+import { MantencionMapper } from '../mapper/MantencionMapper';
+import type { ActividadDto } from '../model/ActividadDto';
+import type { MantencionDto } from '../model/MantencionDto';
+import { registrarError } from '../platform/log/log';
+import { abrirBase } from './abrirBase';
 
+// Appends one by one: spreading a list of many thousands into push would overflow the stack.
+function agregar<T>(destino: T[], registros: readonly T[] | undefined): void {
+  for (const registro of registros ?? []) destino.push(registro);
+}
+
+// Each operation takes an optional database, so a caller can run it on the data access objects of
+// its own transaction; without one it opens the application's file.
 export class MantencionBO {
   /**
-   * Empties the plan and every local change, pending uploads included; with `incluirUser` also the
-   * signed-in user's table. Plants, logbook types and parameters stay. All or nothing.
+   * Stores a downloaded plan without deleting anything: the work orders, then their logbook entries,
+   * activities and photos, each list in one write. Never fails: gives false, with the failure in the
+   * log, when the list is empty or a write fails; lists written before a failed one stay written.
    */
-  async borrarTodo({ incluirUser = false }: { incluirUser?: boolean } = {}): Promise<void> {
-    const db = await databaseBuilder().build();
-    await db.transaction(async (tx) => {
+  async guardaMantenciones(mantenciones: readonly MantencionDto[], db?: AppDatabase): Promise<boolean> {
+    try {
+      const base = await abrirBase(db);
+      if (mantenciones.length === 0) {
+        console.warn('No hay mantenciones para guardar');
+        return false;
+      }
+      const filas = new MantencionMapper().toentities(mantenciones) ?? [];
+      const bitacoras: Bitacora[] = [];
+      const actividades: Actividad[] = [];
+      const fotos: Foto[] = [];
+      const actividadMapper = new ActividadMapper();
+      const bitacoraMapper = new BitacoraMapper();
+      const fotoMapper = new FotoMapper();
+      for (const mantencion of mantenciones) {
+        agregar(bitacoras, bitacoraMapper.toentities(mantencion.bitacora));
+        agregar(actividades, actividadMapper.toentities(mantencion.actividades));
+        agregar(fotos, fotoMapper.toentities(mantencion.fotos));
+      }
+      if (filas.length > 0) await base.mantencionDao.insertList(filas);
+      else console.warn('Lista de mantenciones vacía después de mapear.');
+      if (bitacoras.length > 0) await base.bitacoraDao.insertList(bitacoras);
+      if (actividades.length > 0) await base.actividadDao.insertList(actividades);
+      if (fotos.length > 0) await base.fotoDao.insertList(fotos);
+      return true;
+    } catch (error) {
+      registrarError('Error al guardar mantenciones', error);
+      return false;
+    }
+  }
+
+  /** The stored work orders in the engine's order, without their lists; absent when none is stored. */
+  async cargarMantenciones(db?: AppDatabase): Promise<MantencionDto[] | undefined> {
+    const base = await abrirBase(db);
+    return new MantencionMapper().todto(await base.mantencionDao.getAll());
+  }
+
+  /** The equipment rows of a work order; absent when it has none. */
+  async mostrarEquipos(idMantencion: number, db?: AppDatabase): Promise<ActividadDto[] | undefined> {
+    const base = await abrirBase(db);
+    return new ActividadMapper().todto(await base.actividadDao.getByEquipos(idMantencion));
+  }
+
+  /**
+   * Empties the plan and every local change, pending uploads included; with `incluirUser` also the
+   * signed-in user's table. Plants, logbook types and parameters stay. All or nothing: inside a
+   * caller's transaction, a savepoint of it.
+   */
+  async borrarTodo({ incluirUser = false }: { incluirUser?: boolean } = {}, db?: AppDatabase): Promise<void> {
+    const base = await abrirBase(db);
+    await base.transaction(async (tx) => {
       await tx.mantencionDao.deleteAllMantencion();
       await tx.actividadDao.deleteAllActividad();
       await tx.bitacoraDao.deleteAllBitacoras();

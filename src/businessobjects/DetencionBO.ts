@@ -1,0 +1,41 @@
+import type { AppDatabase } from '../dao/AppDatabase';
+import { DateTime } from '../lib/datetime/DateTime';
+import { tryParseDateTime } from '../lib/datetime/parse';
+import { DetencionMapper } from '../mapper/DetencionMapper';
+import type { DetencionDto } from '../model/DetencionDto';
+import { abrirBase } from './abrirBase';
+
+export class DetencionBO {
+  /**
+   * The stored stoppages, newest first by `fechaCreacion`; one without a readable date counts as of
+   * 1 January 1900. Absent when none is stored.
+   */
+  async cargarDetenciones(db?: AppDatabase): Promise<DetencionDto[] | undefined> {
+    const base = await abrirBase(db);
+    const detenciones = new DetencionMapper().todto(await base.detencionDao.getAll());
+    if (detenciones === undefined) return undefined;
+    const sinFecha = DateTime.local(1900, 1, 1);
+    const fechas = new Map(
+      detenciones.map((d) => [d, tryParseDateTime(d.fechaCreacion ?? '') ?? sinFecha] as const),
+    );
+    return detenciones.sort((a, b) => fechas.get(b)!.compareTo(fechas.get(a)!));
+  }
+
+  /** Stores the stoppages in one write; fails as a whole on an identifier already stored. */
+  async guardaDetenciones(detenciones: readonly DetencionDto[], db?: AppDatabase): Promise<void> {
+    const base = await abrirBase(db);
+    const filas = new DetencionMapper().toentities(detenciones);
+    if (filas !== undefined) await base.detencionDao.insertList(filas);
+  }
+
+  async borrarTodo(db?: AppDatabase): Promise<void> {
+    const base = await abrirBase(db);
+    await base.detencionDao.deleteAllDetenciones();
+  }
+
+  /** The stoppage's creation date as stored; absent when it is not stored or has none. */
+  async obtenerFechaCreacion(idDetencion: number, db?: AppDatabase): Promise<string | undefined> {
+    const base = await abrirBase(db);
+    return (await base.detencionDao.getDetencionById(idDetencion))?.fechaCreacion;
+  }
+}

@@ -1,0 +1,32 @@
+import type { AppDatabase } from '../dao/AppDatabase';
+import { TipoBitacoraMapper } from '../mapper/TipoBitacoraMapper';
+import type { TipoBitacoraDto } from '../model/TipoBitacoraDto';
+import { abrirBase } from './abrirBase';
+
+export class TipoBitacoraBO {
+  /**
+   * Stores the types one statement after the other; fails on an identifier already stored or
+   * repeated, the types before it staying written. True when it completes.
+   */
+  async guardaTiposBitacora(tipos: readonly TipoBitacoraDto[], db?: AppDatabase): Promise<boolean> {
+    const base = await abrirBase(db);
+    for (const tipo of tipos) {
+      await base.tipoBitacoraDao.insertNew({
+        idTipoBitacora: tipo.idTipoBitacora,
+        descripcion: tipo.descripcion,
+      });
+    }
+    return true;
+  }
+
+  async borrarTiposBitacora(db?: AppDatabase): Promise<void> {
+    const base = await abrirBase(db);
+    await base.tipoBitacoraDao.deleteAll();
+  }
+
+  /** The stored types in stored order; absent when none is stored. */
+  async mostrarTiposBitacora(db?: AppDatabase): Promise<TipoBitacoraDto[] | undefined> {
+    const base = await abrirBase(db);
+    return new TipoBitacoraMapper().todto(await base.tipoBitacoraDao.getAll());
+  }
+}

@@ -1,0 +1,69 @@
+import { Environment } from '../constants/environment';
+import { ActividadDto } from '../model/ActividadDto';
+import { parseExactJson } from '../model/exactJson';
+import { isJsonObject, requireObject, type JsonObject } from '../model/json';
+import { MantencionDto } from '../model/MantencionDto';
+import { numberValue } from '../model/reglasDescarga';
+import type { Resource } from './Resource';
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The object elements of `value` when it is a list; nothing otherwise. */
+function objetos(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/**
+ * The maintenance list: every work order under "Data", its plants and their "Mantenciones", in reply
+ * order; elements of another shape are skipped. The body is UTF-8 whatever the reply's header says.
+ * Fails on a body that is not UTF-8 or JSON and on any activity that does not read; a work order
+ * that does not read otherwise becomes the error record.
+ */
+export function leerMantenciones(body: Uint8Array): MantencionDto[] {
+  const reply = requireObject(parseExactJson(UTF8.decode(body)), 'The reply');
+  const idError = reply.IdError;
+  if (idError !== undefined && idError !== null && numberValue(idError) !== 0) return [];
+  const resultado: MantencionDto[] = [];
+  for (const detencion of objetos(reply.Data)) {
+    for (const planta of objetos(detencion.Plantas)) {
+      for (const mantencion of objetos(planta.Mantenciones)) {
+        const actividades = Array.isArray(mantencion.Actividades)
+          ? MantencionService._flattenAndFilterActivitiesFromJson(mantencion.Actividades)
+          : [];
+        resultado.push(MantencionDto.fromJson({ ...mantencion, Actividades: actividades }));
+      }
+    }
+  }
+  return resultado;
+}
+
+export class MantencionService {
+  /** The user's plan; the request body is a `MantencionFilter`. */
+  static get all(): Resource<MantencionDto[]> {
+    return {
+      scheme: Environment.wsScheme(),
+      host: Environment.wsHost(),
+      module: 'sync',
+      endpoint: 'activas130',
+      parse: (reply) => leerMantenciones(reply.body),
+    };
+  }
+
+  /**
+   * A work order's activity tree as records in level order: the top nodes in reply order, then their
+   * children, and so on. Nodes of a level other than 1 to 4 are left out, their children are not.
+   * A node that does not read fails the whole list.
+   */
+  static _flattenAndFilterActivitiesFromJson(actividades: readonly unknown[]): ActividadDto[] {
+    const resultado: ActividadDto[] = [];
+    const cola = objetos(actividades);
+    // The queue only grows at its end; an index instead of shift() keeps it linear.
+    for (let i = 0; i < cola.length; i++) {
+      const nodo = cola[i]!;
+      const actividad = ActividadDto.leerNodo(nodo);
+      if (actividad.idTipoActividad >= 1 && actividad.idTipoActividad <= 4) resultado.push(actividad);
+      for (const hijo of ActividadDto.hijos(nodo)) cola.push(hijo);
+    }
+    return resultado;
+  }
+}
