@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonModal, IonPage, IonToolbar } from '@ionic/react';
-import { getSettings } from '#platform/settings';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonHeader, IonList, IonModal, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
 import type { Permisos } from '../../constants/permisos';
-import { SettingsKeys } from '../../constants/settingsKeys';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { NoDataCard } from '../../components/NoDataCard';
 import { useNavegador } from '../../navigation/Navegador';
@@ -10,12 +8,12 @@ import { registrarError } from '../../platform/log/log';
 import { useAuthService } from '../../providers/AuthServiceProvider';
 import { cerrarSesion } from '../../providers/cerrarSesion';
 import { Login } from '../login/Login';
+import { MENSAJE_SINCRONIZANDO } from '../../sync/estado';
 import { DetencionesAppBar } from './DetencionesAppBar';
+import { DetencionListItem } from './DetencionListItem';
 import { DialogoCerrarSesion } from './DialogoCerrarSesion';
+import { useDetenciones } from './useDetenciones';
 import './detenciones.css';
-
-export const MENSAJE_SIN_REGISTROS =
-  'No se han encontrado registros en el dispositivo.\nRealice una sincronización para traer información desde el servidor de Kalvento.';
 
 interface Props {
   nombreUsuario: string;
@@ -23,23 +21,22 @@ interface Props {
   permisos: Permisos;
 }
 
-export function Detenciones({ nombreUsuario }: Props) {
+export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
   const dialogos = useDialogos();
   const navegador = useNavegador();
   const authService = useAuthService();
   const [preguntaSalir, setPreguntaSalir] = useState(false);
   const [errorSalida, setErrorSalida] = useState<string>();
   const visible = useRef(true);
+  const alFaltarSesion = useCallback(() => navegador.reemplazar(<Login />), [navegador]);
+  const { estado, sincronizar, sincronizacion } = useDetenciones(idUsuario, alFaltarSesion);
 
   useEffect(() => {
     visible.current = true;
-    void getSettings().then((settings) => {
-      if (visible.current && !settings.containsKey(SettingsKeys.idUsuario)) navegador.reemplazar(<Login />);
-    });
     return () => {
       visible.current = false;
     };
-  }, [navegador]);
+  }, []);
 
   async function salir() {
     setPreguntaSalir(false);
@@ -62,11 +59,36 @@ export function Detenciones({ nombreUsuario }: Props) {
     <IonPage>
       <IonHeader className="detenciones-cabecera">
         <IonToolbar>
-          <DetencionesAppBar nombreUsuario={nombreUsuario} alSincronizar={() => undefined} alSalir={() => setPreguntaSalir(true)} />
+          <DetencionesAppBar
+            nombreUsuario={nombreUsuario}
+            alSincronizar={() => void sincronizar()}
+            alSalir={() => setPreguntaSalir(true)}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent className="detenciones-contenido">
-        <NoDataCard mensaje={MENSAJE_SIN_REGISTROS} cargando={false} mensajeSecundario="" />
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            e.detail.complete();
+            sincronizacion();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {estado.detenciones.length > 0 ? (
+          <IonList className="detenciones-lista">
+            {estado.detenciones.map((d) => (
+              <DetencionListItem key={d.idDetencion} detencion={d} nombreUsuario={nombreUsuario} idUsuario={idUsuario} permisos={permisos} />
+            ))}
+          </IonList>
+        ) : (
+          <NoDataCard
+            mensaje={estado.mensaje}
+            cargando={estado.mensaje === MENSAJE_SINCRONIZANDO}
+            mensajeSecundario={estado.mensajeSecundario}
+          />
+        )}
       </IonContent>
       <DialogoCerrarSesion abierto={preguntaSalir} alCancelar={() => setPreguntaSalir(false)} alConfirmar={() => void salir()} />
       <IonModal isOpen={errorSalida !== undefined} onDidDismiss={() => setErrorSalida(undefined)} className="dialogo-simple">

@@ -1,0 +1,36 @@
+import { IonBadge, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { Permisos } from '../../constants/permisos';
+import type { DetencionDto } from '../../model/DetencionDto';
+import { useNavegador } from '../../navigation/Navegador';
+import { PlantasListItem } from '../plantas/PlantasListItem';
+
+interface Props {
+  detencion: DetencionDto;
+  nombreUsuario: string;
+  idUsuario: number;
+  permisos: Permisos;
+}
+
+export function DetencionListItem({ detencion, nombreUsuario, idUsuario, permisos }: Props) {
+  const navegador = useNavegador();
+  return (
+    <IonItem
+      button
+      detail={false}
+      className="detencion-item"
+      onClick={() =>
+        navegador.abrir(<PlantasListItem detencion={detencion} nombreUsuario={nombreUsuario} idUsuario={idUsuario} permisos={permisos} />)
+      }
+    >
+      <IonLabel>
+        <h2 className="detencion-item__nombre">{detencion.nombreDetencion}</h2>
+        <p className="detencion-item__descripcion">{detencion.descripcionDetencion}</p>
+      </IonLabel>
+      <IonBadge slot="end" className="insignia" aria-label={`${detencion.totalMantenciones} mantenciones`}>
+        {detencion.totalMantenciones}
+      </IonBadge>
+      <IonIcon slot="end" icon={chevronForward} className="chevron" aria-hidden="true" />
+    </IonItem>
+  );
+}

@@ -1,0 +1,54 @@
+import { IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, chevronForward, locationSharp } from 'ionicons/icons';
+import type { Permisos } from '../../constants/permisos';
+import type { DetencionDto } from '../../model/DetencionDto';
+import { useNavegador } from '../../navigation/Navegador';
+import './plantas.css';
+
+interface Props {
+  detencion: DetencionDto;
+  nombreUsuario: string;
+  idUsuario: number;
+  permisos: Permisos;
+}
+
+/** The areas of one stoppage, as they were when it was opened. */
+export function PlantasListItem({ detencion }: Props) {
+  const navegador = useNavegador();
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="plantas-barra">
+          <IonButtons slot="start">
+            <IonButton aria-label="Volver" onClick={() => navegador.volver()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <div className="plantas-barra__titulos">
+            <span className="plantas-barra__titulo">{`Áreas de ${detencion.nombreDetencion}`}</span>
+            <span className="plantas-barra__subtitulo">Selecciona un área para ver sus mantenciones</span>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="plantas-contenido">
+        {detencion.plantas.length === 0 ? (
+          <p className="plantas-vacio">No hay áreas asociadas a esta detención.</p>
+        ) : (
+          detencion.plantas.map((planta) => (
+            <div key={planta.idPlanta} className="planta-tarjeta">
+              <IonIcon icon={locationSharp} className="planta-tarjeta__pin" aria-hidden="true" />
+              <div className="planta-tarjeta__textos">
+                <span className="planta-tarjeta__etiqueta">Área:</span>
+                <span className="planta-tarjeta__nombre">{planta.nombrePlanta}</span>
+              </div>
+              <IonBadge className="insignia" aria-label={`${planta.mantenciones.length} mantenciones`}>
+                {planta.mantenciones.length}
+              </IonBadge>
+              <IonIcon icon={chevronForward} className="chevron" aria-hidden="true" />
+            </div>
+          ))
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
