@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startServer, type RunningServer } from '../../server/startServer';
+import { requests, reset, scriptReply } from '../../server/testing/controlClient';
+import { borrarBase } from '../dao/testing/baseDePrueba';
+import * as f from '../dao/testing/fixtures';
+import { databaseBuilder } from '../dao/databaseBuilder';
+import { getSettings } from '#platform/settings';
+import { resetMemorySettings } from '../platform/settings/memory';
+import type { EstadoDetenciones } from './estado';
+import { sincronizarUnaVez, type PantallaConErrores } from './guardia';
+import { PNG_1X1, semillaDePrueba, USUARIO_DE_PRUEBA } from './testing/planDePrueba';
+
+let servidor: RunningServer;
+
+// A fresh server per test: uploads change what it serves.
+beforeEach(async () => {
+  servidor = await startServer({ port: 0, seed: semillaDePrueba(), control: true, logger: false });
+  vi.stubEnv('VITE_MODO_EJECUCION', 'LOCAL_V3');
+  vi.stubEnv('VITE_HOST_LOCAL_V3', `127.0.0.1:${servidor.port}`);
+  resetMemorySettings({ primeraEjecucion: true, idUsuario: USUARIO_DE_PRUEBA, nombreUsuario: 'Ana' });
+  await borrarBase();
+});
+afterEach(async () => {
+  vi.unstubAllEnvs();
+  await servidor.close();
+});
+
+/** Records what a run shows, as the home screen would. */
+function pantallaDePrueba() {
+  const registro = {
+    estado: { detenciones: [], mensaje: '', mensajeSecundario: '' } as EstadoDetenciones,
+    pasos: [] as string[],
+    toasts: [] as string[],
+    alertas: [] as string[],
+  };
+  const pantalla: PantallaConErrores = {
+    mostrar(cambio) {
+      registro.estado = { ...registro.estado, ...cambio };
+      if (cambio.mensajeSecundario !== undefined) registro.pasos.push(cambio.mensajeSecundario);
+    },
+    alertaSinConexion: () => registro.alertas.push('sin conexión'),
+    toast: (texto) => registro.toasts.push(texto),
+    alertaError: (mensaje) => registro.alertas.push(mensaje),
+  };
+  return { registro, pantalla };
+}
+
+async function sincronizar() {
+  const { registro, pantalla } = pantallaDePrueba();
+  await sincronizarUnaVez(USUARIO_DE_PRUEBA, pantalla);
+  return registro;
+}
+
+async function tarea(idActividad: number) {
+  const db = await databaseBuilder().build();
+  const [fila] = await db.connection.query('SELECT * FROM Actividad WHERE idActividad = ?1', [idActividad]);
+  return fila;
+}
+
+async function cuenta(tabla: string): Promise<number> {
+  const db = await databaseBuilder().build();
+  return Number((await db.connection.query(`SELECT count(*) AS n FROM ${tabla}`))[0]?.n);
+}
+
+/** A first synchronization, then changes recorded on the device; the server's request log starts empty. */
+async function planConCambiosLocales() {
+  await sincronizar();
+  const db = await databaseBuilder().build();
+  await db.fechaInicioDao.insertNew(
+    f.fechaInicio({ idActividad: 104, valorFechaInicio: '2026-12-18 08:15:00.000', fechaCreacion: '2026-12-18 08:16:00.000', idUsuario: 5, sincronizado: false }),
+  );
+  await db.avanceDao.insertNew(f.avance({ idActividad: 104, valorAvance: 40, fechaCreacion: '2026-12-18 09:00:00.000', idUsuario: 5 }));
+  await db.bitacoraDao.insertNew(
+    f.bitacora({ idMantencion: 10, idActividad: 0, idTipoBitacora: 1, valorBitacora: 'Área despejada', fechaCaptura: '2026-12-18 09:05:00.000', idUsuario: 5, sincronizado: false }),
+  );
+  await db.fotoDao.insertNew(
+    f.foto({ idMantencion: 10, idActividad: 104, imagen64: PNG_1X1, observacion: 'Correa nueva', fechaCaptura: '2026-12-18 09:10:00.000', idUsuario: 5, sincronizado: false }),
+  );
+  await reset(servidor.url);
+}
+
+const SUBIDAS = ['bitacora', 'fechainicio', 'fechafin', 'avance', 'foto'].map((r) => `POST /api/v2/sync/${r}`);
+
+describe('a synchronization run against the development server', () => {
+  it('downloads the plan, stores it and shows the stoppages newest first, step by step', async () => {
+    const r = await sincronizar();
+    expect(r.pasos).toEqual(['Inicializando', 'Enviando bitácoras', 'Enviando avances', 'Enviando fotos', 'Obteniendo mantenciones', '']);
+    expect(r.estado.detenciones.map((d) => [d.nombreDetencion, d.totalMantenciones])).toEqual([
+      ['Detención Chancado', 2],
+      ['Detención Concentradora', 1],
+    ]);
+    expect(r.toasts).toEqual(['2 Detenciones cargadas']);
+    expect(await cuenta('Mantencion')).toBe(3);
+    expect(await cuenta('Actividad')).toBe(15);
+    expect(await cuenta('Planta')).toBe(3);
+    expect(await cuenta('TipoBitacora')).toBe(2);
+    expect((await getSettings()).getInt('limiteDiasFechaInicio')).toBe(12);
+  });
+
+  it('uploads the changes recorded on the device and the next download reflects them', async () => {
+    await planConCambiosLocales();
+    const r = await sincronizar();
+    expect(r.estado.mensajeSecundario).toBe('');
+    expect(await Promise.all(SUBIDAS.map(async (ruta) => (await requests(servidor.url, ruta)).length))).toEqual([1, 1, 0, 1, 1]);
+    expect(await tarea(104)).toMatchObject({ avance: 40, avanceOriginal: 40, fechaInicioReal: '2026-12-18 08:15:00.000' });
+    const db = await databaseBuilder().build();
+    expect((await db.bitacoraDao.getByMantencion(10)).map((b) => [b.valorBitacora, b.sincronizado])).toEqual([['Área despejada', true]]);
+    const [foto] = await db.fotoDao.getFotoByMantencion(10);
+    expect(foto).toMatchObject({ observacion: 'Correa nueva', sincronizado: true });
+    const imagen = await fetch(foto!.valorFoto);
+    expect(imagen.status).toBe(200);
+    expect(await cuenta('FechaInicio')).toBe(0);
+  });
+
+  it('keeps every local change and the stored plan when the server refuses one upload', async () => {
+    await planConCambiosLocales();
+    const plan = await cuenta('Actividad');
+    await scriptReply(servidor.url, 'POST /api/v2/sync/bitacora', { status: 200, body: { IdError: 1 } });
+    const r = await sincronizar();
+    expect(r.estado).toMatchObject({ detenciones: [], mensajeSecundario: 'Error al subir los cambios.' });
+    expect(await requests(servidor.url, 'POST /api/v2/sync/activas130')).toHaveLength(0);
+    expect([await cuenta('Bitacora'), await cuenta('Avance'), await cuenta('Foto'), await cuenta('Actividad')]).toEqual([1, 1, 1, plan]);
+  });
+
+  it('sends nothing for a download-only user and the download drops the local changes', async () => {
+    await planConCambiosLocales();
+    await (await getSettings()).setBool('sincronizarCambios', false);
+    const r = await sincronizar();
+    expect(r.pasos).toEqual(['Inicializando', 'Obteniendo mantenciones', '']);
+    for (const ruta of SUBIDAS) expect(await requests(servidor.url, ruta), ruta).toEqual([]);
+    expect([await cuenta('Bitacora'), await cuenta('Avance'), await cuenta('FechaInicio'), await cuenta('Foto')]).toEqual([0, 0, 0, 0]);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: 'caído' }, /Failed to post data! Status: 500, Response: caído/],
+    ['malformed JSON', { status: 200, body: '{"IdError":0,"Data":[', contentType: 'application/json' }, /JSON/],
+  ])('a plan reply with %s leaves the stored plan and the local changes as they were', async (_, respuesta, error) => {
+    await planConCambiosLocales();
+    const antes = [await cuenta('Mantencion'), await cuenta('Actividad'), await cuenta('Detencion')];
+    await scriptReply(servidor.url, 'POST /api/v2/sync/activas130', respuesta);
+    const r = await sincronizar();
+    expect(r.alertas).toEqual([expect.stringMatching(error)]);
+    expect([await cuenta('Mantencion'), await cuenta('Actividad'), await cuenta('Detencion')]).toEqual(antes);
+    expect(r.estado.detenciones.map((d) => d.idDetencion)).toEqual([2, 1]);
+    expect(await cuenta('Bitacora')).toBe(1);
+  });
+
+  it('ends with the no-connection alert when the server cannot be reached', async () => {
+    vi.stubEnv('VITE_HOST_LOCAL_V3', 'servidor.invalid');
+    const r = await sincronizar();
+    expect(r.alertas).toEqual(['sin conexión']);
+    expect(r.estado.mensajeSecundario).toBe('Sin conexión a internet.');
+  });
+
+  it('ignores a second run started while one is under way', async () => {
+    await scriptReply(servidor.url, 'POST /api/v2/sync/activas130', { delay: 300 });
+    const primera = sincronizar();
+    const segunda = await sincronizar();
+    expect(segunda.toasts).toEqual(['Ya hay una sincronización en curso.']);
+    expect((await primera).toasts).toEqual(['2 Detenciones cargadas']);
+    expect(await requests(servidor.url, 'POST /api/v2/sync/activas130')).toHaveLength(1);
+  });
+});
