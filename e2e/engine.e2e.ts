@@ -43,3 +43,24 @@ test('a second tab waits for the database and says so, then goes on when the fir
   expect(await pending).toEqual(['Demoras']);
   await expect(second.getByText('La aplicación ya está abierta en otra pestaña.')).toBeHidden();
 });
+
+test('ending the tab while a new plan is being stored leaves the previous plan whole', async ({ context }) => {
+  const primera = await context.newPage();
+  await openHarness(primera);
+  // How long storing the big plan takes here, so the tab can be ended half way through.
+  const duracion = await primera.evaluate(async () => {
+    const inicio = performance.now();
+    await window.harness.guardarPlan(500, 200, 100);
+    return performance.now() - inicio;
+  });
+  await primera.evaluate(() => window.harness.guardarPlan(2, 10));
+  expect(await primera.evaluate(() => window.harness.cuentas())).toEqual({ Mantencion: 2, Actividad: 20, Detencion: 1, Planta: 1 });
+
+  await primera.evaluate(() => window.harness.empezarAGuardarPlan(500, 200, 100));
+  await primera.waitForTimeout(duracion / 2);
+  await primera.close();
+
+  const segunda = await context.newPage();
+  await openHarness(segunda);
+  expect(await segunda.evaluate(() => window.harness.cuentas())).toEqual({ Mantencion: 2, Actividad: 20, Detencion: 1, Planta: 1 });
+});

@@ -4,9 +4,37 @@ import { DatabaseLockNotice } from '../../src/components/DatabaseLockNotice';
 import { databaseBuilder } from '../../src/dao/databaseBuilder';
 import type { Actividad } from '../../src/entities/Actividad';
 import { actividad as fixture } from '../../src/dao/testing/fixtures';
+import { ActividadDto } from '../../src/model/ActividadDto';
+import { DetencionDto } from '../../src/model/DetencionDto';
+import { MantencionDto } from '../../src/model/MantencionDto';
+import { PlantaDto } from '../../src/model/PlantaDto';
+import { guardarPlan } from '../../src/sync/Sincronizacion';
 
 function actividad(idActividad: number): Actividad {
   return fixture({ idActividad, descripcion: `Tarea ${idActividad}` });
+}
+
+/** A plan of `ots` work orders with `porOt` tasks each, in one stoppage and one area. */
+function plan(ots: number, porOt: number, desde = 1): { mantenciones: MantencionDto[]; detenciones: DetencionDto[] } {
+  const mantenciones = Array.from({ length: ots }, (_, i) => {
+    const idMantencion = desde + i;
+    const actividades = Array.from(
+      { length: porOt },
+      (_, j) =>
+        new ActividadDto({
+          ...fixture({ idActividad: idMantencion * 1000 + j, idMantencion }),
+          fechaInicioProgramada: undefined,
+          fechaFinProgramada: undefined,
+          fechaInicioReal: undefined,
+          fechaFinReal: undefined,
+          fechaInicioRealOriginalWS: undefined,
+          fechaFinRealOriginalWS: undefined,
+        }),
+    );
+    return new MantencionDto({ ...MantencionDto.registroError(), idMantencion, idDetencion: 1, idPlanta: 1, nombrePlanta: 'Área', actividades });
+  });
+  const detenciones = [new DetencionDto(1, 'Detención', '', undefined, [new PlantaDto(1, 'Área', mantenciones)])];
+  return { mantenciones, detenciones };
 }
 
 async function opfsEntries(): Promise<string[]> {
@@ -55,6 +83,22 @@ const harness = {
     return Number((await db.connection.query('SELECT count(*) AS n FROM Actividad'))[0]?.n);
   },
   opfsEntries,
+  async guardarPlan(ots: number, porOt: number, desde?: number): Promise<void> {
+    const { mantenciones, detenciones } = plan(ots, porOt, desde);
+    await guardarPlan(mantenciones, detenciones);
+  },
+  /** Starts storing a plan and returns at once, so a test can end the tab in the middle of it. */
+  empezarAGuardarPlan(ots: number, porOt: number, desde?: number): void {
+    void harness.guardarPlan(ots, porOt, desde);
+  },
+  async cuentas(): Promise<Record<string, number>> {
+    const db = await databaseBuilder().build();
+    const cuentas: Record<string, number> = {};
+    for (const tabla of ['Mantencion', 'Actividad', 'Detencion', 'Planta']) {
+      cuentas[tabla] = Number((await db.connection.query(`SELECT count(*) AS n FROM ${tabla}`))[0]?.n);
+    }
+    return cuentas;
+  },
 };
 
 declare global {

@@ -74,7 +74,7 @@ function plantasDe(mantenciones: readonly MantencionDto[]): PlantaDto[] {
  * Replaces the stored plan in one transaction: an interruption leaves the previous plan or the new
  * one, never a mix. Each list is written in a savepoint, so a list that fails is rolled back alone.
  */
-async function guardarPlan(mantenciones: MantencionDto[], detenciones: DetencionDto[]): Promise<void> {
+export async function guardarPlan(mantenciones: MantencionDto[], detenciones: DetencionDto[]): Promise<void> {
   const db = await databaseBuilder().build();
   await db.transaction(async (tx: AppDatabase) => {
     await new MantencionBO().borrarTodo({}, tx);
