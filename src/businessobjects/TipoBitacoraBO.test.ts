@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { baseNueva, borrarBase, leerTabla } from '../dao/testing/baseDePrueba';
+import { TipoBitacoraTabla } from '../entities/TipoBitacora';
+import { TipoBitacoraDto } from '../model/TipoBitacoraDto';
+import { TipoBitacoraBO } from './TipoBitacoraBO';
+
+const TIPOS = [new TipoBitacoraDto(2, 'Incidentes'), new TipoBitacoraDto(1, 'Seguridad')];
+
+describe('TipoBitacoraBO', () => {
+  beforeEach(borrarBase);
+  afterEach(borrarBase);
+
+  it('gives no list, not an empty one, when no type is stored', async () => {
+    await baseNueva();
+    expect(await new TipoBitacoraBO().mostrarTiposBitacora()).toBeUndefined();
+  });
+
+  it('stores the types and lists them in the engine’s order', async () => {
+    await baseNueva();
+    expect(await new TipoBitacoraBO().guardaTiposBitacora(TIPOS)).toBe(true);
+    expect(await new TipoBitacoraBO().mostrarTiposBitacora()).toEqual([
+      new TipoBitacoraDto(1, 'Seguridad'),
+      new TipoBitacoraDto(2, 'Incidentes'),
+    ]);
+  });
+
+  it.each([
+    ['already stored', [new TipoBitacoraDto(3, 'Hallazgos'), new TipoBitacoraDto(1, 'Otra')], [1, 2, 3]],
+    ['repeated in the list', [new TipoBitacoraDto(4, 'Demoras'), new TipoBitacoraDto(4, 'Otra')], [1, 2, 4]],
+  ])('fails on a type %s, keeping the types before it', async (_, tipos, quedan) => {
+    const db = await baseNueva();
+    await new TipoBitacoraBO().guardaTiposBitacora(TIPOS);
+    await expect(new TipoBitacoraBO().guardaTiposBitacora(tipos)).rejects.toThrow();
+    expect((await leerTabla(db, TipoBitacoraTabla)).map((t) => t.idTipoBitacora)).toEqual(quedan);
+  });
+
+  it('empties the table, so the same types can be stored again', async () => {
+    await baseNueva();
+    await new TipoBitacoraBO().guardaTiposBitacora(TIPOS);
+    await new TipoBitacoraBO().borrarTiposBitacora();
+    expect(await new TipoBitacoraBO().mostrarTiposBitacora()).toBeUndefined();
+    expect(await new TipoBitacoraBO().guardaTiposBitacora(TIPOS)).toBe(true);
+  });
+});
