@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+import { scriptReply } from '../server/testing/controlClient';
+import { BASE_URL, limpiarServidor } from './support/servidor';
+
+const CHANCADO = 'Detención Chancado Primario';
+const CONCENTRADORA = 'Detención Planta Concentradora 2026';
+
+test.beforeEach(limpiarServidor);
+
+async function entrar(page: Page, correo: string, password: string, nombre: string): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Su correo electrónico').fill(correo);
+  await page.getByRole('button', { name: 'CONTINUAR' }).click();
+  await page.getByPlaceholder('Su contraseña').fill(password);
+  await page.getByRole('button', { name: 'INGRESAR' }).click();
+  await expect(page.getByText(nombre)).toBeVisible();
+}
+
+async function sincronizar(page: Page, confirmacion: string): Promise<void> {
+  await page.getByRole('button', { name: 'Sincronizar' }).click();
+  await expect(page.getByText(confirmacion)).toBeVisible();
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+}
+
+const ENVIAR_Y_SINCRONIZAR = 'Esta acción enviará todos los registros al sistema y sincronizará la información con el móvil.';
+
+test('the first synchronization lists the stoppages newest first with their totals, and their areas', async ({ page }) => {
+  await entrar(page, 'supervisor@demo.example', 'supervisor1234', 'Carolina Muñoz');
+  await expect(page.getByText('No se han encontrado registros en el dispositivo.')).toBeVisible();
+
+  await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
+  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  const nombres = page.locator('.detencion-item__nombre');
+  await expect(nombres).toHaveText([CHANCADO, CONCENTRADORA]);
+  await expect(page.getByLabel('4 mantenciones')).toBeVisible();
+  await expect(page.getByLabel('8 mantenciones')).toBeVisible();
+
+  await page.getByText(CONCENTRADORA).click();
+  await expect(page.getByText(`Áreas de ${CONCENTRADORA}`)).toBeVisible();
+  await expect(page.getByText('Selecciona un área para ver sus mantenciones')).toBeVisible();
+  await expect(page.locator('.planta-tarjeta__nombre')).toHaveText(['Molienda SAG', 'Flotación Rougher', 'Espesamiento y Relaves']);
+  await expect(page.locator('.planta-tarjeta .insignia')).toHaveText(['3', '3', '2']);
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(nombres).toHaveText([CHANCADO, CONCENTRADORA]);
+
+  await page.reload();
+  await expect(page.locator('.detencion-item__nombre')).toHaveText([CHANCADO, CONCENTRADORA]);
+});
+
+test('a download-only user is told that local changes will be lost, and may cancel', async ({ page }) => {
+  await entrar(page, 'tecnico@demo.example', 'tecnico1234', 'Pedro Araya');
+  await page.getByRole('button', { name: 'Sincronizar' }).click();
+  await expect(
+    page.getByText('Sólo podrá descargar cambios desde el sistema. Los cambios que ha efectuado en el dispositivo se perderán.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByText('No se han encontrado registros en el dispositivo.')).toBeVisible();
+});
+
+test('a failed run says why and leaves the screen usable', async ({ page }) => {
+  await entrar(page, 'supervisor@demo.example', 'supervisor1234', 'Carolina Muñoz');
+  await scriptReply(BASE_URL, 'POST /api/v2/sync/activas130', { status: 500, body: 'servidor en mantenimiento' });
+  await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
+  await expect(page.getByText('Exception: Failed to post data! Status: 500, Response: servidor en mantenimiento')).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(page.getByText('No se han encontrado registros en el dispositivo.')).toBeVisible();
+
+  await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
+  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+});
+
+test('offline, the stored plan still opens and a synchronization ends with the no-connection alert', async ({ page, context }) => {
+  await entrar(page, 'supervisor@demo.example', 'supervisor1234', 'Carolina Muñoz');
+  await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
+  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('.detencion-item__nombre')).toHaveText([CHANCADO, CONCENTRADORA]);
+  await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
+  await expect(page.getByText('No tiene conexión a internet, favor conectar e intentar nuevamente.')).toBeVisible();
+});
