@@ -70,8 +70,35 @@ function textForm(value: unknown): string | undefined {
   return undefined;
 }
 
+let recordadas: Map<string, DateTime | null> | undefined;
+
+/**
+ * Runs `lectura` reading each distinct date text once: a plan repeats the same few dates over
+ * thousands of activities, and a reading costs far more than a lookup. `DateTime` is immutable, so
+ * records may share one. Nothing is kept after `lectura` ends.
+ */
+export function recordandoFechas<T>(lectura: () => T): T {
+  const anteriores = recordadas;
+  recordadas = new Map();
+  try {
+    return lectura();
+  } finally {
+    recordadas = anteriores;
+  }
+}
+
+function readDate(text: string): DateTime | null {
+  if (recordadas === undefined) return tryParseDateTime(text);
+  let date = recordadas.get(text);
+  if (date === undefined) {
+    date = tryParseDateTime(text);
+    recordadas.set(text, date);
+  }
+  return date;
+}
+
 function strictDate(text: string | undefined, member: string): DateTime {
-  const date = text === undefined ? null : tryParseDateTime(text);
+  const date = text === undefined ? null : readDate(text);
   if (date === null)
     throw new SyntaxError(`"${member}" must be a date-time: ${JSON.stringify(text ?? null)}`);
   return date;
@@ -87,7 +114,7 @@ export function fechaEstricta(json: JsonObject, member: string): DateTime | unde
 /** A date-time read from the value's text form; undefined when it reads as none. */
 export function fechaLenient(json: JsonObject, member: string): DateTime | undefined {
   const text = textForm(json[member]);
-  return (text === undefined ? null : tryParseDateTime(text)) ?? undefined;
+  return (text === undefined ? null : readDate(text)) ?? undefined;
 }
 
 /** Missing or null gives undefined; otherwise a text that must be a date-time. */

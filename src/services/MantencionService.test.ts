@@ -137,6 +137,11 @@ describe('maintenance list reader', () => {
       respuesta('{"Actividades":[{"Hijos":[{"Hijos":[{"Descripcion":4}]}]}]}'),
       TypeError,
     ],
+    [
+      'a planned end whose text an earlier planned start read as no date',
+      respuesta('{"Actividades":[{"FechaInicioProgramada":"pronto"},{"FechaFinProgramada":"pronto"}]}'),
+      SyntaxError,
+    ],
     ['a child that is not an object', respuesta('{"Actividades":[{"Hijos":[{},"tarea"]}]}'), TypeError],
     [
       'an activity failing in a later work order',
@@ -147,6 +152,20 @@ describe('maintenance list reader', () => {
     ['a reply that is not an object', '[]', TypeError],
   ])('fails as a whole on %s', (_, texto, error) => {
     expect(() => leerMantenciones(bytes(texto))).toThrow(error);
+  });
+
+  it('gives records of one reply the same value for the same date text, and another reply its own', () => {
+    const texto = respuesta(
+      '{"Actividades":[{"IdTipoActividad":1,"FechaFinProgramada":"2024-03-05T12:00:00"},' +
+        '{"IdTipoActividad":1,"FechaInicioProgramada":"2024-03-05T12:00:00"}]}',
+    );
+    const [primera] = leerMantenciones(bytes(texto));
+    const [a, b] = primera!.actividades;
+    expect(a!.fechaFinProgramada).toEqual(DateTime.local(2024, 3, 5, 12));
+    expect(b!.fechaInicioProgramada).toBe(a!.fechaFinProgramada);
+    expect(leerMantenciones(bytes(texto))[0]!.actividades[0]!.fechaFinProgramada).not.toBe(
+      a!.fechaFinProgramada,
+    );
   });
 
   it('fails on a body that is not UTF-8, such as one in Latin-1', () => {

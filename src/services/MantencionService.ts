@@ -3,7 +3,7 @@ import { ActividadDto } from '../model/ActividadDto';
 import { parseExactJson } from '../model/exactJson';
 import { isJsonObject, requireObject, type JsonObject } from '../model/json';
 import { MantencionDto } from '../model/MantencionDto';
-import { numberValue } from '../model/reglasDescarga';
+import { numberValue, recordandoFechas } from '../model/reglasDescarga';
 import type { Resource } from './Resource';
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
@@ -20,6 +20,10 @@ function objetos(value: unknown): JsonObject[] {
  * that does not read otherwise becomes the error record.
  */
 export function leerMantenciones(body: Uint8Array): MantencionDto[] {
+  return recordandoFechas(() => leerRespuesta(body));
+}
+
+function leerRespuesta(body: Uint8Array): MantencionDto[] {
   const reply = requireObject(parseExactJson(UTF8.decode(body)), 'The reply');
   const idError = reply.IdError;
   if (idError !== undefined && idError !== null && numberValue(idError) !== 0) return [];
