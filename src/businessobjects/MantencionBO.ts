@@ -1,7 +1,4 @@
 import type { AppDatabase } from '../dao/AppDatabase';
-import type { Actividad } from '../entities/Actividad';
-import type { Bitacora } from '../entities/Bitacora';
-import type { Foto } from '../entities/Foto';
 import { ActividadMapper } from '../mapper/ActividadMapper';
 import { BitacoraMapper } from '../mapper/BitacoraMapper';
 import { FotoMapper } from '../mapper/FotoMapper';
@@ -11,9 +8,12 @@ import type { MantencionDto } from '../model/MantencionDto';
 import { registrarError } from '../platform/log/log';
 import { abrirBase } from './abrirBase';
 
-// Appends one by one: spreading a list of many thousands into push would overflow the stack.
-function agregar<T>(destino: T[], registros: readonly T[] | undefined): void {
-  for (const registro of registros ?? []) destino.push(registro);
+/** One list of every work order's records, in plan order. */
+function juntar<T>(mantenciones: readonly MantencionDto[], lista: (m: MantencionDto) => readonly T[]): T[] {
+  const todos: T[] = [];
+  // One by one: spreading a list of many thousands into push would overflow the stack.
+  for (const mantencion of mantenciones) for (const registro of lista(mantencion)) todos.push(registro);
+  return todos;
 }
 
 // Each operation takes an optional database, so a caller can run it on the data access objects of
@@ -32,17 +32,11 @@ export class MantencionBO {
         return false;
       }
       const filas = new MantencionMapper().toentities(mantenciones) ?? [];
-      const bitacoras: Bitacora[] = [];
-      const actividades: Actividad[] = [];
-      const fotos: Foto[] = [];
-      const actividadMapper = new ActividadMapper();
-      const bitacoraMapper = new BitacoraMapper();
-      const fotoMapper = new FotoMapper();
-      for (const mantencion of mantenciones) {
-        agregar(bitacoras, bitacoraMapper.toentities(mantencion.bitacora));
-        agregar(actividades, actividadMapper.toentities(mantencion.actividades));
-        agregar(fotos, fotoMapper.toentities(mantencion.fotos));
-      }
+      // Each list converted at once, in plan order: the same rows as work order by work order, and
+      // the dates the activities share are written once.
+      const bitacoras = new BitacoraMapper().toentities(juntar(mantenciones, (m) => m.bitacora)) ?? [];
+      const actividades = new ActividadMapper().toentities(juntar(mantenciones, (m) => m.actividades)) ?? [];
+      const fotos = new FotoMapper().toentities(juntar(mantenciones, (m) => m.fotos)) ?? [];
       if (filas.length > 0) await base.mantencionDao.insertList(filas);
       else console.warn('Lista de mantenciones vacía después de mapear.');
       if (bitacoras.length > 0) await base.bitacoraDao.insertList(bitacoras);

@@ -1,7 +1,35 @@
 import type { Actividad } from '../entities/Actividad';
+import type { DateTime } from '../lib/datetime/DateTime';
 import { ActividadDto } from '../model/ActividadDto';
-import { fechaOPorDefecto, fechaOpcionalEstricta, textoOVacio } from './fechasGuardadas';
+import {
+  fechaOPorDefecto,
+  fechaOpcionalEstricta,
+  textoOVacio,
+  textosOVacioRecordados,
+} from './fechasGuardadas';
 import { mapearLista } from './listaAusente';
+
+// The row of a view record; `texto` writes a date, "" for none.
+function fila(dto: ActividadDto, texto: (fecha: DateTime | undefined) => string): Actividad {
+  return {
+    idActividad: dto.idActividad,
+    descripcion: dto.descripcion.trim(),
+    workBreakdownStructure: dto.workBreakdownStructure,
+    idTipoActividad: dto.idTipoActividad,
+    idMantencion: dto.idMantencion,
+    idActividadPadre: dto.idActividadPadre,
+    fechaInicioProgramada: texto(dto.fechaInicioProgramada),
+    fechaFinProgramada: texto(dto.fechaFinProgramada),
+    fechaInicioReal: texto(dto.fechaInicioReal),
+    fechaFinReal: texto(dto.fechaFinReal),
+    avance: dto.avance,
+    avanceOriginal: dto.avanceOriginal,
+    fechaInicioRealOriginalWS: texto(dto.fechaInicioRealOriginalWS),
+    fechaFinRealOriginalWS: texto(dto.fechaFinRealOriginalWS),
+    modificado: dto.modificado,
+    tag: dto.tag,
+  };
+}
 
 /** Between stored `Actividad` rows and view records; dates are stored as the device's date-time text. */
 export class ActividadMapper {
@@ -36,27 +64,12 @@ export class ActividadMapper {
 
   /** A view record to its row: an absent date is stored as "", the description without surrounding blanks. */
   toentity(dto: ActividadDto): Actividad {
-    return {
-      idActividad: dto.idActividad,
-      descripcion: dto.descripcion.trim(),
-      workBreakdownStructure: dto.workBreakdownStructure,
-      idTipoActividad: dto.idTipoActividad,
-      idMantencion: dto.idMantencion,
-      idActividadPadre: dto.idActividadPadre,
-      fechaInicioProgramada: textoOVacio(dto.fechaInicioProgramada),
-      fechaFinProgramada: textoOVacio(dto.fechaFinProgramada),
-      fechaInicioReal: textoOVacio(dto.fechaInicioReal),
-      fechaFinReal: textoOVacio(dto.fechaFinReal),
-      avance: dto.avance,
-      avanceOriginal: dto.avanceOriginal,
-      fechaInicioRealOriginalWS: textoOVacio(dto.fechaInicioRealOriginalWS),
-      fechaFinRealOriginalWS: textoOVacio(dto.fechaFinRealOriginalWS),
-      modificado: dto.modificado,
-      tag: dto.tag,
-    };
+    return fila(dto, textoOVacio);
   }
 
+  /** As `toentity`, for a list. */
   toentities(dtos: readonly ActividadDto[]): Actividad[] | undefined {
-    return mapearLista(dtos, (dto) => this.toentity(dto));
+    const texto = textosOVacioRecordados();
+    return mapearLista(dtos, (dto) => fila(dto, texto));
   }
 }

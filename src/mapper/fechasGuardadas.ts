@@ -11,6 +11,23 @@ export function textoOVacio(fecha: DateTime | undefined): string {
   return fecha === undefined ? '' : formatDateTime(fecha);
 }
 
+/**
+ * As `textoOVacio`, writing each date value once: the records of one download share their date
+ * values, and a list of thousands repeats a few of them.
+ */
+export function textosOVacioRecordados(): (fecha: DateTime | undefined) => string {
+  const textos = new Map<DateTime, string>();
+  return (fecha) => {
+    if (fecha === undefined) return '';
+    let texto = textos.get(fecha);
+    if (texto === undefined) {
+      texto = formatDateTime(fecha);
+      textos.set(fecha, texto);
+    }
+    return texto;
+  };
+}
+
 /** The date-time text, or "null" for no date. */
 export function textoONull(fecha: DateTime | undefined): string {
   return fecha === undefined ? 'null' : formatDateTime(fecha);

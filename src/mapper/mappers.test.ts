@@ -109,6 +109,26 @@ describe('ActividadMapper', () => {
   });
 });
 
+describe('ActividadMapper.toentities', () => {
+  it('writes each record’s own dates when records share date values', () => {
+    const mapper = new ActividadMapper();
+    const local = DateTime.local(2024, 3, 5, 8);
+    const [a, b, c] = mapper.todto([
+      f.actividad({ idActividad: 1 }),
+      f.actividad({ idActividad: 2 }),
+      f.actividad({ idActividad: 3 }),
+    ])!;
+    a!.fechaInicioProgramada = b!.fechaInicioProgramada = b!.fechaInicioReal = local;
+    c!.fechaInicioProgramada = local.toUtc();
+    const filas = mapper.toentities([a!, b!, c!])!;
+    expect(filas.map((x) => [x.fechaInicioProgramada, x.fechaInicioReal])).toEqual([
+      ['2024-03-05 08:00:00.000', ''],
+      ['2024-03-05 08:00:00.000', '2024-03-05 08:00:00.000'],
+      ['2024-03-05 11:00:00.000Z', ''],
+    ]);
+  });
+});
+
 describe.each([
   {
     nombre: 'FotoMapper',
