@@ -47,9 +47,9 @@ describe('with --control', () => {
   });
 
   it('scripts a path that no route answers', async () => {
-    await scriptReply(servidor.url, 'POST /api/v2/sync/activas130', { body: { IdError: 0, Data: [] } });
+    await scriptReply(servidor.url, 'POST /api/v2/sync/nada', { body: { IdError: 0, Data: [] } });
     const enviar = () =>
-      postJson(`${servidor.url}/api/v2/sync/activas130`, { IdUsuario: '11', IdUltimaMantencion: '0' });
+      postJson(`${servidor.url}/api/v2/sync/nada`, { IdUsuario: '11', IdUltimaMantencion: '0' });
     expect(await (await enviar()).json()).toEqual({ IdError: 0, Data: [] });
     expect((await enviar()).status).toBe(404);
   });

@@ -22,6 +22,63 @@ const MIGRACIONES: readonly string[] = [
      data_json TEXT NOT NULL
    );
    CREATE TABLE semilla (id INTEGER PRIMARY KEY CHECK (id = 1), origen TEXT NOT NULL, aplicada_en TEXT NOT NULL);`,
+  // The sync resources: which work orders and activities each plan holds, and every upload accepted. Plans
+  // stored before are not indexed, so such a database counts as never seeded and gets the demo seed again.
+  `CREATE TABLE plan_mantencion (
+     id_usuario INTEGER NOT NULL REFERENCES plan (id_usuario) ON DELETE CASCADE,
+     id_mantencion INTEGER NOT NULL,
+     PRIMARY KEY (id_usuario, id_mantencion)
+   ) WITHOUT ROWID;
+   CREATE TABLE plan_actividad (
+     id_usuario INTEGER NOT NULL,
+     id_actividad INTEGER NOT NULL,
+     id_mantencion INTEGER NOT NULL,
+     PRIMARY KEY (id_usuario, id_actividad),
+     FOREIGN KEY (id_usuario, id_mantencion) REFERENCES plan_mantencion (id_usuario, id_mantencion) ON DELETE CASCADE
+   ) WITHOUT ROWID;
+   CREATE TABLE cambio_tarea (
+     id INTEGER PRIMARY KEY,
+     clase TEXT NOT NULL CHECK (clase IN ('avance', 'fechainicio', 'fechafin')),
+     codigo_registro TEXT NOT NULL,
+     id_actividad INTEGER NOT NULL,
+     valor_avance INTEGER CHECK (valor_avance BETWEEN 0 AND 100),
+     valor_fecha TEXT,
+     fecha_captura TEXT NOT NULL,
+     fecha_registro TEXT NOT NULL,
+     id_usuario INTEGER NOT NULL,
+     recibido_en TEXT NOT NULL,
+     UNIQUE (clase, codigo_registro),
+     CHECK ((valor_avance IS NOT NULL) = (clase = 'avance') AND (valor_fecha IS NOT NULL) = (clase <> 'avance'))
+   );
+   CREATE TABLE foto_recibida (
+     id_foto INTEGER PRIMARY KEY AUTOINCREMENT,
+     codigo_registro TEXT NOT NULL UNIQUE,
+     id_mantencion INTEGER NOT NULL,
+     id_actividad INTEGER NOT NULL,
+     observacion TEXT NOT NULL,
+     usuario TEXT NOT NULL,
+     id_usuario INTEGER NOT NULL,
+     fecha_captura TEXT NOT NULL,
+     fecha_registro TEXT NOT NULL,
+     tipo_contenido TEXT NOT NULL,
+     imagen BLOB NOT NULL,
+     recibido_en TEXT NOT NULL
+   );
+   CREATE TABLE bitacora_recibida (
+     id_bitacora INTEGER PRIMARY KEY AUTOINCREMENT,
+     codigo_registro TEXT NOT NULL UNIQUE,
+     id_mantencion INTEGER NOT NULL,
+     id_actividad INTEGER NOT NULL,
+     valor_bitacora TEXT NOT NULL,
+     id_tipo_bitacora INTEGER NOT NULL,
+     tipo_bitacora TEXT NOT NULL,
+     usuario TEXT NOT NULL,
+     id_usuario INTEGER NOT NULL,
+     fecha_captura TEXT NOT NULL,
+     fecha_registro TEXT NOT NULL,
+     recibido_en TEXT NOT NULL
+   );
+   DELETE FROM semilla;`,
 ];
 
 /** Opens (creating if need be) the server's database and brings its schema up to date. */

@@ -1,10 +1,21 @@
 import { hashPassword } from '../auth/password';
 import type { Semilla } from '../seed/readSeed';
 import type { BaseDatos } from './database';
+import { guardarPlanes } from './planes';
 import { normalizarCorreo } from './usuarios';
 
 // Everything a seed owns; a re-seed empties these (children before parents) before storing the new one.
-const TABLAS_SEMBRADAS = ['plan', 'parametro', 'usuario'] as const;
+// The uploads go too: they refer to the plans they were checked against.
+const TABLAS_SEMBRADAS = [
+  'cambio_tarea',
+  'foto_recibida',
+  'bitacora_recibida',
+  'plan_actividad',
+  'plan_mantencion',
+  'plan',
+  'parametro',
+  'usuario',
+] as const;
 
 /**
  * Replaces the seeded data with `semilla`, in one transaction. Passwords are stored only as scrypt hashes,
@@ -17,7 +28,6 @@ export async function sembrar(db: BaseDatos, semilla: Semilla, origen: string): 
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertarParametro = db.prepare('INSERT INTO parametro (clave, valor_json) VALUES (?, ?)');
-  const insertarPlan = db.prepare('INSERT INTO plan (id_usuario, data_json) VALUES (?, ?)');
   db.transaction(() => {
     for (const tabla of TABLAS_SEMBRADAS) db.prepare(`DELETE FROM ${tabla}`).run();
     semilla.usuarios.forEach((u, i) =>
@@ -34,8 +44,7 @@ export async function sembrar(db: BaseDatos, semilla: Semilla, origen: string): 
     );
     insertarParametro.run('tiposBitacora', JSON.stringify(semilla.tiposBitacora));
     insertarParametro.run('limiteDias', JSON.stringify(semilla.limiteDias));
-    for (const [idUsuario, data] of Object.entries(semilla.planes))
-      insertarPlan.run(Number(idUsuario), JSON.stringify(data));
+    guardarPlanes(db, semilla.planes);
     db.prepare('INSERT OR REPLACE INTO semilla (id, origen, aplicada_en) VALUES (1, ?, ?)').run(
       origen,
       new Date().toISOString(),

@@ -9,3 +9,6 @@ export const sobreError: FormatoError = (codigo, mensaje) => ({
   Mensaje: mensaje,
   Data: null,
 });
+
+/** `sobre` around a payload already written as JSON text, which a large plan need not be parsed again for. */
+export const sobreDeTexto = (dataJson: string): string => `{"IdError":0,"Data":${dataJson}}`;

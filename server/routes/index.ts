@@ -1,6 +1,8 @@
 import type { ModuloRutas } from '../context';
 import { core } from './core';
 import { demoIdp } from './demoIdp';
+import { fotos } from './fotos';
+import { sync } from './sync';
 
-/** Every resource group the server answers; a new group (the sync resources) is one more module here. */
-export const MODULOS: readonly ModuloRutas[] = [core, demoIdp];
+/** Every resource group the server answers. */
+export const MODULOS: readonly ModuloRutas[] = [core, demoIdp, sync, fotos];

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { SemillaEntrada } from '../seed/readSeed';
 import { startServer, type RunningServer, type ServerOptions } from '../startServer';
 
@@ -49,13 +49,19 @@ export const SEMILLA_PRUEBA = {
 
 export const [ANA, BLOQUEADO, EXTERNA] = SEMILLA_PRUEBA.usuarios;
 
-/** Starts a server on a free port for the file's tests and closes it after them. */
-export function servidorDePrueba(options: ServerOptions = {}): { readonly url: string } {
+/**
+ * Starts a server on a free port for the file's (or the block's) tests and closes it after them; with
+ * `porPrueba`, a fresh one for every test, for tests that change what the server holds.
+ */
+export function servidorDePrueba(
+  options: ServerOptions = {},
+  { porPrueba = false } = {},
+): { readonly url: string } {
   let server: RunningServer | undefined;
-  beforeAll(async () => {
+  (porPrueba ? beforeEach : beforeAll)(async () => {
     server = await startServer({ port: 0, seed: SEMILLA_PRUEBA, logger: false, ...options });
   });
-  afterAll(() => server?.close());
+  (porPrueba ? afterEach : afterAll)(() => server?.close());
   return {
     get url() {
       if (server === undefined) throw new Error('The test server has not started');

@@ -1,0 +1,611 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { leerMantenciones } from '../../src/services/MantencionService';
+import { LIMITE_CUERPO } from '../context';
+import { requests, reset, scriptReply } from '../testing/controlClient';
+import { ANA, EXTERNA, servidorDePrueba } from '../testing/fixtures';
+import { postJson } from '../testing/http';
+import {
+  BITACORA_SEMBRADA,
+  OTRA_TAREA_21,
+  SEMILLA_SYNC,
+  TAREA_21,
+  TAREA_22,
+  TAREA_23,
+} from '../testing/planPrueba';
+import { LIMITE_CUERPO_FOTO } from './sync';
+
+const ID_ANA = ANA.usuario.IdUsuario;
+const ID_EXTERNA = EXTERNA.usuario.IdUsuario;
+const PLAN_ANA = SEMILLA_SYNC.planes[ID_ANA];
+
+const JPEG_BYTES = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9,
+]);
+const JPEG = JPEG_BYTES.toString('base64');
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const GIF = 'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+let ultimoCodigo = 0;
+const nuevoCodigo = () => `0a1b2c3d-dd00-11f1-8000-${String(++ultimoCodigo).padStart(12, '0')}`;
+
+type Cuerpo = Record<string, unknown>;
+
+/** The members every upload ends with, as the device writes them. */
+const registro = (idUsuario = ID_ANA) => ({
+  FechaCaptura: '2026-12-18 10:15:30.250',
+  FechaRegistro: '2026-12-19 09:00:00.000',
+  CodigoRegistro: nuevoCodigo(),
+  IdUsuario: idUsuario,
+});
+
+const avance = (IdActividad: number, ValorAvance: number, extra: Cuerpo = {}) => ({
+  IdAvance: 0,
+  ValorAvance,
+  IdActividad,
+  ...registro(),
+  ...extra,
+});
+const fechaInicio = (IdActividad: number, ValorFechaInicio: string, extra: Cuerpo = {}) => ({
+  IdFechaInicio: 0,
+  ValorFechaInicio,
+  IdActividad,
+  ...registro(),
+  ...extra,
+});
+const fechaFin = (IdActividad: number, ValorFechaFin: string, extra: Cuerpo = {}) => ({
+  IdFechaFin: 0,
+  ValorFechaFin,
+  IdActividad,
+  ...registro(),
+  ...extra,
+});
+const foto = (IdMantencion: number, IdActividad: number, extra: Cuerpo = {}) => ({
+  Imagen64: JPEG,
+  Observacion: 'Desgaste en el impulsor',
+  IdMantencion,
+  IdActividad,
+  Usuario: '',
+  ...registro(),
+  ...extra,
+});
+const bitacora = (IdMantencion: number, IdActividad: number, extra: Cuerpo = {}) => ({
+  IdBitacora: 0,
+  IdMantencion,
+  IdActividad,
+  ValorBitacora: 'Repuesto retenido en bodega',
+  IdTipoBitacora: 4,
+  Usuario: 'Ana Díaz',
+  ...registro(),
+  ...extra,
+});
+
+const enviar = (url: string, endpoint: string, body: unknown) =>
+  postJson(`${url}/api/v2/sync/${endpoint}`, body);
+
+async function acuse(url: string, endpoint: string, body: Cuerpo) {
+  const reply = await enviar(url, endpoint, body);
+  expect(reply.status).toBe(200);
+  return reply.json();
+}
+
+/** The user's plan as JSON, and as the app's own reader takes it. */
+async function descargar(url: string, idUsuario = ID_ANA) {
+  const reply = await enviar(url, 'activas130', { IdUsuario: String(idUsuario), IdUltimaMantencion: '0' });
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  return {
+    json: JSON.parse(new TextDecoder().decode(bytes)) as { IdError: number; Data: unknown[] },
+    mantenciones: leerMantenciones(bytes),
+  };
+}
+
+/** Every object anywhere in `valor` that `cumple` accepts. */
+function buscar(valor: unknown, cumple: (o: Cuerpo) => boolean): Cuerpo[] {
+  if (typeof valor !== 'object' || valor === null) return [];
+  const hallados = Array.isArray(valor) ? [] : cumple(valor as Cuerpo) ? [valor as Cuerpo] : [];
+  return [...hallados, ...Object.values(valor).flatMap((v) => buscar(v, cumple))];
+}
+
+/** An activity node of the plan, told from a photo or logbook entry by its level. */
+const nodo = (data: unknown, id: number) =>
+  buscar(data, (o) => o.IdActividad === id && 'IdTipoActividad' in o);
+const mantencionJson = (data: unknown, id: number) =>
+  buscar(data, (o) => Number(o.IdMantencion) === id && 'Actividades' in o);
+
+describe('downloads', () => {
+  const servidor = servidorDePrueba({ seed: SEMILLA_SYNC });
+
+  it('answers "activas130" with the seeded plan as it stands, which the app reads whole', async () => {
+    const { json, mantenciones } = await descargar(servidor.url);
+    expect(json).toEqual({ IdError: 0, Data: PLAN_ANA });
+    expect(mantenciones.map((m) => [m.idMantencion, m.actividades.length])).toEqual([
+      [21, 5],
+      [22, 5],
+    ]);
+  });
+
+  it.each([
+    ['an unknown user', '99'],
+    ['a user without a plan', '12'],
+  ])('answers "activas130" for %s with an empty plan', async (_caso, idUsuario) => {
+    const reply = await enviar(servidor.url, 'activas130', { IdUsuario: idUsuario, IdUltimaMantencion: '0' });
+    expect(await reply.json()).toEqual({ IdError: 0, Data: [] });
+  });
+
+  it('answers "tipobitacora" with the seeded types, their ids as texts', async () => {
+    const reply = await enviar(servidor.url, 'tipobitacora', { IdUsuario: '11', IdUltimaMantencion: '0' });
+    expect(await reply.json()).toEqual({ IdError: 0, Data: SEMILLA_SYNC.tiposBitacora });
+  });
+
+  it('answers "obtenerlimitediasfechainicio" with the seeded day limit', async () => {
+    const reply = await enviar(servidor.url, 'obtenerlimitediasfechainicio', { IdUsuario: ID_ANA });
+    expect(await reply.json()).toEqual({ IdError: 0, Data: { LimiteDias: 12 } });
+  });
+});
+
+describe('bad input', () => {
+  const servidor = servidorDePrueba({ seed: SEMILLA_SYNC });
+  const filtro = { IdUsuario: '11', IdUltimaMantencion: '0' };
+  const E = (
+    caso: string,
+    endpoint: string,
+    body: unknown,
+    status: number,
+    mensaje: string,
+    tipo?: string,
+  ) => ({
+    caso,
+    endpoint,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+    status,
+    mensaje,
+    tipo: tipo ?? 'application/json',
+  });
+
+  it.each([
+    E(
+      'an IdUsuario as a number',
+      'activas130',
+      { ...filtro, IdUsuario: 11 },
+      400,
+      '"IdUsuario" debe ser un texto',
+    ),
+    E(
+      'an IdUsuario that is no integer',
+      'activas130',
+      { ...filtro, IdUsuario: 'once' },
+      400,
+      'número entero',
+    ),
+    E(
+      'no IdUltimaMantencion',
+      'activas130',
+      { IdUsuario: '11' },
+      400,
+      '"IdUltimaMantencion" debe ser un texto',
+    ),
+    E('malformed JSON', 'activas130', '{"IdUsuario": "11"', 400, 'no es JSON válido'),
+    E(
+      'a body over the limit',
+      'activas130',
+      { ...filtro, Relleno: 'x'.repeat(LIMITE_CUERPO) },
+      413,
+      `supera el límite de ${LIMITE_CUERPO} bytes`,
+    ),
+    E('a list for a body', 'tipobitacora', [], 400, 'El cuerpo debe ser un objeto JSON'),
+    E(
+      'an IdUsuario as a text',
+      'obtenerlimitediasfechainicio',
+      { IdUsuario: '11' },
+      400,
+      '"IdUsuario" debe ser un número entero',
+    ),
+    E('a progress over 100', 'avance', avance(TAREA_21, 101), 400, '"ValorAvance" debe estar entre 0 y 100'),
+    E('a negative progress', 'avance', avance(TAREA_21, -1), 400, '"ValorAvance" debe estar entre 0 y 100'),
+    E(
+      'a fractional progress',
+      'avance',
+      avance(TAREA_21, 50.5),
+      400,
+      '"ValorAvance" debe ser un número entero',
+    ),
+    E(
+      'a progress as text',
+      'avance',
+      { ...avance(TAREA_21, 0), ValorAvance: '50' },
+      400,
+      '"ValorAvance" debe ser un número entero',
+    ),
+    E(
+      'no IdAvance',
+      'avance',
+      { ...avance(TAREA_21, 5), IdAvance: undefined },
+      400,
+      '"IdAvance" debe ser un número entero',
+    ),
+    E(
+      'an activity outside every plan',
+      'avance',
+      avance(9999, 5),
+      400,
+      'La actividad 9999 no pertenece al plan del usuario 11',
+    ),
+    E(
+      "another user's task",
+      'avance',
+      avance(TAREA_23, 5),
+      400,
+      `La actividad ${TAREA_23} no pertenece al plan del usuario 11`,
+    ),
+    E(
+      'no CodigoRegistro',
+      'avance',
+      avance(TAREA_21, 5, { CodigoRegistro: undefined }),
+      400,
+      '"CodigoRegistro" debe ser un texto',
+    ),
+    E(
+      'an empty CodigoRegistro',
+      'avance',
+      avance(TAREA_21, 5, { CodigoRegistro: '' }),
+      400,
+      '"CodigoRegistro" no puede estar vacío',
+    ),
+    E(
+      'a capture date that is no date',
+      'avance',
+      avance(TAREA_21, 5, { FechaCaptura: 'ayer' }),
+      400,
+      '"FechaCaptura" debe ser una fecha y hora ISO 8601',
+    ),
+    E(
+      '30 February',
+      'avance',
+      avance(TAREA_21, 5, { FechaRegistro: '2026-02-30 10:00:00.000' }),
+      400,
+      '"FechaRegistro" debe ser una fecha',
+    ),
+    E(
+      'the hour 24',
+      'fechainicio',
+      fechaInicio(TAREA_21, '2026-12-18 24:00:00.000'),
+      400,
+      '"ValorFechaInicio" debe ser una fecha',
+    ),
+    E(
+      'a day-first date',
+      'fechainicio',
+      fechaInicio(TAREA_21, '18-12-2026 10:00'),
+      400,
+      '"ValorFechaInicio" debe ser una fecha',
+    ),
+    E(
+      'the start members sent as an end',
+      'fechafin',
+      fechaInicio(TAREA_21, '2026-12-18 10:00:00.000'),
+      400,
+      '"IdFechaFin" debe ser un número entero',
+    ),
+    E(
+      'a photo that is not Base64',
+      'foto',
+      foto(21, 0, { Imagen64: 'no es base64!' }),
+      400,
+      'imagen JPEG o PNG',
+    ),
+    E('a GIF photo', 'foto', foto(21, 0, { Imagen64: GIF }), 400, 'imagen JPEG o PNG'),
+    E('an empty photo', 'foto', foto(21, 0, { Imagen64: '' }), 400, '"Imagen64" no puede estar vacío'),
+    E(
+      "a photo of another user's work order",
+      'foto',
+      foto(23, 0),
+      400,
+      'La mantención 23 no pertenece al plan del usuario 11',
+    ),
+    E(
+      "a photo of another work order's task",
+      'foto',
+      foto(21, TAREA_22),
+      400,
+      `La actividad ${TAREA_22} no pertenece a la mantención 21`,
+    ),
+    E(
+      'a photo over its limit',
+      'foto',
+      foto(21, 0, { Imagen64: 'A'.repeat(LIMITE_CUERPO_FOTO) }),
+      413,
+      `supera el límite de ${LIMITE_CUERPO_FOTO} bytes`,
+    ),
+    E(
+      'an unknown logbook type',
+      'bitacora',
+      bitacora(21, 0, { IdTipoBitacora: 2 }),
+      400,
+      '"IdTipoBitacora" 2 no es un tipo de bitácora conocido',
+    ),
+    E(
+      'an empty logbook entry',
+      'bitacora',
+      bitacora(21, 0, { ValorBitacora: '' }),
+      400,
+      '"ValorBitacora" no puede estar vacío',
+    ),
+    E('an IdActividad below 0', 'bitacora', bitacora(21, -1), 400, '"IdActividad" debe estar entre 0 y'),
+    E('a text body', 'avance', avance(TAREA_21, 5), 400, 'El cuerpo debe ser un objeto JSON', 'text/plain'),
+    E('an unknown resource', 'nada', filtro, 404, 'Recurso no encontrado: POST /api/v2/sync/nada'),
+  ])(
+    'answers $caso with a clear reply, applies nothing and keeps answering',
+    async ({ endpoint, body, status, mensaje, tipo }) => {
+      const reply = await fetch(`${servidor.url}/api/v2/sync/${endpoint}`, {
+        method: 'POST',
+        headers: { 'content-type': tipo },
+        body,
+      });
+      expect(reply.status).toBe(status);
+      expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(await reply.json()).toEqual({
+        IdError: { 400: 3, 404: 5, 413: 4 }[status],
+        Mensaje: expect.stringContaining(mensaje),
+        Data: null,
+      });
+      expect((await descargar(servidor.url)).json).toEqual({ IdError: 0, Data: PLAN_ANA });
+    },
+  );
+});
+
+describe('uploads', () => {
+  const servidor = servidorDePrueba({ seed: SEMILLA_SYNC }, { porPrueba: true });
+
+  it.each([
+    {
+      caso: 'a progress value',
+      endpoint: 'avance',
+      body: avance(TAREA_21, 60),
+      miembros: { Avance: 60, AvanceOriginal: 60 },
+      leido: { avance: 60, avanceOriginal: 60 },
+    },
+    {
+      caso: 'a real start',
+      endpoint: 'fechainicio',
+      body: fechaInicio(TAREA_21, '2026-12-18 09:15:30.250'),
+      miembros: {
+        FechaInicioReal: '2026-12-18T09:15:30.250',
+        FechaInicioRealOriginalWS: '2026-12-18T09:15:30.250',
+      },
+      leido: {
+        fechaInicioReal: '2026-12-18 09:15:30.250',
+        fechaInicioRealOriginalWS: '2026-12-18 09:15:30.250',
+      },
+    },
+    {
+      caso: 'a real end',
+      endpoint: 'fechafin',
+      body: fechaFin(TAREA_21, '2026-12-18 17:05:00.000'),
+      miembros: {
+        FechaFinReal: '2026-12-18T17:05:00.000',
+        FechaFinRealOriginalWS: '2026-12-18T17:05:00.000',
+      },
+      leido: { fechaFinReal: '2026-12-18 17:05:00.000', fechaFinRealOriginalWS: '2026-12-18 17:05:00.000' },
+    },
+  ])(
+    'applies $caso to the task, and its value as received, in the next download',
+    async ({ endpoint, body, miembros, leido }) => {
+      expect(await acuse(servidor.url, endpoint, body)).toEqual({
+        IdError: 0,
+        Data: { CodigoRegistro: body.CodigoRegistro, Repetido: false },
+      });
+      const { json, mantenciones } = await descargar(servidor.url);
+      expect(nodo(json.Data, TAREA_21)).toEqual([expect.objectContaining(miembros)]);
+      const otra = nodo(json.Data, OTRA_TAREA_21)[0];
+      expect(otra).toEqual(nodo(PLAN_ANA, OTRA_TAREA_21)[0]);
+
+      const tarea = mantenciones[0].actividades.find((a) => a.idActividad === TAREA_21)!;
+      const comoTexto = Object.fromEntries(
+        Object.keys(leido).map((k) => [k, String(tarea[k as keyof typeof tarea])]),
+      );
+      expect(comoTexto).toEqual(Object.fromEntries(Object.entries(leido).map(([k, v]) => [k, String(v)])));
+    },
+  );
+
+  it('appends a photo to its work order with an address that serves the image, never its Base64', async () => {
+    const deTarea = foto(21, TAREA_21);
+    const deMantencion = foto(22, 0, { Imagen64: PNG, Observacion: 'Vista general' });
+    await acuse(servidor.url, 'foto', deTarea);
+    await acuse(servidor.url, 'foto', deMantencion);
+
+    const { json, mantenciones } = await descargar(servidor.url);
+    const [fotos21, fotos22] = [21, 22].map((id) => mantencionJson(json.Data, id)[0].Fotos as Cuerpo[]);
+    expect(fotos21).toEqual([
+      {
+        IdFoto: expect.any(Number),
+        ValorFoto: `${servidor.url}/fotos/${fotos21[0].IdFoto}`,
+        Imagen64: '',
+        Observacion: 'Desgaste en el impulsor',
+        IdMantencion: 21,
+        IdActividad: TAREA_21,
+        Usuario: ANA.usuario.NombreUsuario,
+        IdUsuario: ID_ANA,
+        CodigoRegistro: deTarea.CodigoRegistro,
+        FechaCaptura: '2026-12-18T10:15:30.250',
+        FechaRegistro: '2026-12-19T09:00:00.000',
+      },
+    ]);
+    expect(fotos22).toEqual([
+      expect.objectContaining({ IdMantencion: 22, IdActividad: 0, Observacion: 'Vista general' }),
+    ]);
+    expect(mantenciones.map((m) => m.fotos.map((f) => f.valorFoto))).toEqual([
+      [fotos21[0].ValorFoto],
+      [fotos22[0].ValorFoto],
+    ]);
+
+    for (const [dato, bytes, tipo] of [
+      [fotos21[0], JPEG_BYTES, 'image/jpeg'],
+      [fotos22[0], Buffer.from(PNG, 'base64'), 'image/png'],
+    ] as const) {
+      const imagen = await fetch(dato.ValorFoto as string);
+      expect(imagen.status).toBe(200);
+      expect(imagen.headers.get('content-type')).toBe(tipo);
+      expect(imagen.headers.get('cache-control')).toMatch(/max-age=\d+/);
+      expect(Buffer.from(await imagen.arrayBuffer()).equals(bytes)).toBe(true);
+    }
+  });
+
+  it('takes a photo above the general body limit', async () => {
+    const grande = Buffer.concat([JPEG_BYTES, Buffer.alloc(2 * LIMITE_CUERPO)]).toString('base64');
+    await acuse(servidor.url, 'foto', foto(21, 0, { Imagen64: grande }));
+    const { json } = await descargar(servidor.url);
+    const [dato] = mantencionJson(json.Data, 21)[0].Fotos as Cuerpo[];
+    expect((await (await fetch(dato.ValorFoto as string)).arrayBuffer()).byteLength).toBe(
+      JPEG_BYTES.length + 2 * LIMITE_CUERPO,
+    );
+  });
+
+  it("appends a logbook entry after the seeded ones, with its type's description and an id above theirs", async () => {
+    const entrada = bitacora(21, OTRA_TAREA_21);
+    await acuse(servidor.url, 'bitacora', entrada);
+    const { json, mantenciones } = await descargar(servidor.url);
+    const entradas = mantencionJson(json.Data, 21)[0].Bitacora as Cuerpo[];
+    expect(entradas).toEqual([
+      BITACORA_SEMBRADA,
+      {
+        IdBitacora: BITACORA_SEMBRADA.IdBitacora + 1,
+        ValorBitacora: 'Repuesto retenido en bodega',
+        IdMantencion: 21,
+        IdActividad: OTRA_TAREA_21,
+        IdTipoBitacora: 4,
+        TipoBitacora: 'Demoras',
+        Usuario: 'Ana Díaz',
+        FechaCaptura: '2026-12-18T10:15:30.250',
+        FechaRegistro: '2026-12-19T09:00:00.000',
+        CodigoRegistro: entrada.CodigoRegistro,
+        IdUsuario: ID_ANA,
+      },
+    ]);
+    expect(mantenciones[0].bitacora.map((b) => [b.idBitacora, b.tipoBitacora])).toEqual([
+      [40, 'Seguridad'],
+      [41, 'Demoras'],
+    ]);
+  });
+
+  it('lets a later progress value of a task replace an earlier one, also after a download', async () => {
+    const avanceEnDescarga = async () => nodo((await descargar(servidor.url)).json.Data, TAREA_21)[0];
+    await acuse(servidor.url, 'avance', avance(TAREA_21, 30));
+    expect(await avanceEnDescarga()).toMatchObject({ Avance: 30, AvanceOriginal: 30 });
+    await acuse(servidor.url, 'avance', avance(TAREA_21, 60));
+    expect(await avanceEnDescarga()).toMatchObject({ Avance: 60, AvanceOriginal: 60 });
+  });
+
+  it('brings an upload on a shared work order to every plan that holds it, and to no other', async () => {
+    const deOtra = { ...registro(ID_EXTERNA) };
+    await acuse(servidor.url, 'avance', avance(TAREA_22, 75, deOtra));
+    await acuse(
+      servidor.url,
+      'bitacora',
+      bitacora(22, 0, { ...registro(ID_EXTERNA), Usuario: 'Javiera Soto' }),
+    );
+    await acuse(servidor.url, 'avance', avance(TAREA_23, 10, { ...registro(ID_EXTERNA) }));
+
+    const ana = (await descargar(servidor.url)).json.Data;
+    expect(nodo(ana, TAREA_22)[0]).toMatchObject({ Avance: 75 });
+    expect(mantencionJson(ana, 22)[0].Bitacora).toEqual([
+      expect.objectContaining({ Usuario: 'Javiera Soto' }),
+    ]);
+    expect(nodo(ana, TAREA_23)).toEqual([]);
+    const externa = (await descargar(servidor.url, ID_EXTERNA)).json.Data;
+    expect(nodo(externa, TAREA_22)[0]).toMatchObject({ Avance: 75 });
+    expect(nodo(externa, TAREA_23)[0]).toMatchObject({ Avance: 10 });
+  });
+
+  it.each([
+    {
+      caso: 'a progress value',
+      endpoint: 'avance',
+      primero: avance(TAREA_21, 40),
+      otroValor: { ValorAvance: 90 },
+    },
+    {
+      caso: 'a real start',
+      endpoint: 'fechainicio',
+      primero: fechaInicio(TAREA_21, '2026-12-18 09:00:00.000'),
+      otroValor: { ValorFechaInicio: '2026-12-18 11:00:00.000' },
+    },
+    {
+      caso: 'a real end',
+      endpoint: 'fechafin',
+      primero: fechaFin(TAREA_21, '2026-12-18 17:00:00.000'),
+      otroValor: { ValorFechaFin: '2026-12-18 19:00:00.000' },
+    },
+    { caso: 'a photo', endpoint: 'foto', primero: foto(21, 0), otroValor: { Observacion: 'otra' } },
+    {
+      caso: 'a logbook entry',
+      endpoint: 'bitacora',
+      primero: bitacora(21, 0),
+      otroValor: { ValorBitacora: 'otra' },
+    },
+  ])(
+    'acknowledges $caso sent again under its CodigoRegistro and applies it once',
+    async ({ endpoint, primero, otroValor }) => {
+      const { CodigoRegistro } = primero;
+      expect(await acuse(servidor.url, endpoint, primero)).toEqual({
+        IdError: 0,
+        Data: { CodigoRegistro, Repetido: false },
+      });
+      const unaVez = (await descargar(servidor.url)).json;
+      for (const repeticion of [primero, { ...primero, ...otroValor }])
+        expect(await acuse(servidor.url, endpoint, repeticion)).toEqual({
+          IdError: 0,
+          Data: { CodigoRegistro, Repetido: true },
+        });
+      expect((await descargar(servidor.url)).json).toEqual(unaVez);
+      expect(unaVez).not.toEqual({ IdError: 0, Data: PLAN_ANA });
+    },
+  );
+});
+
+describe('scripted replies on the sync routes', () => {
+  const servidor = servidorDePrueba({ seed: SEMILLA_SYNC, control: true });
+  beforeEach(() => reset(servidor.url));
+
+  it('answers "activas130" with a scripted failure or malformed body first, then with the plan', async () => {
+    await scriptReply(
+      servidor.url,
+      'POST /api/v2/sync/activas130',
+      { status: 500, body: 'servidor caído' },
+      { body: '{"IdError": 0, "Data": [', contentType: 'application/json' },
+    );
+    const filtro = { IdUsuario: '11', IdUltimaMantencion: '0' };
+    const primera = await enviar(servidor.url, 'activas130', filtro);
+    expect([primera.status, await primera.text()]).toEqual([500, 'servidor caído']);
+    expect(await (await enviar(servidor.url, 'activas130', filtro)).text()).toBe('{"IdError": 0, "Data": [');
+    expect((await descargar(servidor.url)).json).toEqual({ IdError: 0, Data: PLAN_ANA });
+  });
+
+  it('answers "bitacora" with a scripted refusal, which keeps nothing, and records what was sent', async () => {
+    await scriptReply(servidor.url, 'POST /api/v2/sync/bitacora', { body: { IdError: 1 } });
+    const entrada = bitacora(21, 0);
+    expect(await acuse(servidor.url, 'bitacora', entrada)).toEqual({ IdError: 1 });
+    expect(mantencionJson((await descargar(servidor.url)).json.Data, 21)[0].Bitacora).toEqual([
+      BITACORA_SEMBRADA,
+    ]);
+    expect((await requests(servidor.url, 'POST /api/v2/sync/bitacora')).map((r) => r.body)).toEqual([
+      entrada,
+    ]);
+
+    expect(await acuse(servidor.url, 'bitacora', entrada)).toMatchObject({
+      IdError: 0,
+      Data: { Repetido: false },
+    });
+  });
+});
+
+describe('GET /fotos/:id', () => {
+  const servidor = servidorDePrueba({ seed: SEMILLA_SYNC });
+
+  it.each(['999', 'abc', '0'])('answers an unknown photo %s with 404', async (id) => {
+    const reply = await fetch(`${servidor.url}/fotos/${id}`);
+    expect(reply.status).toBe(404);
+    expect(await reply.json()).toEqual({ Mensaje: `Foto no encontrada: ${id}` });
+  });
+});

@@ -1,0 +1,113 @@
+import type { BitacoraRecibida, CambioTarea, FotoRecibida } from '../db/subidas';
+import { SolicitudInvalida } from '../http/errors';
+import { normalizarFecha } from './fechas';
+import { decodificarImagen, type Imagen } from './imagen';
+import { esObjeto, type Objeto } from './recorrerPlan';
+
+// Readers of the sync request bodies. Each checks the members it uses, their kinds and ranges, and fails with
+// a SolicitudInvalida that names the member; members it does not use are left alone.
+
+function cuerpo(valor: unknown): Objeto {
+  if (!esObjeto(valor)) throw new SolicitudInvalida('El cuerpo debe ser un objeto JSON');
+  return valor;
+}
+
+function entero(c: Objeto, miembro: string, min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER) {
+  const valor = c[miembro];
+  if (!Number.isSafeInteger(valor)) throw new SolicitudInvalida(`"${miembro}" debe ser un número entero`);
+  if ((valor as number) < min || (valor as number) > max)
+    throw new SolicitudInvalida(`"${miembro}" debe estar entre ${min} y ${max}`);
+  return valor as number;
+}
+
+const id = (c: Objeto, miembro: string) => entero(c, miembro, 1);
+
+function texto(c: Objeto, miembro: string, { vacio = true } = {}): string {
+  const valor = c[miembro];
+  if (typeof valor !== 'string') throw new SolicitudInvalida(`"${miembro}" debe ser un texto`);
+  if (!vacio && valor === '') throw new SolicitudInvalida(`"${miembro}" no puede estar vacío`);
+  return valor;
+}
+
+function idEnTexto(c: Objeto, miembro: string): number {
+  const valor = texto(c, miembro);
+  if (!/^\d{1,15}$/.test(valor))
+    throw new SolicitudInvalida(`"${miembro}" debe ser un texto con un número entero, p. ej. "5"`);
+  return Number(valor);
+}
+
+function fecha(c: Objeto, miembro: string): string {
+  const normal = normalizarFecha(texto(c, miembro));
+  if (normal === null)
+    throw new SolicitudInvalida(
+      `"${miembro}" debe ser una fecha y hora ISO 8601, p. ej. "2024-03-05 14:07:09.250"`,
+    );
+  return normal;
+}
+
+function registro(c: Objeto) {
+  return {
+    codigoRegistro: texto(c, 'CodigoRegistro', { vacio: false }),
+    idUsuario: id(c, 'IdUsuario'),
+    fechaCaptura: fecha(c, 'FechaCaptura'),
+    fechaRegistro: fecha(c, 'FechaRegistro'),
+  };
+}
+
+/** The body of "activas130" and "tipobitacora": {"IdUsuario": "5", "IdUltimaMantencion": "0"}. */
+export function leerFiltroMantencion(valor: unknown): number {
+  const c = cuerpo(valor);
+  idEnTexto(c, 'IdUltimaMantencion');
+  return idEnTexto(c, 'IdUsuario');
+}
+
+/** The body of "obtenerlimitediasfechainicio": {"IdUsuario": 5}. */
+export const leerFiltroLimiteDias = (valor: unknown): number => id(cuerpo(valor), 'IdUsuario');
+
+export function leerAvance(valor: unknown): CambioTarea {
+  const c = cuerpo(valor);
+  entero(c, 'IdAvance');
+  return {
+    clase: 'avance',
+    valor: entero(c, 'ValorAvance', 0, 100),
+    idActividad: id(c, 'IdActividad'),
+    ...registro(c),
+  };
+}
+
+/** "fechainicio" and "fechafin" differ only in the names of their first two members. */
+export function leerFechaReal(valor: unknown, clase: 'fechainicio' | 'fechafin'): CambioTarea {
+  const c = cuerpo(valor);
+  const nombre = clase === 'fechainicio' ? 'FechaInicio' : 'FechaFin';
+  entero(c, `Id${nombre}`);
+  return { clase, valor: fecha(c, `Valor${nombre}`), idActividad: id(c, 'IdActividad'), ...registro(c) };
+}
+
+export function leerFoto(valor: unknown): { foto: FotoRecibida; imagen: Imagen } {
+  const c = cuerpo(valor);
+  const foto = {
+    idMantencion: id(c, 'IdMantencion'),
+    idActividad: entero(c, 'IdActividad', 0),
+    observacion: texto(c, 'Observacion'),
+    usuario: texto(c, 'Usuario'),
+    ...registro(c),
+  };
+  const imagen = decodificarImagen(texto(c, 'Imagen64', { vacio: false }));
+  if (imagen === null)
+    throw new SolicitudInvalida('"Imagen64" debe ser una imagen JPEG o PNG codificada en Base64');
+  return { foto, imagen };
+}
+
+/** A logbook entry, without its type's description, which the server's own types give. */
+export function leerBitacora(valor: unknown): Omit<BitacoraRecibida, 'tipoBitacora'> {
+  const c = cuerpo(valor);
+  entero(c, 'IdBitacora');
+  return {
+    idMantencion: id(c, 'IdMantencion'),
+    idActividad: entero(c, 'IdActividad', 0),
+    valorBitacora: texto(c, 'ValorBitacora', { vacio: false }),
+    idTipoBitacora: id(c, 'IdTipoBitacora'),
+    usuario: texto(c, 'Usuario'),
+    ...registro(c),
+  };
+}
