@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { tryParseDateTime } from '../../src/lib/datetime/parse';
+import { leerMantenciones } from '../../src/services/MantencionService';
+import { sobreDeTexto } from '../http/envelope';
+import { DEMO_SEED_FILE } from '../paths';
+import { comprobarCuentas, mantencionesDe, nodos, tareas, type Objeto } from '../testing/arbolPlan';
 import { servidorDePrueba } from '../testing/fixtures';
 import { postJson } from '../testing/http';
+import { readSeedFile } from './readSeed';
 
 // The demo accounts as server/README.md lists them. `seed: undefined` drops the test seed: a new database
 // without a seed gets the demo one.
@@ -64,5 +70,121 @@ describe('the demo seed', () => {
       redirect: 'manual',
     });
     expect(reply.status).toBe(303);
+  });
+});
+
+const semilla = readSeedFile(DEMO_SEED_FILE);
+const planDe = (idUsuario: number) => semilla.planes[String(idUsuario)];
+const mantencionesDeUsuario = (idUsuario: number) => mantencionesDe(planDe(idUsuario));
+const fecha = (texto: unknown) => tryParseDateTime(texto as string)!.millisecondsSinceEpoch;
+
+// A fixed moment inside both stoppages, so that the plan's states do not depend on today.
+const MOMENTO = fecha('2026-12-19T12:00:00');
+
+describe('the demo plan', () => {
+  const mantenciones = mantencionesDeUsuario(5);
+
+  it('is read whole by the app: 12 work orders of two stoppages, none turned into the error record', () => {
+    const leidas = leerMantenciones(new TextEncoder().encode(sobreDeTexto(JSON.stringify(planDe(5)))));
+    expect(leidas).toHaveLength(12);
+    expect(leidas.every((m) => m.idMantencion > 0 && m.actividades.length > 0)).toBe(true);
+    expect(new Set(leidas.map((m) => m.nombreDetencion))).toEqual(
+      new Set(['Detención Planta Concentradora 2026', 'Detención Chancado Primario']),
+    );
+    expect(new Set(leidas.map((m) => m.idPlanta)).size).toBeGreaterThanOrEqual(4);
+    expect(leidas.map((m) => m.actividades.length)).toEqual(mantenciones.map((m) => nodos(m).length));
+  });
+
+  it.each(mantenciones.map((m) => [m.IdMantencion, m] as const))(
+    'work order %s has members of the right kinds, every level and counts that match its tasks',
+    (_id, m) => {
+      for (const miembro of ['Nombre', 'Descripcion', 'NombreDetencion', 'DescripcionDetencion', 'Planta'])
+        expect(typeof m[miembro], miembro).toBe('string');
+      for (const miembro of [
+        'IdMantencion',
+        'IdDetencion',
+        'IdPlanta',
+        'CantTareas',
+        'CantTareasCompletadas',
+      ])
+        expect(Number.isInteger(m[miembro]), miembro).toBe(true);
+      expect(typeof (m.Maquina as Objeto).Descripcion).toBe('string');
+      expect(fecha(m.FechaProgramada)).toBeGreaterThan(0);
+      expect(fecha(m.FechaDetencion)).toBeGreaterThan(0);
+      expect(new Set(nodos(m).map((n) => n.nivel))).toEqual(new Set([1, 2, 3, 4]));
+
+      expect(m.AvanceEsperado).toBeGreaterThanOrEqual(0);
+      expect(m.AvanceEsperado).toBeLessThanOrEqual(100);
+      comprobarCuentas(m);
+    },
+  );
+
+  it('has trees whose nodes name their work order, parent, level and code consistently', () => {
+    const ids = new Set<number>();
+    for (const m of mantenciones)
+      for (const { nodo, nivel, padre } of nodos(m)) {
+        expect(ids.has(nodo.IdActividad as number)).toBe(false);
+        ids.add(nodo.IdActividad as number);
+        expect(nodo).toMatchObject({
+          IdTipoActividad: nivel,
+          IdMantencion: m.IdMantencion,
+          IdActividadPadre: padre?.IdActividad ?? 0,
+          Modificado: false,
+          AvanceOriginal: nodo.Avance,
+          FechaInicioRealOriginalWS: nodo.FechaInicioReal,
+          FechaFinRealOriginalWS: nodo.FechaFinReal,
+        });
+        const wbs = String(nodo.WorkBreakdownStructure);
+        expect(wbs.split('.')).toHaveLength(nivel);
+        expect(wbs.startsWith(padre === undefined ? '' : `${String(padre.WorkBreakdownStructure)}.`)).toBe(
+          true,
+        );
+        if (nivel === 1) expect(nodo.Tag).not.toBe('');
+        expect(fecha(nodo.FechaFinProgramada)).toBeGreaterThan(fecha(nodo.FechaInicioProgramada));
+      }
+  });
+
+  it('holds, at a moment inside the stoppages, finished, started, overdue and future tasks', () => {
+    const todas = mantenciones.flatMap(tareas);
+    const terminadas = todas.filter((t) => t.FechaFinReal !== null);
+    for (const t of terminadas) {
+      expect(t.Avance).toBe(100);
+      expect(fecha(t.FechaFinReal)).toBeGreaterThan(fecha(t.FechaInicioReal));
+    }
+    const enCurso = todas.filter((t) => t.FechaInicioReal !== null && t.FechaFinReal === null);
+    expect(enCurso.every((t) => (t.Avance as number) > 0 && (t.Avance as number) < 100)).toBe(true);
+    const vencidas = todas.filter((t) => t.FechaFinReal === null && fecha(t.FechaFinProgramada) < MOMENTO);
+    const futuras = todas.filter((t) => fecha(t.FechaInicioProgramada) > MOMENTO);
+    for (const grupo of [terminadas, enCurso, vencidas, futuras]) expect(grupo.length).toBeGreaterThan(2);
+    expect(new Set(mantenciones.map((m) => m.IdTipoEstado))).toEqual(new Set([1, 2, 3]));
+  });
+
+  it('has logbook entries of known types, each on its work order or one of its nodes, and no photos', () => {
+    const tipos = new Map(semilla.tiposBitacora.map((t) => [Number(t.IdTipoBitacora), t.Descripcion]));
+    const entradas = mantenciones.flatMap((m) => (m.Bitacora as Objeto[]).map((b) => ({ b, m })));
+    expect(entradas.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(entradas.map(({ b }) => b.IdBitacora)).size).toBe(entradas.length);
+    for (const { b, m } of entradas) {
+      expect(b.IdMantencion).toBe(m.IdMantencion);
+      expect([0, ...nodos(m).map((n) => n.nodo.IdActividad)]).toContain(b.IdActividad);
+      expect(b.TipoBitacora).toBe(tipos.get(b.IdTipoBitacora as number));
+      expect(fecha(b.FechaCaptura)).toBeGreaterThan(0);
+    }
+    expect(mantenciones.every((m) => (m.Fotos as unknown[]).length === 0)).toBe(true);
+  });
+
+  it.each([6, 8])('gives user %s some of the same work orders, of both stoppages', (idUsuario) => {
+    const propias = mantencionesDeUsuario(idUsuario);
+    expect(propias.length).toBeGreaterThan(0);
+    for (const m of propias) expect(m).toEqual(mantenciones.find((o) => o.IdMantencion === m.IdMantencion));
+    expect(new Set(propias.map((m) => m.IdDetencion)).size).toBe(2);
+  });
+
+  it('is what "activas130" answers the supervisor', async () => {
+    const reply = await postJson(`${servidor.url}/api/v2/sync/activas130`, {
+      IdUsuario: '5',
+      IdUltimaMantencion: '0',
+    });
+    expect(await reply.json()).toEqual({ IdError: 0, Data: planDe(5) });
   });
 });
