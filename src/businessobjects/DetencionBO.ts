@@ -1,9 +1,8 @@
 import type { AppDatabase } from '../dao/AppDatabase';
-import { DateTime } from '../lib/datetime/DateTime';
-import { tryParseDateTime } from '../lib/datetime/parse';
 import { DetencionMapper } from '../mapper/DetencionMapper';
 import type { DetencionDto } from '../model/DetencionDto';
 import { abrirBase } from './abrirBase';
+import { ordenarDetenciones } from './ordenDetenciones';
 
 export class DetencionBO {
   /**
@@ -14,11 +13,7 @@ export class DetencionBO {
     const base = await abrirBase(db);
     const detenciones = new DetencionMapper().todto(await base.detencionDao.getAll());
     if (detenciones === undefined) return undefined;
-    const sinFecha = DateTime.local(1900, 1, 1);
-    const fechas = new Map(
-      detenciones.map((d) => [d, tryParseDateTime(d.fechaCreacion ?? '') ?? sinFecha] as const),
-    );
-    return detenciones.sort((a, b) => fechas.get(b)!.compareTo(fechas.get(a)!));
+    return ordenarDetenciones(detenciones, '1900');
   }
 
   /** Stores the stoppages in one write; fails as a whole on an identifier already stored. */

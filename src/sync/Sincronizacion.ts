@@ -21,8 +21,10 @@ import { registrarError } from '../platform/log/log';
 import { GenericWebservice, HOST_LOCAL } from '../services/GenericWebservice';
 import { LimiteDiasService } from '../services/LimiteDiasService';
 import { MantencionService } from '../services/MantencionService';
+import type { Resource } from '../services/Resource';
 import { TipoBitacoraService } from '../services/TipoBitacoraService';
-import { agruparEnDetenciones, ordenarDetenciones } from './agrupar';
+import { ordenarDetenciones } from '../businessobjects/ordenDetenciones';
+import { agruparEnDetenciones } from './agrupar';
 import { MENSAJE_SIN_REGISTROS, MENSAJE_SINCRONIZANDO, type EstadoDetenciones } from './estado';
 
 /** What a run drives on the home screen. */
@@ -60,6 +62,31 @@ export function sinDuplicados(mantenciones: readonly MantencionDto[]): Mantencio
   const porId = new Map<number, MantencionDto>();
   for (const m of mantenciones) porId.set(m.idMantencion, m);
   return [...porId.values()];
+}
+
+/**
+ * Puts a step of the run on the performance timeline as a "sync:" measure, so a profile or the
+ * benchmark can split a run without hooks; returns its end, where the next step starts.
+ */
+function medir(paso: string, desde: number): number {
+  const hasta = performance.now();
+  performance.measure(`sync:${paso}`, { start: desde, end: hasta });
+  return hasta;
+}
+
+/** The plan's resource, measuring its transfer (to the last byte of the reply) and its reading apart. */
+function planMedido(): Resource<MantencionDto[]> {
+  const plan = MantencionService.all;
+  const inicio = performance.now();
+  return {
+    ...plan,
+    parse: (reply) => {
+      const llegada = medir('descarga', inicio);
+      const leidas = plan.parse(reply);
+      medir('lectura', llegada);
+      return leidas;
+    },
+  };
 }
 
 function plantasDe(mantenciones: readonly MantencionDto[]): PlantaDto[] {
@@ -118,15 +145,18 @@ export async function sincronizacion(idUsuario: number, pantalla: PantallaSincro
   const limite = await cliente().send(LimiteDiasService.obtener, JSON.stringify({ IdUsuario: idUsuario }));
   await (await getSettings()).setInt(SettingsKeys.limiteDiasFechaInicio, limite);
 
-  const descargadas = await cliente().send(MantencionService.all, filtro);
+  const descargadas = await cliente().send(planMedido(), filtro);
   const mantenciones = sinDuplicados(descargadas.filter((m) => m.idMantencion > 0 && m.actividades.length > 0));
   if (mantenciones.length === 0) {
     pantalla.mostrar({ detenciones: [], mensaje: 'No hay datos', mensajeSecundario: 'No se encontraron detenciones para mostrar.' });
     return;
   }
 
+  const inicioAgrupacion = performance.now();
   const detenciones = ordenarDetenciones(await agruparEnDetenciones(mantenciones, (m) => m.fechaDetencion), 'al final');
+  const inicioGuardado = medir('agrupacion', inicioAgrupacion);
   await guardarPlan(mantenciones, detenciones);
+  medir('guardado', inicioGuardado);
 
   const guardadas = await new DetencionBO().cargarDetenciones();
   if (guardadas === undefined) pantalla.toast('No se encontraron detenciones guardadas.');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MantencionDto } from '../model/MantencionDto';
 import { DetencionDto } from '../model/DetencionDto';
-import { agruparEnDetenciones, ordenarDetenciones } from './agrupar';
+import { ordenarDetenciones } from '../businessobjects/ordenDetenciones';
+import { agruparEnDetenciones } from './agrupar';
 import { sinDuplicados } from './Sincronizacion';
 
 function ot(idMantencion: number, idDetencion: number, idPlanta: number, extra: Partial<MantencionDto> = {}): MantencionDto {
