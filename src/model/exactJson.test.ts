@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IntegralReal, parseExactJson } from './exactJson';
+import { IntegralReal, parseExactJson, readExactJson } from './exactJson';
 
 /** The value with every IntegralReal back to its number, as JSON.parse would give it. */
 function plain(value: unknown): unknown {
@@ -11,7 +11,12 @@ function plain(value: unknown): unknown {
   return value;
 }
 
-describe('parseExactJson', () => {
+// The reader itself, and the entry that hands it only the text that may need it: both must agree
+// with JSON.parse but for whole numbers written as reals.
+describe.each([
+  ['readExactJson', readExactJson],
+  ['parseExactJson', parseExactJson],
+])('%s', (_, parse) => {
   it.each([
     ['null'],
     ['true'],
@@ -38,11 +43,11 @@ describe('parseExactJson', () => {
     ['[{"axb":1},{"ayb":2},{"axb":3},{"a\\u0078b":4}]'],
     ['["a","b\\n","c",{"d\\"":"e"},"f"]'],
   ])('reads %s as JSON.parse does', (text) => {
-    expect(plain(parseExactJson(text))).toEqual(JSON.parse(text));
+    expect(plain(parse(text))).toEqual(JSON.parse(text));
   });
 
   it('keeps "__proto__" as an own member, not as the prototype', () => {
-    const value = parseExactJson('{"__proto__":{"x":1},"y":2}') as Record<string, unknown>;
+    const value = parse('{"__proto__":{"x":1},"y":2}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value)).toEqual(['__proto__', 'y']);
     expect(value['x']).toBeUndefined();
@@ -56,10 +61,11 @@ describe('parseExactJson', () => {
     ['-7.50e1', -75],
     ['0.0', 0],
     ['25.0e-1', 2.5],
+    ['1.0000000000000000001', 1],
     ['7.5', 7.5],
     ['7', 7],
   ])('tells how %s was written', (text, value) => {
-    const read = parseExactJson(`{"n":${text}}`) as { n: unknown };
+    const read = parse(`{"n":${text}}`) as { n: unknown };
     const whole = Number.isInteger(value) && /[.eE]/.test(text);
     if (whole) expect(read.n).toEqual(new IntegralReal(value, text));
     else expect(read.n).toBe(value);
@@ -99,7 +105,7 @@ describe('parseExactJson', () => {
     ['["ok","x\\q"]'],
   ])('refuses %j, as JSON.parse does', (text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
-    expect(() => parseExactJson(text)).toThrow(SyntaxError);
+    expect(() => parse(text)).toThrow(SyntaxError);
   });
 
   it('agrees with JSON.parse on generated documents', () => {
@@ -120,7 +126,21 @@ describe('parseExactJson', () => {
     };
     for (let i = 0; i < 300; i++) {
       const text = JSON.stringify(value(0), null, i % 2 === 0 ? undefined : 2);
-      expect(plain(parseExactJson(text))).toEqual(JSON.parse(text));
+      expect(plain(parse(text))).toEqual(JSON.parse(text));
     }
+  });
+});
+
+describe('parseExactJson', () => {
+  it.each([
+    ['[7.0]', [new IntegralReal(7, '7.0')]],
+    ['{"a":[1,7e0]}', { a: [1, new IntegralReal(7, '7e0')] }],
+    ['{\n  "n": 7.0\n}', { n: new IntegralReal(7, '7.0') }],
+    ['{"n" :\t-0.0 }', { n: new IntegralReal(-0, '-0.0') }],
+    ['7.00', new IntegralReal(7, '7.00')],
+    ['{"d":"v 7.0 kW","n":7,"x":2.5}', { d: 'v 7.0 kW', n: 7, x: 2.5 }],
+    ['{"d":"2024-03-05T08:00:00.000","n":1e-3}', { d: '2024-03-05T08:00:00.000', n: 0.001 }],
+  ])('finds every whole number written as a real in %j', (text, value) => {
+    expect(parseExactJson(text)).toEqual(value);
   });
 });

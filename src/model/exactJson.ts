@@ -298,6 +298,27 @@ class Reader {
  * Reads JSON text as JSON.parse does, except that a whole number written as a real becomes an
  * `IntegralReal`; every other value is the plain one. Fails with a SyntaxError on text that is not JSON.
  */
-export function parseExactJson(text: string): unknown {
+export function readExactJson(text: string): unknown {
   return new Reader(text).document();
+}
+
+// A number written with a fraction or an exponent as a value: after ':', ',', '[', a blank or the
+// start, and before ',', '}', ']', a blank or the end. It may also match inside a text, which only
+// sends that reply the longer way.
+const REAL = /(?:^|[:,[\s])(-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+))(?=[,}\]\s]|$)/g;
+
+function mayHoldIntegralReal(text: string): boolean {
+  REAL.lastIndex = 0;
+  for (let match = REAL.exec(text); match !== null; match = REAL.exec(text)) {
+    if (Number.isInteger(Number(match[1]))) return true;
+  }
+  return false;
+}
+
+/**
+ * As `readExactJson`. Where no whole number can be written as a real, JSON.parse gives the same
+ * values several times faster, so the reader is only used for the text that needs it.
+ */
+export function parseExactJson(text: string): unknown {
+  return mayHoldIntegralReal(text) ? readExactJson(text) : JSON.parse(text);
 }
