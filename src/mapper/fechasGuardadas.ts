@@ -4,7 +4,7 @@ import { parseDateTime, tryParseDateTime } from '../lib/datetime/parse';
 // How stored rows hold dates: the device's date-time text, or a marker for no date.
 
 /** What stands for a programmed date that is missing or unreadable. */
-export const FECHA_POR_DEFECTO = DateTime.local(1900, 1, 1);
+const FECHA_POR_DEFECTO = DateTime.local(1900, 1, 1);
 
 /** The date-time text, or "" for no date. */
 export function textoOVacio(fecha: DateTime | undefined): string {
