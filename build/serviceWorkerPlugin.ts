@@ -22,7 +22,7 @@ export function serviceWorker(source: string, publicDir: string, version: string
       const pages = files.filter((f) => f.endsWith('.html'));
       const precache = [...new Set(['./', ...pages, ...files])].map((f) => (f === './' ? f : `./${f}`));
       const code = readFileSync(source, 'utf8')
-        .replace('__PRECACHE__', JSON.stringify(precache))
+        .replace('const PRECACHE = __PRECACHE__;', `const PRECACHE = ${JSON.stringify(precache)};`)
         .replace('__VERSION__', `${version}-${Date.now().toString(36)}`);
       this.emitFile({ type: 'asset', fileName: 'service-worker.js', source: code });
     },

@@ -31,6 +31,16 @@ export function AuthServiceProvider({ children }: { children: ReactNode }) {
   return <AuthServiceContext.Provider value={obtenerAuthService}>{children}</AuthServiceContext.Provider>;
 }
 
+/**
+ * How a screen reaches the sign-in service only when it needs it (a password sign-in, a sign-out):
+ * a process that never does either never creates it, and never starts the migrations through it.
+ */
+export function useObtenerAuthService(): () => AuthService {
+  const obtener = useContext(AuthServiceContext);
+  if (obtener === undefined) throw new Error('useObtenerAuthService needs an AuthServiceProvider above it');
+  return obtener;
+}
+
 /** The sign-in service; the calling component renders again when the service notifies. */
 export function useAuthService(): AuthService {
   const obtener = useContext(AuthServiceContext);

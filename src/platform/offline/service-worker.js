@@ -1,5 +1,4 @@
 /* The application shell, kept so the application opens without a network once it has been loaded. */
-/* global self, caches, fetch, URL, Response */
 const VERSION = '__VERSION__';
 const PRECACHE = __PRECACHE__;
 const CACHE = `kalvento-shell-${VERSION}`;

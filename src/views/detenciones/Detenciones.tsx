@@ -5,7 +5,7 @@ import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { NoDataCard } from '../../components/NoDataCard';
 import { useNavegador } from '../../navigation/Navegador';
 import { registrarError } from '../../platform/log/log';
-import { useAuthService } from '../../providers/AuthServiceProvider';
+import { useObtenerAuthService } from '../../providers/AuthServiceProvider';
 import { cerrarSesion } from '../../providers/cerrarSesion';
 import { Login } from '../login/Login';
 import { MENSAJE_SINCRONIZANDO } from '../../sync/estado';
@@ -24,7 +24,7 @@ interface Props {
 export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
   const dialogos = useDialogos();
   const navegador = useNavegador();
-  const authService = useAuthService();
+  const obtenerAuthService = useObtenerAuthService();
   const [preguntaSalir, setPreguntaSalir] = useState(false);
   const [errorSalida, setErrorSalida] = useState<string>();
   const visible = useRef(true);
@@ -41,7 +41,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
   async function salir() {
     setPreguntaSalir(false);
     try {
-      await cerrarSesion(authService);
+      await cerrarSesion(obtenerAuthService());
     } catch (error) {
       registrarError('Error durante logout: ', error);
       if (visible.current) setErrorSalida(`No se pudo cerrar sesión: ${String(error)}`);

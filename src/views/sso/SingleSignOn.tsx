@@ -15,7 +15,7 @@ import { LoginFilter } from '../../model/LoginFilter';
 import { useNavegador } from '../../navigation/Navegador';
 import { createWebView } from '../../platform/webview/browser';
 import { registrarError } from '../../platform/log/log';
-import { useAuthService } from '../../providers/AuthServiceProvider';
+import { useObtenerAuthService } from '../../providers/AuthServiceProvider';
 import { guardarInicioExterno, leerPaginaRetorno } from '../../providers/inicioExterno';
 import { consultarInicioExterno, EstadoNoValidoError } from '../../services/consultasInicio';
 import { GenericWebservice, HOST_LOCAL } from '../../services/GenericWebservice';
@@ -34,7 +34,7 @@ const SIN_CONEXION = 'No tiene conexión a internet, favor conectar e intentar n
 export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
   const dialogos = useDialogos();
   const navegador = useNavegador();
-  const authService = useAuthService();
+  const obtenerAuthService = useObtenerAuthService();
   const [password, setPassword] = useState('');
   const [webViewAbierto, setWebViewAbierto] = useState(false);
   const urlRetorno = useRef('');
@@ -94,7 +94,7 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
         return;
       }
       progresoAbierto = false;
-      const login = await authService.loginUser(dialogos, respuesta);
+      const login = await obtenerAuthService().loginUser(dialogos, respuesta);
       const usuario = login?.result;
       if (usuario) {
         navegador.reemplazar(
