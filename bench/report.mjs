@@ -1,12 +1,13 @@
 // Medians, rates and ratios of the raw figures, and the table npm run bench prints.
 
-function median(samples) {
+export function median(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function series(samples, rows) {
+/** A figure's median and rate over its samples. */
+export function series(samples, rows) {
   const medianMs = median(samples);
   return { medianMs, rowsPerSecond: Math.round(rows / (medianMs / 1000)), samplesMs: samples };
 }

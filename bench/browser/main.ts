@@ -4,6 +4,7 @@ import { databaseBuilder } from '../../src/dao/databaseBuilder';
 import type { Actividad } from '../../src/entities/Actividad';
 import { elapsed, elapsedSync, expectRows, samples, type Repetitions } from '../measure';
 import { planSintetico } from '../plan';
+import { descargarPlan, filasDelPlan } from './planDescargado';
 import { valuesOf } from '../statements';
 import type { BaselineReply, BaselineRequest } from './baseline.worker';
 
@@ -39,16 +40,29 @@ async function baselineSeries(rows: number, r: Repetitions, op: 'preparedLoop' |
   return ms;
 }
 
+async function storedActividad(): Promise<number> {
+  const db = await databaseBuilder().build();
+  const [count] = await db.connection.query('SELECT count(*) AS n FROM Actividad');
+  return Number(count?.n);
+}
+
+/** ActividadDao.insertList end to end, from a fresh empty table each time. */
+async function insertListSeries(list: Actividad[], r: Repetitions): Promise<number[]> {
+  const dao = (await databaseBuilder().build()).actividadDao;
+  const ms = await samples(r, () => dao.deleteAllActividad(), () => elapsed(() => dao.insertList(list)));
+  expectRows(await storedActividad(), list.length, 'insertList');
+  return ms;
+}
+
 const bench = {
-  /** ActividadDao.insertList end to end, from a fresh empty table each time. */
-  async insertList(rows: number, r: Repetitions): Promise<number[]> {
-    const list = plan(rows);
-    const db = await databaseBuilder().build();
-    const dao = db.actividadDao;
-    const ms = await samples(r, () => dao.deleteAllActividad(), () => elapsed(() => dao.insertList(list)));
-    const [count] = await db.connection.query('SELECT count(*) AS n FROM Actividad');
-    expectRows(Number(count?.n), rows, 'insertList');
-    return ms;
+  insertList: (rows: number, r: Repetitions) => insertListSeries(plan(rows), r),
+  /** The Actividad rows in the application's file. */
+  storedActividad,
+  /** The synchronization's plan reply alone, to its last byte. */
+  planDownload: (idUsuario: number, r: Repetitions) => samples(r, () => undefined, () => elapsed(() => descargarPlan(idUsuario))),
+  /** insertList of the rows the synchronization stores for that plan. */
+  async planInsertList(idUsuario: number, r: Repetitions): Promise<number[]> {
+    return insertListSeries(filasDelPlan(await descargarPlan(idUsuario)), r);
   },
   /** One reused prepared statement in one transaction, timed inside the baseline Worker. */
   preparedLoop: (rows: number, r: Repetitions) => baselineSeries(rows, r, 'preparedLoop'),

@@ -1,0 +1,89 @@
+// What every part of npm run bench shares: the project root, the clean-ups, the browser and the results files.
+import { chromium } from '@playwright/test';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir, totalmem } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+// Undone in reverse order on the way out, also on Ctrl-C.
+const cleanups = [];
+
+/** `undo` runs when the benchmark ends, whatever way it ends, unless the function returned runs it first. */
+export function onCleanUp(undo) {
+  cleanups.push(undo);
+  return async () => {
+    const i = cleanups.indexOf(undo);
+    if (i < 0) return;
+    cleanups.splice(i, 1);
+    await undo();
+  };
+}
+
+export async function cleanUp() {
+  while (cleanups.length > 0)
+    await cleanups
+      .pop()()
+      .catch((error) => console.error(error));
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => void cleanUp().finally(() => process.exit(130)));
+}
+
+/** A TypeScript module of the project, loaded through Vite so there is one copy of it. */
+export async function importTs(path) {
+  const { module } = await runnerImport(join(root, path), { configFile: false, logLevel: 'warn' });
+  return module;
+}
+
+/**
+ * Chromium with a new profile of its own: the default context is a private window, with less storage and
+ * slower OPFS. `close` ends it and removes the profile.
+ */
+export async function launchChromium(options = {}) {
+  const { findChromium } = await importTs('e2e/support/chromium.ts');
+  const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
+  const removeProfile = onCleanUp(async () => rmSync(profile, { recursive: true, force: true }));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...options,
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  const closeContext = onCleanUp(() => context.close());
+  return {
+    context,
+    close: async () => {
+      await closeContext();
+      await removeProfile();
+    },
+  };
+}
+
+export function machine() {
+  return {
+    cpu: cpus()[0]?.model,
+    cores: cpus().length,
+    memoryGiB: Math.round(totalmem() / 2 ** 30),
+    node: process.version,
+  };
+}
+
+/** Writes `results` under bench/results/ and says where. */
+export function writeResults(name, results) {
+  const file = join(root, 'bench/results', name);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(results, null, 2) + '\n');
+  console.log(`\nFigures written to ${file.slice(root.length)}`);
+}
