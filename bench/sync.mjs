@@ -8,7 +8,7 @@ import { importTs, launchChromium, machine, onCleanUp, root, writeResults } from
 
 const PLAN = { mantenciones: 500, actividades: 100_000 };
 // The first run finds an empty device; the ones after it replace the plan it stored.
-const OPTIONS = { ...PLAN, syncRuns: 4, warmup: 1, repetitions: 5 };
+const OPTIONS = { ...PLAN, syncRuns: 6, warmup: 1, repetitions: 5 };
 const STATIC_DIR = join(root, 'dist-bench');
 
 const ID_USUARIO = 21;
@@ -105,7 +105,7 @@ async function synchronize(page, run) {
       performance
         .getEntriesByType('measure')
         .filter((m) => m.name.startsWith('sync:') && m.startTime >= confirmar && m.startTime <= lista)
-        .map((m) => [m.name.slice('sync:'.length), m.duration]),
+        .map((m) => [m.name.slice('sync:'.length), { startMs: m.startTime - confirmar, ms: m.duration }]),
     );
     const longTasksMs = tareas
       .filter((t) => t.inicio < lista && t.inicio + t.duracion > confirmar)

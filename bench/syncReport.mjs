@@ -1,21 +1,29 @@
 // The synchronization's figures per run, the medians, the goals, and the table npm run bench prints.
 import { median, series } from './report.mjs';
 
-const STEPS = ['descarga', 'lectura', 'guardado', 'agrupacion'];
+// The run's "sync:" measures, in the order they follow each other.
+const STEPS = ['preparacion', 'descarga', 'lectura', 'agrupacion', 'guardado'];
+// From "Confirmar" to the list: the dialog closing before the run starts, the steps, and the list shown after.
+const SEGMENTS = ['cierre', ...STEPS, 'presentacion'];
 const LONG_TASK_LIMIT_MS = 200;
 const GOALS = { runToBaseline: 1, activitiesPerSecond: 27_600, longestTaskMs: LONG_TASK_LIMIT_MS };
 
 function runFigures({ totalMs, steps, longTasksMs }, activities) {
   const missing = STEPS.filter((step) => steps[step] === undefined);
   if (missing.length > 0) throw new Error(`The run has no "sync:" measure of ${missing.join(', ')}`);
-  const stepsMs = Object.fromEntries(STEPS.map((step) => [step, steps[step]]));
+  const { preparacion, guardado } = steps;
+  const segmentsMs = {
+    cierre: preparacion.startMs,
+    ...Object.fromEntries(STEPS.map((step) => [step, steps[step].ms])),
+    presentacion: totalMs - (guardado.startMs + guardado.ms),
+  };
   return {
     totalMs,
-    stepsMs,
-    restMs: totalMs - STEPS.reduce((sum, step) => sum + steps[step], 0),
+    segmentsMs,
     activitiesPerSecond: Math.round(activities / (totalMs / 1000)),
     longestTaskMs: Math.max(0, ...longTasksMs),
     tasksOver200Ms: longTasksMs.filter((ms) => ms > LONG_TASK_LIMIT_MS).length,
+    steps,
     longTasksMs,
   };
 }
@@ -25,8 +33,7 @@ function medianRun(runs) {
   const of = (pick) => median(runs.map(pick));
   return {
     totalMs: of((r) => r.totalMs),
-    stepsMs: Object.fromEntries(STEPS.map((step) => [step, of((r) => r.stepsMs[step])])),
-    restMs: of((r) => r.restMs),
+    segmentsMs: Object.fromEntries(SEGMENTS.map((segment) => [segment, of((r) => r.segmentsMs[segment])])),
     activitiesPerSecond: of((r) => r.activitiesPerSecond),
     longestTaskMs: of((r) => r.longestTaskMs),
     tasksOver200Ms: of((r) => r.tasksOver200Ms),
@@ -87,10 +94,13 @@ function goalRow(label, pick, goalText, results, digits = 0) {
 }
 
 const LABELS = {
+  cierre: '  the confirmation closing, before the run starts',
+  preparacion: '  probe, uploads, logbook types, day limit',
   descarga: "  download: request to the reply's last byte",
   lectura: '  parse: the maintenance list reader',
-  guardado: '  store: guardarPlan, one transaction',
   agrupacion: '  grouping: agruparEnDetenciones + order',
+  guardado: '  store: guardarPlan, one transaction',
+  presentacion: '  list shown: stored stoppages read, toast, render',
 };
 
 export function formatSyncReport(results) {
@@ -107,8 +117,7 @@ export function formatSyncReport(results) {
     '',
     `${'Browser: Chromium, Worker, OPFS SAH pool'.padEnd(WIDTH + 2)}${columns.map((c) => c.padStart(COLUMN)).join('')}`,
     runRow('"Confirmar" to the stoppage list shown, ms', (r) => r.totalMs),
-    ...Object.entries(LABELS).map(([step, label]) => runRow(label, (r) => r.stepsMs[step])),
-    runRow('  the rest: probe, uploads, types, day limit, display', (r) => r.restMs),
+    ...SEGMENTS.map((segment) => runRow(LABELS[segment], (r) => r.segmentsMs[segment])),
     runRow('longest main-thread task, ms', (r) => r.longestTaskMs),
     runRow(`main-thread tasks over ${LONG_TASK_LIMIT_MS} ms`, (r) => r.tasksOver200Ms, 0),
     '',

@@ -74,10 +74,9 @@ function medir(paso: string, desde: number): number {
   return hasta;
 }
 
-/** The plan's resource, measuring its transfer (to the last byte of the reply) and its reading apart. */
-function planMedido(): Resource<MantencionDto[]> {
+/** The plan's resource, measuring its transfer from `inicio` to the reply's last byte and its reading apart. */
+function planMedido(inicio: number): Resource<MantencionDto[]> {
   const plan = MantencionService.all;
-  const inicio = performance.now();
   return {
     ...plan,
     parse: (reply) => {
@@ -118,6 +117,7 @@ export async function guardarPlan(mantenciones: MantencionDto[], detenciones: De
 
 /** One synchronization run: probe, upload, and only when every upload was acknowledged, download. */
 export async function sincronizacion(idUsuario: number, pantalla: PantallaSincronizacion): Promise<void> {
+  const inicio = performance.now();
   pantalla.mostrar({ detenciones: [], mensaje: MENSAJE_SINCRONIZANDO, mensajeSecundario: 'Inicializando' });
 
   if (!(await hayConexion())) {
@@ -145,7 +145,7 @@ export async function sincronizacion(idUsuario: number, pantalla: PantallaSincro
   const limite = await cliente().send(LimiteDiasService.obtener, JSON.stringify({ IdUsuario: idUsuario }));
   await (await getSettings()).setInt(SettingsKeys.limiteDiasFechaInicio, limite);
 
-  const descargadas = await cliente().send(planMedido(), filtro);
+  const descargadas = await cliente().send(planMedido(medir('preparacion', inicio)), filtro);
   const mantenciones = sinDuplicados(descargadas.filter((m) => m.idMantencion > 0 && m.actividades.length > 0));
   if (mantenciones.length === 0) {
     pantalla.mostrar({ detenciones: [], mensaje: 'No hay datos', mensajeSecundario: 'No se encontraron detenciones para mostrar.' });
