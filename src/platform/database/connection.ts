@@ -59,10 +59,21 @@ class DirectExecutor implements SqlExecutor {
   ): Promise<void> {
     if (rows.length === 0) return Promise.resolve();
     return this.transaction(async (tx) => {
+      // Each chunk's text is made while the engine stores the one before; one chunk is in flight at most.
+      let stored: Promise<unknown> = Promise.resolve();
       for (let start = 0; start < rows.length; start += ROWS_PER_CHUNK) {
-        const chunk = rowsJson(rows.slice(start, start + ROWS_PER_CHUNK));
-        await (tx as DirectExecutor).send({ op: 'insertRows', file: this.file, table, columns, conflict, rowsJson: chunk });
+        let chunk: string;
+        try {
+          chunk = rowsJson(rows.slice(start, start + ROWS_PER_CHUNK));
+        } catch (error) {
+          // The chunk in flight settles first, and its failure, earlier in list order, is the one reported.
+          await stored;
+          throw error;
+        }
+        await stored;
+        stored = (tx as DirectExecutor).send({ op: 'insertRows', file: this.file, table, columns, conflict, rowsJson: chunk });
       }
+      await stored;
     });
   }
 

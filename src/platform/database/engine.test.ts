@@ -137,12 +137,23 @@ describe('insertRows', () => {
     expect(rows.every((r) => r.label === text)).toBe(true);
   });
 
-  it('writes nothing of a list that fails, also across chunks', async () => {
+  // 45,000 rows make three chunks; the next chunk's text is made while the one before is being stored.
+  const CLASH: [number, string, number] = [7, 'clash', 0];
+  const NON_FINITE: [number, string, number] = [99_999, 'nan', NaN];
+  it.each([
+    ['a key clash in the last chunk', [[45_000, CLASH]], /UNIQUE/],
+    ['a key clash in the first chunk', [[10_000, CLASH]], /UNIQUE/],
+    ['a non-finite number in a chunk made while the one before is stored', [[30_000, NON_FINITE]], /Non-finite/],
+    ['a clash in one chunk and a non-finite number in the next: the first in list order', [[10_000, CLASH], [30_000, NON_FINITE]], /UNIQUE/],
+  ] as const)('writes nothing of a list that fails across chunks, on %s', async (_, faults, error) => {
     const db = await databaseEngine.open(FILE, plain);
-    const rows = Array.from({ length: 45_000 }, (_, i) => [i + 1, `r${i}`, i] as (number | string)[]);
-    rows.push([7, 'clash', 0]);
-    await expect(db.insertRows('t', ['id', 'label', 'amount'], 'ABORT', rows)).rejects.toThrow(/UNIQUE/);
+    const rows: (number | string)[][] = Array.from({ length: 45_000 }, (_, i) => [i + 1, `r${i}`, i]);
+    for (const [at, row] of [...faults].reverse()) rows.splice(at, 0, [...row]);
+    await expect(db.insertRows('t', ['id', 'label', 'amount'], 'ABORT', rows)).rejects.toThrow(error);
     expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+    // Nothing of the failed list is left running: the connection takes the next one at once.
+    await db.insertRows('t', ['id', 'label', 'amount'], 'ABORT', [[1, 'next', 1]]);
+    expect(await db.query('SELECT id, label FROM t')).toEqual([{ id: 1, label: 'next' }]);
   });
 
   it('rejects non-finite numbers and unsafe identifiers before reaching the engine', async () => {
