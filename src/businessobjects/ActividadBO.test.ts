@@ -1,26 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { leerTabla } from '../dao/testing/baseDePrueba';
 import * as f from '../dao/testing/fixtures';
 import { AvanceTabla } from '../entities/Avance';
 import { FechaFinTabla } from '../entities/FechaFin';
 import { FechaInicioTabla } from '../entities/FechaInicio';
 import { ActividadBO } from './ActividadBO';
-import { usarServidorSubidas } from './testing/servidorSubidas';
+import { AHORA, usarServidorSubidas } from './testing/servidorSubidas';
 
 const servidor = usarServidorSubidas();
 
-// Santiago is at -03:00 in March 2024: 12:30 UTC is 09:30 local.
-const AHORA = new Date('2024-03-06T12:30:00.000Z');
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(AHORA);
-});
-afterEach(() => vi.useRealTimers());
-
 const cuerpos = () => servidor.recibidas.map((r) => r.cuerpo);
-const codigosEnviados = () =>
-  cuerpos().map((c) => (JSON.parse(c) as { CodigoRegistro: string }).CodigoRegistro);
 
 const UNO = 'c0d1f1e0-daf1-11ee-8000-0a1b2c3d4e5f';
 const DOS = 'c0d1f1e1-daf1-11ee-8000-0a1b2c3d4e5f';
@@ -95,7 +84,7 @@ describe.each([
 
     servidor.recibidas.length = 0;
     expect(await enviar()).toBe(0);
-    expect(codigosEnviados()).toEqual([UNO]);
+    expect(servidor.codigosEnviados()).toEqual([UNO]);
     expect((await leer()).map((fila) => fila.sincronizado)).toEqual([true, true]);
 
     servidor.recibidas.length = 0;
@@ -117,7 +106,7 @@ describe.each([
     });
 
     expect(await enviar()).toBe(0);
-    expect(codigosEnviados()).toEqual([DOS]);
+    expect(servidor.codigosEnviados()).toEqual([DOS]);
   });
 });
 
@@ -170,7 +159,7 @@ describe('ActividadBO.enviarAvances', () => {
 
     expect(await new ActividadBO().enviarAvances(5)).toBe(0);
 
-    expect([...codigosEnviados()].sort()).toEqual(
+    expect([...servidor.codigosEnviados()].sort()).toEqual(
       [filas[1], filas[2], filas[3]].map((a) => a.codigoRegistro).sort(),
     );
   });
@@ -183,6 +172,6 @@ describe('ActividadBO.enviarAvances', () => {
     expect(await leerTabla(servidor.db, AvanceTabla)).toEqual(guardadas);
     expect(await new ActividadBO().enviarAvances(5)).toBe(0);
 
-    expect(codigosEnviados()).toEqual([UNO, UNO]);
+    expect(servidor.codigosEnviados()).toEqual([UNO, UNO]);
   });
 });

@@ -1,23 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { leerTabla } from '../dao/testing/baseDePrueba';
 import * as f from '../dao/testing/fixtures';
 import { BitacoraTabla } from '../entities/Bitacora';
 import { BitacoraBO } from './BitacoraBO';
-import { usarServidorSubidas } from './testing/servidorSubidas';
+import { AHORA, usarServidorSubidas } from './testing/servidorSubidas';
 
 const servidor = usarServidorSubidas();
 
-// Santiago is at -03:00 in March 2024: 12:30 UTC is 09:30 local.
-const AHORA = new Date('2024-03-06T12:30:00.000Z');
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(AHORA);
-});
-afterEach(() => vi.useRealTimers());
-
-const codigosEnviados = () =>
-  servidor.recibidas.map((r) => (JSON.parse(r.cuerpo) as { CodigoRegistro: string }).CodigoRegistro);
 
 describe('BitacoraBO.enviarBitacoras', () => {
   it('sends the entry with its type identifier, the capture time and each record’s own time of building', async () => {
@@ -83,7 +72,7 @@ describe('BitacoraBO.enviarBitacoras', () => {
 
       expect(await new BitacoraBO().enviarBitacoras()).toBe(1);
 
-      expect(codigosEnviados()).toEqual(entradas.map((e) => e.codigoRegistro));
+      expect(servidor.codigosEnviados()).toEqual(entradas.map((e) => e.codigoRegistro));
       expect(servidor.recibidas.map((r) => JSON.parse(r.cuerpo).IdTipoBitacora)).toEqual([1, 9, 4]);
     },
   );
@@ -98,7 +87,7 @@ describe('BitacoraBO.enviarBitacoras', () => {
     expect(await new BitacoraBO().enviarBitacoras()).toBe(0);
     expect(await new BitacoraBO().enviarBitacoras()).toBe(0);
 
-    expect(codigosEnviados()).toEqual([pendiente.codigoRegistro, pendiente.codigoRegistro]);
+    expect(servidor.codigosEnviados()).toEqual([pendiente.codigoRegistro, pendiente.codigoRegistro]);
     expect(await leerTabla(servidor.db, BitacoraTabla)).toEqual(guardadas);
   });
 });

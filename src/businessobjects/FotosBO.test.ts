@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { leerTabla } from '../dao/testing/baseDePrueba';
 import * as f from '../dao/testing/fixtures';
 import { FotoTabla } from '../entities/Foto';
@@ -7,17 +7,6 @@ import { usarServidorSubidas } from './testing/servidorSubidas';
 
 const servidor = usarServidorSubidas();
 
-// Santiago is at -03:00 in March 2024: 12:30 UTC is 09:30 local.
-const AHORA = new Date('2024-03-06T12:30:00.000Z');
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(AHORA);
-});
-afterEach(() => vi.useRealTimers());
-
-const codigosEnviados = () =>
-  servidor.recibidas.map((r) => (JSON.parse(r.cuerpo) as { CodigoRegistro: string }).CodigoRegistro);
 
 describe('FotosBO.enviarFotos', () => {
   it('sends the image, the row user without the author name, the capture time and the time of building', async () => {
@@ -68,7 +57,7 @@ describe('FotosBO.enviarFotos', () => {
     expect(await new FotosBO().enviarFotos()).toBe(0);
     expect(await new FotosBO().enviarFotos()).toBe(0);
 
-    expect(codigosEnviados()).toEqual([pendiente.codigoRegistro, pendiente.codigoRegistro]);
+    expect(servidor.codigosEnviados()).toEqual([pendiente.codigoRegistro, pendiente.codigoRegistro]);
     expect(await leerTabla(servidor.db, FotoTabla)).toEqual(guardadas);
   });
 

@@ -22,9 +22,14 @@ const RESPUESTAS: Record<Respuesta, { status: number; cuerpo: string }> = {
   'no JSON': { status: 200, cuerpo: '<html>' },
 };
 
+/** The fixed clock of every upload test. Santiago is at -03:00 in March 2024: 12:30 UTC is 09:30 local. */
+export const AHORA = new Date('2024-03-06T12:30:00.000Z');
+
 export interface ServidorSubidas {
   /** Requests received so far, in order of arrival. */
   readonly recibidas: Recibida[];
+  /** The "CodigoRegistro" of each request received, in order. */
+  codigosEnviados(): string[];
   /** Replies for the coming requests, in order; once used up every request is acknowledged. */
   responder(...respuestas: Respuesta[]): void;
   /** Runs as each request arrives, before it is answered. */
@@ -60,6 +65,8 @@ export function usarServidorSubidas(): ServidorSubidas {
   afterAll(() => new Promise<void>((listo) => server.close(() => listo())));
 
   beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(AHORA);
     vi.stubEnv('VITE_MODO_EJECUCION', 'LOCAL_V3');
     vi.stubEnv('VITE_HOST_LOCAL_V3', `127.0.0.1:${(server.address() as AddressInfo).port}`);
     db = await baseNueva();
@@ -69,11 +76,13 @@ export function usarServidorSubidas(): ServidorSubidas {
     pendientes = [];
     accion = () => {};
     vi.unstubAllEnvs();
+    vi.useRealTimers();
     await borrarBase();
   });
 
   return {
     recibidas,
+    codigosEnviados: () => recibidas.map((r) => (JSON.parse(r.cuerpo) as { CodigoRegistro: string }).CodigoRegistro),
     responder: (...respuestas) => {
       pendientes = respuestas;
     },
