@@ -26,7 +26,7 @@ function nodo(id: number, nivel: number, idMantencion: number, padre: number, hi
 }
 
 /** A work order `id` whose tree is id01 → id02 → id03 → tasks id04 and id05. */
-function mantencion(id: number | string, extra: Nodo = {}): Nodo {
+export function mantencion(id: number | string, extra: Nodo = {}): Nodo {
   const n = Number(id) * 100;
   const m = Number(id);
   return {

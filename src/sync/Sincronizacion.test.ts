@@ -8,7 +8,7 @@ import { getSettings } from '#platform/settings';
 import { resetMemorySettings } from '../platform/settings/memory';
 import type { EstadoDetenciones } from './estado';
 import { sincronizarUnaVez, type PantallaConErrores } from './guardia';
-import { PNG_1X1, semillaDePrueba, USUARIO_DE_PRUEBA } from './testing/planDePrueba';
+import { PNG_1X1, semillaDePrueba, TAREA_10, USUARIO_DE_PRUEBA } from './testing/planDePrueba';
 
 let servidor: RunningServer;
 
@@ -67,14 +67,14 @@ async function planConCambiosLocales() {
   await sincronizar();
   const db = await databaseBuilder().build();
   await db.fechaInicioDao.insertNew(
-    f.fechaInicio({ idActividad: 104, valorFechaInicio: '2026-12-18 08:15:00.000', fechaCreacion: '2026-12-18 08:16:00.000', idUsuario: 5, sincronizado: false }),
+    f.fechaInicio({ idActividad: TAREA_10, valorFechaInicio: '2026-12-18 08:15:00.000', fechaCreacion: '2026-12-18 08:16:00.000', idUsuario: 5, sincronizado: false }),
   );
-  await db.avanceDao.insertNew(f.avance({ idActividad: 104, valorAvance: 40, fechaCreacion: '2026-12-18 09:00:00.000', idUsuario: 5 }));
+  await db.avanceDao.insertNew(f.avance({ idActividad: TAREA_10, valorAvance: 40, fechaCreacion: '2026-12-18 09:00:00.000', idUsuario: 5 }));
   await db.bitacoraDao.insertNew(
     f.bitacora({ idMantencion: 10, idActividad: 0, idTipoBitacora: 1, valorBitacora: 'Área despejada', fechaCaptura: '2026-12-18 09:05:00.000', idUsuario: 5, sincronizado: false }),
   );
   await db.fotoDao.insertNew(
-    f.foto({ idMantencion: 10, idActividad: 104, imagen64: PNG_1X1, observacion: 'Correa nueva', fechaCaptura: '2026-12-18 09:10:00.000', idUsuario: 5, sincronizado: false }),
+    f.foto({ idMantencion: 10, idActividad: TAREA_10, imagen64: PNG_1X1, observacion: 'Correa nueva', fechaCaptura: '2026-12-18 09:10:00.000', idUsuario: 5, sincronizado: false }),
   );
   await reset(servidor.url);
 }
@@ -102,7 +102,7 @@ describe('a synchronization run against the development server', () => {
     const r = await sincronizar();
     expect(r.estado.mensajeSecundario).toBe('');
     expect(await Promise.all(SUBIDAS.map(async (ruta) => (await requests(servidor.url, ruta)).length))).toEqual([1, 1, 0, 1, 1]);
-    expect(await tarea(104)).toMatchObject({ avance: 40, avanceOriginal: 40, fechaInicioReal: '2026-12-18 08:15:00.000' });
+    expect(await tarea(TAREA_10)).toMatchObject({ avance: 40, avanceOriginal: 40, fechaInicioReal: '2026-12-18 08:15:00.000' });
     const db = await databaseBuilder().build();
     expect((await db.bitacoraDao.getByMantencion(10)).map((b) => [b.valorBitacora, b.sincronizado])).toEqual([['Área despejada', true]]);
     const [foto] = await db.fotoDao.getFotoByMantencion(10);
