@@ -1,14 +1,196 @@
+import { v1 as uuidv1 } from 'uuid';
+import type { AppDatabase } from '../dao/AppDatabase';
 import { databaseBuilder } from '../dao/databaseBuilder';
+import { DateTime, formatDateTime } from '../lib/datetime/DateTime';
+import { ActividadMapper } from '../mapper/ActividadMapper';
+import { ActividadDto } from '../model/ActividadDto';
 import { AvanceFilter } from '../model/AvanceFilter';
 import { FechaFinFilter } from '../model/FechaFinFilter';
 import { FechaInicioFilter } from '../model/FechaInicioFilter';
+import { registrarError } from '../platform/log/log';
 import { ActividadService } from '../services/ActividadService';
 import { FechaFinService } from '../services/FechaFinService';
 import { FechaInicioService } from '../services/FechaInicioService';
+import { abrirBase } from './abrirBase';
+import { enOrdenPorTarea } from './enOrdenPorTarea';
 import { enviarUnoPorUno } from './enviarUnoPorUno';
+import { cuentaComoAtrasada, estaAtrasada } from './reglasAtraso';
 
-/** Operations on the activities and tasks of a work order and on the changes recorded on them. */
+/** One store of a user action on a task, the task taken as it was when the step was made. */
+export type PasoTarea =
+  | { readonly tipo: 'tarea'; readonly tarea: ActividadDto; readonly conAvance: boolean }
+  | { readonly tipo: 'tareaReal'; readonly tarea: ActividadDto }
+  | { readonly tipo: 'avance'; readonly valor: number; readonly fechaCreacion: string; readonly fechaRegistro: string }
+  | { readonly tipo: 'fechaInicio' | 'fechaFin'; readonly fecha: DateTime }
+  | { readonly tipo: 'eliminarFechas' };
+
+/** A copy of the task's fields, which the card goes on changing in place. */
+export function copiar(tarea: ActividadDto): ActividadDto {
+  return new ActividadDto({ ...tarea });
+}
+
+/**
+ * Operations on the activities and tasks of a work order and on the changes recorded on them. The writers
+ * take an optional database, so that one user action can store all its records in one transaction
+ * (`registrarAccion`); without one they open the application's file.
+ */
 export class ActividadBO {
+  async mostrarActividad(idMantencion: number): Promise<ActividadDto[] | undefined> {
+    const db = await databaseBuilder().build();
+    return new ActividadMapper().todto(await db.actividadDao.getByActividades(idMantencion));
+  }
+
+  async mostrarSubActividad(idMantencion: number, idActividadPadre: number): Promise<ActividadDto[] | undefined> {
+    const db = await databaseBuilder().build();
+    return new ActividadMapper().todto(await db.actividadDao.getBySubActividades(idMantencion, idActividadPadre));
+  }
+
+  /** The sub-activity's tasks, earliest programmed start first. */
+  async mostrarTareas(idMantencion: number, idActividadPadre: number): Promise<ActividadDto[] | undefined> {
+    const db = await databaseBuilder().build();
+    return new ActividadMapper().todto(await db.actividadDao.getByTareas(idMantencion, idActividadPadre));
+  }
+
+  /** The work order's overdue tasks in stored order; a failure gives an empty list. */
+  async mostrarTareasAtrasadas(idMantencion: number): Promise<ActividadDto[]> {
+    try {
+      const db = await databaseBuilder().build();
+      const tareas = new ActividadMapper().todto(await db.actividadDao.getByMantencion(idMantencion)) ?? [];
+      const ahora = DateTime.now();
+      return tareas.filter((tarea) => estaAtrasada(tarea, ahora));
+    } catch (error) {
+      registrarError('Error al cargar las tareas atrasadas', error);
+      return [];
+    }
+  }
+
+  async contarTareasAtrasadas(idMantencion: number): Promise<number> {
+    const db = await databaseBuilder().build();
+    const ahora = DateTime.now();
+    return (await db.actividadDao.getByMantencion(idMantencion)).filter((fila) => cuentaComoAtrasada(fila, ahora))
+      .length;
+  }
+
+  /**
+   * Stores the records of one user action on a task in one transaction, after the work already started on
+   * the same task: all of them, or none.
+   */
+  registrarAccion(idActividad: number, idUsuario: number, pasos: readonly PasoTarea[]): Promise<void> {
+    return enOrdenPorTarea(idActividad, async () => {
+      const db = await databaseBuilder().build();
+      await db.transaction(async (tx) => {
+        for (const paso of pasos) await this.aplicar(paso, idActividad, idUsuario, tx);
+      });
+    });
+  }
+
+  private aplicar(paso: PasoTarea, idActividad: number, idUsuario: number, db: AppDatabase): Promise<void> {
+    switch (paso.tipo) {
+      case 'tarea':
+        return this.actualizarTarea(paso.tarea, idUsuario, paso.conAvance, db);
+      case 'tareaReal':
+        return this.actualizarTareaReal(paso.tarea, db);
+      case 'avance':
+        return this.insertarAvance(paso.valor, idActividad, paso.fechaCreacion, paso.fechaRegistro, idUsuario, db);
+      case 'fechaInicio':
+        return this.aguardarFechaInicio(paso.fecha, idActividad, idUsuario, db);
+      case 'fechaFin':
+        return this.aguardarFechaFin(paso.fecha, idActividad, idUsuario, db);
+      case 'eliminarFechas':
+        return this.eliminarFechas(idActividad, db);
+    }
+  }
+
+  /**
+   * Stores the task's row and, with `conAvance`, sets its progress record to the task's progress, making one
+   * when it has none. The task is taken as it is now: changes made to it afterwards are not part of this call.
+   */
+  async actualizarTarea(tarea: ActividadDto, idUsuario: number, conAvance: boolean, db?: AppDatabase): Promise<void> {
+    if (db === undefined) {
+      return this.registrarAccion(tarea.idActividad, idUsuario, [{ tipo: 'tarea', tarea: copiar(tarea), conAvance }]);
+    }
+    const fila = new ActividadMapper().toentity(tarea);
+    await db.actividadDao.updateDB(fila);
+    if (!conAvance) return;
+    const existente = await db.avanceDao.getByActividad(fila.idActividad).then(
+      (avances) => avances[0],
+      () => undefined,
+    );
+    if (existente !== undefined) {
+      await db.avanceDao.updateDB({ ...existente, valorAvance: fila.avance, sincronizado: false });
+      return;
+    }
+    await db.avanceDao.insertNew({
+      valorAvance: fila.avance,
+      idActividad: fila.idActividad,
+      fechaCreacion: formatDateTime(DateTime.now()),
+      codigoRegistro: uuidv1(),
+      idUsuario,
+      sincronizado: false,
+    });
+  }
+
+  /** Stores the task's row as it is now. */
+  async actualizarTareaReal(tarea: ActividadDto, db?: AppDatabase): Promise<void> {
+    const base = await abrirBase(db);
+    await base.actividadDao.updateDB(new ActividadMapper().toentity(tarea));
+  }
+
+  /** A further progress record, dated by the caller. */
+  async insertarAvance(
+    valorAvance: number,
+    idActividad: number,
+    fechaCreacion: string,
+    fechaRegistro: string,
+    idUsuario: number,
+    db?: AppDatabase,
+  ): Promise<void> {
+    const base = await abrirBase(db);
+    await base.avanceDao.insertNew({
+      valorAvance,
+      idActividad,
+      fechaCreacion,
+      fechaRegistro,
+      codigoRegistro: uuidv1(),
+      idUsuario,
+      sincronizado: false,
+    });
+  }
+
+  async aguardarFechaInicio(fecha: DateTime, idActividad: number, idUsuario: number, db?: AppDatabase): Promise<void> {
+    const base = await abrirBase(db);
+    const ahora = formatDateTime(DateTime.now());
+    await base.fechaInicioDao.insertNew({
+      valorFechaInicio: formatDateTime(fecha),
+      idActividad,
+      fechaCreacion: ahora,
+      fechaRegistro: ahora,
+      codigoRegistro: uuidv1(),
+      idUsuario,
+      sincronizado: false,
+    });
+  }
+
+  async aguardarFechaFin(fecha: DateTime, idActividad: number, idUsuario: number, db?: AppDatabase): Promise<void> {
+    const base = await abrirBase(db);
+    const ahora = formatDateTime(DateTime.now());
+    await base.fechaFinDao.insertNew({
+      valorFechaFin: formatDateTime(fecha),
+      idActividad,
+      fechaCreacion: ahora,
+      fechaRegistro: ahora,
+      codigoRegistro: uuidv1(),
+      idUsuario,
+      sincronizado: false,
+    });
+  }
+
+  /** Deletes the task's real ends only: its real starts and progress records are still uploaded. */
+  async eliminarFechas(idActividad: number, db?: AppDatabase): Promise<void> {
+    const base = await abrirBase(db);
+    await base.fechaFinDao.deleteActividad(idActividad);
+  }
+
   /**
    * Uploads the latest progress of every task on behalf of `idUsuario`; gives the count refused.
    * Nothing is marked: the rows go only when the plan is replaced, so a partial upload resends them all.

@@ -5,6 +5,12 @@ import { enviarUnoPorUno } from './enviarUnoPorUno';
 
 /** Operations on the logbook entries of work orders and tasks. */
 export class BitacoraBO {
+  /** How many logbook entries of a stored type the task has. */
+  async cantidadActividad(idActividad: number): Promise<number> {
+    const db = await databaseBuilder().build();
+    return db.bitacoraDao.countByActividad(idActividad);
+  }
+
   /**
    * Uploads every entry not yet on the server, also one whose type is not stored here, so an entry the
    * server refuses is counted rather than skipped and lost when the plan is replaced. Gives the count

@@ -20,6 +20,15 @@ export class BitacoraDao extends Dao<Bitacora> {
     return this.getList(`${SELECT_CON_TIPO} WHERE B.idActividad = ?1 ORDER BY B.idBitacora DESC`, [idActividad]);
   }
 
+  /** As many as `getByActividad` lists: an entry whose type is not stored is not counted. */
+  async countByActividad(idActividad: number): Promise<number> {
+    const [fila] = await this.db.query(
+      'SELECT COUNT(*) AS n FROM Bitacora B JOIN TipoBitacora TB on B.IdTipoBitacora = TB.IdTipoBitacora WHERE B.idActividad = ?1',
+      [idActividad],
+    );
+    return Number(fila?.n ?? 0);
+  }
+
   getAllUnsync(): Promise<Bitacora[]> {
     return this.getList(`${SELECT_CON_TIPO} WHERE B.sincronizado = 0`);
   }

@@ -15,6 +15,12 @@ export class FotoDao extends Dao<Foto> {
     return this.getList('SELECT * FROM Foto WHERE idActividad = ?1 ORDER BY idFoto DESC', [idActividad]);
   }
 
+  /** As many as `getFotoByActividad` lists, without reading the images. */
+  async countByActividad(idActividad: number): Promise<number> {
+    const [fila] = await this.db.query('SELECT COUNT(*) AS n FROM Foto WHERE idActividad = ?1', [idActividad]);
+    return Number(fila?.n ?? 0);
+  }
+
   getAllUnsync(): Promise<Foto[]> {
     return this.getList('SELECT * FROM Foto WHERE sincronizado = 0');
   }

@@ -2,7 +2,7 @@ import { databaseEngine } from '#platform/database';
 import { AppDatabase } from './AppDatabase';
 import { aplicarMigraciones, type Migracion } from './Migracion';
 import { MIGRACIONES_REGISTRADAS } from './pasosMigracion';
-import { CREATE_STATEMENTS, DATABASE_NAME, SCHEMA_VERSION } from './schema';
+import { CREATE_STATEMENTS, DATABASE_NAME, INDEX_STATEMENTS, SCHEMA_VERSION } from './schema';
 
 export class DatabaseBuilder {
   private readonly migraciones: Migracion[];
@@ -29,6 +29,9 @@ export class DatabaseBuilder {
         for (const sql of CREATE_STATEMENTS) await db.execute(sql);
       },
       onUpgrade: (db, from, to) => aplicarMigraciones(db, migraciones, from, to),
+      onOpen: async (db) => {
+        for (const sql of INDEX_STATEMENTS) await db.execute(sql);
+      },
     });
     return new AppDatabase(connection);
   }

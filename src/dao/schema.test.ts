@@ -236,3 +236,17 @@ describe('AppDatabase', () => {
     expect(otra[accessor]).toBeInstanceOf(clase);
   });
 });
+
+describe('every opening', () => {
+  it('adds the indexes the screens read through, without touching tables or version', async () => {
+    const indices = await db.connection.query(
+      "SELECT tbl_name AS tabla, name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
+    );
+    expect(indices.map((i) => i.tabla)).toEqual(['Actividad', 'Avance', 'Bitacora', 'FechaFin', 'Foto']);
+    const plan = await db.connection.query(
+      'EXPLAIN QUERY PLAN SELECT * FROM Actividad WHERE idMantencion = ?1 AND idTipoActividad = 4 AND idActividadPadre = ?2',
+      [1, 2],
+    );
+    expect(plan.map((p) => p.detail).join(' ')).toContain('idx_Actividad_mantencion');
+  });
+});

@@ -15,5 +15,17 @@ export const CREATE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `Planta` (`idPlanta` INTEGER PRIMARY KEY AUTOINCREMENT, `nombrePlanta` TEXT NOT NULL)',
 ];
 
+/**
+ * Indexes for the screens' reads of a large plan, made at every opening: they are no part of the file format,
+ * so files of any version get them without a change of version.
+ */
+export const INDEX_STATEMENTS: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS `idx_Actividad_mantencion` ON `Actividad` (`idMantencion`, `idTipoActividad`, `idActividadPadre`)',
+  'CREATE INDEX IF NOT EXISTS `idx_Avance_actividad` ON `Avance` (`idActividad`)',
+  'CREATE INDEX IF NOT EXISTS `idx_FechaFin_actividad` ON `FechaFin` (`idActividad`)',
+  'CREATE INDEX IF NOT EXISTS `idx_Foto_actividad` ON `Foto` (`idActividad`)',
+  'CREATE INDEX IF NOT EXISTS `idx_Bitacora_actividad` ON `Bitacora` (`idActividad`)',
+];
+
 export const DATABASE_NAME = 'kalvento.db';
 export const SCHEMA_VERSION = 12;

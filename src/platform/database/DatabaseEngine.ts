@@ -35,6 +35,8 @@ export interface OpenOptions {
   onCreate(db: SqlExecutor, version: number): Promise<void>;
   /** A file of a lower version, inside the version-change transaction. */
   onUpgrade(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void>;
+  /** Last, at every physical opening, once the file has the expected version. */
+  onOpen?(db: SqlExecutor): Promise<void>;
 }
 
 export interface DatabaseEngine {

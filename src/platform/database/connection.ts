@@ -129,20 +129,22 @@ class QueuedConnection implements SqlConnection {
     return this.queue.run(() => this.direct.transaction(work));
   }
 
-  /** Physical opening: configure, then create or upgrade inside one version-change transaction. */
+  /** Physical opening: configure, create or upgrade inside one version-change transaction, then open. */
   async prepare(options: OpenOptions): Promise<void> {
     await options.onConfigure(this.direct);
     const [row] = await this.direct.query('PRAGMA user_version');
     const current = Number(row?.user_version ?? 0);
-    if (current === options.version) return;
     if (current > options.version) {
       throw new Error(`Database ${this.name} has version ${current}, newer than ${options.version}`);
     }
-    await this.direct.transaction(async (tx) => {
-      if (current === 0) await options.onCreate(tx, options.version);
-      else await options.onUpgrade(tx, current, options.version);
-      await tx.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
-    });
+    if (current < options.version) {
+      await this.direct.transaction(async (tx) => {
+        if (current === 0) await options.onCreate(tx, options.version);
+        else await options.onUpgrade(tx, current, options.version);
+        await tx.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+      });
+    }
+    await options.onOpen?.(this.direct);
   }
 }
 

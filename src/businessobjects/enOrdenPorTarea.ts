@@ -1,0 +1,17 @@
+// Work on one task runs one piece at a time, in the order started: a dragged slider starts a store per
+// step without waiting, and the last value started must be the one that stays.
+const pendientes = new Map<number, Promise<void>>();
+
+export function enOrdenPorTarea<T>(idActividad: number, trabajo: () => Promise<T>): Promise<T> {
+  const anterior = pendientes.get(idActividad) ?? Promise.resolve();
+  const resultado = anterior.then(trabajo);
+  const fin = resultado.then(
+    () => undefined,
+    () => undefined,
+  );
+  pendientes.set(idActividad, fin);
+  void fin.then(() => {
+    if (pendientes.get(idActividad) === fin) pendientes.delete(idActividad);
+  });
+  return resultado;
+}
