@@ -1,0 +1,423 @@
+import { describe, expect, it, vi } from 'vitest';
+import { leerTabla } from '../../dao/testing/baseDePrueba';
+import * as f from '../../dao/testing/fixtures';
+import { ActividadTabla, type Actividad } from '../../entities/Actividad';
+import { AvanceTabla, type Avance } from '../../entities/Avance';
+import { FechaFinTabla } from '../../entities/FechaFin';
+import { FechaInicioTabla } from '../../entities/FechaInicio';
+import { permisosPorDefecto, type Permisos } from '../../constants/permisos';
+import { DateTime } from '../../lib/datetime/DateTime';
+import { ActividadMapper } from '../../mapper/ActividadMapper';
+import type { ActividadDto } from '../../model/ActividadDto';
+import { EstadoVisualTarea } from '../../model/EstadoVisualTarea';
+import { usarBaseConReloj } from '../../businessobjects/testing/relojFijo';
+import { ControladorTarea } from './ControladorTarea';
+import { ControladorTareaAtrasada } from './ControladorTareaAtrasada';
+import type { HoraMinuto, InterfazTarea, OpcionesDia } from './InterfazTarea';
+import { MENSAJES_TAREA as M } from './mensajesTarea';
+
+const base = usarBaseConReloj();
+
+// 5 March 2024 at 10:00:27.5: a time that is not on a whole minute shows which values are cut to it.
+const AHORA = DateTime.local(2024, 3, 5, 10, 0, 27, 500);
+const HOY = DateTime.local(2024, 3, 5);
+const dia = (diasAtras: number) => HOY.add({ days: -diasAtras }).startOfDay();
+const hora = (h: number, m: number): HoraMinuto => ({ hora: h, minuto: m });
+
+/** A user who answers the card's questions in order, and what the card showed them. */
+function usuario(respuestas: { dias?: Array<DateTime | undefined>; horas?: Array<HoraMinuto | undefined>; confirma?: boolean } = {}) {
+  const dias = [...(respuestas.dias ?? [])];
+  const horas = [...(respuestas.horas ?? [])];
+  const visto = { avisos: [] as string[], errores: [] as string[], diasOfrecidos: [] as OpcionesDia[], horasIniciales: [] as HoraMinuto[] };
+  const ui: InterfazTarea = {
+    elegirDia: async (opciones) => {
+      visto.diasOfrecidos.push(opciones);
+      return dias.shift();
+    },
+    elegirHora: async (inicial) => {
+      visto.horasIniciales.push(inicial);
+      return horas.shift();
+    },
+    avisar: async (mensaje) => {
+      visto.avisos.push(mensaje);
+    },
+    confirmarFinalizar: async () => respuestas.confirma ?? true,
+    confirmarResetear: async () => respuestas.confirma ?? true,
+    mostrarError: (mensaje) => visto.errores.push(mensaje),
+  };
+  return { ui, visto };
+}
+
+// Programmed 08:00 to 12:00, 240 minutes; 20 % synchronized.
+const PROGRAMADA: Partial<Actividad> = {
+  idActividad: 700,
+  fechaInicioProgramada: '2024-03-05 08:00:00.000',
+  fechaFinProgramada: '2024-03-05 12:00:00.000',
+  avance: 20,
+  avanceOriginal: 20,
+};
+const INICIADA: Partial<Actividad> = {
+  ...PROGRAMADA,
+  fechaInicioReal: '2024-03-05 08:10:00.000',
+  fechaInicioRealOriginalWS: '2024-03-05 08:10:00.000',
+};
+
+async function tareaGuardada(fila: Partial<Actividad>): Promise<ActividadDto> {
+  await base.db.actividadDao.insertList([f.actividad(fila)]);
+  return new ActividadMapper().todto(await base.db.actividadDao.getByMantencion(41))![0];
+}
+
+async function registros() {
+  const [actividad] = await leerTabla(base.db, ActividadTabla);
+  const resumen = (a: Avance) => ({ valor: a.valorAvance, creado: a.fechaCreacion, registrado: a.fechaRegistro });
+  return {
+    actividad,
+    avances: (await leerTabla(base.db, AvanceTabla)).map(resumen),
+    inicios: (await leerTabla(base.db, FechaInicioTabla)).map((r) => r.valorFechaInicio),
+    fines: (await leerTabla(base.db, FechaFinTabla)).map((r) => r.valorFechaFin),
+  };
+}
+
+function tarjeta(tarea: ActividadDto, ui: InterfazTarea, permisos: Permisos = permisosPorDefecto(), limite = 30) {
+  return new ControladorTarea(tarea, 5, permisos, ui, () => {}, () => limite);
+}
+
+function tarjetaAtrasada(tarea: ActividadDto, ui: InterfazTarea) {
+  const estados: EstadoVisualTarea[] = [];
+  const inicial = new EstadoVisualTarea(true, tarea.avanceOriginal, tarea.avanceOriginal, tarea.fechaInicioRealOriginalWS, false);
+  const c = new ControladorTareaAtrasada(tarea, 5, permisosPorDefecto(), ui, () => {}, inicial, (e) => estados.push(e));
+  return { c, estados, ultimo: () => estados.at(-1) ?? inicial };
+}
+
+describe('what each action stores', () => {
+  const sinRegistro = undefined;
+  const casos: Array<{
+    accion: string;
+    fila: Partial<Actividad>;
+    respuestas?: Parameters<typeof usuario>[0];
+    hacer: (t: ActividadDto, ui: InterfazTarea) => Promise<void>;
+    espera: Awaited<ReturnType<typeof registros>> extends infer R ? { [K in keyof R]?: unknown } : never;
+  }> = [
+    {
+      accion: 'start',
+      fila: PROGRAMADA,
+      respuestas: { dias: [dia(0)], horas: [hora(9, 30)] },
+      hacer: (t, ui) => tarjeta(t, ui).iniciar(),
+      espera: {
+        actividad: f.actividad({ ...PROGRAMADA, fechaInicioReal: '2024-03-05 09:30:00.000', modificado: true }),
+        avances: [{ valor: 20, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro }],
+        inicios: ['2024-03-05 09:30:00.000'],
+        fines: [],
+      },
+    },
+    {
+      accion: 'a slider step of a started task',
+      fila: INICIADA,
+      hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(55),
+      espera: {
+        actividad: f.actividad({ ...INICIADA, avance: 55, modificado: true }),
+        avances: [{ valor: 55, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro }],
+        inicios: [],
+        fines: [],
+      },
+    },
+    {
+      accion: 'finish by the slider',
+      fila: INICIADA,
+      respuestas: { dias: [dia(0)], horas: [hora(9, 45)] },
+      hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(99.6),
+      espera: {
+        actividad: f.actividad({ ...INICIADA, fechaFinReal: '2024-03-05 09:45:00.000', avance: 100, avanceOriginal: 100, modificado: true }),
+        avances: [{ valor: 100, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro }],
+        inicios: [],
+        fines: ['2024-03-05 09:45:00.000'],
+      },
+    },
+    {
+      accion: '"Finalizar" on a started task',
+      fila: INICIADA,
+      hacer: (t, ui) => tarjeta(t, ui).finalizarActividad(),
+      espera: {
+        actividad: f.actividad({ ...INICIADA, fechaFinReal: '2024-03-05 10:00:00.000', avance: 100, modificado: true }),
+        avances: [
+          { valor: 20, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro },
+          { valor: 100, creado: '2024-03-05 10:00:00.000', registrado: '2024-03-05 10:00:27.500' },
+        ],
+        inicios: [],
+        fines: ['2024-03-05 10:00:00.000'],
+      },
+    },
+    {
+      accion: '"Finalizar" on a task never started: a start its planned duration back',
+      fila: PROGRAMADA,
+      hacer: (t, ui) => tarjeta(t, ui).finalizarActividad(),
+      espera: {
+        actividad: f.actividad({
+          ...PROGRAMADA,
+          fechaInicioReal: '2024-03-05 06:00:00.000',
+          fechaFinReal: '2024-03-05 10:00:00.000',
+          avance: 100,
+          modificado: true,
+        }),
+        avances: [
+          { valor: 20, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro },
+          { valor: 0, creado: '2024-03-05 06:00:00.000', registrado: '2024-03-05 10:00:27.500' },
+          { valor: 100, creado: '2024-03-05 10:00:00.000', registrado: '2024-03-05 10:00:27.500' },
+        ],
+        inicios: ['2024-03-05 06:00:00.000'],
+        fines: ['2024-03-05 10:00:00.000'],
+      },
+    },
+    {
+      accion: 'reset: only the real ends are deleted',
+      fila: {
+        ...PROGRAMADA,
+        avance: 55,
+        fechaInicioReal: '2024-03-05 09:30:00.000',
+        fechaFinReal: '2024-03-05 09:45:00.000',
+        modificado: true,
+      },
+      hacer: async (t, ui) => {
+        await base.db.avanceDao.insertNew(f.avance({ valorAvance: 55, fechaCreacion: '2024-03-05 09:31:00.000', fechaRegistro: undefined }));
+        await base.db.fechaInicioDao.insertNew(f.fechaInicio({ valorFechaInicio: '2024-03-05 09:30:00.000' }));
+        await base.db.fechaFinDao.insertNew(f.fechaFin({ valorFechaFin: '2024-03-05 09:45:00.000' }));
+        await tarjeta(t, ui).resetear();
+      },
+      espera: {
+        actividad: f.actividad(PROGRAMADA),
+        avances: [{ valor: 55, creado: '2024-03-05 09:31:00.000', registrado: sinRegistro }],
+        inicios: ['2024-03-05 09:30:00.000'],
+        fines: [],
+      },
+    },
+    {
+      accion: 'overdue card, a slider step: the synchronized progress too',
+      fila: { ...INICIADA, avance: 40, avanceOriginal: 40 },
+      hacer: (t, ui) => tarjetaAtrasada(t, ui).c.cambiarAvanceTarea(55),
+      espera: {
+        actividad: f.actividad({ ...INICIADA, avance: 55, avanceOriginal: 55, modificado: true }),
+        avances: [{ valor: 55, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro }],
+        inicios: [],
+        fines: [],
+      },
+    },
+    {
+      accion: 'overdue card, finish by the slider: the synchronized end too',
+      fila: INICIADA,
+      respuestas: { dias: [dia(0)], horas: [hora(9, 45)] },
+      hacer: (t, ui) => tarjetaAtrasada(t, ui).c.cambiarAvanceTarea(100),
+      espera: {
+        actividad: f.actividad({
+          ...INICIADA,
+          fechaFinReal: '2024-03-05 09:45:00.000',
+          fechaFinRealOriginalWS: '2024-03-05 09:45:00.000',
+          avance: 100,
+          avanceOriginal: 100,
+          modificado: true,
+        }),
+        avances: [{ valor: 100, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro }],
+        fines: ['2024-03-05 09:45:00.000'],
+      },
+    },
+    {
+      accion: 'overdue card, "Finalizar": the synchronized end and progress too',
+      fila: INICIADA,
+      hacer: (t, ui) => tarjetaAtrasada(t, ui).c.finalizarActividad(),
+      espera: {
+        actividad: f.actividad({
+          ...INICIADA,
+          fechaFinReal: '2024-03-05 10:00:00.000',
+          fechaFinRealOriginalWS: '2024-03-05 10:00:00.000',
+          avance: 100,
+          avanceOriginal: 100,
+          modificado: true,
+        }),
+        fines: ['2024-03-05 10:00:00.000'],
+      },
+    },
+    {
+      accion: 'overdue card, a start 60 days back: no day limit',
+      fila: PROGRAMADA,
+      respuestas: { dias: [dia(60)], horas: [hora(7, 5)] },
+      hacer: (t, ui) => tarjetaAtrasada(t, ui).c.iniciar(),
+      espera: { inicios: ['2024-01-05 07:05:00.000'] },
+    },
+  ];
+
+  it.each(casos)('$accion', async ({ fila, respuestas, hacer, espera }) => {
+    vi.setSystemTime(AHORA.toDate());
+    const { ui, visto } = usuario(respuestas);
+    await hacer(await tareaGuardada(fila), ui);
+    expect(visto.avisos).toEqual([]);
+    expect(await registros()).toMatchObject(espera);
+  });
+});
+
+describe('what each card refuses, with its message, storing nothing', () => {
+  const casos: Array<{
+    caso: string;
+    fila: Partial<Actividad>;
+    respuestas?: Parameters<typeof usuario>[0];
+    hacer: (t: ActividadDto, ui: InterfazTarea) => Promise<unknown>;
+    aviso?: string;
+  }> = [
+    {
+      caso: 'a start on the first day the picker offers, 30 days back with no stored limit',
+      fila: PROGRAMADA,
+      respuestas: { dias: [dia(30)] },
+      hacer: (t, ui) => tarjeta(t, ui).iniciar(),
+      aviso: 'No puedes iniciar una actividad con más de 30 días de antigüedad.',
+    },
+    {
+      caso: 'a start beyond a stored limit of 7',
+      fila: PROGRAMADA,
+      respuestas: { dias: [dia(7)] },
+      hacer: (t, ui) => tarjeta(t, ui, permisosPorDefecto(), 7).iniciar(),
+      aviso: 'No puedes iniciar una actividad con más de 7 días de antigüedad.',
+    },
+    {
+      caso: 'a start today a minute from now',
+      fila: PROGRAMADA,
+      respuestas: { dias: [dia(0)], horas: [hora(10, 1)] },
+      hacer: (t, ui) => tarjeta(t, ui).iniciar(),
+      aviso: M.inicioPosterior,
+    },
+    {
+      caso: 'an overdue card’s start today a minute from now',
+      fila: PROGRAMADA,
+      respuestas: { dias: [dia(0)], horas: [hora(10, 1)] },
+      hacer: (t, ui) => tarjetaAtrasada(t, ui).c.iniciar(),
+      aviso: 'La fecha de inicio debe ser menor o igual a la fecha actual.',
+    },
+    { caso: 'a start whose day picker is closed', fila: PROGRAMADA, respuestas: { dias: [undefined] }, hacer: (t, ui) => tarjeta(t, ui).iniciar() },
+    {
+      caso: 'a start whose time picker is closed',
+      fila: PROGRAMADA,
+      respuestas: { dias: [dia(1)], horas: [undefined] },
+      hacer: (t, ui) => tarjeta(t, ui).iniciar(),
+    },
+    { caso: 'the slider of a task not started', fila: PROGRAMADA, hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(60) },
+    { caso: 'the slider to 100 without a real start', fila: PROGRAMADA, hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(100), aviso: M.sinInicio },
+    {
+      caso: 'an end in the minute of the start',
+      fila: INICIADA,
+      respuestas: { dias: [dia(0)], horas: [hora(8, 10)] },
+      hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(100),
+      aviso: M.finAntesDeInicio,
+    },
+    {
+      caso: 'an end before the start',
+      fila: INICIADA,
+      respuestas: { dias: [dia(1)], horas: [hora(9, 0)] },
+      hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(100),
+      aviso: M.finAntesDeInicio,
+    },
+    {
+      caso: 'an end later than now',
+      fila: INICIADA,
+      respuestas: { dias: [dia(0)], horas: [hora(10, 30)] },
+      hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(100),
+      aviso: M.finPosterior,
+    },
+    { caso: 'an end whose day picker is closed', fila: INICIADA, respuestas: { dias: [undefined] }, hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(100) },
+    { caso: '"Finalizar" cancelled', fila: INICIADA, respuestas: { confirma: false }, hacer: (t, ui) => tarjeta(t, ui).finalizarActividad() },
+    { caso: 'a reset cancelled', fila: { ...INICIADA, modificado: true }, respuestas: { confirma: false }, hacer: (t, ui) => tarjeta(t, ui).resetear() },
+    {
+      caso: 'every action of a user who may not change tasks',
+      fila: INICIADA,
+      respuestas: { dias: [dia(0)], horas: [hora(9, 0)] },
+      hacer: async (t, ui) => {
+        const c = tarjeta(t, ui, { ...permisosPorDefecto(), ModificarTarea: false });
+        await Promise.all([c.iniciar(), c.cambiarAvanceTarea(50), c.cambiarAvanceTarea(100), c.finalizarActividad(), c.resetear()]);
+      },
+    },
+  ];
+
+  it.each(casos)('$caso', async ({ fila, respuestas, hacer, aviso }) => {
+    vi.setSystemTime(AHORA.toDate());
+    const tarea = await tareaGuardada(fila);
+    const antes = { ...tarea };
+    const { ui, visto } = usuario(respuestas);
+    await hacer(tarea, ui);
+    expect(visto.avisos).toEqual(aviso === undefined ? [] : [aviso]);
+    expect({ ...tarea }).toEqual(antes);
+    expect(await registros()).toEqual({ actividad: f.actividad(fila), avances: [], inicios: [], fines: [] });
+  });
+
+  it('offers the start days from the limit to today with its help text, and the time now', async () => {
+    vi.setSystemTime(AHORA.toDate());
+    const { ui, visto } = usuario({ dias: [dia(29)], horas: [hora(6, 0)] });
+    await tarjeta(await tareaGuardada(PROGRAMADA), ui).iniciar();
+    expect(visto.diasOfrecidos).toEqual([
+      { desde: dia(30), hasta: HOY, seleccionado: HOY, ayuda: 'Selecciona la fecha de inicio', locale: 'es_CL' },
+    ]);
+    expect(visto.horasIniciales).toEqual([hora(10, 0)]);
+    expect((await registros()).inicios).toEqual(['2024-02-05 06:00:00.000']);
+  });
+
+  it('puts the slider back where it was when an end is refused', async () => {
+    vi.setSystemTime(AHORA.toDate());
+    const { ui } = usuario({ dias: [dia(0)], horas: [hora(10, 30)] });
+    const c = tarjeta(await tareaGuardada({ ...INICIADA, avance: 35 }), ui);
+    await c.cambiarAvanceTarea(100);
+    expect(c.vista.valorSlide).toBe(35);
+  });
+});
+
+describe('a store that fails', () => {
+  it.each([
+    ['the task card', (t: ActividadDto, ui: InterfazTarea) => tarjeta(t, ui).finalizarActividad()],
+    ['the overdue card', (t: ActividadDto, ui: InterfazTarea) => tarjetaAtrasada(t, ui).c.finalizarActividad()],
+  ])('leaves nothing of the action on %s, the task as it was and the failure shown', async (_tarjeta, finalizar) => {
+    vi.setSystemTime(AHORA.toDate());
+    await base.db.connection.execute("CREATE TRIGGER falla BEFORE INSERT ON FechaFin BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
+    const tarea = await tareaGuardada(PROGRAMADA);
+    const antes = { ...tarea };
+    const { ui, visto } = usuario();
+    await finalizar(tarea, ui);
+    expect(visto.errores).toHaveLength(1);
+    expect(visto.errores[0]).toMatch(/^Exception: .*disco lleno/);
+    expect({ ...tarea }).toEqual(antes);
+    expect(await registros()).toEqual({ actividad: f.actividad(PROGRAMADA), avances: [], inicios: [], fines: [] });
+  });
+
+  it('puts the card back as it showed before', async () => {
+    vi.setSystemTime(AHORA.toDate());
+    await base.db.connection.execute("CREATE TRIGGER falla BEFORE INSERT ON FechaInicio BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
+    const { ui } = usuario({ dias: [dia(0)], horas: [hora(9, 0)] });
+    const c = tarjeta(await tareaGuardada(PROGRAMADA), ui);
+    await c.iniciar();
+    expect(c.vista).toEqual({ valorSlide: 20, inicioReal: undefined, finReal: undefined });
+    const atrasada = tarjetaAtrasada(await new ActividadMapper().todto(await base.db.actividadDao.getByMantencion(41))![0], ui);
+    await atrasada.c.iniciar();
+    expect(atrasada.ultimo().fechaInicio).toBeUndefined();
+  });
+});
+
+describe('the overdue card’s display state', () => {
+  it('changes only through its screen: a step keeps the saved value to compare, "Finalizar" clears it', async () => {
+    vi.setSystemTime(AHORA.toDate());
+    const { ui } = usuario();
+    const tarea = await tareaGuardada({ ...INICIADA, avance: 40, avanceOriginal: 40 });
+    const { c, ultimo } = tarjetaAtrasada(tarea, ui);
+    await c.cambiarAvanceTarea(55);
+    expect(ultimo()).toMatchObject({ avance: 55, avanceGuardado: 40, finalizada: false });
+    await c.finalizarActividad();
+    expect(ultimo()).toMatchObject({ avance: 100, avanceGuardado: 0, finalizada: true });
+  });
+
+  it('stores every slider step, also one that does not change the value', async () => {
+    vi.setSystemTime(AHORA.toDate());
+    const { ui } = usuario();
+    const tarea = await tareaGuardada({ ...INICIADA, avance: 40, avanceOriginal: 40 });
+    await tarjetaAtrasada(tarea, ui).c.cambiarAvanceTarea(40);
+    expect(await registros()).toMatchObject({ actividad: { modificado: true }, avances: [{ valor: 40 }] });
+  });
+
+  it('copyWith replaces the given fields only, and cannot clear the start', () => {
+    const inicio = DateTime.local(2024, 3, 5, 8);
+    const estado = new EstadoVisualTarea(false, 40, 40, inicio, false);
+    expect(estado.copyWith({ expandida: true, avance: 55 })).toEqual(new EstadoVisualTarea(true, 55, 40, inicio, false));
+    expect(estado.copyWith({ fechaInicio: undefined, finalizada: true })).toEqual(new EstadoVisualTarea(false, 40, 40, inicio, true));
+  });
+});

@@ -1,0 +1,127 @@
+import { DateTime } from '../../lib/datetime/DateTime';
+import { minutosEntre } from '../../businessobjects/reglasAtraso';
+import type { Permisos } from '../../constants/permisos';
+import type { ActividadDto } from '../../model/ActividadDto';
+import type { EstadoVisualTarea } from '../../model/EstadoVisualTarea';
+import { AccionesTarea, enHora, horaDe, mismoDia, PRIMER_DIA } from './AccionesTarea';
+import type { InterfazTarea } from './InterfazTarea';
+import { MENSAJES_TAREA as M } from './mensajesTarea';
+
+/**
+ * The card of an overdue task. It shows its screen's display state and changes it only through
+ * `alCambiarEstado`; its actions also overwrite some of the task's synchronized values.
+ */
+export class ControladorTareaAtrasada extends AccionesTarea<EstadoVisualTarea> {
+  constructor(
+    tarea: ActividadDto,
+    idUsuario: number,
+    permisos: Permisos,
+    ui: InterfazTarea,
+    alCambiar: () => void,
+    private estado: EstadoVisualTarea,
+    private readonly alCambiarEstado: (estado: EstadoVisualTarea) => void,
+  ) {
+    super(tarea, idUsuario, permisos, ui, alCambiar);
+  }
+
+  /** The screen's state, when it changed it itself (expanding or collapsing the card). */
+  recibirEstado(estado: EstadoVisualTarea): void {
+    this.estado = estado;
+  }
+
+  /** The slider reacts only once the card shows a real start. */
+  get sliderActivo(): boolean {
+    return this.estado.fechaInicio !== undefined && this.puedeModificar;
+  }
+
+  private cambiarEstado(estado: EstadoVisualTarea): void {
+    this.estado = estado;
+    this.alCambiarEstado(estado);
+  }
+
+  protected capturar(): EstadoVisualTarea {
+    return this.estado;
+  }
+
+  protected restaurar(estado: EstadoVisualTarea): void {
+    if (estado !== this.estado) this.cambiarEstado(estado);
+  }
+
+  protected inicioMostrado(): DateTime | undefined {
+    return this.estado.fechaInicio;
+  }
+
+  protected alGuardarInicio(inicio: DateTime): void {
+    this.cambiarEstado(this.estado.copyWith({ fechaInicio: inicio }));
+  }
+
+  protected alGuardarFin(fin: DateTime): void {
+    this.tarea.fechaFinRealOriginalWS = fin;
+  }
+
+  protected volverAlValorAnterior(): void {
+    this.cambiarEstado(this.estado.copyWith({ avance: this.valorAnterior }));
+  }
+
+  protected alEmpezarFinalizar(ahora: DateTime): void {
+    this.tarea.fechaFinRealOriginalWS = ahora;
+    this.tarea.avanceOriginal = 100;
+  }
+
+  protected alTerminarFinalizar(): void {
+    this.cambiarEstado(this.estado.copyWith({ avance: 100, avanceGuardado: 0, finalizada: true }));
+  }
+
+  /** "Iniciar": any day since 2018, no day limit. */
+  iniciar(): Promise<void> {
+    if (!this.puedeModificar) return Promise.resolve();
+    return this.accion(async () => {
+      const hoy = DateTime.now().startOfDay();
+      const dia = await this.ui.elegirDia({ desde: PRIMER_DIA, hasta: hoy, seleccionado: hoy });
+      if (dia === undefined) return false;
+      const hora = await this.ui.elegirHora(horaDe(DateTime.now()));
+      if (hora === undefined) return false;
+      const momento = DateTime.now();
+      if (mismoDia(dia, momento) && enHora(dia, hora).isAfter(momento)) {
+        await this.avisar(M.inicioPosteriorAtrasada);
+        return false;
+      }
+      return this.guardarFechaInicioReal(dia, hora);
+    });
+  }
+
+  /** One step of the slider: every step stores the task and its progress record. */
+  cambiarAvanceTarea(v: number): Promise<void> {
+    if (!this.sliderActivo) return Promise.resolve();
+    return this.accion(async () => {
+      this.valorAnterior = this.estado.avance;
+      const t = this.tarea;
+      if (t.fechaInicioReal !== undefined && t.fechaFinReal === undefined) this.cambiarEstado(this.estado.copyWith({ avance: v }));
+      if (Math.round(v) !== 100) {
+        if (t.fechaInicioReal !== undefined && Math.round(v) !== Math.round(this.valorAnterior)) {
+          t.avance = Math.round(v);
+          t.avanceOriginal = Math.round(v);
+          this.anotarTarea(false);
+        }
+        this.guardarAvance(t.avance);
+        return true;
+      }
+      if (t.fechaInicioReal === undefined) {
+        await this.avisar(M.sinInicio);
+        return false;
+      }
+      const elegido = await this.elegirFin();
+      if (elegido === undefined) return false;
+      if (!(minutosEntre(t.fechaInicioReal, enHora(elegido.dia, elegido.hora)) > 0)) {
+        this.volverAlValorAnterior();
+        await this.avisar(M.finAntesDeInicio);
+        return false;
+      }
+      if (!(await this.guardarFechaFinReal(elegido.dia, elegido.hora))) return false;
+      t.avanceOriginal = 100;
+      this.guardarAvance(100);
+      this.cambiarEstado(this.estado.copyWith({ avance: 100, finalizada: true }));
+      return true;
+    });
+  }
+}

@@ -1,0 +1,30 @@
+import type { DateTime } from '../../lib/datetime/DateTime';
+
+export interface HoraMinuto {
+  readonly hora: number;
+  readonly minuto: number;
+}
+
+export interface OpcionesDia {
+  /** First and last selectable days, and the one selected on opening. */
+  readonly desde: DateTime;
+  readonly hasta: DateTime;
+  readonly seleccionado: DateTime;
+  readonly ayuda?: string;
+  readonly locale?: string;
+}
+
+/** What a task card asks of the screen while it records work; every question may be closed without an answer. */
+export interface InterfazTarea {
+  /** The chosen day at 00:00 local time, or undefined when the picker was closed without a day. */
+  elegirDia(opciones: OpcionesDia): Promise<DateTime | undefined>;
+  elegirHora(inicial: HoraMinuto): Promise<HoraMinuto | undefined>;
+  /** A warning titled "Atención!" with the Close button; resolves when it is closed. */
+  avisar(mensaje: string): Promise<void>;
+  /** The app-style confirmation with "Cancelar" and "Confirmar": true when confirmed. */
+  confirmarFinalizar(mensaje: string): Promise<boolean>;
+  /** The reset confirmation: true when confirmed. */
+  confirmarResetear(mensaje: string): Promise<boolean>;
+  /** The standard error alert. */
+  mostrarError(mensaje: string): void;
+}
