@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetMemorySettings } from '../../platform/settings/memory';
 import { leerTabla } from '../../dao/testing/baseDePrueba';
 import * as f from '../../dao/testing/fixtures';
 import { ActividadTabla, type Actividad } from '../../entities/Actividad';
@@ -17,6 +18,9 @@ import type { HoraMinuto, InterfazTarea, OpcionesDia } from './InterfazTarea';
 import { MENSAJES_TAREA as M } from './mensajesTarea';
 
 const base = usarBaseConReloj();
+beforeEach(() => {
+  resetMemorySettings();
+});
 
 // 5 March 2024 at 10:00:27.5: a time that is not on a whole minute shows which values are cut to it.
 const AHORA = DateTime.local(2024, 3, 5, 10, 0, 27, 500);
@@ -78,8 +82,8 @@ async function registros() {
   };
 }
 
-function tarjeta(tarea: ActividadDto, ui: InterfazTarea, permisos: Permisos = permisosPorDefecto(), limite = 30) {
-  return new ControladorTarea(tarea, 5, permisos, ui, () => {}, () => limite);
+function tarjeta(tarea: ActividadDto, ui: InterfazTarea, permisos: Permisos = permisosPorDefecto()) {
+  return new ControladorTarea(tarea, 5, permisos, ui, () => {});
 }
 
 function tarjetaAtrasada(tarea: ActividadDto, ui: InterfazTarea) {
@@ -269,10 +273,13 @@ describe('what each card refuses, with its message, storing nothing', () => {
       aviso: 'No puedes iniciar una actividad con más de 30 días de antigüedad.',
     },
     {
-      caso: 'a start beyond a stored limit of 7',
+      caso: 'a start beyond the limit the last synchronization stored, 7',
       fila: PROGRAMADA,
       respuestas: { dias: [dia(7)] },
-      hacer: (t, ui) => tarjeta(t, ui, permisosPorDefecto(), 7).iniciar(),
+      hacer: async (t, ui) => {
+        resetMemorySettings({ limiteDiasFechaInicio: 7 });
+        await tarjeta(t, ui).iniciar();
+      },
       aviso: 'No puedes iniciar una actividad con más de 7 días de antigüedad.',
     },
     {

@@ -1,4 +1,5 @@
 import { DateTime } from '../../lib/datetime/DateTime';
+import { obtenerLimiteDiasDesdePrefs } from '../../businessobjects/limiteDias';
 import { minutosEntre } from '../../businessobjects/reglasAtraso';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
@@ -24,7 +25,7 @@ export class ControladorTarea extends AccionesTarea<VistaTarea> {
     ui: InterfazTarea,
     alCambiar: () => void,
     /** Days back a start may lie, read at each start. */
-    private readonly limiteDias: () => number,
+    private readonly limiteDias: () => Promise<number> = obtenerLimiteDiasDesdePrefs,
   ) {
     super(tarea, idUsuario, permisos, ui, alCambiar);
     this.vista = { valorSlide: tarea.avance, inicioReal: tarea.fechaInicioReal, finReal: tarea.fechaFinReal };
@@ -69,7 +70,7 @@ export class ControladorTarea extends AccionesTarea<VistaTarea> {
     if (!this.puedeModificar) return Promise.resolve();
     return this.accion(async () => {
       const ahora = DateTime.now();
-      const n = this.limiteDias();
+      const n = await this.limiteDias();
       const limite = ahora.add({ days: -n });
       const hoy = ahora.startOfDay();
       const dia = await this.ui.elegirDia({

@@ -1,18 +1,7 @@
 import type { DateTime } from '../../lib/datetime/DateTime';
+import type { HoraMinuto, OpcionesDia } from '../../components/selectorFecha/SelectorFecha';
 
-export interface HoraMinuto {
-  readonly hora: number;
-  readonly minuto: number;
-}
-
-export interface OpcionesDia {
-  /** First and last selectable days, and the one selected on opening. */
-  readonly desde: DateTime;
-  readonly hasta: DateTime;
-  readonly seleccionado: DateTime;
-  readonly ayuda?: string;
-  readonly locale?: string;
-}
+export type { HoraMinuto, OpcionesDia };
 
 /** What a task card asks of the screen while it records work; every question may be closed without an answer. */
 export interface InterfazTarea {
