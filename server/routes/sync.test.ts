@@ -6,6 +6,7 @@ import { ANA, EXTERNA, servidorDePrueba } from '../testing/fixtures';
 import { postJson } from '../testing/http';
 import {
   BITACORA_SEMBRADA,
+  mantencion,
   OTRA_TAREA_21,
   SEMILLA_SYNC,
   TAREA_21,
@@ -560,6 +561,155 @@ describe('uploads', () => {
         });
       expect((await descargar(servidor.url)).json).toEqual(unaVez);
       expect(unaVez).not.toEqual({ IdError: 0, Data: PLAN_ANA });
+    },
+  );
+});
+
+// Work order 31 has three tasks not begun; 32 one finished, one at 40 and one not begun; 33 one at 40 and one
+// not begun, under totals that its tasks do not give, which only a change of its own may replace.
+const EMPEZADA = {
+  FechaInicioReal: '2026-12-18T08:10:00.000',
+  FechaInicioRealOriginalWS: '2026-12-18T08:10:00.000',
+};
+const conAvance = (valor: number) => ({ Avance: valor, AvanceOriginal: valor });
+const TERMINADA = {
+  ...EMPEZADA,
+  ...conAvance(100),
+  FechaFinReal: '2026-12-18T11:40:00.000',
+  FechaFinRealOriginalWS: '2026-12-18T11:40:00.000',
+};
+const TOTALES_SEMBRADOS = {
+  31: { CantTareas: 3, CantTareasCompletadas: 0, AvancePromedio: 0, AvanceEsperado: 25, IdTipoEstado: 1 },
+  32: {
+    CantTareas: 3,
+    CantTareasCompletadas: 1,
+    AvancePromedio: 46.7,
+    AvanceEsperado: 55.5,
+    IdTipoEstado: 2,
+  },
+  33: { CantTareas: 2, CantTareasCompletadas: 7, AvancePromedio: 12.3, AvanceEsperado: 80, IdTipoEstado: 3 },
+};
+const SEMILLA_TOTALES = {
+  ...SEMILLA_SYNC,
+  planes: {
+    [ID_ANA]: [
+      {
+        Plantas: [
+          {
+            Mantenciones: [
+              mantencion(31, TOTALES_SEMBRADOS[31], [{}, {}, {}]),
+              mantencion(32, TOTALES_SEMBRADOS[32], [TERMINADA, { ...EMPEZADA, ...conAvance(40) }, {}]),
+              mantencion(33, TOTALES_SEMBRADOS[33], [{ ...EMPEZADA, ...conAvance(40) }, {}]),
+            ],
+          },
+        ],
+      },
+    ],
+  },
+};
+
+describe('work order totals after uploads', () => {
+  const servidor = servidorDePrueba({ seed: SEMILLA_TOTALES }, { porPrueba: true });
+  type Totales = (typeof TOTALES_SEMBRADOS)[31];
+  const T = (
+    caso: string,
+    subidas: Array<[string, Cuerpo]>,
+    cambiados: Partial<Record<31 | 32 | 33, Partial<Totales>>> = {},
+  ) => ({
+    caso,
+    subidas,
+    totales: Object.fromEntries(
+      ([31, 32, 33] as const).map((id) => [id, { ...TOTALES_SEMBRADOS[id], ...cambiados[id] }]),
+    ),
+  });
+
+  it.each([
+    T('no upload', []),
+    T('a photo and a logbook entry, which are no task changes', [
+      ['foto', foto(33, 3304)],
+      ['bitacora', bitacora(33, 0)],
+    ]),
+    T('a progress value', [['avance', avance(3205, 90)]], { 32: { AvancePromedio: 63.3 } }),
+    T(
+      'a progress value replaced by a later one',
+      [
+        ['avance', avance(3205, 90)],
+        ['avance', avance(3205, 10)],
+      ],
+      { 32: { AvancePromedio: 36.7 } },
+    ),
+    T(
+      'a real end with full progress',
+      [
+        ['avance', avance(3205, 100)],
+        ['fechafin', fechaFin(3205, '2026-12-18 15:00:00.000')],
+      ],
+      { 32: { CantTareasCompletadas: 2, AvancePromedio: 66.7 } },
+    ),
+    T(
+      'the last tasks finished',
+      [
+        ['avance', avance(3205, 100)],
+        ['fechafin', fechaFin(3205, '2026-12-18 15:00:00.000')],
+        ['fechainicio', fechaInicio(3206, '2026-12-18 15:00:00.000')],
+        ['avance', avance(3206, 100)],
+        ['fechafin', fechaFin(3206, '2026-12-18 16:00:00.000')],
+      ],
+      { 32: { CantTareasCompletadas: 3, AvancePromedio: 100, IdTipoEstado: 3 } },
+    ),
+    T('a real end without full progress', [['fechafin', fechaFin(3304, '2026-12-18 15:00:00.000')]], {
+      33: { CantTareasCompletadas: 0, AvancePromedio: 20, IdTipoEstado: 2 },
+    }),
+    T(
+      'a real start on a work order not begun',
+      [['fechainicio', fechaInicio(3104, '2026-12-18 09:00:00.000')]],
+      {
+        31: { IdTipoEstado: 2 },
+      },
+    ),
+    T(
+      'a task finished on a work order not begun',
+      [
+        ['fechainicio', fechaInicio(3104, '2026-12-18 09:00:00.000')],
+        ['avance', avance(3104, 100)],
+        ['fechafin', fechaFin(3104, '2026-12-18 10:00:00.000')],
+      ],
+      { 31: { CantTareasCompletadas: 1, AvancePromedio: 33.3, IdTipoEstado: 2 } },
+    ),
+  ])(
+    "after $caso, downloads each work order's totals worked out from its tasks",
+    async ({ subidas, totales }) => {
+      for (const [endpoint, body] of subidas) await acuse(servidor.url, endpoint, body);
+      const { json, mantenciones } = await descargar(servidor.url);
+      const enJson = Object.fromEntries(
+        ([31, 32, 33] as const).map((id) => {
+          const m = mantencionJson(json.Data, id)[0];
+          const miembros = [
+            'CantTareas',
+            'CantTareasCompletadas',
+            'AvancePromedio',
+            'AvanceEsperado',
+            'IdTipoEstado',
+          ];
+          return [id, Object.fromEntries(miembros.map((k) => [k, m[k]]))];
+        }),
+      );
+      expect(enJson).toEqual(totales);
+      // The cards show what the app reads.
+      expect(
+        Object.fromEntries(
+          mantenciones.map((m) => [
+            m.idMantencion,
+            {
+              CantTareas: m.cantTareas,
+              CantTareasCompletadas: m.cantTareasCompletadas,
+              AvancePromedio: m.avancePromedio,
+              AvanceEsperado: m.avanceEsperado,
+              IdTipoEstado: m.idTipoEstado,
+            },
+          ]),
+        ),
+      ).toEqual(totales);
     },
   );
 });

@@ -14,14 +14,28 @@ export function leerId(valor: unknown): number | undefined {
 
 export interface VisitaPlan {
   mantencion?: (mantencion: Objeto, idMantencion: number) => void;
-  /** Every node of the work order's tree, whatever its level; `idMantencion` is the work order holding it. */
-  actividad?: (actividad: Objeto, idActividad: number, idMantencion: number) => void;
+  /** Every node of the work order's tree, whatever its level; `mantencion` is the work order holding it. */
+  actividad?: (actividad: Objeto, idActividad: number, idMantencion: number, mantencion: Objeto) => void;
 }
 
 /**
- * Visits the work orders of a plan ("Data" → "Plantas" → "Mantenciones") and their activity trees (through
- * "Hijos"), the way the app reads them: elements of another shape are passed over, and so are work orders and
- * nodes without a positive identifier, which the app cannot keep.
+ * The nodes of a work order's activity tree (through "Hijos") that the app keeps, those with a positive
+ * identifier, parents before their children; the children of a node without one are still visited.
+ */
+export function* actividadesDe(mantencion: Objeto): Generator<[nodo: Objeto, idActividad: number]> {
+  const pendientes = objetosDe(mantencion.Actividades);
+  for (let i = 0; i < pendientes.length; i++) {
+    const nodo = pendientes[i];
+    const idActividad = leerId(nodo.IdActividad);
+    if (idActividad !== undefined && idActividad > 0) yield [nodo, idActividad];
+    for (const hijo of objetosDe(nodo.Hijos)) pendientes.push(hijo);
+  }
+}
+
+/**
+ * Visits the work orders of a plan ("Data" → "Plantas" → "Mantenciones") and their activity trees, the way
+ * the app reads them: elements of another shape are passed over, and so are work orders and nodes without a
+ * positive identifier, which the app cannot keep.
  */
 export function recorrerPlan(data: readonly unknown[], visita: VisitaPlan): void {
   for (const elemento of objetosDe(data))
@@ -31,12 +45,7 @@ export function recorrerPlan(data: readonly unknown[], visita: VisitaPlan): void
         if (idMantencion === undefined || idMantencion <= 0) continue;
         visita.mantencion?.(mantencion, idMantencion);
         if (visita.actividad === undefined) continue;
-        const pendientes = objetosDe(mantencion.Actividades);
-        for (let i = 0; i < pendientes.length; i++) {
-          const nodo = pendientes[i];
-          const idActividad = leerId(nodo.IdActividad);
-          if (idActividad !== undefined && idActividad > 0) visita.actividad(nodo, idActividad, idMantencion);
-          for (const hijo of objetosDe(nodo.Hijos)) pendientes.push(hijo);
-        }
+        for (const [nodo, idActividad] of actividadesDe(mantencion))
+          visita.actividad(nodo, idActividad, idMantencion, mantencion);
       }
 }

@@ -1,5 +1,6 @@
 import type { CambioTarea, SubidasDelPlan } from '../db/subidas';
 import { recorrerPlan, type Objeto } from './recorrerPlan';
+import { recalcularTotales } from './totales';
 
 // A task's change sets its value and the value "as last received from the server", which it now is.
 const MIEMBROS: Record<CambioTarea['clase'], readonly [string, string]> = {
@@ -8,10 +9,10 @@ const MIEMBROS: Record<CambioTarea['clase'], readonly [string, string]> = {
   fechafin: ['FechaFinReal', 'FechaFinRealOriginalWS'],
 };
 
-function agregar<K>(mapa: Map<K, Objeto[]>, clave: K, objeto: Objeto): void {
+function agregar<K, V>(mapa: Map<K, V[]>, clave: K, valor: V): void {
   const lista = mapa.get(clave);
-  if (lista === undefined) mapa.set(clave, [objeto]);
-  else lista.push(objeto);
+  if (lista === undefined) mapa.set(clave, [valor]);
+  else lista.push(valor);
 }
 
 /** The work order's list under `miembro`, made a list if it is none. */
@@ -24,26 +25,31 @@ function listaDe(mantencion: Objeto, miembro: string): unknown[] {
 }
 
 /**
- * Applies the accepted uploads to a parsed plan, in place: task changes in the order accepted, photos and
- * logbook entries appended to their work orders. A work order or activity the plan holds more than once gets
- * them everywhere. Photos carry the address they are served at, never their bytes.
+ * Applies the accepted uploads to a parsed plan, in place: task changes in the order accepted, then the
+ * summary of each work order they changed worked out again; photos and logbook entries appended to their work
+ * orders. A work order or activity the plan holds more than once gets them everywhere. Photos carry the
+ * address they are served at, never their bytes.
  */
 export function superponer(
   data: unknown[],
   subidas: SubidasDelPlan,
   urlFoto: (idFoto: number) => string,
 ): void {
-  const actividades = new Map<number, Objeto[]>();
+  const actividades = new Map<number, Array<{ nodo: Objeto; mantencion: Objeto }>>();
   const mantenciones = new Map<number, Objeto[]>();
   recorrerPlan(data, {
     mantencion: (mantencion, id) => agregar(mantenciones, id, mantencion),
-    actividad: (actividad, id) => agregar(actividades, id, actividad),
+    actividad: (nodo, id, _idMantencion, mantencion) => agregar(actividades, id, { nodo, mantencion }),
   });
 
+  const cambiadas = new Set<Objeto>();
   for (const cambio of subidas.cambios) {
-    for (const nodo of actividades.get(cambio.idActividad) ?? [])
+    for (const { nodo, mantencion } of actividades.get(cambio.idActividad) ?? []) {
       for (const miembro of MIEMBROS[cambio.clase]) nodo[miembro] = cambio.valor;
+      cambiadas.add(mantencion);
+    }
   }
+  for (const mantencion of cambiadas) recalcularTotales(mantencion);
   for (const f of subidas.fotos) {
     for (const mantencion of mantenciones.get(f.idMantencion) ?? [])
       listaDe(mantencion, 'Fotos').push({

@@ -27,11 +27,13 @@ export const tareas = (m: Objeto): Objeto[] =>
     .filter((n) => n.nivel === 4)
     .map((n) => n.nodo);
 
-/** A work order's counts, average and state agree with its tasks. */
+/** A work order's counts, average and state agree with its tasks, by the rule the server recomputes them with. */
 export function comprobarCuentas(m: Objeto): void {
   const propias = tareas(m);
   const terminadas = propias.filter((t) => t.Avance === 100 && t.FechaFinReal !== null);
-  const iniciadas = propias.filter((t) => t.FechaInicioReal !== null);
+  const iniciadas = propias.filter(
+    (t) => t.FechaInicioReal !== null || t.FechaFinReal !== null || (t.Avance as number) > 0,
+  );
   const promedio = propias.reduce((s, t) => s + (t.Avance as number), 0) / propias.length;
   expect(m.CantTareas).toBe(propias.length);
   expect(m.CantTareasCompletadas).toBe(terminadas.length);

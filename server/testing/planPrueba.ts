@@ -25,8 +25,11 @@ function nodo(id: number, nivel: number, idMantencion: number, padre: number, hi
   };
 }
 
-/** A work order `id` whose tree is id01 → id02 → id03 → tasks id04 and id05. */
-export function mantencion(id: number | string, extra: Nodo = {}): Nodo {
+/**
+ * A work order `id` whose tree is id01 → id02 → id03 → tasks id04, id05, …: one for each member list of
+ * `tareas`, laid over a task not yet begun.
+ */
+export function mantencion(id: number | string, extra: Nodo = {}, tareas: Nodo[] = [{}, {}]): Nodo {
   const n = Number(id) * 100;
   const m = Number(id);
   return {
@@ -49,7 +52,13 @@ export function mantencion(id: number | string, extra: Nodo = {}): Nodo {
     Actividades: [
       nodo(n + 1, 1, m, 0, [
         nodo(n + 2, 2, m, n + 1, [
-          nodo(n + 3, 3, m, n + 2, [nodo(n + 4, 4, m, n + 3), nodo(n + 5, 4, m, n + 3)]),
+          nodo(
+            n + 3,
+            3,
+            m,
+            n + 2,
+            tareas.map((tarea, i) => ({ ...nodo(n + 4 + i, 4, m, n + 3), ...tarea })),
+          ),
         ]),
       ]),
     ],
