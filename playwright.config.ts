@@ -27,7 +27,7 @@ export default defineConfig({
   webServer: {
     command:
       `VITE_MODO_EJECUCION=LOCAL_V3 VITE_HOST_LOCAL_V3=127.0.0.1:${PORT} npx vite build --mode e2e --logLevel warn && ` +
-      `npm run --silent server -- --static dist-e2e --control --port ${PORT} --db :memory: --seed server/seed/demo.json`,
+      `npm run --silent server -- --static dist-e2e --control --port ${PORT} --db :memory: --seed server/seed/demo.json --hoy 2026-12-19`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -1,5 +1,6 @@
 // npm start: builds the application for the development server's address, then serves both on that one origin.
-// PORT chooses the port (default 8787). The server keeps server/data/dev.db, seeded with the demo seed when new.
+// PORT chooses the port (default 8787). The server keeps server/data/dev.db, seeded with the demo seed when new,
+// its plan's dates laid on today (no --hoy); a kept database keeps the day it was seeded on.
 import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

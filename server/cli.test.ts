@@ -16,7 +16,19 @@ describe('command line', () => {
   it('takes every option, with paths relative to the working directory', () => {
     expect(
       parseCli(
-        ['--seed', 's.json', '--port', '0', '--db', '/tmp/a.db', '--static', 'out', '--control'],
+        [
+          '--seed',
+          's.json',
+          '--port',
+          '0',
+          '--db',
+          '/tmp/a.db',
+          '--static',
+          'out',
+          '--control',
+          '--hoy',
+          '2026-12-19',
+        ],
         '/x',
       ),
     ).toEqual({
@@ -25,6 +37,7 @@ describe('command line', () => {
       seedFile: resolve('/x', 's.json'),
       staticDir: resolve('/x', 'out'),
       control: true,
+      hoy: '2026-12-19',
     });
     expect(parseCli(['--db', ':memory:'], '/x').dbFile).toBe(':memory:');
   });
@@ -34,6 +47,8 @@ describe('command line', () => {
     [['--port', '70000'], 'Puerto no válido: 70000'],
     [['--port=-1'], 'Puerto no válido: -1'],
     [['--puerto', '1'], "Unknown option '--puerto'"],
+    [['--hoy', '2026-02-30'], 'Fecha no válida: 2026-02-30 (AAAA-MM-DD)'],
+    [['--hoy', '19-12-2026'], 'Fecha no válida: 19-12-2026 (AAAA-MM-DD)'],
     [['dist'], "Unexpected argument 'dist'"],
   ])('refuses %j', (argv, mensaje) => {
     expect(() => parseCli(argv, '/x')).toThrow(mensaje);

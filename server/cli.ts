@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_DB_FILE, DEFAULT_PORT, DEFAULT_STATIC_DIR } from './paths';
+import { leerDia } from './seed/fechasRelativas';
 
 export interface CliOptions {
   port: number;
@@ -9,18 +10,25 @@ export interface CliOptions {
   seedFile?: string;
   staticDir: string;
   control: boolean;
+  /** The seeding day, "YYYY-MM-DD"; absent, today. */
+  hoy?: string;
 }
 
 /** better-sqlite3's name for a database that lives only as long as the process. */
 export const MEMORY_DB = ':memory:';
 
 export const USAGE =
-  'Uso: npm run server -- [--seed ARCHIVO] [--port N] [--db ARCHIVO] [--static DIR] [--control]';
+  'Uso: npm run server -- [--seed ARCHIVO] [--port N] [--db ARCHIVO] [--static DIR] [--control] [--hoy AAAA-MM-DD]';
 
 export function parsePort(text: string): number {
   const port = Number(text);
   if (!/^\d+$/.test(text) || port > 65535) throw new Error(`Puerto no válido: ${text}`);
   return port;
+}
+
+export function parseDia(text: string): string {
+  if (leerDia(text) === undefined) throw new Error(`Fecha no válida: ${text} (AAAA-MM-DD)`);
+  return text;
 }
 
 /** Reads the command line; relative paths are taken from the working directory. */
@@ -35,6 +43,7 @@ export function parseCli(argv: string[], cwd = process.cwd()): CliOptions {
       db: { type: 'string' },
       static: { type: 'string' },
       control: { type: 'boolean', default: false },
+      hoy: { type: 'string' },
     },
   });
   return {
@@ -48,5 +57,6 @@ export function parseCli(argv: string[], cwd = process.cwd()): CliOptions {
     ...(values.seed === undefined ? {} : { seedFile: resolve(cwd, values.seed) }),
     staticDir: values.static === undefined ? DEFAULT_STATIC_DIR : resolve(cwd, values.static),
     control: values.control ?? false,
+    ...(values.hoy === undefined ? {} : { hoy: parseDia(values.hoy) }),
   };
 }

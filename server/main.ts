@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     ...(opciones.seedFile === undefined ? {} : { seed: opciones.seedFile }),
     staticDir: opciones.staticDir,
     control: opciones.control,
+    ...(opciones.hoy === undefined ? {} : { hoy: opciones.hoy }),
   });
   const semilla =
     server.seededFrom === null ? 'datos existentes' : `sembrada desde ${mostrar(server.seededFrom)}`;

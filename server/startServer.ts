@@ -3,6 +3,7 @@ import { crearApp } from './app';
 import { abrirBaseDatos, estaSembrada } from './db/database';
 import { sembrar } from './db/sembrar';
 import { DEFAULT_PORT, DEMO_SEED_FILE } from './paths';
+import { diaDeHoy, leerDia, semillaDelDia } from './seed/fechasRelativas';
 import { readSeedFile, validateSeed, type SemillaEntrada } from './seed/readSeed';
 
 export interface ServerOptions {
@@ -15,6 +16,11 @@ export interface ServerOptions {
    * stored only into a database that was never seeded, and an existing one is kept as it is.
    */
   seed?: string | SemillaEntrada;
+  /**
+   * The seeding day, "YYYY-MM-DD"; default today. A seed with a "fechaReferencia" (the demo one) has its plans'
+   * dates moved from that day to this one when it is stored at this start.
+   */
+  hoy?: string;
   /** The built application to serve (with the fallback to its index.html); absent, only the API answers. */
   staticDir?: string;
   /** Installs the test control routes under /__control/. Never for a server people use. */
@@ -35,6 +41,8 @@ export interface RunningServer {
 const HOST = '127.0.0.1';
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const hoy = options.hoy ?? diaDeHoy();
+  if (leerDia(hoy) === undefined) throw new Error(`hoy must be a day written YYYY-MM-DD: ${hoy}`);
   const explicita =
     options.seed === undefined
       ? undefined
@@ -46,7 +54,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const aplicar =
       explicita ??
       (estaSembrada(db) ? undefined : { semilla: readSeedFile(DEMO_SEED_FILE), origen: DEMO_SEED_FILE });
-    if (aplicar !== undefined) await sembrar(db, aplicar.semilla, aplicar.origen);
+    if (aplicar !== undefined) await sembrar(db, semillaDelDia(aplicar.semilla, hoy), aplicar.origen);
     const app = await crearApp({
       db,
       ...(options.staticDir === undefined ? {} : { staticDir: options.staticDir }),

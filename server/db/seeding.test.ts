@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SEED_FILE } from '../paths';
 import type { SemillaEntrada } from '../seed/readSeed';
 import { startServer, type ServerOptions } from '../startServer';
@@ -163,6 +163,16 @@ describe('seeding', () => {
       'planes.99 must be the IdUsuario of a seeded user',
     ],
     ['a plan that is no list', { ...SEMILLA_PRUEBA, planes: { '11': {} } }, 'planes.11 must be a list'],
+    [
+      'a fechaReferencia not in the calendar',
+      { ...SEMILLA_PRUEBA, fechaReferencia: '2026-02-30' },
+      'fechaReferencia must be a day written YYYY-MM-DD',
+    ],
+    [
+      'a fechaReferencia with a time',
+      { ...SEMILLA_PRUEBA, fechaReferencia: '2026-12-19T00:00:00' },
+      'fechaReferencia must be a day written YYYY-MM-DD',
+    ],
   ])(
     'refuses a seed with %s, naming the member, and leaves the database alone',
     async (_caso, semilla, mensaje) => {
@@ -180,5 +190,68 @@ describe('seeding', () => {
     const fallo = startServer({ port: 0, dbFile, logger: false, seed: archivo });
     await expect(fallo).rejects.toThrow(`Seed ${archivo} is not valid JSON`);
     await expect(fallo).rejects.not.toThrow(/secreto123/);
+  });
+
+  it('refuses a seeding day that is not a calendar day, and leaves the database alone', async () => {
+    await conServidor({ seed: SEMILLA_PRUEBA }, async () => undefined);
+    await expect(
+      startServer({ port: 0, dbFile, logger: false, seed: otra, hoy: '2027-13-01' }),
+    ).rejects.toThrow('hoy must be a day written YYYY-MM-DD: 2027-13-01');
+    await conServidor({}, async (url) => expect(await conectado(url)).toBe(0));
+  });
+});
+
+describe('the seeding day', () => {
+  const plan = (fecha: string) => [
+    { FechaDetencion: fecha, Plantas: [{ Mantenciones: [{ IdMantencion: 1, FechaProgramada: fecha }] }] },
+  ];
+  const conFechas = (fecha: string, fechaReferencia?: string): SemillaEntrada => ({
+    usuarios: [ANA],
+    planes: { [ANA.usuario.IdUsuario]: plan(fecha) },
+    ...(fechaReferencia === undefined ? {} : { fechaReferencia }),
+  });
+  const planGuardado = () => {
+    const db = new Database(dbFile, { readonly: true });
+    const texto = db.prepare('SELECT data_json FROM plan').pluck().get() as string;
+    db.close();
+    return JSON.parse(texto) as unknown;
+  };
+
+  it.each([
+    [
+      'moves the dates of a seed with a reference day to it',
+      '2026-12-19',
+      '2027-03-02',
+      '2027-03-02T07:30:00',
+    ],
+    ['moves them back as well', '2026-12-19', '2026-12-01', '2026-12-01T07:30:00'],
+    ['keeps them on the reference day itself', '2026-12-19', '2026-12-19', '2026-12-19T07:30:00'],
+    ['keeps the dates of a seed without a reference day', undefined, '2027-03-02', '2026-12-19T07:30:00'],
+  ])('%s', async (_caso, fechaReferencia, hoy, guardada) => {
+    await conServidor(
+      { seed: conFechas('2026-12-19T07:30:00', fechaReferencia), hoy },
+      async () => undefined,
+    );
+    expect(planGuardado()).toEqual(plan(guardada));
+  });
+
+  it("is this machine's calendar day when none is given", async () => {
+    // Late in the evening here, already the next day in UTC.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 2, 2, 23, 30) });
+    try {
+      await conServidor({ seed: conFechas('2026-12-19T07:30:00', '2026-12-19') }, async () => undefined);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(planGuardado()).toEqual(plan('2027-03-02T07:30:00'));
+  });
+
+  it('applies only when a seed is stored: a kept database keeps the day it was seeded on', async () => {
+    await conServidor(
+      { seed: conFechas('2026-12-19T07:30:00', '2026-12-19'), hoy: '2026-12-20' },
+      async () => undefined,
+    );
+    await conServidor({ hoy: '2027-01-05' }, async () => undefined);
+    expect(planGuardado()).toEqual(plan('2026-12-20T07:30:00'));
   });
 });

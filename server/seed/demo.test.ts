@@ -8,9 +8,12 @@ import { servidorDePrueba } from '../testing/fixtures';
 import { postJson } from '../testing/http';
 import { readSeedFile } from './readSeed';
 
+const semilla = readSeedFile(DEMO_SEED_FILE);
+const REFERENCIA = semilla.fechaReferencia!;
+
 // The demo accounts as server/README.md lists them. `seed: undefined` drops the test seed: a new database
-// without a seed gets the demo one.
-const servidor = servidorDePrueba({ seed: undefined });
+// without a seed gets the demo one, here laid on its own day, so that it is served as written.
+const servidor = servidorDePrueba({ seed: undefined, hoy: REFERENCIA });
 
 const TODOS = {
   ReadOnly: false,
@@ -73,13 +76,40 @@ describe('the demo seed', () => {
   });
 });
 
-const semilla = readSeedFile(DEMO_SEED_FILE);
 const planDe = (idUsuario: number) => semilla.planes[String(idUsuario)];
 const mantencionesDeUsuario = (idUsuario: number) => mantencionesDe(planDe(idUsuario));
 const fecha = (texto: unknown) => tryParseDateTime(texto as string)!.millisecondsSinceEpoch;
+const mediodia = (dia: string) => fecha(`${dia}T12:00:00`);
 
-// A fixed moment inside both stoppages, so that the plan's states do not depend on today.
-const MOMENTO = fecha('2026-12-19T12:00:00');
+// Noon of the plan's own day, inside both stoppages, so that the plan's states do not depend on today.
+const MOMENTO = mediodia(REFERENCIA);
+
+const minutos = (ms: number) => Math.trunc(ms / 60_000);
+
+/** A task's expected progress at `momento`, as the app works it out from the programmed dates. */
+function avanceEsperado(t: Objeto, momento: number): number {
+  const inicio = fecha(t.FechaInicioProgramada);
+  const planificados = minutos(fecha(t.FechaFinProgramada) - inicio);
+  if (planificados < 1) return 0;
+  return Math.min(100, Math.max(0, (minutos(momento - inicio) / planificados) * 100));
+}
+
+/** In the app's list of overdue tasks at `momento`: its synchronized progress lags behind the expected one. */
+const atrasada = (t: Objeto, momento: number) =>
+  String(t.WorkBreakdownStructure).split('.').length === 4 &&
+  (t.AvanceOriginal as number) < 100 &&
+  t.FechaFinReal === null &&
+  (t.AvanceOriginal as number) < avanceEsperado(t, momento);
+
+const descargar = async (url: string, idUsuario: number) =>
+  (
+    (await (
+      await postJson(`${url}/api/v2/sync/activas130`, {
+        IdUsuario: String(idUsuario),
+        IdUltimaMantencion: '0',
+      })
+    ).json()) as { IdError: number; Data: unknown[] }
+  ).Data;
 
 describe('the demo plan', () => {
   const mantenciones = mantencionesDeUsuario(5);
@@ -129,11 +159,12 @@ describe('the demo plan', () => {
           IdTipoActividad: nivel,
           IdMantencion: m.IdMantencion,
           IdActividadPadre: padre?.IdActividad ?? 0,
-          Modificado: false,
-          AvanceOriginal: nodo.Avance,
           FechaInicioRealOriginalWS: nodo.FechaInicioReal,
           FechaFinRealOriginalWS: nodo.FechaFinReal,
         });
+        // Only a node changed on the device holds a progress other than the one the server last sent.
+        if (nodo.Modificado !== true)
+          expect(nodo).toMatchObject({ Modificado: false, AvanceOriginal: nodo.Avance });
         const wbs = String(nodo.WorkBreakdownStructure);
         expect(wbs.split('.')).toHaveLength(nivel);
         expect(wbs.startsWith(padre === undefined ? '' : `${String(padre.WorkBreakdownStructure)}.`)).toBe(
@@ -144,8 +175,11 @@ describe('the demo plan', () => {
       }
   });
 
-  it('holds, at a moment inside the stoppages, finished, started, overdue and future tasks', () => {
+  it('holds, at noon of its day, tasks not begun, started, finished, overdue, future and changed on the device', () => {
     const todas = mantenciones.flatMap(tareas);
+    const noIniciadas = todas.filter(
+      (t) => t.FechaInicioReal === null && t.FechaFinReal === null && t.Avance === 0,
+    );
     const terminadas = todas.filter((t) => t.FechaFinReal !== null);
     for (const t of terminadas) {
       expect(t.Avance).toBe(100);
@@ -155,7 +189,14 @@ describe('the demo plan', () => {
     expect(enCurso.every((t) => (t.Avance as number) > 0 && (t.Avance as number) < 100)).toBe(true);
     const vencidas = todas.filter((t) => t.FechaFinReal === null && fecha(t.FechaFinProgramada) < MOMENTO);
     const futuras = todas.filter((t) => fecha(t.FechaInicioProgramada) > MOMENTO);
-    for (const grupo of [terminadas, enCurso, vencidas, futuras]) expect(grupo.length).toBeGreaterThan(2);
+    const atrasadas = todas.filter((t) => atrasada(t, MOMENTO));
+    for (const grupo of [noIniciadas, terminadas, enCurso, vencidas, futuras, atrasadas])
+      expect(grupo.length).toBeGreaterThan(2);
+    // Overdue also while under way, not only before the start.
+    expect(atrasadas.some((t) => t.FechaInicioReal !== null)).toBe(true);
+    const cambiadas = todas.filter((t) => t.Modificado === true);
+    expect(cambiadas.length).toBeGreaterThan(0);
+    for (const t of cambiadas) expect(t.Avance).not.toBe(t.AvanceOriginal);
     expect(new Set(mantenciones.map((m) => m.IdTipoEstado))).toEqual(new Set([1, 2, 3]));
   });
 
@@ -180,11 +221,59 @@ describe('the demo plan', () => {
     expect(new Set(propias.map((m) => m.IdDetencion)).size).toBe(2);
   });
 
-  it('is what "activas130" answers the supervisor', async () => {
-    const reply = await postJson(`${servidor.url}/api/v2/sync/activas130`, {
-      IdUsuario: '5',
-      IdUltimaMantencion: '0',
+  it('is what "activas130" answers the supervisor on its own day', async () => {
+    expect(await descargar(servidor.url, 5)).toEqual(planDe(5));
+  });
+});
+
+describe('the demo plan seeded on another day', () => {
+  const OTRO_DIA = '2027-03-02';
+  // From 19 December 2026 to 2 March 2027.
+  const DIAS = 73;
+  const otro = servidorDePrueba({ seed: undefined, hoy: OTRO_DIA });
+  const sinDias = (data: unknown) =>
+    JSON.stringify(data, (miembro, valor: unknown) =>
+      miembro.startsWith('Fecha') && typeof valor === 'string' ? valor.slice(10) : valor,
+    );
+  const fechasDe = (data: unknown): string[] => {
+    const halladas: string[] = [];
+    JSON.stringify(data, (miembro, valor: unknown) => {
+      if (miembro.startsWith('Fecha') && typeof valor === 'string') halladas.push(valor);
+      return valor;
     });
-    expect(await reply.json()).toEqual({ IdError: 0, Data: planDe(5) });
+    return halladas;
+  };
+
+  it('has every date moved by the days between, keeping its time of day and its format', async () => {
+    for (const idUsuario of [5, 6, 8]) {
+      const movido = await descargar(otro.url, idUsuario);
+      expect(sinDias(movido)).toBe(sinDias(planDe(idUsuario)));
+      const [antes, despues] = [fechasDe(planDe(idUsuario)), fechasDe(movido)];
+      expect(despues).toHaveLength(antes.length);
+      despues.forEach((movida, i) => {
+        const dias = (mediodia(movida.slice(0, 10)) - mediodia(antes[i].slice(0, 10))) / 86_400_000;
+        expect(Math.round(dias), `${antes[i]} → ${movida}`).toBe(DIAS);
+      });
+    }
+  });
+
+  it('stands at noon of that day where the written plan stands at noon of its own', async () => {
+    const data = await descargar(otro.url, 5);
+    const movido = mantencionesDe(data);
+    const estados = (lista: Objeto[], momento: number) =>
+      lista.flatMap(tareas).map((t) => ({
+        id: t.IdActividad,
+        atrasada: atrasada(t, momento),
+        esperado: avanceEsperado(t, momento),
+        comenzadaEnProgramacion: fecha(t.FechaInicioProgramada) <= momento,
+        vencidaEnProgramacion: fecha(t.FechaFinProgramada) < momento,
+        realAntes: [t.FechaInicioReal, t.FechaFinReal].map((f) => (f === null ? null : fecha(f) < momento)),
+      }));
+    const esperados = estados(mantencionesDeUsuario(5), MOMENTO);
+    expect(esperados.filter((e) => e.atrasada).length).toBeGreaterThan(2);
+    expect(estados(movido, mediodia(OTRO_DIA))).toEqual(esperados);
+    // The app takes the moved plan whole, none of it turned into the error record.
+    const leidas = leerMantenciones(new TextEncoder().encode(sobreDeTexto(JSON.stringify(data))));
+    expect(leidas.map((m) => m.idMantencion)).toEqual(movido.map((m) => m.IdMantencion));
   });
 });

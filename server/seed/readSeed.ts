@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { leerDia } from './fechasRelativas';
 
 /** The permission names of the sign-in reply. The server stands outside the app, so it keeps its own list. */
 export const NOMBRES_PERMISOS = [
@@ -44,6 +45,11 @@ export interface Semilla {
   limiteDias: number;
   /** User id (decimal text) to the "Data" elements of that user's plan reply. */
   planes: Record<string, unknown[]>;
+  /**
+   * "YYYY-MM-DD": the day the plans' dates are written for. Given, they are moved to the seeding day when
+   * stored; absent, they are stored as written.
+   */
+  fechaReferencia?: string;
 }
 
 /** A seed as written in a file or by a test; `validateSeed` fills the defaults. */
@@ -55,6 +61,7 @@ export interface SemillaEntrada {
   tiposBitacora?: TipoBitacoraSemilla[];
   limiteDias?: number;
   planes?: Record<string, unknown[]>;
+  fechaReferencia?: string;
 }
 
 export class SeedError extends Error {
@@ -90,6 +97,12 @@ function entero(value: unknown, path: string, min = Number.MIN_SAFE_INTEGER): nu
   if (!Number.isSafeInteger(value) || (value as number) < min)
     fail(path, min > 0 ? 'must be a positive integer' : `must be an integer of at least ${min}`);
   return value as number;
+}
+
+function dia(value: unknown, path: string): string {
+  if (typeof value !== 'string' || leerDia(value) === undefined)
+    fail(path, 'must be a day written YYYY-MM-DD');
+  return value;
 }
 
 function booleano(value: unknown, path: string): boolean {
@@ -176,7 +189,7 @@ function planes(value: unknown, ids: Set<number>): Semilla['planes'] {
 
 /** Checks a parsed seed and fills its defaults; fails with a SeedError that names the offending member. */
 export function validateSeed(value: unknown): Semilla {
-  const s = objeto(value, 'seed', ['usuarios', 'tiposBitacora', 'limiteDias', 'planes']);
+  const s = objeto(value, 'seed', ['usuarios', 'tiposBitacora', 'limiteDias', 'planes', 'fechaReferencia']);
   const usuarios = lista(s.usuarios, 'usuarios').map((u, i) => usuario(u, `usuarios[${i}]`));
   sinRepetir(
     usuarios,
@@ -201,6 +214,9 @@ export function validateSeed(value: unknown): Semilla {
     tiposBitacora,
     limiteDias: opcional(s.limiteDias, 30, (v) => entero(v, 'limiteDias', 0)),
     planes: opcional(s.planes, {}, (v) => planes(v, new Set(usuarios.map((u) => u.usuario.IdUsuario)))),
+    ...(s.fechaReferencia === undefined
+      ? {}
+      : { fechaReferencia: dia(s.fechaReferencia, 'fechaReferencia') }),
   };
 }
 
