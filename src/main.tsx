@@ -6,11 +6,13 @@ import { DatabaseLockNotice } from './components/DatabaseLockNotice';
 import { DialogosProvider } from './components/dialogos/DialogosProvider';
 import { WaitScreen } from './components/WaitScreen';
 import { NavegadorProvider } from './navigation/Navegador';
+import type { Pagina } from './navigation/paginas';
+import { tablaPaginas } from './navigation/tablaPaginas';
 import { registrarServicioOffline } from './platform/offline/registrar';
 import { AuthServiceProvider } from './providers/AuthServiceProvider';
 import { decidirInicio, type DecisionInicio } from './startup/decisionInicio';
-import { Detenciones } from './views/detenciones/Detenciones';
-import { Login } from './views/login/Login';
+
+const LOGIN: Pagina = { nombre: 'login', parametros: {} };
 
 /** Route "/": the waiting screen until the start-up decision names the first screen. */
 function Inicio() {
@@ -20,13 +22,14 @@ function Inicio() {
     void decidirInicio().then(setDecision);
   }, []);
   if (decision === undefined) return <WaitScreen />;
-  const primera =
-    decision.tipo === 'login' ? (
-      <Login />
-    ) : (
-      <Detenciones nombreUsuario={decision.nombreUsuario} idUsuario={decision.idUsuario} permisos={decision.permisos} />
-    );
-  return <NavegadorProvider inicial={primera} />;
+  const primera: Pagina =
+    decision.tipo === 'login'
+      ? LOGIN
+      : {
+          nombre: 'detenciones',
+          parametros: { nombreUsuario: decision.nombreUsuario, idUsuario: decision.idUsuario, permisos: decision.permisos },
+        };
+  return <NavegadorProvider paginas={tablaPaginas} inicial={primera} />;
 }
 
 /** The route table: "/login" shows the login screen without any check, every other path is "/". */
@@ -35,7 +38,7 @@ function MyApp() {
   return (
     <IonApp>
       <AuthServiceProvider>
-        <DialogosProvider>{esLogin ? <NavegadorProvider inicial={<Login />} /> : <Inicio />}</DialogosProvider>
+        <DialogosProvider>{esLogin ? <NavegadorProvider paginas={tablaPaginas} inicial={LOGIN} /> : <Inicio />}</DialogosProvider>
       </AuthServiceProvider>
       <DatabaseLockNotice />
     </IonApp>

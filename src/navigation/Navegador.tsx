@@ -1,42 +1,63 @@
 import './navegador.css';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Historial } from './historial';
+import type { NombrePagina, Pagina, Paginas, TablaPaginas } from './paginas';
+import { PilaPaginas } from './pilaPaginas';
 
-// Screens open the next screen themselves: on top of the current one, or in its place. The screens
-// beneath stay mounted, so going back finds them as they were.
+// Screens open the next page by name: on top of the current one, or in its place. The pages beneath
+// stay mounted, so going back finds them as they were.
 export interface Navegador {
-  abrir(pantalla: ReactElement): void;
-  reemplazar(pantalla: ReactElement): void;
+  abrir<N extends NombrePagina>(nombre: N, parametros: Paginas[N]): void;
+  reemplazar<N extends NombrePagina>(nombre: N, parametros: Paginas[N]): void;
+  /** As the device's back action: closes the topmost page. */
   volver(): void;
 }
 
 const NavegadorContext = createContext<Navegador | undefined>(undefined);
+const HistorialContext = createContext<Historial | undefined>(undefined);
 
-interface Entrada {
-  readonly id: number;
-  readonly pantalla: ReactElement;
+interface Props {
+  paginas: TablaPaginas;
+  inicial: Pagina;
 }
 
-let siguienteId = 0;
+export function NavegadorProvider({ paginas, inicial }: Props): ReactNode {
+  const [historial] = useState(() => new Historial(window));
+  const [pila] = useState(() => new PilaPaginas(historial, inicial));
+  const abiertas = useSyncExternalStore(pila.suscribir, pila.abiertas);
+  useEffect(() => historial.conectar(), [historial]);
 
-export function NavegadorProvider({ inicial }: { inicial: ReactElement }): ReactNode {
-  const [pila, setPila] = useState<Entrada[]>(() => [{ id: siguienteId++, pantalla: inicial }]);
-
-  const abrir = useCallback((pantalla: ReactElement) => setPila((p) => [...p, { id: siguienteId++, pantalla }]), []);
-  const reemplazar = useCallback(
-    (pantalla: ReactElement) => setPila((p) => [...p.slice(0, -1), { id: siguienteId++, pantalla }]),
-    [],
+  const navegador = useMemo<Navegador>(
+    () => ({
+      abrir: (nombre, parametros) => pila.abrir({ nombre, parametros } as Pagina),
+      reemplazar: (nombre, parametros) => pila.reemplazar({ nombre, parametros } as Pagina),
+      volver: () => pila.volver(),
+    }),
+    [pila],
   );
-  const volver = useCallback(() => setPila((p) => (p.length > 1 ? p.slice(0, -1) : p)), []);
-  const navegador = useMemo(() => ({ abrir, reemplazar, volver }), [abrir, reemplazar, volver]);
 
   return (
-    <NavegadorContext.Provider value={navegador}>
-      {pila.map((entrada, i) => (
-        <div key={entrada.id} className="pantalla" hidden={i !== pila.length - 1}>
-          {entrada.pantalla}
-        </div>
-      ))}
-    </NavegadorContext.Provider>
+    <HistorialContext.Provider value={historial}>
+      <NavegadorContext.Provider value={navegador}>
+        {abiertas.map(({ id, pagina }, i) => {
+          const Pantalla = paginas[pagina.nombre] as ComponentType<Pagina['parametros']>;
+          return (
+            <div key={id} className="pantalla" hidden={i !== abiertas.length - 1}>
+              <Pantalla {...pagina.parametros} />
+            </div>
+          );
+        })}
+      </NavegadorContext.Provider>
+    </HistorialContext.Provider>
   );
 }
 
@@ -44,4 +65,10 @@ export function useNavegador(): Navegador {
   const navegador = useContext(NavegadorContext);
   if (!navegador) throw new Error('useNavegador outside NavegadorProvider');
   return navegador;
+}
+
+export function useHistorial(): Historial {
+  const historial = useContext(HistorialContext);
+  if (!historial) throw new Error('useHistorial outside NavegadorProvider');
+  return historial;
 }

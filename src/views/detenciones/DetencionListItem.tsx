@@ -3,7 +3,6 @@ import { chevronForward } from 'ionicons/icons';
 import type { Permisos } from '../../constants/permisos';
 import type { DetencionDto } from '../../model/DetencionDto';
 import { useNavegador } from '../../navigation/Navegador';
-import { PlantasListItem } from '../plantas/PlantasListItem';
 
 interface Props {
   detencion: DetencionDto;
@@ -19,9 +18,7 @@ export function DetencionListItem({ detencion, nombreUsuario, idUsuario, permiso
       button
       detail={false}
       className="detencion-item"
-      onClick={() =>
-        navegador.abrir(<PlantasListItem detencion={detencion} nombreUsuario={nombreUsuario} idUsuario={idUsuario} permisos={permisos} />)
-      }
+      onClick={() => navegador.abrir('plantas', { detencion, nombreUsuario, idUsuario, permisos })}
     >
       <IonLabel>
         <h2 className="detencion-item__nombre">{detencion.nombreDetencion}</h2>

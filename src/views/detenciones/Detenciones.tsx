@@ -7,7 +7,6 @@ import { useNavegador } from '../../navigation/Navegador';
 import { registrarError } from '../../platform/log/log';
 import { useObtenerAuthService } from '../../providers/AuthServiceProvider';
 import { cerrarSesion } from '../../providers/cerrarSesion';
-import { Login } from '../login/Login';
 import { MENSAJE_SINCRONIZANDO } from '../../sync/estado';
 import { DetencionesAppBar } from './DetencionesAppBar';
 import { DetencionListItem } from './DetencionListItem';
@@ -28,7 +27,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
   const [preguntaSalir, setPreguntaSalir] = useState(false);
   const [errorSalida, setErrorSalida] = useState<string>();
   const visible = useRef(true);
-  const alFaltarSesion = useCallback(() => navegador.reemplazar(<Login />), [navegador]);
+  const alFaltarSesion = useCallback(() => navegador.reemplazar('login', {}), [navegador]);
   const { estado, sincronizar, sincronizacion } = useDetenciones(idUsuario, alFaltarSesion);
 
   useEffect(() => {
@@ -51,7 +50,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
     dialogos.mostrarProgreso();
     requestAnimationFrame(() => {
       dialogos.cerrarSuperior();
-      navegador.reemplazar(<Login />);
+      navegador.reemplazar('login', {});
     });
   }
 

@@ -7,7 +7,6 @@ import { botonesCerrar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useNavegador } from '../../navigation/Navegador';
 import { consultarMetodoLogin } from '../../services/consultasInicio';
-import { SingleSignOn } from '../sso/SingleSignOn';
 import { CampoInicio } from '../../components/CampoInicio';
 import { Logo } from '../../components/Logo';
 import { LineaVersion } from '../../components/LineaVersion';
@@ -46,9 +45,7 @@ export function Login() {
         });
       } else {
         await databaseEngine.deleteDatabase(BASE_ANTERIOR).catch(() => undefined);
-        navegador.abrir(
-          <SingleSignOn loginName={correo} usarPassword={metodo.idHostOpenId <= 0} idHostOpenId={metodo.idHostOpenId} />,
-        );
+        navegador.abrir('singleSignOn', { loginName: correo, usarPassword: metodo.idHostOpenId <= 0, idHostOpenId: metodo.idHostOpenId });
       }
     } catch {
       void alertaLogin('El usuario no tiene un login asociado');

@@ -20,7 +20,6 @@ import { guardarInicioExterno, leerPaginaRetorno } from '../../providers/inicioE
 import { consultarInicioExterno, EstadoNoValidoError } from '../../services/consultasInicio';
 import { GenericWebservice, HOST_LOCAL } from '../../services/GenericWebservice';
 import { LoginService } from '../../services/LoginService';
-import { Detenciones } from '../detenciones/Detenciones';
 import '../login/login.css';
 
 interface Props {
@@ -53,7 +52,7 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
           const permisos = await guardarInicioExterno(usuario);
           webView.cerrar();
           setWebViewAbierto(false);
-          navegador.abrir(<Detenciones nombreUsuario={usuario.nombreUsuario} idUsuario={usuario.idUsuario} permisos={permisos} />);
+          navegador.abrir('detenciones', { nombreUsuario: usuario.nombreUsuario, idUsuario: usuario.idUsuario, permisos });
         } catch {
           // A page that is not the expected one leaves the sign-on open.
         }
@@ -97,9 +96,11 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
       const login = await obtenerAuthService().loginUser(dialogos, respuesta);
       const usuario = login?.result;
       if (usuario) {
-        navegador.reemplazar(
-          <Detenciones nombreUsuario={usuario.nombreUsuario} idUsuario={usuario.idUsuario} permisos={usuario.permisosOtorgados()} />,
-        );
+        navegador.reemplazar('detenciones', {
+          nombreUsuario: usuario.nombreUsuario,
+          idUsuario: usuario.idUsuario,
+          permisos: usuario.permisosOtorgados(),
+        });
       }
     } catch (error) {
       if (progresoAbierto) dialogos.cerrarSuperior();

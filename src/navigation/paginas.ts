@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+import type { Permisos } from '../constants/permisos';
+import type { DetencionDto } from '../model/DetencionDto';
+
+/** Each page the application opens by name, with what it is opened with. */
+export interface Paginas {
+  login: Record<string, never>;
+  singleSignOn: { loginName: string; usarPassword: boolean; idHostOpenId: number };
+  detenciones: { nombreUsuario: string; idUsuario: number; permisos: Permisos };
+  plantas: { detencion: DetencionDto; nombreUsuario: string; idUsuario: number; permisos: Permisos };
+}
+
+export type NombrePagina = keyof Paginas;
+
+/** The screen of each page; only the application's root holds it, so no screen imports another. */
+export type TablaPaginas = { readonly [N in NombrePagina]: ComponentType<Paginas[N]> };
+
+/** A page by name with its parameters. */
+export type Pagina = {
+  [N in NombrePagina]: { readonly nombre: N; readonly parametros: Paginas[N] };
+}[NombrePagina];
