@@ -1,28 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { scriptReply } from '../server/testing/controlClient';
+import { CHANCADO, CONCENTRADORA, ENVIAR_Y_SINCRONIZAR, entrar, sincronizar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 
-const CHANCADO = 'Detención Chancado Primario';
-const CONCENTRADORA = 'Detención Planta Concentradora 2026';
-
 test.beforeEach(limpiarServidor);
-
-async function entrar(page: Page, correo: string, password: string, nombre: string): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('Su correo electrónico').fill(correo);
-  await page.getByRole('button', { name: 'CONTINUAR' }).click();
-  await page.getByPlaceholder('Su contraseña').fill(password);
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-  await expect(page.getByText(nombre)).toBeVisible();
-}
-
-async function sincronizar(page: Page, confirmacion: string): Promise<void> {
-  await page.getByRole('button', { name: 'Sincronizar' }).click();
-  await expect(page.getByText(confirmacion)).toBeVisible();
-  await page.getByRole('button', { name: 'Confirmar' }).click();
-}
-
-const ENVIAR_Y_SINCRONIZAR = 'Esta acción enviará todos los registros al sistema y sincronizará la información con el móvil.';
 
 test('the first synchronization lists the stoppages newest first with their totals, and their areas', async ({ page }) => {
   await entrar(page, 'supervisor@demo.example', 'supervisor1234', 'Carolina Muñoz');
