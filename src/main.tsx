@@ -4,6 +4,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import './theme';
 import { DatabaseLockNotice } from './components/DatabaseLockNotice';
 import { DialogosProvider } from './components/dialogos/DialogosProvider';
+import { SelectorFechaProvider } from './components/selectorFecha/SelectorFechaProvider';
 import { WaitScreen } from './components/WaitScreen';
 import { NavegadorProvider } from './navigation/Navegador';
 import type { Pagina } from './navigation/paginas';
@@ -38,7 +39,11 @@ function MyApp() {
   return (
     <IonApp>
       <AuthServiceProvider>
-        <DialogosProvider>{esLogin ? <NavegadorProvider paginas={tablaPaginas} inicial={LOGIN} /> : <Inicio />}</DialogosProvider>
+        <DialogosProvider>
+          <SelectorFechaProvider>
+            {esLogin ? <NavegadorProvider paginas={tablaPaginas} inicial={LOGIN} /> : <Inicio />}
+          </SelectorFechaProvider>
+        </DialogosProvider>
       </AuthServiceProvider>
       <DatabaseLockNotice />
     </IonApp>

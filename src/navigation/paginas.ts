@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Permisos } from '../constants/permisos';
 import type { DetencionDto } from '../model/DetencionDto';
+import type { MantencionDto } from '../model/MantencionDto';
 
 /** Each page the application opens by name, with what it is opened with. */
 export interface Paginas {
@@ -8,6 +9,14 @@ export interface Paginas {
   singleSignOn: { loginName: string; usarPassword: boolean; idHostOpenId: number };
   detenciones: { nombreUsuario: string; idUsuario: number; permisos: Permisos };
   plantas: { detencion: DetencionDto; nombreUsuario: string; idUsuario: number; permisos: Permisos };
+  mantenciones: {
+    nombrePlanta: string;
+    nombreUsuario: string;
+    idUsuario: number;
+    mantenciones: MantencionDto[];
+    permisos: Permisos;
+  };
+  tabNavigator: { idMantencion: number; descripcion: string; nombreUsuario: string; idUsuario: number; permisos: Permisos };
 }
 
 export type NombrePagina = keyof Paginas;

@@ -1,5 +1,7 @@
 import { Detenciones } from '../views/detenciones/Detenciones';
 import { Login } from '../views/login/Login';
+import { Mantenciones } from '../views/mantencion/Mantenciones';
+import { TabNavigator } from '../views/mantencion/TabNavigator';
 import { PlantasListItem } from '../views/plantas/PlantasListItem';
 import { SingleSignOn } from '../views/sso/SingleSignOn';
 import type { TablaPaginas } from './paginas';
@@ -9,4 +11,6 @@ export const tablaPaginas: TablaPaginas = {
   singleSignOn: SingleSignOn,
   detenciones: Detenciones,
   plantas: PlantasListItem,
+  mantenciones: Mantenciones,
+  tabNavigator: TabNavigator,
 };

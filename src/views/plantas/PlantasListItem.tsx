@@ -13,7 +13,7 @@ interface Props {
 }
 
 /** The areas of one stoppage, as they were when it was opened. */
-export function PlantasListItem({ detencion }: Props) {
+export function PlantasListItem({ detencion, nombreUsuario, idUsuario, permisos }: Props) {
   const navegador = useNavegador();
   return (
     <IonPage>
@@ -35,7 +35,20 @@ export function PlantasListItem({ detencion }: Props) {
           <p className="plantas-vacio">No hay áreas asociadas a esta detención.</p>
         ) : (
           detencion.plantas.map((planta) => (
-            <div key={planta.idPlanta} className="planta-tarjeta">
+            <button
+              key={planta.idPlanta}
+              type="button"
+              className="planta-tarjeta"
+              onClick={() =>
+                navegador.abrir('mantenciones', {
+                  nombrePlanta: planta.nombrePlanta === '' ? 'Sin planta' : planta.nombrePlanta,
+                  nombreUsuario,
+                  idUsuario,
+                  mantenciones: planta.mantenciones,
+                  permisos,
+                })
+              }
+            >
               <IonIcon icon={locationSharp} className="planta-tarjeta__pin" aria-hidden="true" />
               <div className="planta-tarjeta__textos">
                 <span className="planta-tarjeta__etiqueta">Área:</span>
@@ -45,7 +58,7 @@ export function PlantasListItem({ detencion }: Props) {
                 {planta.mantenciones.length}
               </IonBadge>
               <IonIcon icon={chevronForward} className="chevron" aria-hidden="true" />
-            </div>
+            </button>
           ))
         )}
       </IonContent>

@@ -1,0 +1,83 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { ActividadBO } from '../../businessobjects/ActividadBO';
+import { ListaPerezosa } from '../../components/ListaPerezosa';
+import type { Permisos } from '../../constants/permisos';
+import type { ActividadDto } from '../../model/ActividadDto';
+import { EstadoVisualTarea } from '../../model/EstadoVisualTarea';
+import { TareasAtrasadasListItem } from '../tareas/TareasAtrasadasListItem';
+import './actividades.css';
+
+interface Props {
+  idMantencion: number;
+  nombreUsuario: string;
+  idUsuario: number;
+  permisos: Permisos;
+}
+
+type Estados = ReadonlyMap<number, EstadoVisualTarea>;
+
+function estadoInicial(tarea: ActividadDto): EstadoVisualTarea {
+  return new EstadoVisualTarea(
+    false,
+    tarea.avanceOriginal,
+    tarea.avanceOriginal,
+    tarea.fechaInicioRealOriginalWS,
+    tarea.fechaFinReal !== undefined,
+  );
+}
+
+/** The work order's overdue tasks as they were when the tab was opened, every card collapsed. */
+export function ActividadesAtrasadas({ idMantencion, nombreUsuario, idUsuario, permisos }: Props) {
+  const [tareas, setTareas] = useState<ActividadDto[]>();
+  const [estados, setEstados] = useState<Estados>(new Map());
+
+  useEffect(() => {
+    let vigente = true;
+    void new ActividadBO().mostrarTareasAtrasadas(idMantencion).then((lista) => {
+      if (!vigente) return;
+      setTareas(lista);
+      setEstados((actuales) => {
+        const nuevos = new Map(actuales);
+        for (const tarea of lista) if (!nuevos.has(tarea.idActividad)) nuevos.set(tarea.idActividad, estadoInicial(tarea));
+        return nuevos;
+      });
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [idMantencion]);
+
+  const alCambiarEstado = (idActividad: number) => (estado: EstadoVisualTarea) =>
+    setEstados((actuales) => new Map(actuales).set(idActividad, estado));
+
+  return (
+    <IonContent className="atrasadas" aria-busy={tareas === undefined}>
+      {tareas === undefined || tareas.length === 0 ? (
+        <p className="actividades__vacio">No hay tareas atrasadas</p>
+      ) : (
+        <div className="atrasadas__lista">
+          <ListaPerezosa
+            items={tareas}
+            clave={(t) => t.idActividad}
+            fila={(tarea) => {
+              const estado = estados.get(tarea.idActividad);
+              return (
+                estado && (
+                  <TareasAtrasadasListItem
+                    tarea={tarea}
+                    nombreUsuario={nombreUsuario}
+                    idUsuario={idUsuario}
+                    permisos={permisos}
+                    estado={estado}
+                    alCambiarEstado={alCambiarEstado(tarea.idActividad)}
+                  />
+                )
+              );
+            }}
+          />
+        </div>
+      )}
+    </IonContent>
+  );
+}

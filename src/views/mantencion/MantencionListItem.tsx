@@ -1,0 +1,98 @@
+import { IonProgressBar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { ActividadBO } from '../../businessobjects/ActividadBO';
+import type { Permisos } from '../../constants/permisos';
+import type { MantencionDto } from '../../model/MantencionDto';
+import { useNavegador } from '../../navigation/Navegador';
+import { registrarError } from '../../platform/log/log';
+import { fechaProgramadaVisible, numeroConDecimal, textoEstado } from './formatos';
+
+interface Props {
+  mantencion: MantencionDto;
+  nombreUsuario: string;
+  idUsuario: number;
+  permisos: Permisos;
+}
+
+/** Counts the work order's overdue tasks once the card first comes into view. */
+function useAtrasadasAlVerse(idMantencion: number) {
+  const tarjeta = useRef<HTMLButtonElement>(null);
+  const [atrasadas, setAtrasadas] = useState<number>();
+  useEffect(() => {
+    const elemento = tarjeta.current;
+    if (elemento === null) return;
+    let vigente = true;
+    const observador = new IntersectionObserver((entradas) => {
+      if (!entradas.some((e) => e.isIntersecting)) return;
+      observador.disconnect();
+      new ActividadBO()
+        .contarTareasAtrasadas(idMantencion)
+        .then(
+          (n) => vigente && setAtrasadas(n),
+          (error) => {
+            registrarError('Error al contar tareas atrasadas', error);
+            if (vigente) setAtrasadas(0);
+          },
+        );
+    });
+    observador.observe(elemento);
+    return () => {
+      vigente = false;
+      observador.disconnect();
+    };
+  }, [idMantencion]);
+  return { tarjeta, atrasadas };
+}
+
+export function MantencionListItem({ mantencion, nombreUsuario, idUsuario, permisos }: Props) {
+  const navegador = useNavegador();
+  const { tarjeta, atrasadas } = useAtrasadasAlVerse(mantencion.idMantencion);
+  return (
+    <button
+      ref={tarjeta}
+      type="button"
+      className="mantencion-tarjeta"
+      aria-busy={atrasadas === undefined}
+      onClick={() =>
+        navegador.abrir('tabNavigator', {
+          idMantencion: mantencion.idMantencion,
+          descripcion: mantencion.descripcion,
+          nombreUsuario,
+          idUsuario,
+          permisos,
+        })
+      }
+    >
+      <div className="mantencion-tarjeta__franja" />
+      <div className="mantencion-tarjeta__cuerpo">
+        <span className="mantencion-tarjeta__nombre">{mantencion.nombre}</span>
+        <span className="mantencion-tarjeta__descripcion">{mantencion.descripcion}</span>
+        <div className="mantencion-tarjeta__fila">
+          <div className="mantencion-tarjeta__columna">
+            <span className="mantencion-tarjeta__etiqueta">Fecha Programada</span>
+            <span className="mantencion-tarjeta__fecha">{fechaProgramadaVisible(mantencion.fechaProgramada)}</span>
+          </div>
+          <div className="mantencion-tarjeta__columna mantencion-tarjeta__columna--derecha">
+            <span>{`Completadas: ${mantencion.cantTareasCompletadas} / ${mantencion.cantTareas}`}</span>
+            <span>{`Atrasadas: ${atrasadas ?? 0}`}</span>
+          </div>
+        </div>
+        <div className="mantencion-tarjeta__fila">
+          <div className="mantencion-tarjeta__columna">
+            <span className="mantencion-tarjeta__etiqueta">Estado</span>
+            <span className="mantencion-tarjeta__estado">{textoEstado(mantencion.idTipoEstado)}</span>
+          </div>
+          <div className="mantencion-tarjeta__columna mantencion-tarjeta__columna--derecha">
+            <IonProgressBar
+              className="mantencion-tarjeta__progreso"
+              value={Math.min(1, Math.max(0, mantencion.avancePromedio / 100))}
+              aria-label="Avance promedio"
+            />
+            <span>{`Avance actual: ${numeroConDecimal(mantencion.avancePromedio)}%`}</span>
+            <span>{`Esperado: ${numeroConDecimal(mantencion.avanceEsperado)}%`}</span>
+          </div>
+        </div>
+      </div>
+    </button>
+  );
+}

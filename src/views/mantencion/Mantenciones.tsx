@@ -1,0 +1,41 @@
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { NoDataCard } from '../../components/NoDataCard';
+import type { Permisos } from '../../constants/permisos';
+import type { MantencionDto } from '../../model/MantencionDto';
+import { useNavegador } from '../../navigation/Navegador';
+import { MantencionesAppBar } from './MantencionesAppBar';
+import { MantencionListItem } from './MantencionListItem';
+import './mantencion.css';
+
+interface Props {
+  nombrePlanta: string;
+  nombreUsuario: string;
+  idUsuario: number;
+  mantenciones: MantencionDto[];
+  permisos: Permisos;
+}
+
+/** The work orders of one area, as the home screen handed them over. */
+export function Mantenciones({ nombrePlanta, nombreUsuario, idUsuario, mantenciones, permisos }: Props) {
+  const navegador = useNavegador();
+  return (
+    <IonPage>
+      <IonHeader>
+        <MantencionesAppBar titulo={nombrePlanta} nombreUsuario={nombreUsuario} alVolver={() => navegador.volver()} />
+      </IonHeader>
+      <IonContent className="mantenciones-contenido">
+        {/* The list is the one handed over: pulling it down reloads nothing. */}
+        <IonRefresher slot="fixed" onIonRefresh={(e) => e.detail.complete()}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {mantenciones.length === 0 ? (
+          <NoDataCard mensaje="No hay mantenciones en esta área." cargando={false} mensajeSecundario="" />
+        ) : (
+          mantenciones.map((m) => (
+            <MantencionListItem key={m.idMantencion} mantencion={m} nombreUsuario={nombreUsuario} idUsuario={idUsuario} permisos={permisos} />
+          ))
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

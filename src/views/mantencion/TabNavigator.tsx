@@ -1,0 +1,51 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { documentText, image, people, time } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import type { Permisos } from '../../constants/permisos';
+import { useNavegador } from '../../navigation/Navegador';
+import { Actividades } from '../actividades/Actividades';
+import { ActividadesAtrasadas } from '../actividades/ActividadesAtrasadas';
+import { BarraCurva, type OpcionBarra } from './BarraCurva';
+import { MantencionesAppBar } from './MantencionesAppBar';
+import './mantencion.css';
+
+interface Props {
+  idMantencion: number;
+  descripcion: string;
+  nombreUsuario: string;
+  idUsuario: number;
+  permisos: Permisos;
+}
+
+type PropsVista = Omit<Props, 'descripcion'>;
+
+// The logbook and photo views of the work order come with their own screens; meanwhile they are empty.
+function VistaVacia() {
+  return <IonContent />;
+}
+
+const VISTAS: ReadonlyArray<OpcionBarra & { readonly Vista: (props: PropsVista) => ReactNode }> = [
+  { nombre: 'Actividades', icono: people, Vista: Actividades },
+  { nombre: 'Atrasadas', icono: time, Vista: ActividadesAtrasadas },
+  { nombre: 'Bitácora', icono: documentText, Vista: VistaVacia },
+  { nombre: 'Fotos', icono: image, Vista: VistaVacia },
+];
+
+/** One work order: its four views under its bar, starting on the equipment and activities each time. */
+export function TabNavigator({ descripcion, ...vista }: Props) {
+  const navegador = useNavegador();
+  const [indice, setIndice] = useState(0);
+  const { Vista } = VISTAS[indice];
+  return (
+    <IonPage>
+      <IonHeader>
+        <MantencionesAppBar titulo={descripcion} nombreUsuario={vista.nombreUsuario} alVolver={() => navegador.volver()} />
+      </IonHeader>
+      <div className="tab-navigator__cuerpo">
+        {/* Keyed by view: a view that replaces another is built afresh and reads its data again. */}
+        <Vista key={indice} {...vista} />
+      </div>
+      <BarraCurva opciones={VISTAS} seleccion={indice} alElegir={setIndice} />
+    </IonPage>
+  );
+}

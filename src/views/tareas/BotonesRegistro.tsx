@@ -1,0 +1,86 @@
+import { IonBadge, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { camera, chatbubble, ellipsisVertical } from 'ionicons/icons';
+import { useState, type MouseEvent } from 'react';
+import type { Permisos } from '../../constants/permisos';
+import type { ActividadDto } from '../../model/ActividadDto';
+import { useRegistrosTarea, type Autor } from './RegistrosTarea';
+import type { CantidadesTarea } from './useCantidadesTarea';
+
+interface Props {
+  tarea: ActividadDto;
+  autor: Autor;
+  permisos: Permisos;
+  cantidades: CantidadesTarea;
+  alCambiarCantidades: (cambio: (actual: CantidadesTarea) => CantidadesTarea) => void;
+  /** The badges' own colour; without it the toolkit's. */
+  claseInsignia?: string;
+}
+
+function Insignia({ cantidad, clase }: { cantidad: number; clase?: string }) {
+  if (cantidad < 1) return null;
+  return <IonBadge className={`registro-tarea__insignia ${clase ?? ''}`}>{cantidad}</IonBadge>;
+}
+
+/** A task's logbook and photo buttons and the menu of its lists; taps here never turn the card over. */
+export function BotonesRegistro({ tarea, autor, permisos, cantidades, alCambiarCantidades, claseInsignia }: Props) {
+  const registros = useRegistrosTarea();
+  const [menu, setMenu] = useState<MouseEvent['nativeEvent']>();
+  const sumar = (clave: keyof CantidadesTarea) => alCambiarCantidades((c) => ({ ...c, [clave]: c[clave] + 1 }));
+  const tomar = (clave: keyof CantidadesTarea, n: number | undefined) =>
+    n !== undefined && alCambiarCantidades((c) => ({ ...c, [clave]: n }));
+  const detener = (e: MouseEvent) => e.stopPropagation();
+
+  return (
+    <div className="registro-tarea" onClick={detener}>
+      {permisos.AgregarBitacoraTarea === true && (
+        <button
+          type="button"
+          className="registro-tarea__boton"
+          aria-label="Agregar bitácora"
+          onClick={() => void registros.agregarBitacora(tarea, autor).then((ok) => ok && sumar('cantidadBitacoras'))}
+        >
+          <IonIcon icon={chatbubble} aria-hidden="true" />
+          <Insignia cantidad={cantidades.cantidadBitacoras} clase={claseInsignia} />
+        </button>
+      )}
+      {permisos.AgregarFotoTarea === true && (
+        <button
+          type="button"
+          className="registro-tarea__boton"
+          aria-label="Agregar foto"
+          onClick={() => void registros.agregarFoto(tarea, autor).then((ok) => ok && sumar('cantidadFotos'))}
+        >
+          <IonIcon icon={camera} aria-hidden="true" />
+          <Insignia cantidad={cantidades.cantidadFotos} clase={claseInsignia} />
+        </button>
+      )}
+      <button type="button" className="registro-tarea__boton" aria-label="Más opciones" onClick={(e) => setMenu(e.nativeEvent)}>
+        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+      </button>
+      <IonPopover isOpen={menu !== undefined} event={menu} onDidDismiss={() => setMenu(undefined)} className="registro-tarea__menu">
+        <IonList lines="none">
+          <IonItem
+            button
+            detail={false}
+            onClick={() => {
+              setMenu(undefined);
+              void registros.verBitacoras(tarea, autor).then((n) => tomar('cantidadBitacoras', n));
+            }}
+          >
+            Ver bitácora de esta tarea
+          </IonItem>
+          <IonItem
+            button
+            detail={false}
+            onClick={() => {
+              setMenu(undefined);
+              void registros.verFotos(tarea).then((n) => tomar('cantidadFotos', n));
+            }}
+          >
+            Ver fotos de esta tarea
+          </IonItem>
+        </IonList>
+      </IonPopover>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { IonIcon, IonRange } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import type { DateTime } from '../../lib/datetime/DateTime';
+import { textoFecha } from './textoFecha';
+
+// The pieces both task cards are made of.
+
+const detener = (e: MouseEvent) => e.stopPropagation();
+
+/** A column of two: a date (or a text standing in for it) over its caption. */
+export function ColumnaFecha({
+  fecha,
+  sinFecha,
+  leyenda,
+  separador,
+  cambiada = false,
+}: {
+  fecha: DateTime | undefined;
+  sinFecha: string;
+  leyenda?: string;
+  separador: string;
+  cambiada?: boolean;
+}) {
+  return (
+    <div className="dato-tarea">
+      <span className={`dato-tarea__valor ${cambiada ? 'dato-tarea__valor--cambiado' : ''}`}>
+        {fecha === undefined ? sinFecha : textoFecha(fecha, separador)}
+      </span>
+      {leyenda !== undefined && <span className="dato-tarea__leyenda">{leyenda}</span>}
+    </div>
+  );
+}
+
+/** "Iniciar" or "Finalizar": green while the user may change tasks, grey and inert otherwise. */
+export function BotonTarea({ texto, habilitado, alPulsar, conCheck = false }: {
+  texto: string;
+  habilitado: boolean;
+  alPulsar: () => void;
+  conCheck?: boolean;
+}) {
+  return (
+    <div className="dato-tarea" onClick={detener}>
+      <button
+        type="button"
+        className={`boton-tarea ${habilitado ? '' : 'boton-tarea--inerte'} ${conCheck ? 'boton-tarea--negrita' : ''}`}
+        aria-disabled={!habilitado}
+        onClick={() => habilitado && alPulsar()}
+      >
+        {texto}
+        {conCheck && <IonIcon icon={checkmark} aria-hidden="true" />}
+      </button>
+    </div>
+  );
+}
+
+export function FilaDatos({ children }: { children: ReactNode }) {
+  return <div className="fila-datos">{children}</div>;
+}
+
+/**
+ * The progress slider, 0 to 100 in whole steps, always showing `valor`: a step the card does not take
+ * puts the knob back where the card says it is.
+ */
+export function BarraAvance({ valor, activa, cambiada, alMover, etiqueta }: {
+  valor: number;
+  activa: boolean;
+  cambiada: boolean;
+  alMover?: (valor: number) => void;
+  etiqueta: string;
+}) {
+  const barra = useRef<HTMLIonRangeElement>(null);
+  useEffect(() => {
+    if (barra.current && barra.current.value !== valor) barra.current.value = valor;
+  });
+  return (
+    <div className="barra-avance" onClick={detener}>
+      <IonRange
+        ref={barra}
+        aria-label={etiqueta}
+        min={0}
+        max={100}
+        step={1}
+        value={valor}
+        disabled={!activa}
+        className={cambiada ? 'barra-avance--cambiada' : ''}
+        onIonInput={(e) => alMover?.(Number(e.detail.value))}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { createContext, useContext } from 'react';
+import type { ActividadDto } from '../../model/ActividadDto';
+
+/** Who is recording: stored with photos and logbook entries. */
+export interface Autor {
+  readonly nombreUsuario: string;
+  readonly idUsuario: number;
+}
+
+/**
+ * The pages a task card opens for its photos and logbook entries, each answering as its card needs:
+ * whether a record was stored, or the count its list closed with (undefined: no answer).
+ */
+export interface RegistrosTarea {
+  agregarFoto(tarea: ActividadDto, autor: Autor): Promise<boolean>;
+  agregarBitacora(tarea: ActividadDto, autor: Autor): Promise<boolean>;
+  verBitacoras(tarea: ActividadDto, autor: Autor): Promise<number | undefined>;
+  verFotos(tarea: ActividadDto): Promise<number | undefined>;
+}
+
+// Until the photo and logbook pages are part of the application, every control answers nothing.
+const SIN_PAGINAS: RegistrosTarea = {
+  agregarFoto: async () => false,
+  agregarBitacora: async () => false,
+  verBitacoras: async () => undefined,
+  verFotos: async () => undefined,
+};
+
+export const RegistrosTareaContext = createContext<RegistrosTarea>(SIN_PAGINAS);
+
+export function useRegistrosTarea(): RegistrosTarea {
+  return useContext(RegistrosTareaContext);
+}

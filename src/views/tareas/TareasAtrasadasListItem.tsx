@@ -1,0 +1,102 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useEffect, useReducer, useState } from 'react';
+import { avanceEsperado } from '../../businessobjects/reglasAtraso';
+import type { Permisos } from '../../constants/permisos';
+import { DateTime } from '../../lib/datetime/DateTime';
+import type { ActividadDto } from '../../model/ActividadDto';
+import type { EstadoVisualTarea } from '../../model/EstadoVisualTarea';
+import { BotonesRegistro } from './BotonesRegistro';
+import { ControladorTareaAtrasada } from './ControladorTareaAtrasada';
+import { BarraAvance, BotonTarea, ColumnaFecha, FilaDatos } from './DatosTarea';
+import { mismaFecha } from './textoFecha';
+import { useCantidadesTarea } from './useCantidadesTarea';
+import { useInterfazTarea } from './useInterfazTarea';
+import './tareas.css';
+
+interface Props {
+  tarea: ActividadDto;
+  nombreUsuario: string;
+  idUsuario: number;
+  permisos: Permisos;
+  estado: EstadoVisualTarea;
+  alCambiarEstado: (estado: EstadoVisualTarea) => void;
+}
+
+const SEPARADOR = ' ';
+
+/** One overdue task, collapsed to its progress against the expected one until its header is tapped. */
+export function TareasAtrasadasListItem({ tarea, nombreUsuario, idUsuario, permisos, estado, alCambiarEstado }: Props) {
+  const ui = useInterfazTarea();
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  const [c] = useState(() => new ControladorTareaAtrasada(tarea, idUsuario, permisos, ui, redibujar, estado, alCambiarEstado));
+  useEffect(() => c.recibirEstado(estado), [c, estado]);
+  const [cantidades, setCantidades] = useCantidadesTarea(tarea.idActividad);
+
+  const puede = c.puedeModificar;
+  const mostrado = estado.finalizada ? 100 : Math.round(estado.avance);
+  const cambiado = Math.round(estado.avance) !== Math.round(estado.avanceGuardado);
+  const esperado = avanceEsperado(tarea.fechaInicioProgramada, tarea.fechaFinProgramada, DateTime.now());
+  const titulo = `${tarea.workBreakdownStructure} ${tarea.descripcion}`;
+
+  return (
+    <div className={`tarjeta-atrasada ${estado.expandida ? 'tarjeta-atrasada--expandida' : ''}`}>
+      <button
+        type="button"
+        className="tarjeta-atrasada__cabecera"
+        aria-expanded={estado.expandida}
+        onClick={() => alCambiarEstado(estado.copyWith({ expandida: !estado.expandida }))}
+      >
+        <span className="tarjeta-atrasada__titulo">{titulo}</span>
+        <IonIcon icon={chevronDown} className="tarjeta-atrasada__flecha" aria-hidden="true" />
+      </button>
+      <div className="tarjeta-atrasada__divisor" />
+      <div className="tarjeta-atrasada__resumen">
+        <span>{`Avance Actual: ${mostrado}%`}</span>
+        <span>{`Esperado: ${esperado.toFixed(1)}%`}</span>
+      </div>
+      <div className="tarjeta-atrasada__detalle" hidden={!estado.expandida}>
+        <FilaDatos>
+          <ColumnaFecha fecha={tarea.fechaInicioProgramada} sinFecha="-" leyenda="Fecha Inicio" separador={SEPARADOR} />
+          <ColumnaFecha fecha={tarea.fechaFinProgramada} sinFecha="-" leyenda="Fecha Fin" separador={SEPARADOR} />
+        </FilaDatos>
+        <FilaDatos>
+          {estado.fechaInicio === undefined ? (
+            <BotonTarea texto="Iniciar" habilitado={puede} alPulsar={() => void c.iniciar()} />
+          ) : (
+            <ColumnaFecha
+              fecha={estado.fechaInicio}
+              sinFecha=""
+              separador={SEPARADOR}
+              cambiada={!mismaFecha(estado.fechaInicio, tarea.fechaInicioRealOriginalWS) && tarea.modificado}
+            />
+          )}
+          {tarea.fechaFinRealOriginalWS === undefined ? (
+            <BotonTarea texto="Finalizar" conCheck habilitado={puede} alPulsar={() => void c.finalizarActividad()} />
+          ) : (
+            <ColumnaFecha fecha={tarea.fechaFinRealOriginalWS} sinFecha="" separador={SEPARADOR} cambiada={cambiado} />
+          )}
+        </FilaDatos>
+        <BarraAvance
+          valor={estado.finalizada ? 100 : estado.avance}
+          activa={c.sliderActivo}
+          cambiada={cambiado}
+          etiqueta="Avance"
+          alMover={(v) => void c.cambiarAvanceTarea(v)}
+        />
+        <div className="tarjeta-tarea__pie">
+          <span className={`tarjeta-tarea__avance ${cambiado ? 'tarjeta-tarea__avance--cambiado' : ''}`}>
+            {`Avance Actual: ${mostrado}%`}
+          </span>
+          <BotonesRegistro
+            tarea={tarea}
+            autor={{ nombreUsuario, idUsuario }}
+            permisos={permisos}
+            cantidades={cantidades}
+            alCambiarCantidades={setCantidades}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
