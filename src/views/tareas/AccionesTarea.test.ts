@@ -144,7 +144,7 @@ describe('what each action stores', () => {
       espera: {
         actividad: f.actividad({ ...INICIADA, fechaFinReal: '2024-03-05 10:00:00.000', avance: 100, modificado: true }),
         avances: [
-          { valor: 20, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro },
+          { valor: 100, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro },
           { valor: 100, creado: '2024-03-05 10:00:00.000', registrado: '2024-03-05 10:00:27.500' },
         ],
         inicios: [],
@@ -164,7 +164,7 @@ describe('what each action stores', () => {
           modificado: true,
         }),
         avances: [
-          { valor: 20, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro },
+          { valor: 100, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro },
           { valor: 0, creado: '2024-03-05 06:00:00.000', registrado: '2024-03-05 10:00:27.500' },
           { valor: 100, creado: '2024-03-05 10:00:00.000', registrado: '2024-03-05 10:00:27.500' },
         ],
@@ -426,5 +426,19 @@ describe('the overdue card’s display state', () => {
     const estado = new EstadoVisualTarea(false, 40, 40, inicio, false);
     expect(estado.copyWith({ expandida: true, avance: 55 })).toEqual(new EstadoVisualTarea(true, 55, 40, inicio, false));
     expect(estado.copyWith({ fechaInicio: undefined, finalizada: true })).toEqual(new EstadoVisualTarea(false, 40, 40, inicio, true));
+  });
+});
+
+describe('what the next upload sends of a finished task', () => {
+  it.each([
+    ['never started', PROGRAMADA],
+    ['started this minute', { ...INICIADA, fechaInicioReal: '2024-03-05 10:00:00.000' }],
+  ])('is 100 for a task %s and finished by "Finalizar"', async (_caso, fila) => {
+    vi.setSystemTime(AHORA.toDate());
+    const { ui } = usuario();
+    const c = tarjeta(await tareaGuardada(fila), ui);
+    if (fila.fechaInicioReal !== undefined) await base.db.avanceDao.insertNew(f.avance({ valorAvance: 20, fechaCreacion: '2024-03-05 10:00:10.000', fechaRegistro: undefined }));
+    await c.finalizarActividad();
+    expect((await base.db.avanceDao.getAllUnsync()).map((a) => a.valorAvance)).toEqual([100]);
   });
 });

@@ -171,7 +171,11 @@ export abstract class AccionesTarea<Vista> {
     this.anotarTarea(true);
   }
 
-  /** A further progress record dated at the start (0) or the end (100); at 100 the task takes both dates. */
+  /**
+   * A further progress record dated at the start (0) or the end (100); at 100 the task takes both dates,
+   * and its first progress record takes 100 too: that record carries the time it was made, often later than
+   * the end's whole minute, and the upload sends each task's latest record by date.
+   */
   protected guardarAvanceReal(valor: number, inicio: DateTime | undefined, fin: DateTime): void {
     const referida = valor === 0 ? inicio : fin;
     this.anotar({
@@ -184,7 +188,7 @@ export abstract class AccionesTarea<Vista> {
     this.tarea.avance = 100;
     this.tarea.fechaInicioReal = inicio;
     this.tarea.fechaFinReal = fin;
-    this.anotarTareaReal();
+    this.anotarTarea(true);
   }
 
   /** Finishes at the current minute; a task never started gets a start its planned duration earlier. */
