@@ -5,7 +5,7 @@ import { fork } from 'node:child_process';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { formatReport, summarize } from './report.mjs';
-import { launchChromium, machine, onCleanUp, root, writeResults } from './support.mjs';
+import { launchChromium, machine, onCleanUp, openBenchPage, root, writeResults } from './support.mjs';
 
 const OPTIONS = { rows: 100_000, warmup: 1, repetitions: 5 };
 
@@ -46,10 +46,7 @@ async function browserFigures() {
   if (!url) throw new Error('The preview server has no address');
 
   const { context, close } = await launchChromium();
-  const page = context.pages()[0] ?? (await context.newPage());
-  page.on('pageerror', (error) => console.error('page:', error));
-  await page.goto(new URL('bench/browser/index.html', url).href);
-  await page.waitForFunction(() => 'bench' in globalThis);
+  const page = await openBenchPage(context, url);
   const run = (name) => page.evaluate(([n, o]) => globalThis.bench[n](o.rows, o), [name, OPTIONS]);
   const figures = { userAgent: await page.evaluate(() => navigator.userAgent) };
   for (const name of ['insertList', 'preparedLoop', 'toJson', 'transfer', 'jsonInsert'])

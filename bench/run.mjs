@@ -3,8 +3,9 @@
 //   sync: a full synchronization in Chromium against the development server (bench/sync.mjs)
 import { build } from 'vite';
 import { buildNode, insertListBench } from './insertList.mjs';
+import { startPlanServer } from './planServer.mjs';
 import { cleanUp, root } from './support.mjs';
-import { startSyncServer, syncBench } from './sync.mjs';
+import { syncBench } from './sync.mjs';
 
 const PARTS = ['insertList', 'sync'];
 
@@ -39,7 +40,7 @@ async function buildBench(port) {
 
 const parts = selectedParts(process.argv.slice(2));
 try {
-  const server = parts.includes('sync') ? await startSyncServer() : undefined;
+  const server = parts.includes('sync') ? await startPlanServer() : undefined;
   await buildBench(server?.port);
   if (parts.includes('insertList')) {
     await buildNode();

@@ -71,6 +71,15 @@ export async function launchChromium(options = {}) {
   };
 }
 
+/** The benchmark page (bench/browser/main.ts) of the build served at `origin`, in a free tab or a new one. */
+export async function openBenchPage(context, origin) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('pageerror', (error) => console.error('page:', error));
+  await page.goto(new URL('/bench/browser/index.html', origin).href);
+  await page.waitForFunction(() => 'bench' in globalThis);
+  return page;
+}
+
 export function machine() {
   return {
     cpu: cpus()[0]?.model,

@@ -3,61 +3,12 @@
 // the same run, the plan reply's raw download and insertList of the same rows in the same engine. The figures
 // go to bench/results/sync.json.
 import { join } from 'node:path';
+import { ID_USUARIO, PLAN, DEVICE, confirmSync, expectStoppageList, signIn } from './planServer.mjs';
 import { formatSyncReport, summarizeSync } from './syncReport.mjs';
-import { importTs, launchChromium, machine, onCleanUp, root, writeResults } from './support.mjs';
+import { launchChromium, machine, openBenchPage, root, writeResults } from './support.mjs';
 
-const PLAN = { mantenciones: 500, actividades: 100_000 };
 // The first run finds an empty device; the ones after it replace the plan it stored.
 const OPTIONS = { ...PLAN, syncRuns: 6, warmup: 1, repetitions: 5 };
-const STATIC_DIR = join(root, 'dist-bench');
-
-const ID_USUARIO = 21;
-const CUENTA = {
-  correo: 'supervisor.turno@bench.example',
-  password: 'turno-noche-2026',
-  usuario: {
-    IdUsuario: ID_USUARIO,
-    IdPerfil: 1,
-    IdEmpresa: 1,
-    NombreUsuario: 'Supervisor de turno',
-    Nombre: 'Supervisor de turno noche',
-    Permisos: {
-      ReadOnly: false,
-      SincronizarCambios: true,
-      ModificarTarea: true,
-      AgregarBitacora: true,
-      AgregarBitacoraTarea: true,
-      AgregarFoto: true,
-      AgregarFotoTarea: true,
-    },
-  },
-};
-const TIPOS_BITACORA = [
-  { IdTipoBitacora: '1', Descripcion: 'Seguridad' },
-  { IdTipoBitacora: '2', Descripcion: 'Incidentes' },
-];
-const CONFIRMACION =
-  'Esta acción enviará todos los registros al sistema y sincronizará la información con el móvil.';
-const DETENCIONES = 2;
-
-/**
- * The development server with the generated plan as the one user's, serving the bench build (which the caller
- * makes afterwards for the server's address: files are read when asked for).
- */
-export async function startSyncServer() {
-  const { generarPlan } = await importTs('server/seed/planGrande.ts');
-  const { startServer } = await importTs('server/startServer.ts');
-  const plan = generarPlan({ ...PLAN, idUsuario: ID_USUARIO });
-  const semilla = {
-    usuarios: [CUENTA],
-    tiposBitacora: TIPOS_BITACORA,
-    limiteDias: 30,
-    planes: { [ID_USUARIO]: plan },
-  };
-  const server = await startServer({ port: 0, seed: semilla, staticDir: STATIC_DIR });
-  onCleanUp(() => server.close());
-  return server;
-}
 
 /** The server encodes a plan's reply on its first request: asked once here, every timed download gets it ready. */
 async function replyBytes(server) {
@@ -70,32 +21,14 @@ async function replyBytes(server) {
   return (await response.arrayBuffer()).byteLength;
 }
 
-async function signIn(page, url) {
-  await page.goto(`${url}/`);
-  await page.getByPlaceholder('Su correo electrónico').fill(CUENTA.correo);
-  await page.getByRole('button', { name: 'CONTINUAR' }).click();
-  await page.getByPlaceholder('Su contraseña').fill(CUENTA.password);
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-  await page.getByText(CUENTA.usuario.NombreUsuario).waitFor();
-  // The service worker precaches the whole build when installed; that must be over before anything is timed.
-  await page.waitForFunction(async () => Boolean(await navigator.serviceWorker.ready), null, {
-    timeout: 60_000,
-  });
-}
-
 /** One run from "Confirmar" to the list: its duration, its steps and the long tasks inside it. */
 async function synchronize(page, run) {
-  await page.getByRole('button', { name: 'Sincronizar' }).click();
-  await page.getByText(CONFIRMACION).waitFor();
-  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await confirmSync(page);
   await page.waitForFunction((n) => globalThis.seguimientoSync.corridas[n]?.lista !== undefined, run, {
     polling: 200,
     timeout: 300_000,
   });
-  await page.getByText(`${DETENCIONES} Detenciones cargadas`).waitFor();
-  const shown = await page.locator('.detencion-item__nombre').count();
-  if (shown !== DETENCIONES)
-    throw new Error(`Run ${run + 1}: ${shown} stoppages listed, expected ${DETENCIONES}`);
+  await expectStoppageList(page, `Run ${run + 1}`);
   // Long tasks are reported after they end, from a task of their own.
   await page.waitForTimeout(1_000);
   return page.evaluate((n) => {
@@ -115,11 +48,7 @@ async function synchronize(page, run) {
 }
 
 async function browserFigures(server) {
-  const { context, close } = await launchChromium({
-    viewport: { width: 390, height: 844 },
-    locale: 'es-CL',
-    timezoneId: 'America/Santiago',
-  });
+  const { context, close } = await launchChromium(DEVICE);
   await context.addInitScript({ path: join(root, 'bench/browser/seguimiento.js') });
   const app = context.pages()[0] ?? (await context.newPage());
   app.on('pageerror', (error) => console.error('page:', error));
@@ -130,10 +59,7 @@ async function browserFigures(server) {
   // The application's file is open in one tab at a time.
   await app.close();
 
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page:', error));
-  await page.goto(`${server.url}/bench/browser/index.html`);
-  await page.waitForFunction(() => 'bench' in globalThis);
+  const page = await openBenchPage(context, server.url);
   const stored = await page.evaluate(() => globalThis.bench.storedActividad());
   if (stored !== PLAN.actividades)
     throw new Error(`The run stored ${stored} activities, expected ${PLAN.actividades}`);
@@ -145,7 +71,7 @@ async function browserFigures(server) {
   return { userAgent, runs, download, insertList };
 }
 
-/** Needs the server from startSyncServer and the bench build made for its address. */
+/** Needs the server from startPlanServer and the bench build made for its address. */
 export async function syncBench(server) {
   const bytes = await replyBytes(server);
   console.log(
