@@ -1,13 +1,16 @@
-// npm run bench [-- --only insertList|sync]: every figure printed beside a baseline measured in the same run.
+// npm run bench [-- --only insertList|sync|pantallas]: every figure printed beside a baseline measured in the
+// same run.
 //   insertList: ActividadDao.insertList of a synthetic plan in Chromium and in Node (bench/insertList.mjs)
 //   sync: a full synchronization in Chromium against the development server (bench/sync.mjs)
+//   pantallas: a work order's screens on the synchronized plan, tap to data shown (bench/pantallas.mjs)
 import { build } from 'vite';
 import { buildNode, insertListBench } from './insertList.mjs';
+import { pantallasBench } from './pantallas.mjs';
 import { startPlanServer } from './planServer.mjs';
 import { cleanUp, root } from './support.mjs';
 import { syncBench } from './sync.mjs';
 
-const PARTS = ['insertList', 'sync'];
+const PARTS = ['insertList', 'sync', 'pantallas'];
 
 function selectedParts(args) {
   if (args.length === 0) return PARTS;
@@ -40,13 +43,15 @@ async function buildBench(port) {
 
 const parts = selectedParts(process.argv.slice(2));
 try {
-  const server = parts.includes('sync') ? await startPlanServer() : undefined;
+  const needsServer = parts.includes('sync') || parts.includes('pantallas');
+  const server = needsServer ? await startPlanServer() : undefined;
   await buildBench(server?.port);
   if (parts.includes('insertList')) {
     await buildNode();
     await insertListBench();
   }
-  if (server) await syncBench(server);
+  if (parts.includes('sync')) await syncBench(server);
+  if (parts.includes('pantallas')) await pantallasBench(server);
 } finally {
   await cleanUp();
 }

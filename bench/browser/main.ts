@@ -1,8 +1,10 @@
 // The benchmark page: the application's database stack on the main thread and the baseline Worker,
-// driven from bench/run.mjs through `window.bench`. Every call returns milliseconds per repetition.
+// driven from bench/run.mjs through `window.bench`. Every call returns milliseconds per repetition; the
+// screens' reads also what they read.
 import { databaseBuilder } from '../../src/dao/databaseBuilder';
 import type { Actividad } from '../../src/entities/Actividad';
 import { elapsed, elapsedSync, expectRows, samples, type Repetitions } from '../measure';
+import { arbolMantencion, atrasadasDeTarjetas, panelTareas, tareasAtrasadas } from './lecturasPantallas';
 import { planSintetico } from '../plan';
 import { descargarPlan, filasDelPlan } from './planDescargado';
 import { valuesOf } from '../statements';
@@ -79,6 +81,11 @@ const bench = {
     await call({ op: 'open', rows });
     return samples(r, () => undefined, () => elapsed(() => call({ op: 'echo', text })));
   },
+  /** The reads behind each screen of a work order, without the screen. */
+  atrasadasDeTarjetas,
+  arbolMantencion,
+  panelTareas,
+  tareasAtrasadas,
 };
 
 declare global {
