@@ -70,9 +70,14 @@ export function BarraAvance({ valor, activa, cambiada, alMover, etiqueta }: {
   etiqueta: string;
 }) {
   const barra = useRef<HTMLIonRangeElement>(null);
-  useEffect(() => {
-    if (barra.current && barra.current.value !== valor) barra.current.value = valor;
-  });
+  // The range reports a value set from here as input too, and a value set under a moving finger fights it:
+  // the card's value is put on the knob only while no finger is on it, and only moves made while one is,
+  // or that change the value (keys), are passed on.
+  const moviendo = useRef(false);
+  const ponerValor = () => {
+    if (!moviendo.current && barra.current && barra.current.value !== valor) barra.current.value = valor;
+  };
+  useEffect(ponerValor);
   return (
     <div className="barra-avance" onClick={detener}>
       <IonRange
@@ -81,10 +86,17 @@ export function BarraAvance({ valor, activa, cambiada, alMover, etiqueta }: {
         min={0}
         max={100}
         step={1}
-        value={valor}
         disabled={!activa}
         className={cambiada ? 'barra-avance--cambiada' : ''}
-        onIonInput={(e) => alMover?.(Number(e.detail.value))}
+        onIonKnobMoveStart={() => (moviendo.current = true)}
+        onIonKnobMoveEnd={() => {
+          moviendo.current = false;
+          ponerValor();
+        }}
+        onIonInput={(e) => {
+          const v = Number(e.detail.value);
+          if (moviendo.current || v !== valor) alMover?.(v);
+        }}
       />
     </div>
   );

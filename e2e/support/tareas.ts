@@ -1,0 +1,84 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { CONCENTRADORA, ENVIAR_Y_SINCRONIZAR, entrar, sincronizar } from './demo';
+
+// The demo plan laid on 19 December 2026 (the server is started with that day); the device's clock is
+// stopped at 15:00:30 of that day, half a minute past so that whole minutes show.
+export const AHORA = new Date('2026-12-19T15:00:30-03:00');
+
+export async function conPlanDemo(page: Page, correo = 'supervisor@demo.example', password = 'supervisor1234', nombre = 'Carolina Muñoz') {
+  await page.clock.setFixedTime(AHORA);
+  await entrar(page, correo, password, nombre);
+  await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
+  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+}
+
+/** The page on top: the others stay mounted beneath, hidden. */
+export const pagina = (page: Page) => page.locator('.pantalla:not([hidden])');
+
+export async function abrirArea(page: Page, area: string, detencion = CONCENTRADORA) {
+  await pagina(page).locator('.detencion-item', { hasText: detencion }).click();
+  await pagina(page).locator('.planta-tarjeta', { hasText: area }).click();
+  await expect(pagina(page).locator('.barra-mantencion__titulo')).toHaveText(area);
+}
+
+export async function abrirMantencion(page: Page, nombre: string) {
+  await pagina(page).locator('.mantencion-tarjeta', { hasText: nombre }).click();
+}
+
+export async function abrirSubActividad(page: Page, subActividad: string) {
+  await pagina(page).locator('button.subactividad', { hasText: subActividad }).click();
+  const panel = pagina(page).getByRole('region', { name: 'Tareas' });
+  await expect(panel).toHaveAttribute('aria-busy', 'false');
+  return panel;
+}
+
+export const tarjeta = (contenedor: Locator, titulo: string) => contenedor.locator('.tarjeta-tarea', { hasText: titulo });
+
+/** The face of a task card that records the work; the back one shows the synchronized values. */
+export const frente = (card: Locator) => card.locator('.tarjeta-tarea__cara:not(.tarjeta-tarea__cara--dorso)');
+export const dorso = (card: Locator) => card.locator('.tarjeta-tarea__cara--dorso');
+
+/** The day picker: back to the month shown as `mes` ("noviembre de 2026"), then the day as the calendar reads it out. */
+export async function elegirDia(page: Page, dia: string, mes?: string) {
+  const calendario = page.locator('ion-datetime');
+  const mesMostrado = calendario.locator('.calendar-month-year');
+  await expect(mesMostrado).toBeVisible();
+  for (let vuelta = 0; mes !== undefined && !(await mesMostrado.innerText()).includes(mes); vuelta++) {
+    if (vuelta === 24) throw new Error(`No month ${mes} before ${await mesMostrado.innerText()}`);
+    const antes = await mesMostrado.innerText();
+    await calendario.locator('[part~="previous-button"]').click();
+    await expect(mesMostrado).not.toHaveText(antes);
+  }
+  await calendario.getByRole('button', { name: dia }).click();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+}
+
+/** The time picker, from the time it opens with; an hour given is tapped on its wheel first. */
+export async function elegirHora(page: Page, hora?: string) {
+  const reloj = page.locator('ion-datetime');
+  await expect(reloj.locator('ion-picker-column').first()).toBeVisible();
+  if (hora !== undefined) {
+    await reloj.locator('ion-picker-column').first().locator('ion-picker-column-option', { hasText: hora }).click();
+    await expect.poll(() => reloj.evaluate((el: HTMLIonDatetimeElement) => String(el.value))).toContain(`T${hora}:`);
+  }
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+}
+
+/** A warning seen and closed. */
+export async function cerrarAviso(page: Page, mensaje: string) {
+  await expect(page.locator('.alerta__mensaje')).toHaveText(mensaje);
+  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(page.locator('.alerta__mensaje')).toHaveCount(0);
+}
+
+/** Drags a card's slider to `valor` percent of its length, as a finger would, in `pasos` moves. */
+export async function arrastrar(page: Page, card: Locator, valor: number, pasos = 8) {
+  const barra = card.locator('ion-range').first();
+  const caja = (await barra.locator('[part~="bar"]').first().boundingBox())!;
+  const perilla = (await barra.locator('[part~="knob"]').first().boundingBox())!;
+  await page.mouse.move(perilla.x + perilla.width / 2, perilla.y + perilla.height / 2);
+  await page.mouse.down();
+  const x = caja.x + (caja.width * Math.min(valor, 100.5)) / 100;
+  await page.mouse.move(x, perilla.y + perilla.height / 2, { steps: pasos });
+  await page.mouse.up();
+}
