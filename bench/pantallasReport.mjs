@@ -77,7 +77,7 @@ function titles(s) {
 
 const READS = {
   mantenciones: 'contarTareasAtrasadas per card in view, all at once',
-  mantencion: 'mostrarEquipos, mostrarActividad per equipment, mostrarSubActividad per activity',
+  mantencion: 'mostrarEquipos, then mostrarActividad and mostrarSubActividadesPorPadre once for the page',
   // The counts are 0 on this plan, before their answers as after: the screen's figure cannot wait for them.
   panel: 'mostrarTareas, then both counts per card built (the screen ends before them)',
   atrasadas: 'mostrarTareasAtrasadas',

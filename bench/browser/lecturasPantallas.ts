@@ -6,6 +6,7 @@ import { ActividadBO } from '../../src/businessobjects/ActividadBO';
 import { BitacoraBO } from '../../src/businessobjects/BitacoraBO';
 import { FotosBO } from '../../src/businessobjects/FotosBO';
 import { MantencionBO } from '../../src/businessobjects/MantencionBO';
+import { LecturasMantencion } from '../../src/views/actividades/lecturasMantencion';
 import { elapsed, samples, type Repetitions } from '../measure';
 
 export interface Lecturas<T> {
@@ -41,17 +42,17 @@ export interface FilasMantencion {
 
 /**
  * The work order's activities view: its equipment, then under each piece of equipment the work order's
- * activities, then under each activity its sub-activities, each row asking as soon as it is there.
+ * activities, then under each activity its sub-activities, each row asking as soon as it is there, through
+ * the page's reads, which make each distinct one once.
  */
 export function arbolMantencion(idMantencion: number, r: Repetitions): Promise<Lecturas<FilasMantencion>> {
   return repetir(r, async () => {
+    const lecturas = new LecturasMantencion(idMantencion);
     const equipos = (await new MantencionBO().mostrarEquipos(idMantencion)) ?? [];
     const porEquipo = await Promise.all(
-      equipos.map(async (equipo) => {
-        const actividades = (await new ActividadBO().mostrarActividad(equipo.idMantencion)) ?? [];
-        const subActividades = await Promise.all(
-          actividades.map((a) => new ActividadBO().mostrarSubActividad(a.idMantencion, a.idActividad)),
-        );
+      equipos.map(async () => {
+        const actividades = (await lecturas.actividades()) ?? [];
+        const subActividades = await Promise.all(actividades.map((a) => lecturas.subActividades(a.idActividad)));
         return {
           actividades: actividades.length,
           subActividades: subActividades.reduce((n, l) => n + (l?.length ?? 0), 0),

@@ -109,6 +109,9 @@ describe('the lists of a work order', () => {
     expect(ids(await bo.mostrarTareas(41, 30))).toEqual([42, 41]);
     expect(await bo.mostrarTareas(41, 20)).toBeUndefined();
     expect(await bo.mostrarSubActividad(41, 30)).toBeUndefined();
+    const porPadre = await bo.mostrarSubActividadesPorPadre(41);
+    expect([...porPadre.keys()].sort()).toEqual([20, 21]);
+    for (const padre of [20, 21]) expect(porPadre.get(padre)).toEqual(await bo.mostrarSubActividad(41, padre));
   });
 });
 

@@ -45,6 +45,21 @@ export class ActividadBO {
     return new ActividadMapper().todto(await db.actividadDao.getBySubActividades(idMantencion, idActividadPadre));
   }
 
+  /**
+   * `mostrarSubActividad` of every activity of the work order at once, by parent: a page that lists them all
+   * reads them in one query.
+   */
+  async mostrarSubActividadesPorPadre(idMantencion: number): Promise<Map<number, ActividadDto[]>> {
+    const db = await databaseBuilder().build();
+    const porPadre = new Map<number, ActividadDto[]>();
+    for (const sub of new ActividadMapper().todto(await db.actividadDao.getSubActividadesDeMantencion(idMantencion)) ?? []) {
+      const hermanas = porPadre.get(sub.idActividadPadre);
+      if (hermanas === undefined) porPadre.set(sub.idActividadPadre, [sub]);
+      else hermanas.push(sub);
+    }
+    return porPadre;
+  }
+
   /** The sub-activity's tasks, earliest programmed start first. */
   async mostrarTareas(idMantencion: number, idActividadPadre: number): Promise<ActividadDto[] | undefined> {
     const db = await databaseBuilder().build();
@@ -67,7 +82,7 @@ export class ActividadBO {
   async contarTareasAtrasadas(idMantencion: number): Promise<number> {
     const db = await databaseBuilder().build();
     const ahora = DateTime.now();
-    return (await db.actividadDao.getByMantencion(idMantencion)).filter((fila) => cuentaComoAtrasada(fila, ahora))
+    return (await db.actividadDao.getParaAtraso(idMantencion)).filter((fila) => cuentaComoAtrasada(fila, ahora))
       .length;
   }
 

@@ -1,4 +1,4 @@
-import type { Actividad } from '../entities/Actividad';
+import type { FilaAtraso } from '../dao/ActividadDao';
 import type { DateTime } from '../lib/datetime/DateTime';
 import { tryParseDateTime } from '../lib/datetime/parse';
 import type { ActividadDto } from '../model/ActividadDto';
@@ -52,7 +52,7 @@ function fechaGuardada(texto: string): DateTime | undefined {
  * A stored task counted as overdue on its work order's card: its current progress lags behind the expected
  * one, and its programmed start (not started) or end (started) has passed.
  */
-export function cuentaComoAtrasada(fila: Actividad, ahora: DateTime): boolean {
+export function cuentaComoAtrasada(fila: FilaAtraso, ahora: DateTime): boolean {
   if (!esCodigoDeTarea(fila.workBreakdownStructure)) return false;
   const inicio = fechaGuardada(fila.fechaInicioProgramada);
   const fin = fechaGuardada(fila.fechaFinProgramada);

@@ -1,6 +1,20 @@
 import type { SqlExecutor } from '#platform/database';
 import { ActividadTabla, type Actividad } from '../entities/Actividad';
+import { fromRow, soloColumnas } from '../entities/tabla';
 import { Dao } from './Dao';
+
+const COLUMNAS_ATRASO = [
+  'workBreakdownStructure',
+  'fechaInicioProgramada',
+  'fechaFinProgramada',
+  'fechaInicioReal',
+  'avance',
+] as const;
+
+/** What the overdue count reads of a row. */
+export type FilaAtraso = Pick<Actividad, (typeof COLUMNAS_ATRASO)[number]>;
+
+const ActividadAtrasoTabla = soloColumnas(ActividadTabla, COLUMNAS_ATRASO);
 
 export class ActividadDao extends Dao<Actividad> {
   constructor(db: SqlExecutor) {
@@ -9,6 +23,14 @@ export class ActividadDao extends Dao<Actividad> {
 
   getByMantencion(idMantencion: number): Promise<Actividad[]> {
     return this.getList('SELECT * FROM Actividad WHERE idMantencion = ?1', [idMantencion]);
+  }
+
+  /** The rows of `getByMantencion`, in its order, with only the columns the overdue count reads. */
+  async getParaAtraso(idMantencion: number): Promise<FilaAtraso[]> {
+    const filas = await this.db.query(`SELECT ${COLUMNAS_ATRASO.join(', ')} FROM Actividad WHERE idMantencion = ?1`, [
+      idMantencion,
+    ]);
+    return filas.map((fila) => fromRow(ActividadAtrasoTabla, fila));
   }
 
   getByEquipos(idMantencion: number): Promise<Actividad[]> {
@@ -24,6 +46,11 @@ export class ActividadDao extends Dao<Actividad> {
       'SELECT * FROM Actividad WHERE idMantencion = ?1 AND idTipoActividad = 3 AND idActividadPadre = ?2',
       [idMantencion, idActividadPadre],
     );
+  }
+
+  /** Every sub-activity of the work order, whatever its parent, in stored order. */
+  getSubActividadesDeMantencion(idMantencion: number): Promise<Actividad[]> {
+    return this.getList('SELECT * FROM Actividad WHERE idMantencion = ?1 AND idTipoActividad = 3', [idMantencion]);
   }
 
   getByTareas(idMantencion: number, idActividadPadre: number): Promise<Actividad[]> {

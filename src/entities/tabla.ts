@@ -19,6 +19,13 @@ export function tabla<T>(name: string, key: keyof T & string, columns: readonly 
   return { name, key, columns };
 }
 
+/** The same table read through some of its columns only, in the table's order. */
+export function soloColumnas<T, K extends keyof T & string>(t: Tabla<T>, nombres: readonly K[]): Tabla<Pick<T, K>> {
+  const elegidas = t.columns.filter((c) => (nombres as readonly string[]).includes(c.name));
+  // Each column kept is one of the picked fields, so it describes the picked record as well.
+  return { name: t.name, key: nombres[0], columns: elegidas as unknown as Columna<Pick<T, K>>[] };
+}
+
 /** The record's values in column order, booleans as 1 and 0, absent values as NULL. */
 export function toValues<T>(t: Tabla<T>, record: T): SqlValue[] {
   return t.columns.map((c) => {

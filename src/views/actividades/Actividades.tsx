@@ -10,6 +10,7 @@ import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
 import { registrarError } from '../../platform/log/log';
 import { TareasListItem } from '../tareas/TareasListItem';
 import { EquiposListItem } from './EquiposListItem';
+import { LecturasMantencion } from './lecturasMantencion';
 import './actividades.css';
 
 interface Props {
@@ -35,6 +36,7 @@ const CERRADO: Panel = { abierto: false, leyendo: false, tareas: [], tituloVenta
 export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos }: Props) {
   const [equipos, setEquipos] = useState<ActividadDto[]>();
   const [panel, setPanel] = useState<Panel>(CERRADO);
+  const [lecturas] = useState(() => new LecturasMantencion(idMantencion));
   // A read answered after the panel was closed or another sub-activity was chosen is dropped.
   const pedido = useRef(0);
 
@@ -85,7 +87,7 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos }
         {equipos === undefined || equipos.length === 0 ? (
           <p className="actividades__vacio">No existen Equipos</p>
         ) : (
-          equipos.map((equipo) => <EquiposListItem key={equipo.idActividad} equipo={equipo} alSeleccionar={mostrarVentana} />)
+          equipos.map((equipo) => <EquiposListItem key={equipo.idActividad} equipo={equipo} alSeleccionar={mostrarVentana} lecturas={lecturas} />)
         )}
         <div className="actividades__espacio" />
       </IonContent>

@@ -1,26 +1,41 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { ActividadBO } from '../../businessobjects/ActividadBO';
 import type { ActividadDto } from '../../model/ActividadDto';
 import { registrarError } from '../../platform/log/log';
+import type { LecturasMantencion } from './lecturasMantencion';
 
 export type AlSeleccionar = (idActividad: number, descripcion: string) => void;
 
 /** One activity with its sub-activities, each a button that opens its tasks. */
-export function ActividadesListItem({ actividad, alSeleccionar }: { actividad: ActividadDto; alSeleccionar: AlSeleccionar }) {
+// Drawn inline: a sub-activity row per task group, and a large plan has hundreds of them.
+function Chevron() {
+  return (
+    <svg className="subactividad__chevron" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M8.6 3.4 7.2 4.8 14.4 12l-7.2 7.2 1.4 1.4L17.2 12z" />
+    </svg>
+  );
+}
+
+export function ActividadesListItem({
+  actividad,
+  alSeleccionar,
+  lecturas,
+}: {
+  actividad: ActividadDto;
+  alSeleccionar: AlSeleccionar;
+  lecturas: LecturasMantencion;
+}) {
   const [subActividades, setSubActividades] = useState<ActividadDto[]>([]);
   const [leido, setLeido] = useState(false);
   useEffect(() => {
     let vigente = true;
-    new ActividadBO()
-      .mostrarSubActividad(actividad.idMantencion, actividad.idActividad)
+    lecturas
+      .subActividades(actividad.idActividad)
       .then((lista) => vigente && setSubActividades(lista ?? []), (error) => registrarError('Error al cargar sub actividades', error))
       .finally(() => vigente && setLeido(true));
     return () => {
       vigente = false;
     };
-  }, [actividad]);
+  }, [actividad, lecturas]);
 
   return (
     <div className="actividad-item" aria-busy={!leido}>
@@ -34,7 +49,7 @@ export function ActividadesListItem({ actividad, alSeleccionar }: { actividad: A
             className="subactividad"
             onClick={() => alSeleccionar(sub.idActividad, sub.descripcion)}
           >
-            <IonIcon icon={chevronForward} className="subactividad__chevron" aria-hidden="true" />
+            <Chevron />
             <span className="subactividad__textos">
               <span className="subactividad__titulo">{`${sub.workBreakdownStructure} ${sub.descripcion}`}</span>
               <span className="leyenda-nivel">Sub Actividad</span>

@@ -1,30 +1,30 @@
 import { useEffect, useState } from 'react';
-import { ActividadBO } from '../../businessobjects/ActividadBO';
 import type { ActividadDto } from '../../model/ActividadDto';
 import { registrarError } from '../../platform/log/log';
 import { ActividadesListItem, type AlSeleccionar } from './ActividadesListItem';
+import type { LecturasMantencion } from './lecturasMantencion';
 
 /** One piece of equipment, under it every activity of the work order, whatever their parent. */
-export function EquiposListItem({ equipo, alSeleccionar }: { equipo: ActividadDto; alSeleccionar: AlSeleccionar }) {
+export function EquiposListItem({ equipo, alSeleccionar, lecturas }: { equipo: ActividadDto; alSeleccionar: AlSeleccionar; lecturas: LecturasMantencion }) {
   const [actividades, setActividades] = useState<ActividadDto[]>([]);
   const [leido, setLeido] = useState(false);
   useEffect(() => {
     let vigente = true;
-    new ActividadBO()
-      .mostrarActividad(equipo.idMantencion)
+    lecturas
+      .actividades()
       .then((lista) => vigente && setActividades(lista ?? []), (error) => registrarError('Error al cargar actividades', error))
       .finally(() => vigente && setLeido(true));
     return () => {
       vigente = false;
     };
-  }, [equipo]);
+  }, [equipo, lecturas]);
 
   return (
     <div className="equipo-item" aria-busy={!leido}>
       <span className="equipo-item__titulo">{equipo.descripcion}</span>
       <span className="leyenda-nivel">Equipo</span>
       {actividades.map((actividad) => (
-        <ActividadesListItem key={actividad.idActividad} actividad={actividad} alSeleccionar={alSeleccionar} />
+        <ActividadesListItem key={actividad.idActividad} actividad={actividad} alSeleccionar={alSeleccionar} lecturas={lecturas} />
       ))}
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonProgressBar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { ActividadBO } from '../../businessobjects/ActividadBO';
 import type { Permisos } from '../../constants/permisos';
@@ -83,11 +82,19 @@ export function MantencionListItem({ mantencion, nombreUsuario, idUsuario, permi
             <span className="mantencion-tarjeta__estado">{textoEstado(mantencion.idTipoEstado)}</span>
           </div>
           <div className="mantencion-tarjeta__columna mantencion-tarjeta__columna--derecha">
-            <IonProgressBar
+            <div
               className="mantencion-tarjeta__progreso"
-              value={Math.min(1, Math.max(0, mantencion.avancePromedio / 100))}
+              role="progressbar"
               aria-label="Avance promedio"
-            />
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={mantencion.avancePromedio}
+            >
+              <div
+                className="mantencion-tarjeta__progreso-lleno"
+                style={{ width: `${Math.min(100, Math.max(0, mantencion.avancePromedio))}%` }}
+              />
+            </div>
             <span>{`Avance actual: ${numeroConDecimal(mantencion.avancePromedio)}%`}</span>
             <span>{`Esperado: ${numeroConDecimal(mantencion.avanceEsperado)}%`}</span>
           </div>

@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { ListaPerezosa } from '../../components/ListaPerezosa';
 import { NoDataCard } from '../../components/NoDataCard';
 import type { Permisos } from '../../constants/permisos';
 import type { MantencionDto } from '../../model/MantencionDto';
@@ -31,9 +32,11 @@ export function Mantenciones({ nombrePlanta, nombreUsuario, idUsuario, mantencio
         {mantenciones.length === 0 ? (
           <NoDataCard mensaje="No hay mantenciones en esta área." cargando={false} mensajeSecundario="" />
         ) : (
-          mantenciones.map((m) => (
-            <MantencionListItem key={m.idMantencion} mantencion={m} nombreUsuario={nombreUsuario} idUsuario={idUsuario} permisos={permisos} />
-          ))
+          <ListaPerezosa
+            items={mantenciones}
+            clave={(m) => m.idMantencion}
+            fila={(m) => <MantencionListItem mantencion={m} nombreUsuario={nombreUsuario} idUsuario={idUsuario} permisos={permisos} />}
+          />
         )}
       </IonContent>
     </IonPage>

@@ -22,10 +22,18 @@ function Insignia({ cantidad, clase }: { cantidad: number; clase?: string }) {
 }
 
 /** A task's logbook and photo buttons and the menu of its lists; taps here never turn the card over. */
-export function BotonesRegistro({ tarea, autor, permisos, cantidades, alCambiarCantidades, claseInsignia }: Props) {
+export function BotonesRegistro({
+  tarea,
+  autor,
+  permisos,
+  cantidades,
+  alCambiarCantidades,
+  claseInsignia,
+}: Props) {
   const registros = useRegistrosTarea();
   const [menu, setMenu] = useState<MouseEvent['nativeEvent']>();
-  const sumar = (clave: keyof CantidadesTarea) => alCambiarCantidades((c) => ({ ...c, [clave]: c[clave] + 1 }));
+  const sumar = (clave: keyof CantidadesTarea) =>
+    alCambiarCantidades((c) => ({ ...c, [clave]: c[clave] + 1 }));
   const tomar = (clave: keyof CantidadesTarea, n: number | undefined) =>
     n !== undefined && alCambiarCantidades((c) => ({ ...c, [clave]: n }));
   const detener = (e: MouseEvent) => e.stopPropagation();
@@ -37,7 +45,9 @@ export function BotonesRegistro({ tarea, autor, permisos, cantidades, alCambiarC
           type="button"
           className="registro-tarea__boton"
           aria-label="Agregar bitácora"
-          onClick={() => void registros.agregarBitacora(tarea, autor).then((ok) => ok && sumar('cantidadBitacoras'))}
+          onClick={() =>
+            void registros.agregarBitacora(tarea, autor).then((ok) => ok && sumar('cantidadBitacoras'))
+          }
         >
           <IonIcon icon={chatbubble} aria-hidden="true" />
           <Insignia cantidad={cantidades.cantidadBitacoras} clase={claseInsignia} />
@@ -54,33 +64,45 @@ export function BotonesRegistro({ tarea, autor, permisos, cantidades, alCambiarC
           <Insignia cantidad={cantidades.cantidadFotos} clase={claseInsignia} />
         </button>
       )}
-      <button type="button" className="registro-tarea__boton" aria-label="Más opciones" onClick={(e) => setMenu(e.nativeEvent)}>
+      <button
+        type="button"
+        className="registro-tarea__boton"
+        aria-label="Más opciones"
+        onClick={(e) => setMenu(e.nativeEvent)}
+      >
         <IonIcon icon={ellipsisVertical} aria-hidden="true" />
       </button>
-      <IonPopover isOpen={menu !== undefined} event={menu} onDidDismiss={() => setMenu(undefined)} className="registro-tarea__menu">
-        <IonList lines="none">
-          <IonItem
-            button
-            detail={false}
-            onClick={() => {
-              setMenu(undefined);
-              void registros.verBitacoras(tarea, autor).then((n) => tomar('cantidadBitacoras', n));
-            }}
-          >
-            Ver bitácora de esta tarea
-          </IonItem>
-          <IonItem
-            button
-            detail={false}
-            onClick={() => {
-              setMenu(undefined);
-              void registros.verFotos(tarea).then((n) => tomar('cantidadFotos', n));
-            }}
-          >
-            Ver fotos de esta tarea
-          </IonItem>
-        </IonList>
-      </IonPopover>
+      {menu !== undefined && (
+        <IonPopover
+          isOpen
+          event={menu}
+          onDidDismiss={() => setMenu(undefined)}
+          className="registro-tarea__menu"
+        >
+          <IonList lines="none">
+            <IonItem
+              button
+              detail={false}
+              onClick={() => {
+                setMenu(undefined);
+                void registros.verBitacoras(tarea, autor).then((n) => tomar('cantidadBitacoras', n));
+              }}
+            >
+              Ver bitácora de esta tarea
+            </IonItem>
+            <IonItem
+              button
+              detail={false}
+              onClick={() => {
+                setMenu(undefined);
+                void registros.verFotos(tarea).then((n) => tomar('cantidadFotos', n));
+              }}
+            >
+              Ver fotos de esta tarea
+            </IonItem>
+          </IonList>
+        </IonPopover>
+      )}
     </div>
   );
 }

@@ -26,10 +26,19 @@ interface Props {
 const SEPARADOR = ' ';
 
 /** One overdue task, collapsed to its progress against the expected one until its header is tapped. */
-export function TareasAtrasadasListItem({ tarea, nombreUsuario, idUsuario, permisos, estado, alCambiarEstado }: Props) {
+export function TareasAtrasadasListItem({
+  tarea,
+  nombreUsuario,
+  idUsuario,
+  permisos,
+  estado,
+  alCambiarEstado,
+}: Props) {
   const ui = useInterfazTarea();
   const [, redibujar] = useReducer((n: number) => n + 1, 0);
-  const [c] = useState(() => new ControladorTareaAtrasada(tarea, idUsuario, permisos, ui, redibujar, estado, alCambiarEstado));
+  const [c] = useState(
+    () => new ControladorTareaAtrasada(tarea, idUsuario, permisos, ui, redibujar, estado, alCambiarEstado),
+  );
   useEffect(() => c.recibirEstado(estado), [c, estado]);
   const [cantidades, setCantidades] = useCantidadesTarea(tarea.idActividad);
 
@@ -55,48 +64,73 @@ export function TareasAtrasadasListItem({ tarea, nombreUsuario, idUsuario, permi
         <span>{`Avance Actual: ${mostrado}%`}</span>
         <span>{`Esperado: ${esperado.toFixed(1)}%`}</span>
       </div>
-      <div className="tarjeta-atrasada__detalle" hidden={!estado.expandida}>
-        <FilaDatos>
-          <ColumnaFecha fecha={tarea.fechaInicioProgramada} sinFecha="-" leyenda="Fecha Inicio" separador={SEPARADOR} />
-          <ColumnaFecha fecha={tarea.fechaFinProgramada} sinFecha="-" leyenda="Fecha Fin" separador={SEPARADOR} />
-        </FilaDatos>
-        <FilaDatos>
-          {estado.fechaInicio === undefined ? (
-            <BotonTarea texto="Iniciar" habilitado={puede} alPulsar={() => void c.iniciar()} />
-          ) : (
+      {/* Built only while shown: a work order may have a hundred overdue tasks, most of them collapsed. */}
+      {estado.expandida && (
+        <div className="tarjeta-atrasada__detalle">
+          <FilaDatos>
             <ColumnaFecha
-              fecha={estado.fechaInicio}
-              sinFecha=""
+              fecha={tarea.fechaInicioProgramada}
+              sinFecha="-"
+              leyenda="Fecha Inicio"
               separador={SEPARADOR}
-              cambiada={!mismaFecha(estado.fechaInicio, tarea.fechaInicioRealOriginalWS) && tarea.modificado}
             />
-          )}
-          {tarea.fechaFinRealOriginalWS === undefined ? (
-            <BotonTarea texto="Finalizar" conCheck habilitado={puede} alPulsar={() => void c.finalizarActividad()} />
-          ) : (
-            <ColumnaFecha fecha={tarea.fechaFinRealOriginalWS} sinFecha="" separador={SEPARADOR} cambiada={cambiado} />
-          )}
-        </FilaDatos>
-        <BarraAvance
-          valor={estado.finalizada ? 100 : estado.avance}
-          activa={c.sliderActivo}
-          cambiada={cambiado}
-          etiqueta="Avance"
-          alMover={(v) => void c.cambiarAvanceTarea(v)}
-        />
-        <div className="tarjeta-tarea__pie">
-          <span className={`tarjeta-tarea__avance ${cambiado ? 'tarjeta-tarea__avance--cambiado' : ''}`}>
-            {`Avance Actual: ${mostrado}%`}
-          </span>
-          <BotonesRegistro
-            tarea={tarea}
-            autor={{ nombreUsuario, idUsuario }}
-            permisos={permisos}
-            cantidades={cantidades}
-            alCambiarCantidades={setCantidades}
+            <ColumnaFecha
+              fecha={tarea.fechaFinProgramada}
+              sinFecha="-"
+              leyenda="Fecha Fin"
+              separador={SEPARADOR}
+            />
+          </FilaDatos>
+          <FilaDatos>
+            {estado.fechaInicio === undefined ? (
+              <BotonTarea texto="Iniciar" habilitado={puede} alPulsar={() => void c.iniciar()} />
+            ) : (
+              <ColumnaFecha
+                fecha={estado.fechaInicio}
+                sinFecha=""
+                separador={SEPARADOR}
+                cambiada={
+                  !mismaFecha(estado.fechaInicio, tarea.fechaInicioRealOriginalWS) && tarea.modificado
+                }
+              />
+            )}
+            {tarea.fechaFinRealOriginalWS === undefined ? (
+              <BotonTarea
+                texto="Finalizar"
+                conCheck
+                habilitado={puede}
+                alPulsar={() => void c.finalizarActividad()}
+              />
+            ) : (
+              <ColumnaFecha
+                fecha={tarea.fechaFinRealOriginalWS}
+                sinFecha=""
+                separador={SEPARADOR}
+                cambiada={cambiado}
+              />
+            )}
+          </FilaDatos>
+          <BarraAvance
+            valor={estado.finalizada ? 100 : estado.avance}
+            activa={c.sliderActivo}
+            cambiada={cambiado}
+            etiqueta="Avance"
+            alMover={(v) => void c.cambiarAvanceTarea(v)}
           />
+          <div className="tarjeta-tarea__pie">
+            <span className={`tarjeta-tarea__avance ${cambiado ? 'tarjeta-tarea__avance--cambiado' : ''}`}>
+              {`Avance Actual: ${mostrado}%`}
+            </span>
+            <BotonesRegistro
+              tarea={tarea}
+              autor={{ nombreUsuario, idUsuario }}
+              permisos={permisos}
+              cantidades={cantidades}
+              alCambiarCantidades={setCantidades}
+            />
+          </div>
         </div>
-      </div>
+      )}
     </div>
   );
 }
