@@ -24,6 +24,20 @@ export type PasoTarea =
   | { readonly tipo: 'fechaInicio' | 'fechaFin'; readonly fecha: DateTime }
   | { readonly tipo: 'eliminarFechas' };
 
+/** A real start or end as recorded now: both of its dates are the time of recording. */
+function cambioDeFecha(fecha: DateTime, idActividad: number, idUsuario: number) {
+  const ahora = formatDateTime(DateTime.now());
+  return {
+    valor: formatDateTime(fecha),
+    idActividad,
+    fechaCreacion: ahora,
+    fechaRegistro: ahora,
+    codigoRegistro: uuidv1(),
+    idUsuario,
+    sincronizado: false,
+  };
+}
+
 /** A copy of the task's fields, which the card goes on changing in place. */
 export function copiar(tarea: ActividadDto): ActividadDto {
   return new ActividadDto({ ...tarea });
@@ -173,31 +187,13 @@ export class ActividadBO {
   }
 
   async aguardarFechaInicio(fecha: DateTime, idActividad: number, idUsuario: number, db?: AppDatabase): Promise<void> {
-    const base = await abrirBase(db);
-    const ahora = formatDateTime(DateTime.now());
-    await base.fechaInicioDao.insertNew({
-      valorFechaInicio: formatDateTime(fecha),
-      idActividad,
-      fechaCreacion: ahora,
-      fechaRegistro: ahora,
-      codigoRegistro: uuidv1(),
-      idUsuario,
-      sincronizado: false,
-    });
+    const { valor, ...cambio } = cambioDeFecha(fecha, idActividad, idUsuario);
+    await (await abrirBase(db)).fechaInicioDao.insertNew({ valorFechaInicio: valor, ...cambio });
   }
 
   async aguardarFechaFin(fecha: DateTime, idActividad: number, idUsuario: number, db?: AppDatabase): Promise<void> {
-    const base = await abrirBase(db);
-    const ahora = formatDateTime(DateTime.now());
-    await base.fechaFinDao.insertNew({
-      valorFechaFin: formatDateTime(fecha),
-      idActividad,
-      fechaCreacion: ahora,
-      fechaRegistro: ahora,
-      codigoRegistro: uuidv1(),
-      idUsuario,
-      sincronizado: false,
-    });
+    const { valor, ...cambio } = cambioDeFecha(fecha, idActividad, idUsuario);
+    await (await abrirBase(db)).fechaFinDao.insertNew({ valorFechaFin: valor, ...cambio });
   }
 
   /** Deletes the task's real ends only: its real starts and progress records are still uploaded. */

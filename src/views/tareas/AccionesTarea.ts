@@ -4,7 +4,7 @@ import type { Permisos } from '../../constants/permisos';
 import { textoError } from '../../components/dialogos/textoError';
 import { DateTime, formatDateTime } from '../../lib/datetime/DateTime';
 import type { ActividadDto } from '../../model/ActividadDto';
-import type { HoraMinuto, InterfazTarea } from './InterfazTarea';
+import type { HoraMinuto, InterfazTarea, OpcionesDia } from './InterfazTarea';
 import { MENSAJES_TAREA as M } from './mensajesTarea';
 
 /** The first day the end pickers offer. */
@@ -127,6 +127,44 @@ export abstract class AccionesTarea<Vista> {
     if (dia === undefined) return undefined;
     const hora = await this.ui.elegirHora(horaDe(DateTime.now()));
     return hora === undefined ? undefined : { dia, hora };
+  }
+
+  /**
+   * "Iniciar": a day (and whatever check the card makes of it), then a time, refused with `mensajeHoy` when the
+   * day is today and the time later than now; then the start is saved.
+   */
+  protected async elegirYGuardarInicio(
+    opciones: OpcionesDia,
+    mensajeHoy: string,
+    diaAceptado: (dia: DateTime) => Promise<boolean> = async () => true,
+  ): Promise<boolean> {
+    const dia = await this.ui.elegirDia(opciones);
+    if (dia === undefined || !(await diaAceptado(dia))) return false;
+    const hora = await this.ui.elegirHora(horaDe(DateTime.now()));
+    if (hora === undefined) return false;
+    const momento = DateTime.now();
+    if (mismoDia(dia, momento) && enHora(dia, hora).isAfter(momento)) {
+      await this.avisar(mensajeHoy);
+      return false;
+    }
+    return this.guardarFechaInicioReal(dia, hora);
+  }
+
+  /** The slider at 100: a real end asked for, at least a minute after the real start, then saved. */
+  protected async elegirYGuardarFinDeslizador(): Promise<boolean> {
+    const inicio = this.tarea.fechaInicioReal;
+    if (inicio === undefined) {
+      await this.avisar(M.sinInicio);
+      return false;
+    }
+    const elegido = await this.elegirFin();
+    if (elegido === undefined) return false;
+    if (minutosEntre(inicio, enHora(elegido.dia, elegido.hora)) < 1) {
+      this.volverAlValorAnterior();
+      await this.avisar(M.finAntesDeInicio);
+      return false;
+    }
+    return this.guardarFechaFinReal(elegido.dia, elegido.hora);
   }
 
   protected async guardarFechaInicioReal(dia: DateTime, hora: HoraMinuto): Promise<boolean> {

@@ -1,9 +1,8 @@
 import { DateTime } from '../../lib/datetime/DateTime';
 import { obtenerLimiteDiasDesdePrefs } from '../../businessobjects/limiteDias';
-import { minutosEntre } from '../../businessobjects/reglasAtraso';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
-import { AccionesTarea, enHora, horaDe, mismoDia } from './AccionesTarea';
+import { AccionesTarea } from './AccionesTarea';
 import type { InterfazTarea } from './InterfazTarea';
 import { MENSAJES_TAREA as M } from './mensajesTarea';
 
@@ -73,26 +72,13 @@ export class ControladorTarea extends AccionesTarea<VistaTarea> {
       const n = await this.limiteDias();
       const limite = ahora.add({ days: -n });
       const hoy = ahora.startOfDay();
-      const dia = await this.ui.elegirDia({
-        desde: limite.startOfDay(),
-        hasta: hoy,
-        seleccionado: hoy,
-        ayuda: M.ayudaInicio,
-        locale: 'es_CL',
-      });
-      if (dia === undefined) return false;
-      if (dia.isBefore(limite)) {
+      const opciones = { desde: limite.startOfDay(), hasta: hoy, seleccionado: hoy, ayuda: M.ayudaInicio, locale: 'es_CL' };
+      // The day at 00:00 against the limit: the first day offered passes only at midnight.
+      return this.elegirYGuardarInicio(opciones, M.inicioPosterior, async (dia) => {
+        if (!dia.isBefore(limite)) return true;
         await this.avisar(M.limiteDias(n));
         return false;
-      }
-      const hora = await this.ui.elegirHora(horaDe(DateTime.now()));
-      if (hora === undefined) return false;
-      const momento = DateTime.now();
-      if (mismoDia(dia, momento) && enHora(dia, hora).isAfter(momento)) {
-        await this.avisar(M.inicioPosterior);
-        return false;
-      }
-      return this.guardarFechaInicioReal(dia, hora);
+      });
     });
   }
 
@@ -109,18 +95,7 @@ export class ControladorTarea extends AccionesTarea<VistaTarea> {
         if (enCurso && this.vista.valorSlide !== this.valorAnterior) this.guardarAvance(Math.round(this.vista.valorSlide));
         return true;
       }
-      if (t.fechaInicioReal === undefined) {
-        await this.avisar(M.sinInicio);
-        return false;
-      }
-      const elegido = await this.elegirFin();
-      if (elegido === undefined) return false;
-      if (minutosEntre(t.fechaInicioReal, enHora(elegido.dia, elegido.hora)) < 1) {
-        this.volverAlValorAnterior();
-        await this.avisar(M.finAntesDeInicio);
-        return false;
-      }
-      if (!(await this.guardarFechaFinReal(elegido.dia, elegido.hora))) return false;
+      if (!(await this.elegirYGuardarFinDeslizador())) return false;
       this.cambiarVista({ valorSlide: 100 });
       t.avance = 100;
       t.avanceOriginal = 100;

@@ -1,9 +1,8 @@
 import { DateTime } from '../../lib/datetime/DateTime';
-import { minutosEntre } from '../../businessobjects/reglasAtraso';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
 import type { EstadoVisualTarea } from '../../model/EstadoVisualTarea';
-import { AccionesTarea, enHora, horaDe, mismoDia, PRIMER_DIA } from './AccionesTarea';
+import { AccionesTarea, PRIMER_DIA } from './AccionesTarea';
 import type { InterfazTarea } from './InterfazTarea';
 import { MENSAJES_TAREA as M } from './mensajesTarea';
 
@@ -77,16 +76,7 @@ export class ControladorTareaAtrasada extends AccionesTarea<EstadoVisualTarea> {
     if (!this.puedeModificar) return Promise.resolve();
     return this.accion(async () => {
       const hoy = DateTime.now().startOfDay();
-      const dia = await this.ui.elegirDia({ desde: PRIMER_DIA, hasta: hoy, seleccionado: hoy });
-      if (dia === undefined) return false;
-      const hora = await this.ui.elegirHora(horaDe(DateTime.now()));
-      if (hora === undefined) return false;
-      const momento = DateTime.now();
-      if (mismoDia(dia, momento) && enHora(dia, hora).isAfter(momento)) {
-        await this.avisar(M.inicioPosteriorAtrasada);
-        return false;
-      }
-      return this.guardarFechaInicioReal(dia, hora);
+      return this.elegirYGuardarInicio({ desde: PRIMER_DIA, hasta: hoy, seleccionado: hoy }, M.inicioPosteriorAtrasada);
     });
   }
 
@@ -106,18 +96,7 @@ export class ControladorTareaAtrasada extends AccionesTarea<EstadoVisualTarea> {
         this.guardarAvance(t.avance);
         return true;
       }
-      if (t.fechaInicioReal === undefined) {
-        await this.avisar(M.sinInicio);
-        return false;
-      }
-      const elegido = await this.elegirFin();
-      if (elegido === undefined) return false;
-      if (!(minutosEntre(t.fechaInicioReal, enHora(elegido.dia, elegido.hora)) > 0)) {
-        this.volverAlValorAnterior();
-        await this.avisar(M.finAntesDeInicio);
-        return false;
-      }
-      if (!(await this.guardarFechaFinReal(elegido.dia, elegido.hora))) return false;
+      if (!(await this.elegirYGuardarFinDeslizador())) return false;
       t.avanceOriginal = 100;
       this.guardarAvance(100);
       this.cambiarEstado(this.estado.copyWith({ avance: 100, finalizada: true }));
