@@ -231,8 +231,11 @@ test('the overdue tab starts collapsed, takes a start 60 days back, and comes ba
   await elegirDia(page, 'martes, 20 de octubre', 'octubre de 2026');
   await elegirHora(page, '08');
   await expect(extraccion).toContainText('20-10-2026 08:00');
+  // Where a drag to 40 % lands depends on the knob's pixels; whatever it shows is what must stay.
   await arrastrar(page, extraccion, 40);
-  await expect(extraccion.locator('.tarjeta-atrasada__resumen')).toContainText('Avance Actual: 40%');
+  const resumen = extraccion.locator('.tarjeta-atrasada__resumen span').first();
+  await expect(resumen).toHaveText(/^Avance Actual: (3[89]|4[01])%$/);
+  const avance = await resumen.innerText();
 
   // Another view and back: read again, every card collapsed, the task no longer behind.
   await pagina(page).getByRole('button', { name: 'Actividades' }).click();
@@ -241,5 +244,5 @@ test('the overdue tab starts collapsed, takes a start 60 days back, and comes ba
   await expect(lista).toHaveAttribute('aria-busy', 'false');
   await expect(lista.locator('.tarjeta-atrasada')).toHaveCount(5);
   await expect(lista.locator('.tarjeta-atrasada__detalle:visible')).toHaveCount(0);
-  await expect(lista.locator('.tarjeta-atrasada', { hasText: 'Extracción de impulsor' })).toContainText('Avance Actual: 40%');
+  await expect(lista.locator('.tarjeta-atrasada', { hasText: 'Extracción de impulsor' })).toContainText(avance);
 });
