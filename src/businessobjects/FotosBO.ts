@@ -1,10 +1,88 @@
+import { imageCodec } from '#platform/imageCodec';
+import { v1 as uuidv1 } from 'uuid';
 import { databaseBuilder } from '../dao/databaseBuilder';
+import type { Foto } from '../entities/Foto';
+import { bytesABase64 } from '../lib/base64';
+import { DateTime, formatDateTime } from '../lib/datetime/DateTime';
+import { FotoMapper } from '../mapper/FotoMapper';
+import type { FotoDto } from '../model/FotoDto';
 import { FotoFilter } from '../model/FotoFilter';
 import { FotoService } from '../services/FotoService';
 import { enviarUnoPorUno } from './enviarUnoPorUno';
 
+const ANCHO_FOTO = 1280;
+const CALIDAD_JPEG = 0.8;
+
+/** Each `idFoto` once, where it first appears. */
+function sinRepetir(fotos: readonly Foto[]): Foto[] {
+  const vistas = new Set<number | undefined>();
+  return fotos.filter((f) => !vistas.has(f.idFoto) && vistas.add(f.idFoto));
+}
+
 /** Operations on the photos of work orders and tasks. */
 export class FotosBO {
+  /**
+   * Stores the picked image, compressed, as a photo of the work order, or of its task `idActividad` when
+   * given. Fails, storing nothing, when the image does not decode or the compression gives nothing.
+   */
+  async guardarFoto(
+    idMantencion: number,
+    imagen: File,
+    usuario: string,
+    idUsuario: number,
+    observacion: string,
+    { idActividad = 0 }: { idActividad?: number } = {},
+  ): Promise<void> {
+    const db = await databaseBuilder().build();
+    const alto = await this._getImageHeight(imagen);
+    const comprimida = await imageCodec.comprimir(imagen, { ancho: ANCHO_FOTO, alto, calidad: CALIDAD_JPEG });
+    if (!comprimida) throw new Error('Error comprimiendo la imagen.');
+    const imagen64 = bytesABase64(new Uint8Array(await comprimida.arrayBuffer()));
+    const ahora = formatDateTime(DateTime.now());
+    await db.fotoDao.insertNew({
+      valorFoto: imagen.name,
+      imagen64,
+      observacion,
+      idMantencion,
+      idActividad,
+      usuario,
+      idUsuario,
+      codigoRegistro: uuidv1(),
+      fechaCaptura: ahora,
+      fechaRegistro: ahora,
+      sincronizado: false,
+    });
+  }
+
+  /** The image's height once scaled to 1280 pixels wide, cut to a whole number. */
+  async _getImageHeight(imagen: Blob): Promise<number> {
+    const { ancho, alto } = await imageCodec.medir(imagen);
+    if (ancho === 0) throw new Error('La imagen no tiene ancho.');
+    return Math.trunc((alto * ANCHO_FOTO) / ancho);
+  }
+
+  async eliminarFoto(idFoto: number): Promise<void> {
+    const db = await databaseBuilder().build();
+    await db.fotoDao.deleteIdFoto(idFoto);
+  }
+
+  /**
+   * The work order's own photos, highest `idFoto` first, then those of its activities filed under
+   * another work order, activity by activity; each once. Absent when there is none.
+   */
+  async mostrarFotosMantencionYActividades(idMantencion: number): Promise<FotoDto[] | undefined> {
+    const db = await databaseBuilder().build();
+    const propias = await db.fotoDao.getFotoByMantencion(idMantencion);
+    const deActividades = await db.fotoDao.getFotoByActividadesDeMantencion(idMantencion);
+    return new FotoMapper().todto(sinRepetir([...propias, ...deActividades]));
+  }
+
+  /** The task's photos, highest `idFoto` first; absent when none. */
+  async mostrarFotosActividad(idActividad: number): Promise<FotoDto[] | undefined> {
+    const db = await databaseBuilder().build();
+    return new FotoMapper().todto(await db.fotoDao.getFotoByActividad(idActividad));
+  }
+
   /** How many photos the task has. */
   async cantidadFotosAcividad(idActividad: number): Promise<number> {
     const db = await databaseBuilder().build();

@@ -15,6 +15,20 @@ export class FotoDao extends Dao<Foto> {
     return this.getList('SELECT * FROM Foto WHERE idActividad = ?1 ORDER BY idFoto DESC', [idActividad]);
   }
 
+  /**
+   * The photos of the work order's activities, activity by activity in the order the work order's
+   * activities are read, highest `idFoto` first within each: in one query however many activities it has.
+   */
+  getFotoByActividadesDeMantencion(idMantencion: number): Promise<Foto[]> {
+    return this.getList(
+      `SELECT Foto.* FROM Foto
+         JOIN (SELECT idActividad, ROW_NUMBER() OVER () AS orden FROM Actividad WHERE idMantencion = ?1) AS a
+           ON Foto.idActividad = a.idActividad
+       ORDER BY a.orden, Foto.idFoto DESC`,
+      [idMantencion],
+    );
+  }
+
   /** As many as `getFotoByActividad` lists, without reading the images. */
   async countByActividad(idActividad: number): Promise<number> {
     const [fila] = await this.db.query('SELECT COUNT(*) AS n FROM Foto WHERE idActividad = ?1', [idActividad]);

@@ -1,0 +1,43 @@
+import { IMAGEN_ILEGIBLE, type ImageCodec } from './ImageCodec';
+import type { PedidoCodec, PedidosCodec } from './protocolo';
+
+export * from './ImageCodec';
+
+let worker: Worker | undefined;
+const pendientes = new Map<number, { resolver: (respuesta: unknown) => void; fallar: (error: Error) => void }>();
+let siguiente = 0;
+
+function iniciar(): Worker {
+  const nuevo = new Worker(new URL('./codec.worker.ts', import.meta.url), { type: 'module' });
+  nuevo.onmessage = (event: MessageEvent<{ id: number; respuesta: unknown }>) => {
+    pendientes.get(event.data.id)?.resolver(event.data.respuesta);
+    pendientes.delete(event.data.id);
+  };
+  nuevo.onerror = (event) => {
+    for (const { fallar } of pendientes.values()) fallar(new Error(`Image worker failed: ${event.message}`));
+    pendientes.clear();
+    worker = undefined;
+  };
+  return nuevo;
+}
+
+function pedir<C extends PedidoCodec['clase']>(
+  pedido: Extract<PedidoCodec, { clase: C }>,
+): Promise<PedidosCodec[C]['respuesta']> {
+  worker ??= iniciar();
+  const id = siguiente++;
+  const enviado = worker;
+  return new Promise((resolver, fallar) => {
+    pendientes.set(id, { resolver: resolver as (respuesta: unknown) => void, fallar });
+    enviado.postMessage({ id, pedido });
+  });
+}
+
+export const imageCodec: ImageCodec = {
+  async medir(imagen) {
+    const tamano = await pedir({ clase: 'medir', imagen });
+    if (!tamano) throw new Error(IMAGEN_ILEGIBLE);
+    return tamano;
+  },
+  comprimir: (imagen, opciones) => pedir({ clase: 'comprimir', imagen, opciones }),
+};
