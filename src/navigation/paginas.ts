@@ -17,6 +17,7 @@ export interface Paginas {
     permisos: Permisos;
   };
   tabNavigator: { idMantencion: number; descripcion: string; nombreUsuario: string; idUsuario: number; permisos: Permisos };
+  bitacoraNew: { idMantencion: number; onGuardarBitacora: () => void; nombreUsuario: string; idUsuario: number };
 }
 
 export type NombrePagina = keyof Paginas;

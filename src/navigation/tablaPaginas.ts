@@ -1,3 +1,4 @@
+import { BitacoraNew } from '../views/bitacoras/BitacoraNew';
 import { Detenciones } from '../views/detenciones/Detenciones';
 import { Login } from '../views/login/Login';
 import { Mantenciones } from '../views/mantencion/Mantenciones';
@@ -13,4 +14,5 @@ export const tablaPaginas: TablaPaginas = {
   plantas: PlantasListItem,
   mantenciones: Mantenciones,
   tabNavigator: TabNavigator,
+  bitacoraNew: BitacoraNew,
 };

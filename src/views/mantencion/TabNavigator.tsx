@@ -5,6 +5,8 @@ import type { Permisos } from '../../constants/permisos';
 import { useNavegador } from '../../navigation/Navegador';
 import { Actividades } from '../actividades/Actividades';
 import { ActividadesAtrasadas } from '../actividades/ActividadesAtrasadas';
+import { Bitacoras } from '../bitacoras/Bitacoras';
+import { RegistrosTareaProvider } from '../tareas/RegistrosTareaProvider';
 import { BarraCurva, type OpcionBarra } from './BarraCurva';
 import { MantencionesAppBar } from './MantencionesAppBar';
 import './mantencion.css';
@@ -19,7 +21,7 @@ interface Props {
 
 type PropsVista = Omit<Props, 'descripcion'>;
 
-// The logbook and photo views of the work order come with their own screens; meanwhile they are empty.
+// The photo view of the work order comes with its own screens; meanwhile it is empty.
 function VistaVacia() {
   return <IonContent />;
 }
@@ -27,7 +29,7 @@ function VistaVacia() {
 const VISTAS: ReadonlyArray<OpcionBarra & { readonly Vista: (props: PropsVista) => ReactNode }> = [
   { nombre: 'Actividades', icono: people, Vista: Actividades },
   { nombre: 'Atrasadas', icono: time, Vista: ActividadesAtrasadas },
-  { nombre: 'Bitácora', icono: documentText, Vista: VistaVacia },
+  { nombre: 'Bitácora', icono: documentText, Vista: Bitacoras },
   { nombre: 'Fotos', icono: image, Vista: VistaVacia },
 ];
 
@@ -42,8 +44,10 @@ export function TabNavigator({ descripcion, ...vista }: Props) {
         <MantencionesAppBar titulo={descripcion} nombreUsuario={vista.nombreUsuario} alVolver={() => navegador.volver()} />
       </IonHeader>
       <div className="tab-navigator__cuerpo">
-        {/* Keyed by view: a view that replaces another is built afresh and reads its data again. */}
-        <Vista key={indice} {...vista} />
+        <RegistrosTareaProvider>
+          {/* Keyed by view: a view that replaces another is built afresh and reads its data again. */}
+          <Vista key={indice} {...vista} />
+        </RegistrosTareaProvider>
       </div>
       <BarraCurva opciones={VISTAS} seleccion={indice} alElegir={setIndice} />
     </IonPage>

@@ -18,12 +18,20 @@ export interface RegistrosTarea {
   verFotos(tarea: ActividadDto): Promise<number | undefined>;
 }
 
-// Until the photo and logbook pages are part of the application, every control answers nothing.
-const SIN_PAGINAS: RegistrosTarea = {
+export type RegistrosBitacoraTarea = Pick<RegistrosTarea, 'agregarBitacora' | 'verBitacoras'>;
+export type RegistrosFotoTarea = Pick<RegistrosTarea, 'agregarFoto' | 'verFotos'>;
+
+// Until the photo pages are part of the application, their controls answer nothing.
+export const SIN_FOTOS: RegistrosFotoTarea = {
   agregarFoto: async () => false,
+  verFotos: async () => undefined,
+};
+
+// Cards drawn outside `RegistrosTareaProvider` open nothing.
+const SIN_PAGINAS: RegistrosTarea = {
+  ...SIN_FOTOS,
   agregarBitacora: async () => false,
   verBitacoras: async () => undefined,
-  verFotos: async () => undefined,
 };
 
 export const RegistrosTareaContext = createContext<RegistrosTarea>(SIN_PAGINAS);

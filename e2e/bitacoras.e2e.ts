@@ -1,0 +1,204 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { requests, scriptReply } from '../server/testing/controlClient';
+import { ENVIAR_Y_SINCRONIZAR, sincronizar } from './support/demo';
+import { BASE_URL, limpiarServidor } from './support/servidor';
+import { abrirArea, abrirMantencion, abrirSubActividad, cerrarAviso, conPlanDemo, frente, pagina, tarjeta } from './support/tareas';
+
+// The server keeps what a test uploads for the tests after it: only the last test here synchronizes
+// entries, on a work order that starts without any.
+test.beforeEach(limpiarServidor);
+
+const HARNERO = 'Cambio de mallas harnero de descarga SAG';
+const SAG = 'Cambio de revestimientos molino SAG';
+const AISLAMIENTO = '1.1.1.1 Aislamiento eléctrico';
+const VACIA = 'El contenido de la bitácora no puede estar vacío';
+const SIN_TIPOS = 'No hay categorías de bitácora en el dispositivo. Sincronice con el servidor antes de escribir una bitácora.';
+const SIN_BITACORAS_MANTENCION =
+  'No se han encontrado bitácoras para esta mantención.\nAgregue registros de bitácora y luego sincronice con el servidor de Kalvento.';
+
+const vista = (page: Page, nombre: string) => pagina(page).getByRole('button', { name: nombre, exact: true }).click();
+const tarjetasBitacora = (contenedor: Locator) => contenedor.locator('.bitacora-tarjeta');
+const panelNueva = (page: Page) => page.getByRole('region', { name: 'Bitácora de tarea' });
+const panelLista = (page: Page) => page.getByRole('region', { name: 'Bitácoras de la tarea' });
+const insignia = (card: Locator) => frente(card).getByRole('button', { name: 'Agregar bitácora' }).locator('.registro-tarea__insignia');
+
+async function verBitacorasTarea(page: Page, card: Locator) {
+  await frente(card).getByRole('button', { name: 'Más opciones' }).click();
+  await page.getByText('Ver bitácora de esta tarea').click();
+  await expect(panelLista(page)).toHaveAttribute('aria-busy', 'false');
+  return panelLista(page);
+}
+
+async function escribirEnTarea(page: Page, card: Locator, categoria: string, texto: string) {
+  await frente(card).getByRole('button', { name: 'Agregar bitácora' }).click();
+  const panel = panelNueva(page);
+  await expect(panel.getByLabel('Categoría:')).toHaveValue('0');
+  await panel.getByLabel('Categoría:').selectOption({ label: categoria });
+  await panel.getByPlaceholder('Escriba su Bitácora').fill(texto);
+  await panel.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByText('Bitácora cargada con éxito')).toBeVisible();
+  await expect(panel).toHaveCount(0);
+}
+
+test('a work order without entries says so, and a user without the permission gets no add button', async ({ page }) => {
+  await scriptReply(BASE_URL, 'POST /api/v2/core/loginmovil', {
+    body: {
+      Result: {
+        IdUsuario: 5,
+        IdPerfil: 1,
+        IdEmpresa: 1,
+        NombreUsuario: 'Carolina Muñoz',
+        Nombre: 'Carolina Muñoz',
+        Permisos: { ReadOnly: false, SincronizarCambios: true, ModificarTarea: true, AgregarBitacora: false, AgregarBitacoraTarea: true, AgregarFoto: true, AgregarFotoTarea: true },
+      },
+      ErrorCode: 0,
+    },
+    // As long as the real sign-in takes: a reply faster than the progress dialog's opening leaves it open.
+    delay: 300,
+  });
+  await conPlanDemo(page);
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, SAG);
+  await vista(page, 'Bitácora');
+  const lista = pagina(page).locator('.bitacoras');
+  await expect(lista).toHaveAttribute('aria-busy', 'false');
+  // The seed's entries came from the server: synchronized, so neither can be removed.
+  await expect(tarjetasBitacora(lista)).toHaveCount(2);
+  await expect(tarjetasBitacora(lista).first()).toContainText('Se detectan seis pernos cortados en la hilera 14');
+  await expect(tarjetasBitacora(lista).first()).toContainText('sincronizado: 15-12-2026 21:30 hrs');
+  await expect(tarjetasBitacora(lista).first()).toContainText('Hallazgos');
+  await expect(lista.getByRole('button', { name: 'Quitar Bitácora' })).toHaveCount(0);
+  await expect(pagina(page).getByRole('button', { name: 'Agregar bitácora' })).toHaveCount(0);
+
+  await page.goBack();
+  await abrirMantencion(page, HARNERO);
+  await vista(page, 'Bitácora');
+  await expect(pagina(page).locator('.no-data-card__texto')).toHaveText(SIN_BITACORAS_MANTENCION);
+  await expect(pagina(page).getByRole('button', { name: 'Agregar bitácora' })).toHaveCount(0);
+});
+
+test('while no logbook type is stored, both entry screens say so and store nothing', async ({ page }) => {
+  await scriptReply(BASE_URL, 'POST /api/v2/sync/tipobitacora', { body: { IdError: 0, Data: [] } });
+  await conPlanDemo(page);
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, HARNERO);
+  await vista(page, 'Bitácora');
+  await pagina(page).getByRole('button', { name: 'Agregar bitácora' }).click();
+  await expect(pagina(page).getByText('Nueva Bitacora')).toBeVisible();
+  await expect(pagina(page).getByText(SIN_TIPOS)).toBeVisible();
+  await pagina(page).getByPlaceholder('Escriba su Bitácora').fill('Sin categoría');
+  await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
+  await cerrarAviso(page, SIN_TIPOS);
+  await expect(pagina(page).getByPlaceholder('Escriba su Bitácora')).toHaveValue('Sin categoría');
+  await page.goBack();
+
+  await vista(page, 'Actividades');
+  const card = tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO);
+  await frente(card).getByRole('button', { name: 'Agregar bitácora' }).click();
+  await expect(panelNueva(page).getByText(SIN_TIPOS)).toBeVisible();
+  await panelNueva(page).getByPlaceholder('Escriba su Bitácora').fill('Sin categoría');
+  await panelNueva(page).getByRole('button', { name: 'Aceptar' }).click();
+  await cerrarAviso(page, SIN_TIPOS);
+  await panelNueva(page).getByRole('button', { name: 'Cancelar' }).click();
+  await expect(insignia(card)).toHaveCount(0);
+
+  // Back through the task panel and each page to the stoppages.
+  for (let paso = 0; paso < 4; paso++) await page.goBack();
+  await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
+  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  expect(await requests(BASE_URL, 'POST /api/v2/sync/bitacora')).toEqual([]);
+});
+
+test('entries written for a work order and for a task are listed, one is removed, the card counts follow, and each reaches the server once', async ({ page }) => {
+  await conPlanDemo(page);
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, HARNERO);
+
+  // A work-order entry: an empty text is refused and the page stays; the type chosen is stored.
+  await vista(page, 'Bitácora');
+  await pagina(page).getByRole('button', { name: 'Agregar bitácora' }).click();
+  await expect(pagina(page).getByText('Nueva Bitacora')).toBeVisible();
+  await expect(pagina(page).getByLabel('Categoría:')).toHaveValue('0');
+  await expect(pagina(page).getByLabel('Categoría:').locator('option')).toHaveText(['Seguridad', 'Incidentes', 'Hallazgos', 'Demoras']);
+  await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
+  await cerrarAviso(page, VACIA);
+  await pagina(page).getByLabel('Categoría:').selectOption({ label: 'Incidentes' });
+  await pagina(page).getByPlaceholder('Escriba su Bitácora').fill('Malla rota en el panel 3\nse aísla el sector');
+  await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
+  const lista = pagina(page).locator('.bitacoras');
+  await expect(tarjetasBitacora(lista)).toHaveCount(1);
+  const deMantencion = tarjetasBitacora(lista).first();
+  for (const texto of ['Carolina Muñoz', '19-12-2026', '15:00 hrs', 'Malla rota en el panel 3\nse aísla el sector', 'Incidentes'])
+    await expect(deMantencion).toContainText(texto);
+  await expect(deMantencion.locator('.record-header__franja')).toHaveCSS('background-color', 'rgb(240, 173, 78)');
+  await expect(deMantencion.getByRole('button', { name: 'Quitar Bitácora' })).toBeVisible();
+
+  // Task entries: the empty text is refused in the panel too; each stored one adds to the badge.
+  await vista(page, 'Actividades');
+  const card = tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO);
+  await expect(insignia(card)).toHaveCount(0);
+  await frente(card).getByRole('button', { name: 'Agregar bitácora' }).click();
+  await expect(panelNueva(page).getByText('BITÁCORA DE TAREA')).toBeVisible();
+  await panelNueva(page).getByRole('button', { name: 'Aceptar' }).click();
+  await cerrarAviso(page, VACIA);
+  await panelNueva(page).getByRole('button', { name: 'Cancelar' }).click();
+  await expect(panelNueva(page)).toHaveCount(0);
+  await expect(insignia(card)).toHaveCount(0);
+  await escribirEnTarea(page, card, 'Demoras', 'Espera de grúa 40 minutos');
+  await expect(insignia(card)).toHaveText('1');
+  await escribirEnTarea(page, card, 'Seguridad', 'Entrada duplicada');
+  await expect(insignia(card)).toHaveText('2');
+
+  // The back action closes the task's list without an answer: the badge stays.
+  let tareaLista = await verBitacorasTarea(page, card);
+  await expect(tarjetasBitacora(tareaLista)).toHaveCount(2);
+  await page.goBack();
+  await expect(panelLista(page)).toHaveCount(0);
+  await expect(insignia(card)).toHaveText('2');
+
+  tareaLista = await verBitacorasTarea(page, card);
+  const duplicada = tarjetasBitacora(tareaLista).first();
+  await expect(duplicada).toContainText('Entrada duplicada');
+  await expect(duplicada.locator('.record-header__franja')).toHaveCSS('background-color', 'rgb(217, 83, 79)');
+  await duplicada.getByRole('button', { name: 'Quitar Bitácora' }).click();
+  await expect(page.locator('.alerta__mensaje')).toHaveText(
+    'Se eliminará este registro de bitácora del dispositivo sin haberlo sincronizado.\n¿Confirma que desea quitar el registro?',
+  );
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(tarjetasBitacora(tareaLista)).toHaveCount(2);
+  await duplicada.getByRole('button', { name: 'Quitar Bitácora' }).click();
+  await page.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(tarjetasBitacora(tareaLista)).toHaveCount(1);
+  await expect(tarjetasBitacora(tareaLista)).toContainText('Espera de grúa 40 minutos');
+  await tareaLista.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(insignia(card)).toHaveText('1');
+
+  // The task's entry is also the work order's, newest first.
+  await page.goBack();
+  await vista(page, 'Bitácora');
+  await expect(tarjetasBitacora(lista)).toHaveCount(2);
+  await expect(tarjetasBitacora(lista).nth(0)).toContainText('Espera de grúa 40 minutos');
+  await expect(tarjetasBitacora(lista).nth(1)).toContainText('Malla rota en el panel 3');
+
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
+  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  const enviadas = (await requests(BASE_URL, 'POST /api/v2/sync/bitacora')).map((r) => r.body as Record<string, unknown>);
+  expect(enviadas.map((b) => [b.IdMantencion, b.IdActividad, b.IdTipoBitacora, b.ValorBitacora, b.Usuario])).toEqual([
+    [1003, 0, 2, 'Malla rota en el panel 3\nse aísla el sector', 'Carolina Muñoz'],
+    [1003, 100304, 4, 'Espera de grúa 40 minutos', 'Carolina Muñoz'],
+  ]);
+  expect(new Set(enviadas.map((b) => b.CodigoRegistro)).size).toBe(2);
+
+  // Brought back by the download: synchronized, and no longer removable.
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, HARNERO);
+  await vista(page, 'Bitácora');
+  await expect(tarjetasBitacora(lista)).toHaveCount(2);
+  for (const entrada of await tarjetasBitacora(lista).all()) await expect(entrada).toContainText('sincronizado: 19-12-2026');
+  await expect(lista.getByRole('button', { name: 'Quitar Bitácora' })).toHaveCount(0);
+  await vista(page, 'Actividades');
+  await expect(insignia(tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO))).toHaveText('1');
+});

@@ -1,0 +1,53 @@
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useCallback } from 'react';
+import { BitacoraBO } from '../../businessobjects/BitacoraBO';
+import { NoDataCard } from '../../components/NoDataCard';
+import type { Permisos } from '../../constants/permisos';
+import type { BitacoraDto } from '../../model/BitacoraDto';
+import { useNavegador } from '../../navigation/Navegador';
+import { BitacorasListItem } from './BitacorasListItem';
+import { useListaBitacoras } from './useListaBitacoras';
+import './bitacoras.css';
+
+interface Props {
+  idMantencion: number;
+  nombreUsuario: string;
+  idUsuario: number;
+  permisos: Permisos;
+}
+
+const SIN_BITACORAS =
+  'No se han encontrado bitácoras para esta mantención.\nAgregue registros de bitácora y luego sincronice con el servidor de Kalvento.';
+
+// A failed read keeps what was shown.
+const mantenerLista = (actual: BitacoraDto[] | undefined) => actual ?? [];
+
+/** The work order's logbook: its own entries and its tasks' ones. */
+export function Bitacoras({ idMantencion, nombreUsuario, idUsuario, permisos }: Props) {
+  const navegador = useNavegador();
+  const leer = useCallback(() => new BitacoraBO().mostrarBitacoras(idMantencion), [idMantencion]);
+  const { lista, refrescarLista } = useListaBitacoras(leer, mantenerLista);
+  return (
+    <IonContent className="bitacoras" aria-busy={lista === undefined}>
+      {lista?.length ? (
+        lista.map((b) => <BitacorasListItem key={b.idBitacora} bitacora={b} alCambiar={refrescarLista} />)
+      ) : (
+        <NoDataCard mensaje={SIN_BITACORAS} cargando={false} mensajeSecundario="" />
+      )}
+      {permisos.AgregarBitacora === true && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            className="bitacoras__agregar"
+            aria-label="Agregar bitácora"
+            onClick={() =>
+              navegador.abrir('bitacoraNew', { idMantencion, onGuardarBitacora: refrescarLista, nombreUsuario, idUsuario })
+            }
+          >
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      )}
+    </IonContent>
+  );
+}

@@ -1,0 +1,73 @@
+import { useRef, useState } from 'react';
+import { BitacoraBO } from '../../businessobjects/BitacoraBO';
+import { useDialogos } from '../../components/dialogos/DialogosProvider';
+import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
+import { registrarError } from '../../platform/log/log';
+import { useAvisosBitacora } from './avisosBitacora';
+import { SelectorTipoBitacora } from './SelectorTipoBitacora';
+import { useTecladoVisible } from './useTecladoVisible';
+import { useTiposBitacora } from './useTiposBitacora';
+
+interface Props {
+  idMantencion: number;
+  idActividad: number;
+  nombreUsuario: string;
+  idUsuario: number;
+  /** True once the entry is stored; false when the user leaves without one. */
+  alCerrar: (guardada: boolean) => void;
+}
+
+/** A new entry of one task, in a panel over the task screen. */
+export function NuevaBitacora({ idMantencion, idActividad, nombreUsuario, idUsuario, alCerrar }: Props) {
+  const dialogos = useDialogos();
+  const tipos = useTiposBitacora();
+  const avisos = useAvisosBitacora();
+  const teclado = useTecladoVisible();
+  const [texto, setTexto] = useState('');
+  const guardando = useRef(false);
+  useEntradaHistorial(true, () => alCerrar(false));
+
+  const guardarBitacora = async () => {
+    const idTipoBitacora = avisos.tipoAGuardar(texto, tipos);
+    if (idTipoBitacora === undefined || guardando.current) return;
+    guardando.current = true;
+    try {
+      await new BitacoraBO().guardarBitacora(texto, idMantencion, idTipoBitacora, nombreUsuario, idUsuario, { idActividad });
+    } catch (error) {
+      registrarError('Error al guardar bitácora de tarea', error);
+      return;
+    } finally {
+      guardando.current = false;
+    }
+    dialogos.mostrarToast('Bitácora cargada con éxito', { opacidadFondo: 0.38 });
+    alCerrar(true);
+  };
+
+  return (
+    <div className="velo-bitacora">
+      <section
+        className={`panel-bitacora panel-bitacora--nueva ${teclado ? 'panel-bitacora--con-teclado' : ''}`}
+        aria-label="Bitácora de tarea"
+      >
+        <h2 className="panel-bitacora__titulo">BITÁCORA DE TAREA</h2>
+        <SelectorTipoBitacora {...tipos} />
+        <textarea
+          className="panel-bitacora__texto"
+          placeholder="Escriba su Bitácora"
+          aria-label="Bitácora"
+          rows={8}
+          value={texto}
+          onChange={(e) => setTexto(e.target.value)}
+        />
+        <div className="panel-bitacora__botones">
+          <button type="button" className="panel-bitacora__aceptar" onClick={() => void guardarBitacora()}>
+            Aceptar
+          </button>
+          <button type="button" className="panel-bitacora__cancelar" onClick={() => alCerrar(false)}>
+            Cancelar
+          </button>
+        </div>
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { useMemo } from 'react';
+import { botonesCerrar } from '../../components/dialogos/Dialogos';
+import { useDialogos } from '../../components/dialogos/DialogosProvider';
+import { textoError } from '../../components/dialogos/textoError';
+import type { TiposBitacora } from './useTiposBitacora';
+
+// An entry saved without a stored type would be listed nowhere, so the screens refuse it.
+export const SIN_TIPOS =
+  'No hay categorías de bitácora en el dispositivo. Sincronice con el servidor antes de escribir una bitácora.';
+
+const VACIA = 'El contenido de la bitácora no puede estar vacío';
+
+export interface AvisosBitacora {
+  /** The type to save the text under, or undefined after telling the user why it can't be saved. */
+  tipoAGuardar(texto: string, tipos: TiposBitacora): number | undefined;
+  /** A store that failed, in the standard error alert. */
+  mostrarFallo(error: unknown): void;
+}
+
+export function useAvisosBitacora(): AvisosBitacora {
+  const dialogos = useDialogos();
+  return useMemo(() => {
+    const rechazar = (mensaje: string) =>
+      void dialogos.mostrarAlerta({
+        tipo: 'error',
+        estilo: 'app',
+        titulo: 'Error!',
+        mensaje,
+        botones: [{ texto: 'Cerrar', ancho: 120, tamanoTexto: 20 }],
+      });
+    return {
+      tipoAGuardar: (texto, { tipos, seleccion }) => {
+        // Blanks count as text: only an untouched field is empty.
+        if (texto === '') return void rechazar(VACIA);
+        if (!tipos?.length || seleccion === undefined) return void rechazar(SIN_TIPOS);
+        return seleccion + 1;
+      },
+      mostrarFallo: (error) =>
+        void dialogos.mostrarAlerta({
+          tipo: 'error',
+          estilo: 'default',
+          titulo: 'Error!',
+          mensaje: textoError(error),
+          botones: botonesCerrar(),
+        }),
+    };
+  }, [dialogos]);
+}
