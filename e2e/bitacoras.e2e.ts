@@ -109,6 +109,53 @@ test('while no logbook type is stored, both entry screens say so and store nothi
   expect(await requests(BASE_URL, 'POST /api/v2/sync/bitacora')).toEqual([]);
 });
 
+test('with five types stored the selectors offer the first four, an untouched one saves the first, and the panel follows the keyboard', async ({ page }) => {
+  const tipos = ['Seguridad', 'Incidentes', 'Hallazgos', 'Demoras', 'Otros'];
+  await scriptReply(BASE_URL, 'POST /api/v2/sync/tipobitacora', {
+    body: { IdError: 0, Data: tipos.map((Descripcion, i) => ({ IdTipoBitacora: String(i + 1), Descripcion })) },
+  });
+  await conPlanDemo(page);
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, HARNERO);
+
+  // A text of blanks is text; saved without touching the selector it is a "Seguridad" entry, in red.
+  await vista(page, 'Bitácora');
+  await pagina(page).getByRole('button', { name: 'Agregar bitácora' }).click();
+  await expect(pagina(page).getByLabel('Categoría:').locator('option')).toHaveText(tipos.slice(0, 4));
+  await pagina(page).getByPlaceholder('Escriba su Bitácora').fill('   ');
+  await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
+  const lista = pagina(page).locator('.bitacoras');
+  await expect(tarjetasBitacora(lista)).toHaveCount(1);
+  await expect(tarjetasBitacora(lista).locator('.record-footer__derecha')).toHaveText('Seguridad');
+  await expect(tarjetasBitacora(lista).locator('.record-header__franja')).toHaveCSS('background-color', 'rgb(217, 83, 79)');
+
+  await vista(page, 'Actividades');
+  const card = tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO);
+  await frente(card).getByRole('button', { name: 'Agregar bitácora' }).click();
+  const panel = panelNueva(page);
+  await expect(panel.getByLabel('Categoría:').locator('option')).toHaveText(tipos.slice(0, 4));
+  await expect(panel).toHaveCSS('top', '160px');
+  // The on-screen keyboard shrinks the visual viewport and reports it; the panel rises while it shows.
+  const teclado = (alto: number) =>
+    page.evaluate((alto) => {
+      const vista = window.visualViewport!;
+      Object.defineProperty(vista, 'height', { configurable: true, get: () => window.innerHeight - alto });
+      vista.dispatchEvent(new Event('resize'));
+    }, alto);
+  await teclado(300);
+  await expect(panel).toHaveCSS('top', '20px');
+  await teclado(0);
+  await expect(panel).toHaveCSS('top', '160px');
+  await panel.getByLabel('Categoría:').selectOption({ label: 'Hallazgos' });
+  await panel.getByPlaceholder('Escriba su Bitácora').fill('Pernos con corrosión');
+  await panel.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(insignia(card)).toHaveText('1');
+
+  const tareaLista = await verBitacorasTarea(page, card);
+  await expect(tarjetasBitacora(tareaLista).locator('.record-header__franja')).toHaveCSS('background-color', 'rgb(119, 119, 119)');
+  await expect(tarjetasBitacora(tareaLista).locator('.record-footer__derecha')).toHaveText('Hallazgos');
+});
+
 test('entries written for a work order and for a task are listed, one is removed, the card counts follow, and each reaches the server once', async ({ page }) => {
   await conPlanDemo(page);
   await abrirArea(page, 'Molienda SAG');
