@@ -109,6 +109,40 @@ test('while no logbook type is stored, both entry screens say so and store nothi
   expect(await requests(BASE_URL, 'POST /api/v2/sync/bitacora')).toEqual([]);
 });
 
+test('a work-order entry whose store fails keeps the page and its text, and shows the failure', async ({ page }) => {
+  // The engine itself refuses the insert: while the flag is set, the entry goes to a table that does not exist.
+  await page.addInitScript(() => {
+    const enviar = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, mensaje: unknown, ...resto: never[]) {
+      const pedido = (mensaje as { request?: { op?: string; sql?: string } }).request;
+      const fallar = (window as { fallarBitacora?: boolean }).fallarBitacora === true;
+      if (fallar && pedido?.op === 'execute' && pedido.sql?.startsWith('INSERT OR ABORT INTO `Bitacora`'))
+        pedido.sql = pedido.sql.replace('`Bitacora`', '`BitacoraPerdida`');
+      return enviar.call(this, mensaje, ...resto);
+    } as typeof Worker.prototype.postMessage;
+  });
+  const fallar = (si: boolean) => page.evaluate((si) => ((window as { fallarBitacora?: boolean }).fallarBitacora = si), si);
+  await conPlanDemo(page);
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, HARNERO);
+  await vista(page, 'Bitácora');
+  await pagina(page).getByRole('button', { name: 'Agregar bitácora' }).click();
+  const texto = pagina(page).getByPlaceholder('Escriba su Bitácora');
+  await texto.fill('Escrita con cuidado');
+  await fallar(true);
+  await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
+  await expect(page.locator('.alerta__mensaje')).toContainText('Exception: ');
+  await expect(page.locator('.alerta__mensaje')).toContainText('BitacoraPerdida');
+  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(pagina(page).getByText('Nueva Bitacora')).toBeVisible();
+  await expect(texto).toHaveValue('Escrita con cuidado');
+
+  await fallar(false);
+  await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
+  await expect(tarjetasBitacora(pagina(page).locator('.bitacoras'))).toHaveCount(1);
+  await expect(tarjetasBitacora(pagina(page).locator('.bitacoras'))).toContainText('Escrita con cuidado');
+});
+
 test('with five types stored the selectors offer the first four, an untouched one saves the first, and the panel follows the keyboard', async ({ page }) => {
   const tipos = ['Seguridad', 'Incidentes', 'Hallazgos', 'Demoras', 'Otros'];
   await scriptReply(BASE_URL, 'POST /api/v2/sync/tipobitacora', {
