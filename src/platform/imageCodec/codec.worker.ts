@@ -35,8 +35,9 @@ async function atender(pedido: PedidoCodec): Promise<PedidosCodec[PedidoCodec['c
   if (pedido.clase === 'medir') {
     const mapa = await decodificar(pedido.imagen);
     if (!mapa) return undefined;
+    const tamano = { ancho: mapa.width, alto: mapa.height };
     mapa.close();
-    return { ancho: mapa.width, alto: mapa.height };
+    return tamano;
   }
   const { ancho, alto, calidad } = pedido.opciones;
   const mapa = await decodificar(pedido.imagen, { ancho, alto });

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonHeader, IonPage } from '@ionic/react';
 import { documentText, image, people, time } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { Permisos } from '../../constants/permisos';
@@ -6,6 +6,7 @@ import { useNavegador } from '../../navigation/Navegador';
 import { Actividades } from '../actividades/Actividades';
 import { ActividadesAtrasadas } from '../actividades/ActividadesAtrasadas';
 import { Bitacoras } from '../bitacoras/Bitacoras';
+import { Fotos } from '../fotos/Fotos';
 import { RegistrosTareaProvider } from '../tareas/RegistrosTareaProvider';
 import { BarraCurva, type OpcionBarra } from './BarraCurva';
 import { MantencionesAppBar } from './MantencionesAppBar';
@@ -21,16 +22,11 @@ interface Props {
 
 type PropsVista = Omit<Props, 'descripcion'>;
 
-// The photo view of the work order comes with its own screens; meanwhile it is empty.
-function VistaVacia() {
-  return <IonContent />;
-}
-
 const VISTAS: ReadonlyArray<OpcionBarra & { readonly Vista: (props: PropsVista) => ReactNode }> = [
   { nombre: 'Actividades', icono: people, Vista: Actividades },
   { nombre: 'Atrasadas', icono: time, Vista: ActividadesAtrasadas },
   { nombre: 'Bitácora', icono: documentText, Vista: Bitacoras },
-  { nombre: 'Fotos', icono: image, Vista: VistaVacia },
+  { nombre: 'Fotos', icono: image, Vista: Fotos },
 ];
 
 /** One work order: its four views under its bar, starting on the equipment and activities each time. */

@@ -1,0 +1,198 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { scriptReply } from '../server/testing/controlClient';
+import { BASE_URL, limpiarServidor } from './support/servidor';
+import { abrirArea, abrirMantencion, conPlanDemo, pagina } from './support/tareas';
+
+test.beforeEach(limpiarServidor);
+
+const HARNERO = 'Cambio de mallas harnero de descarga SAG';
+const SIN_FOTOS_MANTENCION =
+  'No se han encontrado fotografías para esta mantención.\nAgregue fotos desde la galería o utilizando la cámara y luego sincronice con el servidor de Kalvento.';
+const CONFIRMAR_QUITAR =
+  'Se eliminará la copia almacenada de la foto de la aplicación. La imagen original se conservará en su dispositivo.\n¿Confirma que desea quitar esta foto?';
+
+const vista = (page: Page, nombre: string) => pagina(page).getByRole('button', { name: nombre, exact: true }).click();
+const tarjetasFoto = (contenedor: Locator) => contenedor.locator('.foto-tarjeta');
+const panelObservacion = (page: Page) => page.getByRole('region', { name: 'Observación de imagen' });
+
+/**
+ * A JPEG drawn in the page, 400 × 300 as stored, red on its left half and blue on its right, whose EXIF
+ * Orientation 6 says to turn it a quarter clockwise: shown upright it is 300 × 400, red above blue.
+ */
+async function jpegGirado(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const lienzo = new OffscreenCanvas(400, 300);
+    const contexto = lienzo.getContext('2d')!;
+    contexto.fillStyle = '#ff0000';
+    contexto.fillRect(0, 0, 200, 300);
+    contexto.fillStyle = '#0000ff';
+    contexto.fillRect(200, 0, 200, 300);
+    return [...new Uint8Array(await (await lienzo.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer())];
+  });
+  // APP1: "Exif", a big-endian TIFF header, one IFD entry: Orientation (0x0112), SHORT, 1, value 6.
+  const app1 = [
+    0xff, 0xe1, 0x00, 0x22,
+    0x45, 0x78, 0x69, 0x66, 0x00, 0x00,
+    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08,
+    0x00, 0x01,
+    0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00,
+    0x00, 0x00, 0x00, 0x00,
+  ];
+  return Buffer.from([...bytes.slice(0, 2), ...app1, ...bytes.slice(2)]);
+}
+
+/** The add button, the source, the file chooser and the observation, as a user goes through them. */
+async function agregarFoto(page: Page, boton: Locator, observacion: string | undefined, imagen: Buffer) {
+  await boton.click();
+  await expect(page.getByText('¿Desde dónde desea agregar la fotografía?')).toBeVisible();
+  const selector = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galería' }).click();
+  await (await selector).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: imagen });
+  const panel = panelObservacion(page);
+  await expect(panel.getByText('OBSERVACIÓN DE IMAGEN')).toBeVisible();
+  if (observacion === undefined) {
+    await panel.getByRole('button', { name: 'Cancelar' }).click();
+  } else {
+    await panel.getByPlaceholder('Escriba su Observación').fill(observacion);
+    await panel.getByRole('button', { name: 'Guardar' }).click();
+  }
+  await expect(panel).toHaveCount(0);
+}
+
+/** What the card's image holds: its size, the colours at the top and bottom middle, and whether EXIF is left in it. */
+function leerImagen(imagen: Locator) {
+  return imagen.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const lienzo = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+    const contexto = lienzo.getContext('2d')!;
+    contexto.drawImage(img, 0, 0);
+    const color = (y: number) => {
+      const [r, g, b] = contexto.getImageData(img.naturalWidth / 2, y, 1, 1).data;
+      return r! > 200 && b! < 60 ? 'rojo' : b! > 200 && r! < 60 ? 'azul' : `${r},${g},${b}`;
+    };
+    const binario = atob(img.src.slice(img.src.indexOf(',') + 1));
+    return {
+      ancho: img.naturalWidth,
+      alto: img.naturalHeight,
+      arriba: color(20),
+      abajo: color(img.naturalHeight - 20),
+      jpeg: binario.startsWith('\xff\xd8'),
+      exif: binario.includes('Exif'),
+    };
+  });
+}
+
+async function abrirFotosHarnero(page: Page) {
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, HARNERO);
+  await vista(page, 'Fotos');
+  const lista = pagina(page).locator('.fotos');
+  await expect(lista).toHaveAttribute('aria-busy', 'false');
+  return lista;
+}
+
+test('a work-order photo is stored 1280 wide and upright with its observation, and removed after the confirmation', async ({ page }) => {
+  await conPlanDemo(page);
+  const lista = await abrirFotosHarnero(page);
+  await expect(lista.locator('.no-data-card__texto')).toHaveText(SIN_FOTOS_MANTENCION);
+
+  await agregarFoto(page, lista.getByRole('button', { name: 'Agregar foto' }), 'Malla rota en la esquina norte', await jpegGirado(page));
+
+  const tarjeta = tarjetasFoto(lista);
+  await expect(tarjeta).toHaveCount(1);
+  await expect(tarjeta.locator('.record-header')).toContainText('Carolina Muñoz');
+  await expect(tarjeta.locator('.record-header')).toContainText('19-12-2026');
+  await expect(tarjeta.locator('.record-header')).toContainText('15:00 hrs');
+  await expect(tarjeta.locator('.foto-tarjeta__observacion')).toHaveText('Malla rota en la esquina norte');
+  await expect(tarjeta).not.toContainText('sincronizado: ');
+  expect(await leerImagen(tarjeta.getByRole('img', { name: 'Foto' }))).toEqual({
+    ancho: 1280,
+    alto: 1706,
+    arriba: 'rojo',
+    abajo: 'azul',
+    jpeg: true,
+    exif: false,
+  });
+
+  await tarjeta.getByRole('button', { name: 'Quitar Foto' }).click();
+  await expect(page.locator('.alerta__mensaje')).toHaveText(CONFIRMAR_QUITAR);
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.locator('.alerta__mensaje')).toHaveCount(0);
+  await expect(tarjetasFoto(lista)).toHaveCount(1);
+
+  await tarjeta.getByRole('button', { name: 'Quitar Foto' }).click();
+  await expect(page.getByText('Atención', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(tarjetasFoto(lista)).toHaveCount(0);
+  await expect(lista.locator('.no-data-card__texto')).toHaveText(SIN_FOTOS_MANTENCION);
+});
+
+test('leaving at any step stores nothing; an empty observation stores a photo without one; a damaged file shows the error', async ({ page }) => {
+  await conPlanDemo(page);
+  const lista = await abrirFotosHarnero(page);
+  const boton = lista.getByRole('button', { name: 'Agregar foto' });
+  const imagen = await jpegGirado(page);
+
+  // The source dialog's "Cancelar".
+  await boton.click();
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByText('¿Desde dónde desea agregar la fotografía?')).toHaveCount(0);
+
+  // Backing out of the file chooser.
+  await boton.click();
+  const selector = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galería' }).click();
+  await (await selector).setFiles([]);
+  await expect(page.getByText('¿Desde dónde desea agregar la fotografía?')).toHaveCount(0);
+  await expect(panelObservacion(page)).toHaveCount(0);
+
+  // The observation's "Cancelar", then its back action.
+  await agregarFoto(page, boton, undefined, imagen);
+  await boton.click();
+  const otroSelector = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Cámara' }).click();
+  const chooser = await otroSelector;
+  expect(await chooser.element().getAttribute('capture')).toBe('environment');
+  await chooser.setFiles({ name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: imagen });
+  await panelObservacion(page).getByPlaceholder('Escriba su Observación').fill('No se guarda');
+  await page.goBack();
+  await expect(panelObservacion(page)).toHaveCount(0);
+  await expect(pagina(page).getByRole('button', { name: 'Fotos', exact: true })).toHaveAttribute('aria-pressed', 'true');
+
+  await expect(lista.locator('.no-data-card__texto')).toHaveText(SIN_FOTOS_MANTENCION);
+  await expect(tarjetasFoto(lista)).toHaveCount(0);
+
+  await agregarFoto(page, boton, 'Esta no llega', Buffer.from('no es una imagen'));
+  await expect(page.locator('.alerta__mensaje')).toHaveText(
+    'Exception: No se pudo leer la imagen: el archivo está dañado o su formato no es compatible.',
+  );
+  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(tarjetasFoto(lista)).toHaveCount(0);
+
+  await agregarFoto(page, boton, '', imagen);
+  await expect(tarjetasFoto(lista)).toHaveCount(1);
+  await expect(tarjetasFoto(lista).getByRole('img', { name: 'Foto' })).toBeVisible();
+  await expect(tarjetasFoto(lista).locator('.foto-tarjeta__observacion')).toHaveCount(0);
+});
+
+const PERMISOS = { ReadOnly: false, SincronizarCambios: true, ModificarTarea: true, AgregarBitacora: true, AgregarBitacoraTarea: true, AgregarFotoTarea: true };
+
+for (const [caso, permisos] of [
+  ['lack', PERMISOS],
+  ['hold as false', { ...PERMISOS, AgregarFoto: false }],
+] as const) {
+  test(`a user whose permissions ${caso} "AgregarFoto" gets no add button`, async ({ page }) => {
+    await scriptReply(BASE_URL, 'POST /api/v2/core/loginmovil', {
+      body: {
+        Result: { IdUsuario: 5, IdPerfil: 1, IdEmpresa: 1, NombreUsuario: 'Carolina Muñoz', Nombre: 'Carolina Muñoz', Permisos: permisos },
+        ErrorCode: 0,
+      },
+      // As long as the real sign-in takes: a reply faster than the progress dialog's opening leaves it open.
+      delay: 300,
+    });
+    await conPlanDemo(page);
+    const lista = await abrirFotosHarnero(page);
+    await expect(lista.locator('.no-data-card__texto')).toHaveText(SIN_FOTOS_MANTENCION);
+    await expect(pagina(page).getByRole('button', { name: 'Agregar foto' })).toHaveCount(0);
+  });
+}

@@ -1,0 +1,53 @@
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useCallback } from 'react';
+import { FotosBO } from '../../businessobjects/FotosBO';
+import { NoDataCard } from '../../components/NoDataCard';
+import type { Permisos } from '../../constants/permisos';
+import { FotosListItem } from './FotosListItem';
+import { useCapturaFoto } from './useCapturaFoto';
+import { useListaFotos } from './useListaFotos';
+import './fotos.css';
+
+interface Props {
+  idMantencion: number;
+  nombreUsuario: string;
+  idUsuario: number;
+  permisos: Permisos;
+}
+
+const SIN_FOTOS =
+  'No se han encontrado fotografías para esta mantención.\nAgregue fotos desde la galería o utilizando la cámara y luego sincronice con el servidor de Kalvento.';
+
+/** The work order's photos: its own and its tasks' ones. */
+export function Fotos({ idMantencion, nombreUsuario, idUsuario, permisos }: Props) {
+  const leer = useCallback(() => new FotosBO().mostrarFotosMantencionYActividades(idMantencion), [idMantencion]);
+  const { lista, refrescarLista } = useListaFotos(leer);
+  const captura = useCapturaFoto();
+  const pickImage = () =>
+    void captura.capturarFoto({ idMantencion, nombreUsuario, idUsuario }).then((guardada) => guardada && refrescarLista());
+  return (
+    <>
+      <IonContent className="fotos" aria-busy={lista === undefined}>
+        {lista?.length ? (
+          <>
+            {lista.map((foto) => (
+              <FotosListItem key={foto.idFoto} foto={foto} alCambiar={refrescarLista} />
+            ))}
+            <div className="fotos__cierre" />
+          </>
+        ) : (
+          <NoDataCard mensaje={SIN_FOTOS} cargando={false} mensajeSecundario="" />
+        )}
+        {permisos.AgregarFoto === true && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton className="fotos__agregar" aria-label="Agregar foto" onClick={pickImage}>
+              <IonIcon icon={add} aria-hidden="true" />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+      {captura.panel}
+    </>
+  );
+}

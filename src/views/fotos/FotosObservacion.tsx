@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
+
+const LARGO_MAXIMO = 1020;
+
+interface Props {
+  /** The text as written, possibly ""; undefined when the user leaves without saving. */
+  alCerrar: (observacion: string | undefined) => void;
+}
+
+/** The observation of a photo just picked, in a panel over the screen. */
+export function FotosObservacion({ alCerrar }: Props) {
+  const [texto, setTexto] = useState('');
+  useEntradaHistorial(true, () => alCerrar(undefined));
+  return (
+    <div className="velo-foto">
+      <section className="panel-foto panel-foto--observacion" aria-label="Observación de imagen">
+        <h2 className="panel-foto__titulo">OBSERVACIÓN DE IMAGEN</h2>
+        <textarea
+          className="panel-foto__texto"
+          placeholder="Escriba su Observación"
+          aria-label="Observación"
+          rows={8}
+          maxLength={LARGO_MAXIMO}
+          value={texto}
+          onChange={(e) => setTexto(e.target.value)}
+        />
+        <span className="panel-foto__contador">
+          {texto.length}/{LARGO_MAXIMO}
+        </span>
+        <div className="panel-foto__botones">
+          <button type="button" className="panel-foto__boton" onClick={() => alCerrar(texto)}>
+            Guardar
+          </button>
+          <button type="button" className="panel-foto__boton" onClick={() => alCerrar(undefined)}>
+            Cancelar
+          </button>
+        </div>
+      </section>
+    </div>
+  );
+}
