@@ -29,8 +29,9 @@ async function verBitacorasTarea(page: Page, card: Locator) {
   return panelLista(page);
 }
 
-async function escribirEnTarea(page: Page, card: Locator, categoria: string, texto: string) {
-  await frente(card).getByRole('button', { name: 'Agregar bitácora' }).click();
+/** `cara`: the part of the card that holds its buttons. */
+async function escribirEnTarea(page: Page, cara: Locator, categoria: string, texto: string) {
+  await cara.getByRole('button', { name: 'Agregar bitácora' }).click();
   const panel = panelNueva(page);
   await expect(panel.getByLabel('Categoría:')).toHaveValue('0');
   await panel.getByLabel('Categoría:').selectOption({ label: categoria });
@@ -190,6 +191,36 @@ test('with five types stored the selectors offer the first four, an untouched on
   await expect(tarjetasBitacora(tareaLista).locator('.record-footer__derecha')).toHaveText('Hallazgos');
 });
 
+test('an overdue card writes and lists its task’s entries, and its badge follows', async ({ page }) => {
+  await conPlanDemo(page);
+  await abrirArea(page, 'Flotación Rougher');
+  await abrirMantencion(page, 'Cambio de impulsor bomba de pulpa BP-115');
+  await vista(page, 'Atrasadas');
+  const lista = pagina(page).locator('ion-content.atrasadas');
+  await expect(lista).toHaveAttribute('aria-busy', 'false');
+  const extraccion = lista.locator('.tarjeta-atrasada', { hasText: '1.1.2.2 Extracción de impulsor gastado' });
+  await extraccion.getByRole('button', { name: /Extracción de impulsor/ }).click();
+  const badge = extraccion.getByRole('button', { name: 'Agregar bitácora' }).locator('.registro-tarea__insignia');
+  await expect(badge).toHaveCount(0);
+
+  await extraccion.getByRole('button', { name: 'Agregar bitácora' }).click();
+  await panelNueva(page).getByPlaceholder('Escriba su Bitácora').fill('Impulsor adherido al eje');
+  // The back action leaves the panel without an entry.
+  await page.goBack();
+  await expect(panelNueva(page)).toHaveCount(0);
+  await expect(badge).toHaveCount(0);
+  await escribirEnTarea(page, extraccion, 'Incidentes', 'Impulsor adherido al eje');
+  await expect(badge).toHaveText('1');
+
+  await extraccion.getByRole('button', { name: 'Más opciones' }).click();
+  await page.getByText('Ver bitácora de esta tarea').click();
+  await expect(panelLista(page)).toHaveAttribute('aria-busy', 'false');
+  await expect(tarjetasBitacora(panelLista(page))).toHaveCount(1);
+  await expect(tarjetasBitacora(panelLista(page))).toContainText('Impulsor adherido al eje');
+  await panelLista(page).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(badge).toHaveText('1');
+});
+
 test('entries written for a work order and for a task are listed, one is removed, the card counts follow, and each reaches the server once', async ({ page }) => {
   await conPlanDemo(page);
   await abrirArea(page, 'Molienda SAG');
@@ -225,9 +256,9 @@ test('entries written for a work order and for a task are listed, one is removed
   await panelNueva(page).getByRole('button', { name: 'Cancelar' }).click();
   await expect(panelNueva(page)).toHaveCount(0);
   await expect(insignia(card)).toHaveCount(0);
-  await escribirEnTarea(page, card, 'Demoras', 'Espera de grúa 40 minutos');
+  await escribirEnTarea(page, frente(card), 'Demoras', 'Espera de grúa 40 minutos');
   await expect(insignia(card)).toHaveText('1');
-  await escribirEnTarea(page, card, 'Seguridad', 'Entrada duplicada');
+  await escribirEnTarea(page, frente(card), 'Seguridad', 'Entrada duplicada');
   await expect(insignia(card)).toHaveText('2');
 
   // The back action closes the task's list without an answer: the badge stays.
