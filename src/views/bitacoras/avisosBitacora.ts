@@ -11,7 +11,7 @@ export const SIN_TIPOS =
 const VACIA = 'El contenido de la bitácora no puede estar vacío';
 
 export interface AvisosBitacora {
-  /** The type to save the text under, or undefined after telling the user why it can't be saved. */
+  /** The type to save the text under; undefined when it cannot be saved, the user told why unless the types are still being read. */
   tipoAGuardar(texto: string, tipos: TiposBitacora): number | undefined;
   /** A store that failed, in the standard error alert. */
   mostrarFallo(error: unknown): void;
@@ -32,7 +32,9 @@ export function useAvisosBitacora(): AvisosBitacora {
       tipoAGuardar: (texto, { tipos, seleccion }) => {
         // Blanks count as text: only an untouched field is empty.
         if (texto === '') return void rechazar(VACIA);
-        if (!tipos?.length || seleccion === undefined) return void rechazar(SIN_TIPOS);
+        if (tipos?.length === 0) return void rechazar(SIN_TIPOS);
+        // Still being read: the tap goes unanswered rather than wrongly refused.
+        if (seleccion === undefined) return undefined;
         return seleccion + 1;
       },
       mostrarFallo: (error) =>
