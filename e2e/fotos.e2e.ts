@@ -1,11 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { scriptReply } from '../server/testing/controlClient';
+import { requests, scriptReply } from '../server/testing/controlClient';
+import { ENVIAR_Y_SINCRONIZAR, sincronizar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
-import { abrirArea, abrirMantencion, conPlanDemo, pagina } from './support/tareas';
+import { abrirArea, abrirMantencion, abrirSubActividad, conPlanDemo, frente, pagina, tarjeta } from './support/tareas';
 
 test.beforeEach(limpiarServidor);
 
 const HARNERO = 'Cambio de mallas harnero de descarga SAG';
+const AISLAMIENTO = '1.1.1.1 Aislamiento eléctrico';
 const SIN_FOTOS_MANTENCION =
   'No se han encontrado fotografías para esta mantención.\nAgregue fotos desde la galería o utilizando la cámara y luego sincronice con el servidor de Kalvento.';
 const CONFIRMAR_QUITAR =
@@ -14,6 +16,16 @@ const CONFIRMAR_QUITAR =
 const vista = (page: Page, nombre: string) => pagina(page).getByRole('button', { name: nombre, exact: true }).click();
 const tarjetasFoto = (contenedor: Locator) => contenedor.locator('.foto-tarjeta');
 const panelObservacion = (page: Page) => page.getByRole('region', { name: 'Observación de imagen' });
+const panelLista = (page: Page) => page.getByRole('region', { name: 'Fotos de la tarea' });
+const botonFoto = (card: Locator) => frente(card).getByRole('button', { name: 'Agregar foto' });
+const insignia = (card: Locator) => botonFoto(card).locator('.registro-tarea__insignia');
+
+async function verFotosTarea(page: Page, card: Locator) {
+  await frente(card).getByRole('button', { name: 'Más opciones' }).click();
+  await page.getByText('Ver fotos de esta tarea').click();
+  await expect(panelLista(page)).toHaveAttribute('aria-busy', 'false');
+  return panelLista(page);
+}
 
 /**
  * A JPEG drawn in the page, 400 × 300 as stored, red on its left half and blue on its right, whose EXIF
@@ -196,3 +208,81 @@ for (const [caso, permisos] of [
     await expect(pagina(page).getByRole('button', { name: 'Agregar foto' })).toHaveCount(0);
   });
 }
+
+test('photos of a task and of its work order are listed, one is removed, the badge follows, and each reaches the server once and comes back from its address', async ({ page }) => {
+  await conPlanDemo(page);
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, HARNERO);
+  const imagen = await jpegGirado(page);
+
+  // The task card's photo button: leaving the observation adds nothing; each stored photo adds to the badge.
+  const card = tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO);
+  await expect(insignia(card)).toHaveCount(0);
+  await agregarFoto(page, botonFoto(card), undefined, imagen);
+  await expect(insignia(card)).toHaveCount(0);
+  await agregarFoto(page, botonFoto(card), 'Perno cortado en la brida', imagen);
+  await expect(insignia(card)).toHaveText('1');
+  await agregarFoto(page, botonFoto(card), 'Foto repetida', imagen);
+  await expect(insignia(card)).toHaveText('2');
+
+  // The back action closes the task's list without an answer: the badge stays.
+  let lista = await verFotosTarea(page, card);
+  await expect(tarjetasFoto(lista)).toHaveCount(2);
+  await expect(lista.getByRole('button', { name: 'Agregar foto' })).toHaveCount(0);
+  await page.goBack();
+  await expect(panelLista(page)).toHaveCount(0);
+  await expect(insignia(card)).toHaveText('2');
+
+  lista = await verFotosTarea(page, card);
+  const repetida = tarjetasFoto(lista).first();
+  await expect(repetida.locator('.foto-tarjeta__observacion')).toHaveText('Foto repetida');
+  await repetida.getByRole('button', { name: 'Quitar Foto' }).click();
+  await page.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(tarjetasFoto(lista)).toHaveCount(1);
+  await expect(tarjetasFoto(lista).locator('.foto-tarjeta__observacion')).toHaveText('Perno cortado en la brida');
+  await lista.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(insignia(card)).toHaveText('1');
+
+  // The task's photo is also the work order's, beneath the newer one of the work order itself.
+  await page.goBack();
+  await vista(page, 'Fotos');
+  const deMantencion = pagina(page).locator('.fotos');
+  await expect(tarjetasFoto(deMantencion)).toHaveCount(1);
+  await agregarFoto(page, deMantencion.getByRole('button', { name: 'Agregar foto' }), 'Vista general del harnero', imagen);
+  await expect(tarjetasFoto(deMantencion).locator('.foto-tarjeta__observacion')).toHaveText([
+    'Vista general del harnero',
+    'Perno cortado en la brida',
+  ]);
+
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
+  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  const enviadas = (await requests(BASE_URL, 'POST /api/v2/sync/foto')).map((r) => r.body as Record<string, unknown>);
+  expect(enviadas.map((f) => [f.IdMantencion, f.IdActividad, f.Observacion])).toEqual([
+    [1003, 100304, 'Perno cortado en la brida'],
+    [1003, 0, 'Vista general del harnero'],
+  ]);
+  expect(new Set(enviadas.map((f) => f.CodigoRegistro)).size).toBe(2);
+
+  // Brought back by the download: synchronized, not removable, shown from the server's address.
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, HARNERO);
+  await vista(page, 'Fotos');
+  await expect(tarjetasFoto(deMantencion)).toHaveCount(2);
+  await expect(tarjetasFoto(deMantencion).locator('.foto-tarjeta__observacion')).toHaveText([
+    'Vista general del harnero',
+    'Perno cortado en la brida',
+  ]);
+  for (const foto of await tarjetasFoto(deMantencion).all()) {
+    await expect(foto).toContainText('sincronizado: 19-12-2026');
+    const img = foto.getByRole('img', { name: 'Foto' });
+    await expect(img).toBeVisible();
+    expect(await img.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/fotos\/\d+$/);
+    expect(await img.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([1280, 1706]);
+  }
+  await expect(deMantencion.getByRole('button', { name: 'Quitar Foto' })).toHaveCount(0);
+  await vista(page, 'Actividades');
+  await expect(insignia(tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO))).toHaveText('1');
+});

@@ -21,8 +21,7 @@ export interface RegistrosTarea {
 export type RegistrosBitacoraTarea = Pick<RegistrosTarea, 'agregarBitacora' | 'verBitacoras'>;
 export type RegistrosFotoTarea = Pick<RegistrosTarea, 'agregarFoto' | 'verFotos'>;
 
-// Until the photo pages are part of the application, their controls answer nothing.
-export const SIN_FOTOS: RegistrosFotoTarea = {
+const SIN_FOTOS: RegistrosFotoTarea = {
   agregarFoto: async () => false,
   verFotos: async () => undefined,
 };
