@@ -117,7 +117,7 @@ test('a work-order photo is stored 1280 wide and upright with its observation, a
   await expect(tarjeta.locator('.record-header')).toContainText('15:00 hrs');
   await expect(tarjeta.locator('.foto-tarjeta__observacion')).toHaveText('Malla rota en la esquina norte');
   await expect(tarjeta).not.toContainText('sincronizado: ');
-  expect(await leerImagen(tarjeta.getByRole('img', { name: 'Foto' }))).toEqual({
+  expect(await leerImagen(tarjeta.getByRole('img', { name: 'Foto', exact: true }))).toEqual({
     ancho: 1280,
     alto: 1706,
     arriba: 'rojo',
@@ -183,7 +183,7 @@ test('leaving at any step stores nothing; an empty observation stores a photo wi
 
   await agregarFoto(page, boton, '', imagen);
   await expect(tarjetasFoto(lista)).toHaveCount(1);
-  await expect(tarjetasFoto(lista).getByRole('img', { name: 'Foto' })).toBeVisible();
+  await expect(tarjetasFoto(lista).getByRole('img', { name: 'Foto', exact: true })).toBeVisible();
   await expect(tarjetasFoto(lista).locator('.foto-tarjeta__observacion')).toHaveCount(0);
 });
 
@@ -209,7 +209,7 @@ for (const [caso, permisos] of [
   });
 }
 
-test('photos of a task and of its work order are listed, one is removed, the badge follows, and each reaches the server once and comes back from its address', async ({ page }) => {
+test('photos of a task and of its work order are listed, one is removed, the badge follows, and each reaches the server once and comes back from its address, shown offline too', async ({ page, context }) => {
   await conPlanDemo(page);
   await abrirArea(page, 'Molienda SAG');
   await abrirMantencion(page, HARNERO);
@@ -267,22 +267,34 @@ test('photos of a task and of its work order are listed, one is removed, the bad
   expect(new Set(enviadas.map((f) => f.CodigoRegistro)).size).toBe(2);
 
   // Brought back by the download: synchronized, not removable, shown from the server's address.
-  await abrirArea(page, 'Molienda SAG');
-  await abrirMantencion(page, HARNERO);
-  await vista(page, 'Fotos');
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await abrirFotosHarnero(page);
   await expect(tarjetasFoto(deMantencion)).toHaveCount(2);
   await expect(tarjetasFoto(deMantencion).locator('.foto-tarjeta__observacion')).toHaveText([
     'Vista general del harnero',
     'Perno cortado en la brida',
   ]);
-  for (const foto of await tarjetasFoto(deMantencion).all()) {
+  await expect(deMantencion.getByRole('button', { name: 'Quitar Foto' })).toHaveCount(0);
+  await fotosDelServidorMostradas(deMantencion);
+  await vista(page, 'Actividades');
+  await expect(insignia(tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO))).toHaveText('1');
+
+  // Offline, with the browser's own cache emptied, the photos shown before still show.
+  await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Carolina Muñoz')).toBeVisible();
+  await abrirFotosHarnero(page);
+  await fotosDelServidorMostradas(deMantencion);
+});
+
+async function fotosDelServidorMostradas(lista: Locator) {
+  await expect(tarjetasFoto(lista)).toHaveCount(2);
+  for (const foto of await tarjetasFoto(lista).all()) {
     await expect(foto).toContainText('sincronizado: 19-12-2026');
-    const img = foto.getByRole('img', { name: 'Foto' });
+    const img = foto.getByRole('img', { name: 'Foto', exact: true });
     await expect(img).toBeVisible();
     expect(await img.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/fotos\/\d+$/);
     expect(await img.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([1280, 1706]);
   }
-  await expect(deMantencion.getByRole('button', { name: 'Quitar Foto' })).toHaveCount(0);
-  await vista(page, 'Actividades');
-  await expect(insignia(tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO))).toHaveText('1');
-});
+}
