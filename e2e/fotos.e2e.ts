@@ -298,3 +298,33 @@ async function fotosDelServidorMostradas(lista: Locator) {
     expect(await img.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([1280, 1706]);
   }
 }
+
+test('an overdue card takes and lists its task’s photos, and its badge follows', async ({ page }) => {
+  await conPlanDemo(page);
+  await abrirArea(page, 'Flotación Rougher');
+  await abrirMantencion(page, 'Cambio de impulsor bomba de pulpa BP-115');
+  await vista(page, 'Atrasadas');
+  const lista = pagina(page).locator('ion-content.atrasadas');
+  await expect(lista).toHaveAttribute('aria-busy', 'false');
+  const extraccion = lista.locator('.tarjeta-atrasada', { hasText: '1.1.2.2 Extracción de impulsor gastado' });
+  await extraccion.getByRole('button', { name: /Extracción de impulsor/ }).click();
+  const boton = extraccion.getByRole('button', { name: 'Agregar foto' });
+  const badge = boton.locator('.registro-tarea__insignia');
+  await expect(badge).toHaveCount(0);
+
+  await agregarFoto(page, boton, 'Impulsor con desgaste en los álabes', await jpegGirado(page));
+  await expect(badge).toHaveText('1');
+
+  await extraccion.getByRole('button', { name: 'Más opciones' }).click();
+  await page.getByText('Ver fotos de esta tarea').click();
+  await expect(panelLista(page)).toHaveAttribute('aria-busy', 'false');
+  await expect(tarjetasFoto(panelLista(page)).locator('.foto-tarjeta__observacion')).toHaveText('Impulsor con desgaste en los álabes');
+  await tarjetasFoto(panelLista(page)).getByRole('button', { name: 'Quitar Foto' }).click();
+  await page.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(panelLista(page).locator('.no-data-card__texto')).toHaveText(
+    'No se han encontrado fotografías para esta tarea.\nAgregue fotos desde la galería o utilizando la cámara y luego sincronice con el servidor de Kalvento.',
+  );
+  await panelLista(page).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(panelLista(page)).toHaveCount(0);
+  await expect(badge).toHaveCount(0);
+});
