@@ -110,38 +110,66 @@ test('while no logbook type is stored, both entry screens say so and store nothi
   expect(await requests(BASE_URL, 'POST /api/v2/sync/bitacora')).toEqual([]);
 });
 
-test('a work-order entry whose store fails keeps the page and its text, and shows the failure', async ({ page }) => {
-  // The engine itself refuses the insert: while the flag is set, the entry goes to a table that does not exist.
+type Intervencion = 'fallar' | 'demorar' | undefined;
+
+/**
+ * What happens to the next work-order entry stored: 'fallar' sends it to a table that does not exist, so the
+ * engine itself refuses it; 'demorar' holds it until the intervention is lifted.
+ */
+async function intervenirGuardado(page: Page): Promise<(intervencion: Intervencion) => Promise<void>> {
   await page.addInitScript(() => {
+    const ventana = window as { intervencionBitacora?: string };
     const enviar = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, mensaje: unknown, ...resto: never[]) {
       const pedido = (mensaje as { request?: { op?: string; sql?: string } }).request;
-      const fallar = (window as { fallarBitacora?: boolean }).fallarBitacora === true;
-      if (fallar && pedido?.op === 'execute' && pedido.sql?.startsWith('INSERT OR ABORT INTO `Bitacora`'))
-        pedido.sql = pedido.sql.replace('`Bitacora`', '`BitacoraPerdida`');
-      return enviar.call(this, mensaje, ...resto);
+      if (pedido?.op !== 'execute' || !pedido.sql?.startsWith('INSERT OR ABORT INTO `Bitacora`')) return enviar.call(this, mensaje, ...resto);
+      if (ventana.intervencionBitacora === 'fallar') pedido.sql = pedido.sql.replace('`Bitacora`', '`BitacoraPerdida`');
+      const soltar = () => (ventana.intervencionBitacora === 'demorar' ? setTimeout(soltar, 20) : enviar.call(this, mensaje, ...resto));
+      soltar();
     } as typeof Worker.prototype.postMessage;
   });
-  const fallar = (si: boolean) => page.evaluate((si) => ((window as { fallarBitacora?: boolean }).fallarBitacora = si), si);
+  return (intervencion) =>
+    page.evaluate((i) => void ((window as { intervencionBitacora?: string }).intervencionBitacora = i), intervencion);
+}
+
+async function abrirNuevaBitacora(page: Page, texto: string) {
   await conPlanDemo(page);
   await abrirArea(page, 'Molienda SAG');
   await abrirMantencion(page, HARNERO);
   await vista(page, 'Bitácora');
   await pagina(page).getByRole('button', { name: 'Agregar bitácora' }).click();
-  const texto = pagina(page).getByPlaceholder('Escriba su Bitácora');
-  await texto.fill('Escrita con cuidado');
-  await fallar(true);
+  await pagina(page).getByPlaceholder('Escriba su Bitácora').fill(texto);
+}
+
+test('a work-order entry whose store fails keeps the page and its text, and shows the failure', async ({ page }) => {
+  const intervenir = await intervenirGuardado(page);
+  await abrirNuevaBitacora(page, 'Escrita con cuidado');
+  await intervenir('fallar');
   await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
   await expect(page.locator('.alerta__mensaje')).toContainText('Exception: ');
   await expect(page.locator('.alerta__mensaje')).toContainText('BitacoraPerdida');
   await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(pagina(page).getByText('Nueva Bitacora')).toBeVisible();
-  await expect(texto).toHaveValue('Escrita con cuidado');
+  await expect(pagina(page).getByPlaceholder('Escriba su Bitácora')).toHaveValue('Escrita con cuidado');
 
-  await fallar(false);
+  await intervenir(undefined);
   await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
   await expect(tarjetasBitacora(pagina(page).locator('.bitacoras'))).toHaveCount(1);
   await expect(tarjetasBitacora(pagina(page).locator('.bitacoras'))).toContainText('Escrita con cuidado');
+});
+
+test('a work-order entry still being stored when its page is left closes nothing else, and is listed once stored', async ({ page }) => {
+  const intervenir = await intervenirGuardado(page);
+  await abrirNuevaBitacora(page, 'Guardada tarde');
+  await intervenir('demorar');
+  await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
+  await page.goBack();
+  const lista = pagina(page).locator('.bitacoras');
+  await expect(lista.locator('.no-data-card__texto')).toHaveText(SIN_BITACORAS_MANTENCION);
+  await intervenir(undefined);
+  await expect(tarjetasBitacora(lista)).toHaveCount(1);
+  // Still the work order's page on top, its list read again.
+  await expect(tarjetasBitacora(lista)).toContainText('Guardada tarde');
 });
 
 test('with five types stored the selectors offer the first four, an untouched one saves the first, and the panel follows the keyboard', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BitacoraBO } from '../../businessobjects/BitacoraBO';
 import { useNavegador } from '../../navigation/Navegador';
 import { registrarError } from '../../platform/log/log';
@@ -25,6 +25,14 @@ export function BitacoraNew({ idMantencion, onGuardarBitacora, nombreUsuario, id
   const [texto, setTexto] = useState('');
   // A second tap while the first save is under way would store the entry twice.
   const guardando = useRef(false);
+  // Left by the back action while storing, the page must not close the one beneath it.
+  const abierta = useRef(true);
+  useEffect(() => {
+    abierta.current = true;
+    return () => {
+      abierta.current = false;
+    };
+  }, []);
 
   const guardarVolver = async () => {
     const idTipoBitacora = avisos.tipoAGuardar(texto, tipos);
@@ -39,7 +47,7 @@ export function BitacoraNew({ idMantencion, onGuardarBitacora, nombreUsuario, id
     } finally {
       guardando.current = false;
     }
-    navegador.volver();
+    if (abierta.current) navegador.volver();
     onGuardarBitacora();
   };
 

@@ -31,16 +31,19 @@ export function usePanelesBitacora(): { registros: RegistrosBitacoraTarea; panel
     [],
   );
 
+  // A save that ends after its panel was left must not close the panel opened since.
+  const cerrar = (panel: PanelAbierto) => setAbierto((actual) => (actual === panel ? undefined : actual));
+
   let panel: ReactNode = null;
   if (abierto?.clase === 'nueva') {
     const alCerrar = (guardada: boolean) => {
-      setAbierto(undefined);
+      cerrar(abierto);
       abierto.responder(guardada);
     };
     panel = <NuevaBitacora {...abierto.props} alCerrar={alCerrar} />;
   } else if (abierto?.clase === 'lista') {
     const alCerrar = (cantidad: number | undefined) => {
-      setAbierto(undefined);
+      cerrar(abierto);
       abierto.responder(cantidad);
     };
     panel = <BitacoraList idActividad={abierto.idActividad} alCerrar={alCerrar} />;
