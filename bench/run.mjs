@@ -3,14 +3,16 @@
 //   insertList: ActividadDao.insertList of a synthetic plan in Chromium and in Node (bench/insertList.mjs)
 //   sync: a full synchronization in Chromium against the development server (bench/sync.mjs)
 //   pantallas: a work order's screens on the synchronized plan, tap to data shown (bench/pantallas.mjs)
+//   fotos: storing a 12-megapixel photo on the synchronized plan, beside a plain decode-and-encode (bench/fotos.mjs)
 import { build } from 'vite';
+import { fotosBench } from './fotos.mjs';
 import { buildNode, insertListBench } from './insertList.mjs';
 import { pantallasBench } from './pantallas.mjs';
 import { startPlanServer } from './planServer.mjs';
 import { cleanUp, root } from './support.mjs';
 import { syncBench } from './sync.mjs';
 
-const PARTS = ['insertList', 'sync', 'pantallas'];
+const PARTS = ['insertList', 'sync', 'pantallas', 'fotos'];
 
 function selectedParts(args) {
   if (args.length === 0) return PARTS;
@@ -43,7 +45,7 @@ async function buildBench(port) {
 
 const parts = selectedParts(process.argv.slice(2));
 try {
-  const needsServer = parts.includes('sync') || parts.includes('pantallas');
+  const needsServer = parts.some((part) => part !== 'insertList');
   const server = needsServer ? await startPlanServer() : undefined;
   await buildBench(server?.port);
   if (parts.includes('insertList')) {
@@ -52,6 +54,7 @@ try {
   }
   if (parts.includes('sync')) await syncBench(server);
   if (parts.includes('pantallas')) await pantallasBench(server);
+  if (parts.includes('fotos')) await fotosBench(server);
 } finally {
   await cleanUp();
 }
