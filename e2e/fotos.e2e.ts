@@ -174,12 +174,15 @@ test('leaving at any step stores nothing; an empty observation stores a photo wi
   await expect(lista.locator('.no-data-card__texto')).toHaveText(SIN_FOTOS_MANTENCION);
   await expect(tarjetasFoto(lista)).toHaveCount(0);
 
-  await agregarFoto(page, boton, 'Esta no llega', Buffer.from('no es una imagen'));
-  await expect(page.locator('.alerta__mensaje')).toHaveText(
-    'Exception: No se pudo leer la imagen: el archivo está dañado o su formato no es compatible.',
-  );
-  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
-  await expect(tarjetasFoto(lista)).toHaveCount(0);
+  // Bytes that are no image, and a photo cut short whose headers are whole.
+  for (const danada of [Buffer.from('no es una imagen'), imagen.subarray(0, 700)]) {
+    await agregarFoto(page, boton, 'Esta no llega', danada);
+    await expect(page.locator('.alerta__mensaje')).toHaveText(
+      'Exception: No se pudo leer la imagen: el archivo está dañado o su formato no es compatible.',
+    );
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await expect(tarjetasFoto(lista)).toHaveCount(0);
+  }
 
   await agregarFoto(page, boton, '', imagen);
   await expect(tarjetasFoto(lista)).toHaveCount(1);

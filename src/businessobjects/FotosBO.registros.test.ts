@@ -12,11 +12,22 @@ const bo = new FotosBO();
 
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-/** A JPEG's opening up to its frame header, behind an APP0 segment, which is all a size reader needs. */
-function jpeg(ancho: number, alto: number): File {
+/** An EXIF APP1 segment holding only the Orientation, in either byte order. */
+function app1(orientacion: number, little: boolean): number[] {
+  const corto = (n: number) => (little ? [n & 0xff, n >> 8] : [n >> 8, n & 0xff]);
+  const largo = (n: number) => (little ? [n, 0, 0, 0] : [0, 0, 0, n]);
+  const tiff = [...(little ? [0x49, 0x49] : [0x4d, 0x4d]), ...corto(42), ...largo(8)];
+  const ifd = [...corto(1), ...corto(0x0112), ...corto(3), ...largo(1), ...corto(orientacion), 0, 0, ...largo(0)];
+  const datos = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00, ...tiff, ...ifd];
+  return [0xff, 0xe1, (datos.length + 2) >> 8, (datos.length + 2) & 0xff, ...datos];
+}
+
+/** A JPEG's opening up to its frame header, behind an APP0 segment and any others given, which is all a size reader needs. */
+function jpeg(ancho: number, alto: number, ...segmentos: number[][]): File {
   const bytes = [
     0xff, 0xd8,
     0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00,
+    ...segmentos.flat(),
     0xff, 0xc0, 0x00, 0x11, 0x08, alto >> 8, alto & 0xff, ancho >> 8, ancho & 0xff, 0x03,
     0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01,
     0xff, 0xd9,
@@ -42,6 +53,10 @@ describe('FotosBO._getImageHeight', () => {
     ['a portrait JPEG', jpeg(3000, 4000), 1706],
     ['a PNG', png(4000, 3000), 960],
     ['a width that leaves a fraction, cut towards zero', jpeg(1281, 1000), 999],
+    ['a landscape JPEG whose EXIF turns it a quarter (little-endian)', jpeg(4000, 3000, app1(6, true)), 1706],
+    ['a landscape JPEG whose EXIF turns it a quarter (big-endian)', jpeg(4000, 3000, app1(8, false)), 1706],
+    ['a JPEG whose EXIF turns it half round', jpeg(4000, 3000, app1(3, false)), 960],
+    ['a JPEG with a segment that is not EXIF before its frame', jpeg(4000, 3000, [0xff, 0xe2, 0x00, 0x04, 0x01, 0x02]), 960],
   ])('gives the height at 1280 wide of %s', async (_, imagen, alto) => {
     expect(await bo._getImageHeight(imagen)).toBe(alto);
   });

@@ -15,7 +15,10 @@ export interface OpcionesCompresion {
 export interface ImageCodec {
   /** Fails with `IMAGEN_ILEGIBLE` when the data is not an image this platform reads. */
   medir(imagen: Blob): Promise<TamanoImagen>;
-  /** An upright JPEG of that size without metadata, or undefined when compression gave nothing. */
+  /**
+   * An upright JPEG of that size without metadata, or undefined when compression gave nothing; fails with
+   * `IMAGEN_ILEGIBLE` when the image does not decode.
+   */
   comprimir(imagen: Blob, opciones: OpcionesCompresion): Promise<Blob | undefined>;
 }
 

@@ -33,11 +33,12 @@ function pedir<C extends PedidoCodec['clase']>(
   });
 }
 
+function legible<T>(respuesta: T | 'ilegible'): T {
+  if (respuesta === 'ilegible') throw new Error(IMAGEN_ILEGIBLE);
+  return respuesta;
+}
+
 export const imageCodec: ImageCodec = {
-  async medir(imagen) {
-    const tamano = await pedir({ clase: 'medir', imagen });
-    if (!tamano) throw new Error(IMAGEN_ILEGIBLE);
-    return tamano;
-  },
-  comprimir: (imagen, opciones) => pedir({ clase: 'comprimir', imagen, opciones }),
+  medir: async (imagen) => legible(await pedir({ clase: 'medir', imagen })),
+  comprimir: async (imagen, opciones) => legible(await pedir({ clase: 'comprimir', imagen, opciones })),
 };

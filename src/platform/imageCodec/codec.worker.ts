@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { tamanoEnCabeceras } from './cabeceras';
 import type { PedidoCodec, PedidosCodec } from './protocolo';
 
 // Decoding and encoding a photo takes long enough to freeze the screen, so both run here.
@@ -33,15 +34,19 @@ async function codificar(mapa: ImageBitmap, calidad: number): Promise<Blob | und
 
 async function atender(pedido: PedidoCodec): Promise<PedidosCodec[PedidoCodec['clase']]['respuesta']> {
   if (pedido.clase === 'medir') {
+    const enCabeceras = tamanoEnCabeceras(await pedido.imagen.arrayBuffer());
+    if (enCabeceras) return enCabeceras;
+    // Another format: its size is learnt by decoding it.
     const mapa = await decodificar(pedido.imagen);
-    if (!mapa) return undefined;
+    if (!mapa) return 'ilegible';
     const tamano = { ancho: mapa.width, alto: mapa.height };
     mapa.close();
     return tamano;
   }
   const { ancho, alto, calidad } = pedido.opciones;
+  // Headers can be whole over damaged data: such a file fails here, before anything is encoded.
   const mapa = await decodificar(pedido.imagen, { ancho, alto });
-  if (!mapa) return undefined;
+  if (!mapa) return 'ilegible';
   try {
     return await codificar(mapa, calidad);
   } finally {

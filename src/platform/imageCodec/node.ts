@@ -1,34 +1,10 @@
-import { IMAGEN_ILEGIBLE, type ImageCodec, type TamanoImagen } from './ImageCodec';
+import { tamanoEnCabeceras } from './cabeceras';
+import { IMAGEN_ILEGIBLE, type ImageCodec } from './ImageCodec';
 
 export * from './ImageCodec';
 
-// Node has no image decoder: this one reads the size from the headers of a JPEG or a PNG, enough
-// for the business objects, and "compresses" to one fixed image.
-
-const PNG_FIRMA = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-function tamanoPng(datos: DataView): TamanoImagen | undefined {
-  if (datos.byteLength < 24 || PNG_FIRMA.some((b, i) => datos.getUint8(i) !== b)) return undefined;
-  return { ancho: datos.getUint32(16), alto: datos.getUint32(20) };
-}
-
-// The frame headers: every SOFn marker except DHT (C4), JPG (C8) and DAC (CC).
-const esInicioDeCuadro = (marca: number) => marca >= 0xc0 && marca <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marca);
-
-function tamanoJpeg(datos: DataView): TamanoImagen | undefined {
-  if (datos.byteLength < 4 || datos.getUint16(0) !== 0xffd8) return undefined;
-  let posicion = 2;
-  while (posicion + 4 <= datos.byteLength && datos.getUint8(posicion) === 0xff) {
-    const marca = datos.getUint8(posicion + 1);
-    const largo = datos.getUint16(posicion + 2);
-    if (esInicioDeCuadro(marca)) {
-      if (posicion + 9 > datos.byteLength) return undefined;
-      return { alto: datos.getUint16(posicion + 5), ancho: datos.getUint16(posicion + 7) };
-    }
-    posicion += 2 + largo;
-  }
-  return undefined;
-}
+// Node has no image decoder: this one reads the size from the headers of a JPEG or a PNG, as the
+// browser's does, and "compresses" to one fixed image.
 
 /** A valid 8 × 8 grey baseline JPEG: one block whose coefficients are all zero. */
 export const JPEG_MINIMO = new Uint8Array([
@@ -45,8 +21,7 @@ export const JPEG_MINIMO = new Uint8Array([
 
 export const imageCodec: ImageCodec = {
   async medir(imagen) {
-    const datos = new DataView(await imagen.arrayBuffer());
-    const tamano = tamanoJpeg(datos) ?? tamanoPng(datos);
+    const tamano = tamanoEnCabeceras(await imagen.arrayBuffer());
     if (!tamano) throw new Error(IMAGEN_ILEGIBLE);
     return tamano;
   },

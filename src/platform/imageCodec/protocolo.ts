@@ -1,9 +1,9 @@
 import type { OpcionesCompresion, TamanoImagen } from './ImageCodec';
 
-/** Each request to the worker and its answer; undefined: the image did not decode or encode. */
+/** Each request to the worker and its answer: `ilegible` when the image did not decode. */
 export interface PedidosCodec {
-  medir: { pedido: { imagen: Blob }; respuesta: TamanoImagen | undefined };
-  comprimir: { pedido: { imagen: Blob; opciones: OpcionesCompresion }; respuesta: Blob | undefined };
+  medir: { pedido: { imagen: Blob }; respuesta: TamanoImagen | 'ilegible' };
+  comprimir: { pedido: { imagen: Blob; opciones: OpcionesCompresion }; respuesta: Blob | undefined | 'ilegible' };
 }
 
 export type PedidoCodec = { [C in keyof PedidosCodec]: { clase: C } & PedidosCodec[C]['pedido'] }[keyof PedidosCodec];
