@@ -57,7 +57,8 @@ test('ending the tab while a new plan is being stored leaves the previous plan w
   expect(await primera.evaluate(() => window.harness.cuentas())).toEqual({ Mantencion: 2, Actividad: 20, Detencion: 1, Planta: 1 });
 
   await primera.evaluate(() => window.harness.empezarAGuardarPlan(500, 200, 100));
-  await primera.waitForTimeout(duracion / 2);
+  // A quarter of the way: the timed store above ran cold, and a warm one may take half as long.
+  await primera.waitForTimeout(duracion / 4);
   await primera.close();
 
   const segunda = await context.newPage();
