@@ -2,14 +2,15 @@
 // Storing a 12-megapixel photo in Chromium on the synchronized large plan: from "Guardar" on the observation
 // (the picked file is compressed only then) to the photo shown in the work order's list, with the longest
 // main-thread task meanwhile; beside it, in the same page and run, the browser's plain decode-and-encode of
-// the same file to 1280 wide. The figures go to bench/results/fotos.json.
+// the same file to 1280 wide. Then, with the work order at its number of photos, its photo view from the tap
+// to its first cards shown. The figures go to bench/results/fotos.json.
 import { join } from 'node:path';
-import { DEVICE, confirmSync, expectStoppageList, signIn } from './planServer.mjs';
+import { DEVICE, benchPlan, confirmSync, expectStoppageList, signIn } from './planServer.mjs';
 import { median } from './report.mjs';
 import { launchChromium, machine, root, writeResults } from './support.mjs';
 
-const OPTIONS = { ancho: 4000, alto: 3000, warmup: 1, repetitions: 5 };
-const GOALS = { toPlainRatio: 1.5, storeMs: 300, longestTaskMs: 50 };
+const OPTIONS = { ancho: 4000, alto: 3000, warmup: 1, repetitions: 5, actividades: 200, fotos: 50 };
+const GOALS = { toPlainRatio: 1.5, storeMs: 300, longestTaskMs: 50, vistaMs: 100 };
 const TIMEOUT = { timeout: 60_000 };
 
 const arriba = (page) => page.locator('.pantalla:not([hidden])');
@@ -65,13 +66,47 @@ async function decodificarYCodificar({ base64, ancho, alto, veces }) {
   return muestras;
 }
 
-/** From the home screen to the photo view of the first work order of the first area. */
-async function abrirFotos(page) {
-  await arriba(page).locator('.detencion-item').first().click();
-  await arriba(page).locator('.planta-tarjeta').first().click();
-  await arriba(page).locator('button.mantencion-tarjeta').first().click();
-  await arriba(page).getByRole('button', { name: 'Fotos', exact: true }).click();
+function nodos(raices) {
+  return raices.flatMap((n) => [n, ...nodos(n.Hijos)]);
+}
+
+/** The first work order in plan order with at least `actividades` activities, every level counted. */
+function elegirMantencion(plan, actividades) {
+  for (const d of plan)
+    for (const p of d.Plantas)
+      for (const m of p.Mantenciones) {
+        const cuantas = nodos(m.Actividades).length;
+        if (cuantas >= actividades) return { detencion: d.NombreDetencion, planta: p.Planta, nombre: m.Nombre, actividades: cuantas };
+      }
+  throw new Error(`No work order with ${actividades} activities in the plan`);
+}
+
+const conTexto = (page, selector, texto) =>
+  arriba(page)
+    .locator(selector)
+    .filter({ has: page.getByText(texto, { exact: true }) });
+
+const vistaFotos = (page) => arriba(page).getByRole('button', { name: 'Fotos', exact: true });
+
+/** From the home screen to the work order's photo view. */
+async function abrirFotos(page, mantencion) {
+  await conTexto(page, '.detencion-item', mantencion.detencion).click();
+  await conTexto(page, '.planta-tarjeta', mantencion.planta).click();
+  const tarjeta = conTexto(page, 'button.mantencion-tarjeta', mantencion.nombre);
+  await tarjeta.scrollIntoViewIfNeeded();
+  await tarjeta.click();
+  await vistaFotos(page).click();
   await arriba(page).locator('.fotos[aria-busy="false"]').waitFor(TIMEOUT);
+}
+
+/** The photo view opened from the activities view, ms from the tap to its first cards shown. */
+async function medirVista(page) {
+  await arriba(page).getByRole('button', { name: 'Actividades', exact: true }).click();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => globalThis.medidaFotos.armarVista());
+  await vistaFotos(page).click();
+  const ms = await page.waitForFunction(() => globalThis.medidaFotos.vista.ms, null, { polling: 50, ...TIMEOUT });
+  return ms.jsonValue();
 }
 
 /** One photo picked from the gallery and saved: ms from "Guardar" to shown, and the longest task meanwhile. */
@@ -102,8 +137,9 @@ function figura(samplesMs) {
   return { medianMs: median(samplesMs), minMs: Math.min(...samplesMs), maxMs: Math.max(...samplesMs), samplesMs };
 }
 
-function resumir({ userAgent, bytes, guardadas, plano, longTasksInRun }) {
+function resumir({ userAgent, bytes, guardadas, plano, longTasksInRun, mantencion, vistas }) {
   const store = figura(guardadas.map((g) => g.ms));
+  const vista = figura(vistas);
   const plain = figura(plano);
   const longestTaskMs = Math.max(...guardadas.map((g) => g.tareaMasLargaMs));
   const ratio = store.medianMs / plain.medianMs;
@@ -116,10 +152,12 @@ function resumir({ userAgent, bytes, guardadas, plano, longTasksInRun }) {
     plainDecodeEncode: plain,
     longestTaskMsPerStore: guardadas.map((g) => g.tareaMasLargaMs),
     longTasksInRun,
+    photoView: { mantencion, fotos: OPTIONS.fotos, tapToShown: vista },
     goals: {
       toPlain: { value: ratio, goal: GOALS.toPlainRatio, met: ratio <= GOALS.toPlainRatio },
       store: { value: store.medianMs, goalMs: GOALS.storeMs, met: store.medianMs < GOALS.storeMs },
       longestTask: { value: longestTaskMs, goalMs: GOALS.longestTaskMs, met: longestTaskMs <= GOALS.longestTaskMs },
+      photoView: { value: vista.medianMs, goalMs: GOALS.vistaMs, met: vista.medianMs < GOALS.vistaMs },
     },
   };
 }
@@ -134,6 +172,7 @@ function informe(r) {
     `  store / plain: ${r.goals.toPlain.value.toFixed(2)}× (goal ≤ ${GOALS.toPlainRatio}×, ${meta(r.goals.toPlain)})`,
     `  store under ${GOALS.storeMs} ms: ${meta(r.goals.store)}`,
     `  longest main-thread task during a store: ${ms(r.goals.longestTask.value)} (goal ≤ ${GOALS.longestTaskMs} ms, ${meta(r.goals.longestTask)}; ${r.longTasksInRun} long tasks seen in the whole run)`,
+    `  photo view of a work order with ${r.photoView.mantencion.actividades} activities and ${r.photoView.fotos} photos, tap to first cards shown: median ${ms(r.photoView.tapToShown.medianMs)} (goal < ${GOALS.vistaMs} ms, ${meta(r.goals.photoView)})`,
   ].join('\n');
 }
 
@@ -147,7 +186,8 @@ export async function fotosBench(server) {
   await signIn(page, server.url);
   await confirmSync(page);
   await expectStoppageList(page, 'The synchronization', 300_000);
-  await abrirFotos(page);
+  const mantencion = elegirMantencion(await benchPlan(), OPTIONS.actividades);
+  await abrirFotos(page, mantencion);
 
   const base64 = await page.evaluate(dibujarJpeg, OPTIONS);
   const imagen = Buffer.from(base64, 'base64');
@@ -157,13 +197,19 @@ export async function fotosBench(server) {
     if (i >= OPTIONS.warmup) guardadas.push(una);
   }
   const veces = OPTIONS.warmup + OPTIONS.repetitions;
+  for (let i = veces; i < OPTIONS.fotos; i++) await guardarUna(page, imagen);
+  const vistas = [];
+  for (let i = 0; i < veces; i++) {
+    const ms = await medirVista(page);
+    if (i >= OPTIONS.warmup) vistas.push(ms);
+  }
   const plano = (await page.evaluate(decodificarYCodificar, { base64, ...OPTIONS, veces })).slice(OPTIONS.warmup);
   const userAgent = await page.evaluate(() => navigator.userAgent);
   // The observer is working if it saw the sign-in's and the synchronization's long tasks.
   const longTasksInRun = await page.evaluate(() => globalThis.medidaFotos.tareas.length);
   await close();
 
-  const results = resumir({ userAgent, bytes: imagen.length, guardadas, plano, longTasksInRun });
+  const results = resumir({ userAgent, bytes: imagen.length, guardadas, plano, longTasksInRun, mantencion, vistas });
   console.log(informe(results));
   writeResults('fotos.json', results);
 }

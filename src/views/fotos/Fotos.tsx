@@ -2,6 +2,7 @@ import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { FotosBO } from '../../businessobjects/FotosBO';
+import { ListaPerezosa } from '../../components/ListaPerezosa';
 import { NoDataCard } from '../../components/NoDataCard';
 import type { Permisos } from '../../constants/permisos';
 import { FotosListItem } from './FotosListItem';
@@ -31,9 +32,8 @@ export function Fotos({ idMantencion, nombreUsuario, idUsuario, permisos }: Prop
       <IonContent className="fotos" aria-busy={lista === undefined}>
         {lista?.length ? (
           <>
-            {lista.map((foto) => (
-              <FotosListItem key={foto.idFoto} foto={foto} alCambiar={refrescarLista} />
-            ))}
+            {/* A photo card is tall and its image large: only those coming into view are built. */}
+            <ListaPerezosa items={lista} clave={(foto) => foto.idFoto} fila={(foto) => <FotosListItem foto={foto} alCambiar={refrescarLista} />} />
             <div className="fotos__cierre" />
           </>
         ) : (
