@@ -3,7 +3,7 @@ import { BitacoraBO } from '../../businessobjects/BitacoraBO';
 import { NoDataCard } from '../../components/NoDataCard';
 import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
 import { BitacorasListItem } from './BitacorasListItem';
-import { useListaBitacoras } from './useListaBitacoras';
+import { useListaRecargable } from '../../components/useListaRecargable';
 
 interface Props {
   idActividad: number;
@@ -20,7 +20,7 @@ const listaVacia = () => [];
 /** The entries of one task, in a panel over the task screen. */
 export function BitacoraList({ idActividad, alCerrar }: Props) {
   const leer = useCallback(() => new BitacoraBO().mostrarBitacorasActividad(idActividad), [idActividad]);
-  const { lista, refrescarLista } = useListaBitacoras(leer, listaVacia);
+  const { lista, refrescarLista } = useListaRecargable(leer, 'Error al cargar bitácoras', listaVacia);
   useEntradaHistorial(true, () => alCerrar(undefined));
   return (
     <div className="velo-bitacora">

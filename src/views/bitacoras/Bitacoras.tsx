@@ -4,10 +4,9 @@ import { useCallback } from 'react';
 import { BitacoraBO } from '../../businessobjects/BitacoraBO';
 import { NoDataCard } from '../../components/NoDataCard';
 import type { Permisos } from '../../constants/permisos';
-import type { BitacoraDto } from '../../model/BitacoraDto';
 import { useNavegador } from '../../navigation/Navegador';
 import { BitacorasListItem } from './BitacorasListItem';
-import { useListaBitacoras } from './useListaBitacoras';
+import { useListaRecargable } from '../../components/useListaRecargable';
 import './bitacoras.css';
 
 interface Props {
@@ -20,14 +19,11 @@ interface Props {
 const SIN_BITACORAS =
   'No se han encontrado bitácoras para esta mantención.\nAgregue registros de bitácora y luego sincronice con el servidor de Kalvento.';
 
-// A failed read keeps what was shown.
-const mantenerLista = (actual: BitacoraDto[] | undefined) => actual ?? [];
-
 /** The work order's logbook: its own entries and its tasks' ones. */
 export function Bitacoras({ idMantencion, nombreUsuario, idUsuario, permisos }: Props) {
   const navegador = useNavegador();
   const leer = useCallback(() => new BitacoraBO().mostrarBitacoras(idMantencion), [idMantencion]);
-  const { lista, refrescarLista } = useListaBitacoras(leer, mantenerLista);
+  const { lista, refrescarLista } = useListaRecargable(leer, 'Error al cargar bitácoras');
   return (
     <IonContent className="bitacoras" aria-busy={lista === undefined}>
       {lista?.length ? (

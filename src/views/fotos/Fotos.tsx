@@ -7,7 +7,7 @@ import { NoDataCard } from '../../components/NoDataCard';
 import type { Permisos } from '../../constants/permisos';
 import { FotosListItem } from './FotosListItem';
 import { useCapturaFoto } from './useCapturaFoto';
-import { useListaFotos } from './useListaFotos';
+import { useListaRecargable } from '../../components/useListaRecargable';
 import './fotos.css';
 
 interface Props {
@@ -23,7 +23,7 @@ const SIN_FOTOS =
 /** The work order's photos: its own and its tasks' ones. */
 export function Fotos({ idMantencion, nombreUsuario, idUsuario, permisos }: Props) {
   const leer = useCallback(() => new FotosBO().mostrarFotosMantencionYActividades(idMantencion), [idMantencion]);
-  const { lista, refrescarLista } = useListaFotos(leer);
+  const { lista, refrescarLista } = useListaRecargable(leer, 'Error al cargar fotos');
   const captura = useCapturaFoto();
   const pickImage = () =>
     void captura.capturarFoto({ idMantencion, nombreUsuario, idUsuario }).then((guardada) => guardada && refrescarLista());

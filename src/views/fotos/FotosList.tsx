@@ -3,7 +3,7 @@ import { FotosBO } from '../../businessobjects/FotosBO';
 import { NoDataCard } from '../../components/NoDataCard';
 import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
 import { FotosListItem } from './FotosListItem';
-import { useListaFotos } from './useListaFotos';
+import { useListaRecargable } from '../../components/useListaRecargable';
 
 interface Props {
   idActividad: number;
@@ -17,7 +17,7 @@ const SIN_FOTOS =
 /** The photos of one task, in a panel over the task screen; they are added from the task's card. */
 export function FotosList({ idActividad, alCerrar }: Props) {
   const leer = useCallback(() => new FotosBO().mostrarFotosActividad(idActividad), [idActividad]);
-  const { lista, refrescarLista } = useListaFotos(leer);
+  const { lista, refrescarLista } = useListaRecargable(leer, 'Error al cargar fotos');
   useEntradaHistorial(true, () => alCerrar(undefined));
   return (
     <div className="velo-foto">
