@@ -2,7 +2,20 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { requests, scriptReply } from '../server/testing/controlClient';
 import { ENVIAR_Y_SINCRONIZAR, sincronizar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
-import { abrirArea, abrirMantencion, abrirSubActividad, cerrarAviso, conPlanDemo, frente, pagina, tarjeta } from './support/tareas';
+import {
+  abrirArea,
+  abrirAtrasadas,
+  abrirMantencion,
+  abrirSubActividad,
+  cerrarAviso,
+  conPlanDemo,
+  conPlanDemoYPermisos,
+  expandirAtrasada,
+  frente,
+  pagina,
+  tarjeta,
+  vista,
+} from './support/tareas';
 
 // The server keeps what a test uploads for the tests after it: only the last test here synchronizes
 // entries, on a work order that starts without any.
@@ -16,7 +29,6 @@ const SIN_TIPOS = 'No hay categorías de bitácora en el dispositivo. Sincronice
 const SIN_BITACORAS_MANTENCION =
   'No se han encontrado bitácoras para esta mantención.\nAgregue registros de bitácora y luego sincronice con el servidor de Kalvento.';
 
-const vista = (page: Page, nombre: string) => pagina(page).getByRole('button', { name: nombre, exact: true }).click();
 const tarjetasBitacora = (contenedor: Locator) => contenedor.locator('.bitacora-tarjeta');
 const panelNueva = (page: Page) => page.getByRole('region', { name: 'Bitácora de tarea' });
 const panelLista = (page: Page) => page.getByRole('region', { name: 'Bitácoras de la tarea' });
@@ -42,22 +54,15 @@ async function escribirEnTarea(page: Page, cara: Locator, categoria: string, tex
 }
 
 test('a work order without entries says so, and a user without the permission gets no add button', async ({ page }) => {
-  await scriptReply(BASE_URL, 'POST /api/v2/core/loginmovil', {
-    body: {
-      Result: {
-        IdUsuario: 5,
-        IdPerfil: 1,
-        IdEmpresa: 1,
-        NombreUsuario: 'Carolina Muñoz',
-        Nombre: 'Carolina Muñoz',
-        Permisos: { ReadOnly: false, SincronizarCambios: true, ModificarTarea: true, AgregarBitacora: false, AgregarBitacoraTarea: true, AgregarFoto: true, AgregarFotoTarea: true },
-      },
-      ErrorCode: 0,
-    },
-    // As long as the real sign-in takes: a reply faster than the progress dialog's opening leaves it open.
-    delay: 300,
+  await conPlanDemoYPermisos(page, {
+    ReadOnly: false,
+    SincronizarCambios: true,
+    ModificarTarea: true,
+    AgregarBitacora: false,
+    AgregarBitacoraTarea: true,
+    AgregarFoto: true,
+    AgregarFotoTarea: true,
   });
-  await conPlanDemo(page);
   await abrirArea(page, 'Molienda SAG');
   await abrirMantencion(page, SAG);
   await vista(page, 'Bitácora');
@@ -223,11 +228,7 @@ test('an overdue card writes and lists its task’s entries, and its badge follo
   await conPlanDemo(page);
   await abrirArea(page, 'Flotación Rougher');
   await abrirMantencion(page, 'Cambio de impulsor bomba de pulpa BP-115');
-  await vista(page, 'Atrasadas');
-  const lista = pagina(page).locator('ion-content.atrasadas');
-  await expect(lista).toHaveAttribute('aria-busy', 'false');
-  const extraccion = lista.locator('.tarjeta-atrasada', { hasText: '1.1.2.2 Extracción de impulsor gastado' });
-  await extraccion.getByRole('button', { name: /Extracción de impulsor/ }).click();
+  const extraccion = await expandirAtrasada(await abrirAtrasadas(page), '1.1.2.2 Extracción de impulsor gastado');
   const badge = extraccion.getByRole('button', { name: 'Agregar bitácora' }).locator('.registro-tarea__insignia');
   await expect(badge).toHaveCount(0);
 

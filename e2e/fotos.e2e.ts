@@ -1,8 +1,20 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { requests, scriptReply } from '../server/testing/controlClient';
+import { requests } from '../server/testing/controlClient';
 import { ENVIAR_Y_SINCRONIZAR, sincronizar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
-import { abrirArea, abrirMantencion, abrirSubActividad, conPlanDemo, frente, pagina, tarjeta } from './support/tareas';
+import {
+  abrirArea,
+  abrirAtrasadas,
+  abrirMantencion,
+  abrirSubActividad,
+  conPlanDemo,
+  conPlanDemoYPermisos,
+  expandirAtrasada,
+  frente,
+  pagina,
+  tarjeta,
+  vista,
+} from './support/tareas';
 
 test.beforeEach(limpiarServidor);
 
@@ -13,7 +25,6 @@ const SIN_FOTOS_MANTENCION =
 const CONFIRMAR_QUITAR =
   'Se eliminará la copia almacenada de la foto de la aplicación. La imagen original se conservará en su dispositivo.\n¿Confirma que desea quitar esta foto?';
 
-const vista = (page: Page, nombre: string) => pagina(page).getByRole('button', { name: nombre, exact: true }).click();
 const tarjetasFoto = (contenedor: Locator) => contenedor.locator('.foto-tarjeta');
 const panelObservacion = (page: Page) => page.getByRole('region', { name: 'Observación de imagen' });
 const panelLista = (page: Page) => page.getByRole('region', { name: 'Fotos de la tarea' });
@@ -197,15 +208,7 @@ for (const [caso, permisos] of [
   ['hold as false', { ...PERMISOS, AgregarFoto: false }],
 ] as const) {
   test(`a user whose permissions ${caso} "AgregarFoto" gets no add button`, async ({ page }) => {
-    await scriptReply(BASE_URL, 'POST /api/v2/core/loginmovil', {
-      body: {
-        Result: { IdUsuario: 5, IdPerfil: 1, IdEmpresa: 1, NombreUsuario: 'Carolina Muñoz', Nombre: 'Carolina Muñoz', Permisos: permisos },
-        ErrorCode: 0,
-      },
-      // As long as the real sign-in takes: a reply faster than the progress dialog's opening leaves it open.
-      delay: 300,
-    });
-    await conPlanDemo(page);
+    await conPlanDemoYPermisos(page, permisos);
     const lista = await abrirFotosHarnero(page);
     await expect(lista.locator('.no-data-card__texto')).toHaveText(SIN_FOTOS_MANTENCION);
     await expect(pagina(page).getByRole('button', { name: 'Agregar foto' })).toHaveCount(0);
@@ -306,11 +309,7 @@ test('an overdue card takes and lists its task’s photos, and its badge follows
   await conPlanDemo(page);
   await abrirArea(page, 'Flotación Rougher');
   await abrirMantencion(page, 'Cambio de impulsor bomba de pulpa BP-115');
-  await vista(page, 'Atrasadas');
-  const lista = pagina(page).locator('ion-content.atrasadas');
-  await expect(lista).toHaveAttribute('aria-busy', 'false');
-  const extraccion = lista.locator('.tarjeta-atrasada', { hasText: '1.1.2.2 Extracción de impulsor gastado' });
-  await extraccion.getByRole('button', { name: /Extracción de impulsor/ }).click();
+  const extraccion = await expandirAtrasada(await abrirAtrasadas(page), '1.1.2.2 Extracción de impulsor gastado');
   const boton = extraccion.getByRole('button', { name: 'Agregar foto' });
   const badge = boton.locator('.registro-tarea__insignia');
   await expect(badge).toHaveCount(0);

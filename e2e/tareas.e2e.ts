@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { requests, scriptReply } from '../server/testing/controlClient';
+import { requests } from '../server/testing/controlClient';
 import { ENVIAR_Y_SINCRONIZAR, sincronizar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import {
@@ -8,13 +8,17 @@ import {
   abrirSubActividad,
   arrastrar,
   cerrarAviso,
+  abrirAtrasadas,
   conPlanDemo,
+  conPlanDemoYPermisos,
+  expandirAtrasada,
   elegirDia,
   elegirHora,
   dorso,
   frente,
   pagina,
   tarjeta,
+  vista,
 } from './support/tareas';
 
 // The server keeps what a test uploads for the tests after it: only one test here synchronizes changes,
@@ -168,22 +172,13 @@ test('a task changed on the device is reset from its back face to the synchroniz
 });
 
 test('a user who may not change tasks sees grey buttons, an inert slider and no reset', async ({ page }) => {
-  await scriptReply(BASE_URL, 'POST /api/v2/core/loginmovil', {
-    body: {
-      Result: {
-        IdUsuario: 5,
-        IdPerfil: 1,
-        IdEmpresa: 1,
-        NombreUsuario: 'Carolina Muñoz',
-        Nombre: 'Carolina Muñoz',
-        Permisos: { ReadOnly: true, SincronizarCambios: true, ModificarTarea: false, AgregarBitacoraTarea: false, AgregarFotoTarea: false },
-      },
-      ErrorCode: 0,
-    },
-    // As long as the real sign-in takes: a reply faster than the progress dialog's opening leaves it open.
-    delay: 300,
+  await conPlanDemoYPermisos(page, {
+    ReadOnly: true,
+    SincronizarCambios: true,
+    ModificarTarea: false,
+    AgregarBitacoraTarea: false,
+    AgregarFotoTarea: false,
   });
-  await conPlanDemo(page);
   await abrirArea(page, 'Molienda SAG');
   await abrirMantencion(page, 'Cambio de mallas harnero de descarga SAG');
   const desmontaje = await abrirSubActividad(page, '1.1.1 Desmontaje');
@@ -213,18 +208,14 @@ test('the overdue tab starts collapsed, takes a start 60 days back, and comes ba
   await conPlanDemo(page);
   await abrirArea(page, 'Flotación Rougher');
   await abrirMantencion(page, 'Cambio de impulsor bomba de pulpa BP-115');
-  await pagina(page).getByRole('button', { name: 'Atrasadas' }).click();
-  const lista = pagina(page).locator('ion-content.atrasadas');
-  await expect(lista).toHaveAttribute('aria-busy', 'false');
+  const lista = await abrirAtrasadas(page);
   const tarjetas = lista.locator('.tarjeta-atrasada');
   await expect(tarjetas).toHaveCount(5);
   await expect(tarjetas.locator('.tarjeta-atrasada__detalle:visible')).toHaveCount(0);
 
-  const extraccion = tarjetas.filter({ hasText: '1.1.2.2 Extracción de impulsor gastado' });
-  await expect(extraccion).toContainText('Avance Actual: 0%');
-  await expect(extraccion).toContainText('Esperado: 100.0%');
-  await extraccion.getByRole('button', { name: /Extracción de impulsor/ }).click();
-  await expect(extraccion.getByRole('button', { name: /Extracción de impulsor/ })).toHaveAttribute('aria-expanded', 'true');
+  await expect(tarjetas.filter({ hasText: 'Extracción de impulsor' })).toContainText('Avance Actual: 0%');
+  await expect(tarjetas.filter({ hasText: 'Extracción de impulsor' })).toContainText('Esperado: 100.0%');
+  const extraccion = await expandirAtrasada(lista, '1.1.2.2 Extracción de impulsor gastado');
   await expect(tarjetas.locator('.tarjeta-atrasada__detalle:visible')).toHaveCount(1);
 
   await extraccion.getByRole('button', { name: 'Iniciar' }).click();
@@ -238,10 +229,9 @@ test('the overdue tab starts collapsed, takes a start 60 days back, and comes ba
   const avance = await resumen.innerText();
 
   // Another view and back: read again, every card collapsed, the task no longer behind.
-  await pagina(page).getByRole('button', { name: 'Actividades' }).click();
+  await vista(page, 'Actividades');
   await expect(pagina(page).locator('.equipo-item')).toHaveCount(1);
-  await pagina(page).getByRole('button', { name: 'Atrasadas' }).click();
-  await expect(lista).toHaveAttribute('aria-busy', 'false');
+  await abrirAtrasadas(page);
   await expect(lista.locator('.tarjeta-atrasada')).toHaveCount(5);
   await expect(lista.locator('.tarjeta-atrasada__detalle:visible')).toHaveCount(0);
   await expect(lista.locator('.tarjeta-atrasada', { hasText: 'Extracción de impulsor' })).toContainText(avance);

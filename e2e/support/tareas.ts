@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { scriptReply } from '../../server/testing/controlClient';
 import { CONCENTRADORA, ENVIAR_Y_SINCRONIZAR, entrar, sincronizar } from './demo';
+import { BASE_URL } from './servidor';
 
 // The demo plan laid on 19 December 2026 (the server is started with that day); the device's clock is
 // stopped at 15:00:30 of that day, half a minute past so that whole minutes show.
@@ -10,6 +12,19 @@ export async function conPlanDemo(page: Page, correo = 'supervisor@demo.example'
   await entrar(page, correo, password, nombre);
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
   await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+}
+
+/** As `conPlanDemo`, the supervisor signed in with the permission map given instead of her own. */
+export async function conPlanDemoYPermisos(page: Page, permisos: Record<string, boolean>) {
+  await scriptReply(BASE_URL, 'POST /api/v2/core/loginmovil', {
+    body: {
+      Result: { IdUsuario: 5, IdPerfil: 1, IdEmpresa: 1, NombreUsuario: 'Carolina Muñoz', Nombre: 'Carolina Muñoz', Permisos: permisos },
+      ErrorCode: 0,
+    },
+    // As long as the real sign-in takes: a reply faster than the progress dialog's opening leaves it open.
+    delay: 300,
+  });
+  await conPlanDemo(page);
 }
 
 /** The page on top: the others stay mounted beneath, hidden. */
@@ -30,6 +45,25 @@ export async function abrirSubActividad(page: Page, subActividad: string) {
   const panel = pagina(page).getByRole('region', { name: 'Tareas' });
   await expect(panel).toHaveAttribute('aria-busy', 'false');
   return panel;
+}
+
+/** One of the work order's four views, by the name of its button in the bottom bar. */
+export const vista = (page: Page, nombre: string) => pagina(page).getByRole('button', { name: nombre, exact: true }).click();
+
+/** The overdue tab of the work order on top, once read. */
+export async function abrirAtrasadas(page: Page) {
+  await vista(page, 'Atrasadas');
+  const lista = pagina(page).locator('ion-content.atrasadas');
+  await expect(lista).toHaveAttribute('aria-busy', 'false');
+  return lista;
+}
+
+/** An overdue card, expanded by a tap on its header. */
+export async function expandirAtrasada(lista: Locator, titulo: string) {
+  const card = lista.locator('.tarjeta-atrasada', { hasText: titulo });
+  await card.locator('.tarjeta-atrasada__cabecera').click();
+  await expect(card.locator('.tarjeta-atrasada__cabecera')).toHaveAttribute('aria-expanded', 'true');
+  return card;
 }
 
 export const tarjeta = (contenedor: Locator, titulo: string) => contenedor.locator('.tarjeta-tarea', { hasText: titulo });

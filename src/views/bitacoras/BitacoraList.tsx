@@ -4,6 +4,7 @@ import { NoDataCard } from '../../components/NoDataCard';
 import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
 import { BitacorasListItem } from './BitacorasListItem';
 import { useListaRecargable } from '../../components/useListaRecargable';
+import '../../components/panelSobrePantalla.css';
 
 interface Props {
   idActividad: number;
@@ -23,16 +24,16 @@ export function BitacoraList({ idActividad, alCerrar }: Props) {
   const { lista, refrescarLista } = useListaRecargable(leer, 'Error al cargar bitácoras', listaVacia);
   useEntradaHistorial(true, () => alCerrar(undefined));
   return (
-    <div className="velo-bitacora">
-      <section className="panel-bitacora panel-bitacora--lista" aria-label="Bitácoras de la tarea" aria-busy={lista === undefined}>
-        <div className="panel-bitacora__lista">
+    <div className="velo-pantalla">
+      <section className="panel-sobre panel-sobre--lista" aria-label="Bitácoras de la tarea" aria-busy={lista === undefined}>
+        <div className="panel-sobre__lista">
           {lista?.length ? (
             lista.map((b) => <BitacorasListItem key={b.idBitacora} bitacora={b} alCambiar={refrescarLista} />)
           ) : (
             <NoDataCard mensaje={SIN_BITACORAS} cargando={false} mensajeSecundario="" />
           )}
         </div>
-        <button type="button" className="panel-bitacora__cerrar" onClick={() => alCerrar(lista?.length ?? 0)}>
+        <button type="button" className="panel-sobre__cerrar" onClick={() => alCerrar(lista?.length ?? 0)}>
           Cerrar
         </button>
       </section>

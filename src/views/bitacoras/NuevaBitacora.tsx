@@ -7,6 +7,7 @@ import { useAvisosBitacora } from './avisosBitacora';
 import { SelectorTipoBitacora } from './SelectorTipoBitacora';
 import { useTecladoVisible } from './useTecladoVisible';
 import { useTiposBitacora } from './useTiposBitacora';
+import '../../components/panelSobrePantalla.css';
 
 interface Props {
   idMantencion: number;
@@ -44,26 +45,26 @@ export function NuevaBitacora({ idMantencion, idActividad, nombreUsuario, idUsua
   };
 
   return (
-    <div className="velo-bitacora">
+    <div className="velo-pantalla">
       <section
-        className={`panel-bitacora panel-bitacora--nueva ${teclado ? 'panel-bitacora--con-teclado' : ''}`}
+        className={`panel-sobre panel-sobre--formulario ${teclado ? 'panel-sobre--con-teclado' : ''}`}
         aria-label="Bitácora de tarea"
       >
-        <h2 className="panel-bitacora__titulo">BITÁCORA DE TAREA</h2>
+        <h2 className="panel-sobre__titulo">BITÁCORA DE TAREA</h2>
         <SelectorTipoBitacora {...tipos} />
         <textarea
-          className="panel-bitacora__texto"
+          className="panel-sobre__texto"
           placeholder="Escriba su Bitácora"
           aria-label="Bitácora"
           rows={8}
           value={texto}
           onChange={(e) => setTexto(e.target.value)}
         />
-        <div className="panel-bitacora__botones">
-          <button type="button" className="panel-bitacora__aceptar" onClick={() => void guardarBitacora()}>
+        <div className="panel-sobre__botones">
+          <button type="button" className="panel-sobre__boton" onClick={() => void guardarBitacora()}>
             Aceptar
           </button>
-          <button type="button" className="panel-bitacora__cancelar" onClick={() => alCerrar(false)}>
+          <button type="button" className="panel-sobre__boton panel-sobre__boton--secundario" onClick={() => alCerrar(false)}>
             Cancelar
           </button>
         </div>

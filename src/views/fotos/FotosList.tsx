@@ -4,6 +4,7 @@ import { NoDataCard } from '../../components/NoDataCard';
 import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
 import { FotosListItem } from './FotosListItem';
 import { useListaRecargable } from '../../components/useListaRecargable';
+import '../../components/panelSobrePantalla.css';
 
 interface Props {
   idActividad: number;
@@ -20,16 +21,16 @@ export function FotosList({ idActividad, alCerrar }: Props) {
   const { lista, refrescarLista } = useListaRecargable(leer, 'Error al cargar fotos');
   useEntradaHistorial(true, () => alCerrar(undefined));
   return (
-    <div className="velo-foto">
-      <section className="panel-foto panel-foto--lista" aria-label="Fotos de la tarea" aria-busy={lista === undefined}>
-        <div className="panel-foto__lista">
+    <div className="velo-pantalla">
+      <section className="panel-sobre panel-sobre--lista" aria-label="Fotos de la tarea" aria-busy={lista === undefined}>
+        <div className="panel-sobre__lista">
           {lista?.length ? (
             lista.map((foto) => <FotosListItem key={foto.idFoto} foto={foto} alCambiar={refrescarLista} />)
           ) : (
             <NoDataCard mensaje={SIN_FOTOS} cargando={false} mensajeSecundario="" />
           )}
         </div>
-        <button type="button" className="panel-foto__cerrar" onClick={() => alCerrar(lista?.length ?? 0)}>
+        <button type="button" className="panel-sobre__cerrar" onClick={() => alCerrar(lista?.length ?? 0)}>
           Cerrar
         </button>
       </section>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
+import '../../components/panelSobrePantalla.css';
 
 const LARGO_MAXIMO = 1020;
 
@@ -13,11 +14,11 @@ export function FotosObservacion({ alCerrar }: Props) {
   const [texto, setTexto] = useState('');
   useEntradaHistorial(true, () => alCerrar(undefined));
   return (
-    <div className="velo-foto">
-      <section className="panel-foto panel-foto--observacion" aria-label="Observación de imagen">
-        <h2 className="panel-foto__titulo">OBSERVACIÓN DE IMAGEN</h2>
+    <div className="velo-pantalla">
+      <section className="panel-sobre panel-sobre--formulario" aria-label="Observación de imagen">
+        <h2 className="panel-sobre__titulo">OBSERVACIÓN DE IMAGEN</h2>
         <textarea
-          className="panel-foto__texto"
+          className="panel-sobre__texto"
           placeholder="Escriba su Observación"
           aria-label="Observación"
           rows={8}
@@ -25,14 +26,14 @@ export function FotosObservacion({ alCerrar }: Props) {
           value={texto}
           onChange={(e) => setTexto(e.target.value)}
         />
-        <span className="panel-foto__contador">
+        <span className="panel-sobre__contador">
           {texto.length}/{LARGO_MAXIMO}
         </span>
-        <div className="panel-foto__botones">
-          <button type="button" className="panel-foto__boton" onClick={() => alCerrar(texto)}>
+        <div className="panel-sobre__botones">
+          <button type="button" className="panel-sobre__boton" onClick={() => alCerrar(texto)}>
             Guardar
           </button>
-          <button type="button" className="panel-foto__boton" onClick={() => alCerrar(undefined)}>
+          <button type="button" className="panel-sobre__boton" onClick={() => alCerrar(undefined)}>
             Cancelar
           </button>
         </div>
