@@ -1,10 +1,7 @@
 import { useCallback } from 'react';
 import { FotosBO } from '../../businessobjects/FotosBO';
-import { NoDataCard } from '../../components/NoDataCard';
-import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
+import { PanelLista } from '../../components/PanelLista';
 import { FotosListItem } from './FotosListItem';
-import { useListaRecargable } from '../../components/useListaRecargable';
-import '../../components/panelSobrePantalla.css';
 
 interface Props {
   idActividad: number;
@@ -18,22 +15,15 @@ const SIN_FOTOS =
 /** The photos of one task, in a panel over the task screen; they are added from the task's card. */
 export function FotosList({ idActividad, alCerrar }: Props) {
   const leer = useCallback(() => new FotosBO().mostrarFotosActividad(idActividad), [idActividad]);
-  const { lista, refrescarLista } = useListaRecargable(leer, 'Error al cargar fotos');
-  useEntradaHistorial(true, () => alCerrar(undefined));
   return (
-    <div className="velo-pantalla">
-      <section className="panel-sobre panel-sobre--lista" aria-label="Fotos de la tarea" aria-busy={lista === undefined}>
-        <div className="panel-sobre__lista">
-          {lista?.length ? (
-            lista.map((foto) => <FotosListItem key={foto.idFoto} foto={foto} alCambiar={refrescarLista} />)
-          ) : (
-            <NoDataCard mensaje={SIN_FOTOS} cargando={false} mensajeSecundario="" />
-          )}
-        </div>
-        <button type="button" className="panel-sobre__cerrar" onClick={() => alCerrar(lista?.length ?? 0)}>
-          Cerrar
-        </button>
-      </section>
-    </div>
+    <PanelLista
+      etiqueta="Fotos de la tarea"
+      leer={leer}
+      contexto="Error al cargar fotos"
+      sinRegistros={SIN_FOTOS}
+      clave={(foto) => foto.idFoto}
+      fila={(foto, recargar) => <FotosListItem foto={foto} alCambiar={recargar} />}
+      alCerrar={alCerrar}
+    />
   );
 }

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { useEntradaHistorial } from '../navigation/useEntradaHistorial';
+import { NoDataCard } from './NoDataCard';
+import { useListaRecargable } from './useListaRecargable';
+import './panelSobrePantalla.css';
+
+interface Props<T> {
+  etiqueta: string;
+  leer: () => Promise<T[] | undefined>;
+  /** Names a failed read in the diagnostic log. */
+  contexto: string;
+  alFallar?: (actual: T[] | undefined) => T[];
+  sinRegistros: string;
+  clave: (item: T) => number;
+  fila: (item: T, recargar: () => void) => ReactNode;
+  /** The count shown when "Cerrar" is pressed; undefined when the panel is left by the back action. */
+  alCerrar: (cantidad: number | undefined) => void;
+}
+
+/** A task's records in a panel over the task screen, closed by "Cerrar" with the count it shows. */
+export function PanelLista<T>({ etiqueta, leer, contexto, alFallar, sinRegistros, clave, fila, alCerrar }: Props<T>) {
+  const { lista, refrescarLista } = useListaRecargable(leer, contexto, alFallar);
+  useEntradaHistorial(true, () => alCerrar(undefined));
+  return (
+    <div className="velo-pantalla">
+      <section className="panel-sobre panel-sobre--lista" aria-label={etiqueta} aria-busy={lista === undefined}>
+        <div className="panel-sobre__lista">
+          {lista?.length ? (
+            lista.map((item) => <div key={clave(item)}>{fila(item, refrescarLista)}</div>)
+          ) : (
+            <NoDataCard mensaje={sinRegistros} cargando={false} mensajeSecundario="" />
+          )}
+        </div>
+        <button type="button" className="panel-sobre__cerrar" onClick={() => alCerrar(lista?.length ?? 0)}>
+          Cerrar
+        </button>
+      </section>
+    </div>
+  );
+}
