@@ -25,28 +25,33 @@ export class MantencionBO {
    * log, when the list is empty or a write fails; lists written before a failed one stay written.
    */
   async guardaMantenciones(mantenciones: readonly MantencionDto[], db?: AppDatabase): Promise<boolean> {
+    if (mantenciones.length === 0) {
+      console.warn('No hay mantenciones para guardar');
+      return false;
+    }
     try {
-      const base = await abrirBase(db);
-      if (mantenciones.length === 0) {
-        console.warn('No hay mantenciones para guardar');
-        return false;
-      }
-      const filas = new MantencionMapper().toentities(mantenciones) ?? [];
-      // Each list converted at once, in plan order: the same rows as work order by work order, and
-      // the dates the activities share are written once.
-      const bitacoras = new BitacoraMapper().toentities(juntar(mantenciones, (m) => m.bitacora)) ?? [];
-      const actividades = new ActividadMapper().toentities(juntar(mantenciones, (m) => m.actividades)) ?? [];
-      const fotos = new FotoMapper().toentities(juntar(mantenciones, (m) => m.fotos)) ?? [];
-      if (filas.length > 0) await base.mantencionDao.insertList(filas);
-      else console.warn('Lista de mantenciones vacía después de mapear.');
-      if (bitacoras.length > 0) await base.bitacoraDao.insertList(bitacoras);
-      if (actividades.length > 0) await base.actividadDao.insertList(actividades);
-      if (fotos.length > 0) await base.fotoDao.insertList(fotos);
+      await this.escribirMantenciones(mantenciones, db);
       return true;
     } catch (error) {
       registrarError('Error al guardar mantenciones', error);
       return false;
     }
+  }
+
+  /** As `guardaMantenciones`, but a failed write fails the call, so a caller can undo the whole plan. */
+  async escribirMantenciones(mantenciones: readonly MantencionDto[], db?: AppDatabase): Promise<void> {
+    const base = await abrirBase(db);
+    const filas = new MantencionMapper().toentities(mantenciones) ?? [];
+    // Each list converted at once, in plan order: the same rows as work order by work order, and
+    // the dates the activities share are written once.
+    const bitacoras = new BitacoraMapper().toentities(juntar(mantenciones, (m) => m.bitacora)) ?? [];
+    const actividades = new ActividadMapper().toentities(juntar(mantenciones, (m) => m.actividades)) ?? [];
+    const fotos = new FotoMapper().toentities(juntar(mantenciones, (m) => m.fotos)) ?? [];
+    if (filas.length > 0) await base.mantencionDao.insertList(filas);
+    else console.warn('Lista de mantenciones vacía después de mapear.');
+    if (bitacoras.length > 0) await base.bitacoraDao.insertList(bitacoras);
+    if (actividades.length > 0) await base.actividadDao.insertList(actividades);
+    if (fotos.length > 0) await base.fotoDao.insertList(fotos);
   }
 
   /** The stored work orders in the engine's order, without their lists; absent when none is stored. */

@@ -15,10 +15,13 @@ export function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
-/** Any number, as written with or without a fraction; undefined for another kind. */
+/**
+ * Any finite number, as written with or without a fraction; undefined for another kind. A number
+ * too large to hold ("1e999") counts as another kind: the store could not keep it.
+ */
 export function numberValue(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  return value instanceof IntegralReal ? value.value : undefined;
+  const number = typeof value === 'number' ? value : value instanceof IntegralReal ? value.value : undefined;
+  return number !== undefined && Number.isFinite(number) ? number : undefined;
 }
 
 /** An integer as is, a text holding a decimal integer read; anything else, absent included, gives 0. */

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/startServer';
-import { requests, reset, scriptReply } from '../../server/testing/controlClient';
+import { requests, scriptReply } from '../../server/testing/controlClient';
 import { borrarBase } from '../dao/testing/baseDePrueba';
-import * as f from '../dao/testing/fixtures';
 import { databaseBuilder } from '../dao/databaseBuilder';
 import { getSettings } from '#platform/settings';
 import { resetMemorySettings } from '../platform/settings/memory';
-import type { EstadoDetenciones } from './estado';
-import { sincronizarUnaVez, type PantallaConErrores } from './guardia';
-import { PNG_1X1, semillaDePrueba, TAREA_10, USUARIO_DE_PRUEBA } from './testing/planDePrueba';
+import { cuenta, planConCambiosLocales, sincronizar } from './testing/ejecucion';
+import { semillaDePrueba, TAREA_10, USUARIO_DE_PRUEBA } from './testing/planDePrueba';
 
 let servidor: RunningServer;
 
@@ -25,58 +23,10 @@ afterEach(async () => {
   await servidor.close();
 });
 
-/** Records what a run shows, as the home screen would. */
-function pantallaDePrueba() {
-  const registro = {
-    estado: { detenciones: [], mensaje: '', mensajeSecundario: '' } as EstadoDetenciones,
-    pasos: [] as string[],
-    toasts: [] as string[],
-    alertas: [] as string[],
-  };
-  const pantalla: PantallaConErrores = {
-    mostrar(cambio) {
-      registro.estado = { ...registro.estado, ...cambio };
-      if (cambio.mensajeSecundario !== undefined) registro.pasos.push(cambio.mensajeSecundario);
-    },
-    alertaSinConexion: () => registro.alertas.push('sin conexión'),
-    toast: (texto) => registro.toasts.push(texto),
-    alertaError: (mensaje) => registro.alertas.push(mensaje),
-  };
-  return { registro, pantalla };
-}
-
-async function sincronizar() {
-  const { registro, pantalla } = pantallaDePrueba();
-  await sincronizarUnaVez(USUARIO_DE_PRUEBA, pantalla);
-  return registro;
-}
-
 async function tarea(idActividad: number) {
   const db = await databaseBuilder().build();
   const [fila] = await db.connection.query('SELECT * FROM Actividad WHERE idActividad = ?1', [idActividad]);
   return fila;
-}
-
-async function cuenta(tabla: string): Promise<number> {
-  const db = await databaseBuilder().build();
-  return Number((await db.connection.query(`SELECT count(*) AS n FROM ${tabla}`))[0]?.n);
-}
-
-/** A first synchronization, then changes recorded on the device; the server's request log starts empty. */
-async function planConCambiosLocales() {
-  await sincronizar();
-  const db = await databaseBuilder().build();
-  await db.fechaInicioDao.insertNew(
-    f.fechaInicio({ idActividad: TAREA_10, valorFechaInicio: '2026-12-18 08:15:00.000', fechaCreacion: '2026-12-18 08:16:00.000', idUsuario: 5, sincronizado: false }),
-  );
-  await db.avanceDao.insertNew(f.avance({ idActividad: TAREA_10, valorAvance: 40, fechaCreacion: '2026-12-18 09:00:00.000', idUsuario: 5 }));
-  await db.bitacoraDao.insertNew(
-    f.bitacora({ idMantencion: 10, idActividad: 0, idTipoBitacora: 1, valorBitacora: 'Área despejada', fechaCaptura: '2026-12-18 09:05:00.000', idUsuario: 5, sincronizado: false }),
-  );
-  await db.fotoDao.insertNew(
-    f.foto({ idMantencion: 10, idActividad: TAREA_10, imagen64: PNG_1X1, observacion: 'Correa nueva', fechaCaptura: '2026-12-18 09:10:00.000', idUsuario: 5, sincronizado: false }),
-  );
-  await reset(servidor.url);
 }
 
 const SUBIDAS = ['bitacora', 'fechainicio', 'fechafin', 'avance', 'foto'].map((r) => `POST /api/v2/sync/${r}`);
@@ -98,7 +48,7 @@ describe('a synchronization run against the development server', () => {
   });
 
   it('uploads the changes recorded on the device and the next download reflects them', async () => {
-    await planConCambiosLocales();
+    await planConCambiosLocales(servidor.url);
     const r = await sincronizar();
     expect(r.estado.mensajeSecundario).toBe('');
     expect(await Promise.all(SUBIDAS.map(async (ruta) => (await requests(servidor.url, ruta)).length))).toEqual([1, 1, 0, 1, 1]);
@@ -113,7 +63,7 @@ describe('a synchronization run against the development server', () => {
   });
 
   it('keeps every local change and the stored plan when the server refuses one upload', async () => {
-    await planConCambiosLocales();
+    await planConCambiosLocales(servidor.url);
     const plan = await cuenta('Actividad');
     await scriptReply(servidor.url, 'POST /api/v2/sync/bitacora', { status: 200, body: { IdError: 1 } });
     const r = await sincronizar();
@@ -123,7 +73,7 @@ describe('a synchronization run against the development server', () => {
   });
 
   it('sends nothing for a download-only user and the download drops the local changes', async () => {
-    await planConCambiosLocales();
+    await planConCambiosLocales(servidor.url);
     await (await getSettings()).setBool('sincronizarCambios', false);
     const r = await sincronizar();
     expect(r.pasos).toEqual(['Inicializando', 'Obteniendo mantenciones', '']);
@@ -135,7 +85,7 @@ describe('a synchronization run against the development server', () => {
     ['status 500', { status: 500, body: 'caído' }, /Failed to post data! Status: 500, Response: caído/],
     ['malformed JSON', { status: 200, body: '{"IdError":0,"Data":[', contentType: 'application/json' }, /JSON/],
   ])('a plan reply with %s leaves the stored plan and the local changes as they were', async (_, respuesta, error) => {
-    await planConCambiosLocales();
+    await planConCambiosLocales(servidor.url);
     const antes = [await cuenta('Mantencion'), await cuenta('Actividad'), await cuenta('Detencion')];
     await scriptReply(servidor.url, 'POST /api/v2/sync/activas130', respuesta);
     const r = await sincronizar();

@@ -97,20 +97,16 @@ function plantasDe(mantenciones: readonly MantencionDto[]): PlantaDto[] {
 }
 
 /**
- * Replaces the stored plan in one transaction: an interruption leaves the previous plan or the new
- * one, never a mix. Each list is written in a savepoint, so a list that fails is rolled back alone.
+ * Replaces the stored plan in one transaction, all or nothing: a list that fails to store, or an
+ * interruption, leaves the previous plan, its stoppages and every local change as they were.
  */
 export async function guardarPlan(mantenciones: MantencionDto[], detenciones: DetencionDto[]): Promise<void> {
   const db = await databaseBuilder().build();
   await db.transaction(async (tx: AppDatabase) => {
     await new MantencionBO().borrarTodo({}, tx);
-    try {
-      const plantas = plantasDe(mantenciones);
-      if (plantas.length > 0) await new PlantaBO().guardaPlantas(plantas, tx);
-      await new MantencionBO().guardaMantenciones(mantenciones, tx);
-    } catch (error) {
-      registrarError('Error al guardar mantenciones: ', error);
-    }
+    const plantas = plantasDe(mantenciones);
+    if (plantas.length > 0) await new PlantaBO().guardaPlantas(plantas, tx);
+    await new MantencionBO().escribirMantenciones(mantenciones, tx);
     await new DetencionBO().guardaDetenciones(detenciones, tx);
   });
 }

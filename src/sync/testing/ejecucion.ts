@@ -1,0 +1,56 @@
+// What the synchronization tests share: a screen that records what a run shows, counts of the stored
+// tables, and a device holding a plan and changes recorded on it.
+import { reset } from '../../../server/testing/controlClient';
+import * as f from '../../dao/testing/fixtures';
+import { databaseBuilder } from '../../dao/databaseBuilder';
+import type { EstadoDetenciones } from '../estado';
+import { sincronizarUnaVez, type PantallaConErrores } from '../guardia';
+import { PNG_1X1, TAREA_10, USUARIO_DE_PRUEBA } from './planDePrueba';
+
+/** Records what a run shows, as the home screen would. */
+export function pantallaDePrueba() {
+  const registro = {
+    estado: { detenciones: [], mensaje: '', mensajeSecundario: '' } as EstadoDetenciones,
+    pasos: [] as string[],
+    toasts: [] as string[],
+    alertas: [] as string[],
+  };
+  const pantalla: PantallaConErrores = {
+    mostrar(cambio) {
+      registro.estado = { ...registro.estado, ...cambio };
+      if (cambio.mensajeSecundario !== undefined) registro.pasos.push(cambio.mensajeSecundario);
+    },
+    alertaSinConexion: () => registro.alertas.push('sin conexión'),
+    toast: (texto) => registro.toasts.push(texto),
+    alertaError: (mensaje) => registro.alertas.push(mensaje),
+  };
+  return { registro, pantalla };
+}
+
+export async function sincronizar() {
+  const { registro, pantalla } = pantallaDePrueba();
+  await sincronizarUnaVez(USUARIO_DE_PRUEBA, pantalla);
+  return registro;
+}
+
+export async function cuenta(tabla: string): Promise<number> {
+  const db = await databaseBuilder().build();
+  return Number((await db.connection.query(`SELECT count(*) AS n FROM ${tabla}`))[0]?.n);
+}
+
+/** A first synchronization, then changes recorded on the device; the server's request log starts empty. */
+export async function planConCambiosLocales(urlServidor: string) {
+  await sincronizar();
+  const db = await databaseBuilder().build();
+  await db.fechaInicioDao.insertNew(
+    f.fechaInicio({ idActividad: TAREA_10, valorFechaInicio: '2026-12-18 08:15:00.000', fechaCreacion: '2026-12-18 08:16:00.000', idUsuario: 5, sincronizado: false }),
+  );
+  await db.avanceDao.insertNew(f.avance({ idActividad: TAREA_10, valorAvance: 40, fechaCreacion: '2026-12-18 09:00:00.000', idUsuario: 5 }));
+  await db.bitacoraDao.insertNew(
+    f.bitacora({ idMantencion: 10, idActividad: 0, idTipoBitacora: 1, valorBitacora: 'Área despejada', fechaCaptura: '2026-12-18 09:05:00.000', idUsuario: 5, sincronizado: false }),
+  );
+  await db.fotoDao.insertNew(
+    f.foto({ idMantencion: 10, idActividad: TAREA_10, imagen64: PNG_1X1, observacion: 'Correa nueva', fechaCaptura: '2026-12-18 09:10:00.000', idUsuario: 5, sincronizado: false }),
+  );
+  await reset(urlServidor);
+}
