@@ -26,7 +26,7 @@ export async function crearApp({ db, staticDir, control, logger }: OpcionesApp):
   };
 
   app.setErrorHandler(manejadorErrores(formatoGenerico));
-  if (control) installControl(app, new ControlState());
+  if (control) installControl(app, new ControlState(), db);
   for (const modulo of MODULOS) {
     app.register(async (scope) => {
       scope.setErrorHandler(manejadorErrores(modulo.formatoError));

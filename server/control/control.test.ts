@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { requests, reset, scriptReply } from '../testing/controlClient';
+import { requests, reset, scriptReply, subidas } from '../testing/controlClient';
 import { ANA, EXTERNA, servidorDePrueba } from '../testing/fixtures';
 import { postJson } from '../testing/http';
+import { SEMILLA_SYNC, TAREA_21, TAREA_22 } from '../testing/planPrueba';
+import { avance, bitacora, fechaFin, fechaInicio, foto } from '../testing/subidas';
 
 const LOGIN = 'POST /api/v2/core/loginmovil';
 
@@ -123,11 +125,94 @@ describe('with --control', () => {
       { route: LOGIN, replies: [{ contentType: 'text/plain\r\nx-a: b' }] },
     ],
     ['an unknown member', { route: LOGIN, replies: [{ code: 500 }] }],
+    ['a drop that is no boolean', { route: LOGIN, replies: [{ drop: 'sí' }] }],
+    ['a drop with a status', { route: LOGIN, replies: [{ drop: true, status: 500 }] }],
+    ['a drop with a body', { route: LOGIN, replies: [{ drop: true, body: 'x' }] }],
   ])('refuses a script with %s', async (_caso, script) => {
     const reply = await postJson(`${servidor.url}/__control/replies`, script);
     expect(reply.status).toBe(400);
     expect(await reply.json()).toEqual({ Mensaje: expect.any(String) });
     expect((await login()).status).toBe(200);
+  });
+});
+
+describe('with --control, on uploads', () => {
+  const servidor = servidorDePrueba({ seed: SEMILLA_SYNC, control: true }, { porPrueba: true });
+  const subir = (endpoint: string, body: unknown) =>
+    postJson(`${servidor.url}/api/v2/sync/${endpoint}`, body);
+
+  it.each([
+    ['at once', { drop: true }, 0],
+    ['after a delay', { drop: true, delay: 300 }, 290],
+  ])('drops the connection %s after the real handler stored the upload', async (_caso, script, demora) => {
+    await scriptReply(servidor.url, 'POST /api/v2/sync/avance', script);
+    const cuerpo = avance(TAREA_21, 40);
+    const inicio = performance.now();
+    await expect(subir('avance', cuerpo)).rejects.toThrow();
+    expect(performance.now() - inicio).toBeGreaterThanOrEqual(demora);
+    const repetida = await subir('avance', cuerpo);
+    expect(await repetida.json()).toEqual({
+      IdError: 0,
+      Data: { CodigoRegistro: cuerpo.CodigoRegistro, Repetido: true },
+    });
+    expect((await subidas(servidor.url)).map((s) => s.codigoRegistro)).toEqual([cuerpo.CodigoRegistro]);
+  });
+
+  it('drops a refused upload too, which stores nothing', async () => {
+    await scriptReply(servidor.url, 'POST /api/v2/sync/avance', { drop: true });
+    await expect(subir('avance', avance(TAREA_21, 101))).rejects.toThrow();
+    expect(await subidas(servidor.url)).toEqual([]);
+  });
+
+  it('lists every stored upload in the order stored, each once, with its value', async () => {
+    const cuerpos = [
+      ['fechainicio', fechaInicio(TAREA_22, '2026-12-18 08:30:00.000')],
+      ['foto', foto(21, TAREA_21, { Observacion: 'Sello roto' })],
+      ['avance', avance(TAREA_21, 60)],
+      ['bitacora', bitacora(22, 0, { ValorBitacora: 'Grúa detenida' })],
+      ['fechafin', fechaFin(TAREA_21, '2026-12-18 11:00:00.000')],
+      ['avance', avance(TAREA_22, 5)],
+    ] as const;
+    for (const [endpoint, cuerpo] of cuerpos) expect((await subir(endpoint, cuerpo)).status).toBe(200);
+    expect((await subir('avance', cuerpos[2][1])).status).toBe(200);
+    expect((await subir('avance', avance(TAREA_21, 101))).status).toBe(400);
+
+    const codigo = (i: number) => cuerpos[i][1].CodigoRegistro;
+    const idUsuario = ANA.usuario.IdUsuario;
+    expect(await subidas(servidor.url)).toEqual([
+      {
+        clase: 'fechainicio',
+        codigoRegistro: codigo(0),
+        idUsuario,
+        idActividad: TAREA_22,
+        valor: '2026-12-18T08:30:00.000',
+      },
+      {
+        clase: 'foto',
+        codigoRegistro: codigo(1),
+        idUsuario,
+        idActividad: TAREA_21,
+        idMantencion: 21,
+        valor: 'Sello roto',
+      },
+      { clase: 'avance', codigoRegistro: codigo(2), idUsuario, idActividad: TAREA_21, valor: 60 },
+      {
+        clase: 'bitacora',
+        codigoRegistro: codigo(3),
+        idUsuario,
+        idActividad: 0,
+        idMantencion: 22,
+        valor: 'Grúa detenida',
+      },
+      {
+        clase: 'fechafin',
+        codigoRegistro: codigo(4),
+        idUsuario,
+        idActividad: TAREA_21,
+        valor: '2026-12-18T11:00:00.000',
+      },
+      { clase: 'avance', codigoRegistro: codigo(5), idUsuario, idActividad: TAREA_22, valor: 5 },
+    ]);
   });
 });
 
@@ -138,6 +223,7 @@ describe('without --control', () => {
     ['POST', '/__control/replies'],
     ['GET', '/__control/requests'],
     ['POST', '/__control/reset'],
+    ['GET', '/__control/subidas'],
   ])('has no %s %s', async (method, path) => {
     const reply = await fetch(servidor.url + path, {
       method,

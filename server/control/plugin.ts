@@ -1,5 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
+import type { BaseDatos } from '../db/database';
+import { listarSubidas } from '../db/subidas';
 import { manejadorErrores, formatoGenerico, SolicitudInvalida } from '../http/errors';
 import { ControlState, maskPasswords, type ScriptedReply } from './state';
 
@@ -21,9 +23,11 @@ function scriptedReply(value: unknown, i: number): ScriptedReply {
   const at = `"replies"[${i}]`;
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     throw new SolicitudInvalida(`${at} debe ser un objeto`);
-  const extra = Object.keys(value).find((k) => !['status', 'body', 'delay', 'contentType'].includes(k));
+  const extra = Object.keys(value).find(
+    (k) => !['status', 'body', 'delay', 'contentType', 'drop'].includes(k),
+  );
   if (extra !== undefined) throw new SolicitudInvalida(`${at}.${extra} no es un miembro conocido`);
-  const { status, delay, contentType } = value as Record<string, unknown>;
+  const { status, body, delay, contentType, drop } = value as Record<string, unknown>;
   if (!enteroEntre(status, 200, 599))
     throw new SolicitudInvalida(`${at}.status debe ser un entero entre 200 y 599`);
   if (!enteroEntre(delay, 0, MAX_DELAY_MS)) {
@@ -32,6 +36,11 @@ function scriptedReply(value: unknown, i: number): ScriptedReply {
   if (contentType !== undefined && !(typeof contentType === 'string' && /^[\x20-\x7e]+$/.test(contentType))) {
     throw new SolicitudInvalida(`${at}.contentType debe ser un texto ASCII`);
   }
+  if (drop !== undefined && typeof drop !== 'boolean')
+    throw new SolicitudInvalida(`${at}.drop debe ser true o false`);
+  // A dropped connection answers nothing, so a scripted answer would never be seen.
+  if (drop === true && (status !== undefined || body !== undefined || contentType !== undefined))
+    throw new SolicitudInvalida(`${at}.drop no admite status, body ni contentType`);
   return value as ScriptedReply;
 }
 
@@ -56,7 +65,9 @@ function sendScripted(reply: FastifyReply, scripted: ScriptedReply) {
  * Test-only control: records every request outside the control routes and answers with scripted replies first.
  * Installed on the root instance before the route groups, so that its hook runs for all of them.
  */
-export function installControl(app: FastifyInstance, state: ControlState): void {
+export function installControl(app: FastifyInstance, state: ControlState, db: BaseDatos): void {
+  const cortadas = new WeakSet<FastifyRequest>();
+
   app.addHook('preHandler', async (request, reply) => {
     const path = request.url.split('?', 1)[0];
     if (path.startsWith(CONTROL_PREFIX)) return;
@@ -74,9 +85,16 @@ export function installControl(app: FastifyInstance, state: ControlState): void 
     if (scripted === undefined) return;
     // Unreferenced, so that a pending delay never keeps a closed server's process alive.
     if (scripted.delay) await sleep(scripted.delay, undefined, { ref: false });
+    if (scripted.drop === true) cortadas.add(request);
     if (scripted.status === undefined && scripted.body === undefined) return;
     sendScripted(reply, scripted);
     return reply;
+  });
+
+  // The handler has done its work (an upload is stored); the client sees the connection fail instead of its answer.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (cortadas.has(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   app.register(async (scope) => {
@@ -94,6 +112,8 @@ export function installControl(app: FastifyInstance, state: ControlState): void 
       const { route } = request.query as Record<string, unknown>;
       return { requests: state.requests(route === undefined ? undefined : normalizeRoute(route)) };
     });
+
+    scope.get(`${CONTROL_PREFIX}subidas`, async () => ({ subidas: listarSubidas(db) }));
 
     scope.post(`${CONTROL_PREFIX}reset`, async () => {
       state.reset();

@@ -1,4 +1,7 @@
-/** One scripted reply; with neither `status` nor `body` it only delays the real handler's answer. */
+/**
+ * One scripted reply; with neither `status` nor `body` it only delays the real handler's answer, and with
+ * `drop` the real handler runs and its answer is never sent.
+ */
 export interface ScriptedReply {
   status?: number;
   /** A text is sent as it stands; anything else as JSON. */
@@ -7,6 +10,8 @@ export interface ScriptedReply {
   delay?: number;
   /** Defaults: "text/plain; charset=utf-8" for a text body, "application/json; charset=utf-8" otherwise. */
   contentType?: string;
+  /** Runs the real handler (an upload is kept), then closes the connection instead of answering. */
+  drop?: boolean;
 }
 
 /** A request as the server received it; members named "password" (in any case) are masked. */

@@ -79,6 +79,26 @@ const MIGRACIONES: readonly string[] = [
      recibido_en TEXT NOT NULL
    );
    DELETE FROM semilla;`,
+  // One order across the three upload tables, kept by triggers so that no insert can forget it; rows stored
+  // before get the order of their arrival times.
+  `CREATE TABLE subida (
+     orden INTEGER PRIMARY KEY,
+     clase TEXT NOT NULL,
+     codigo_registro TEXT NOT NULL,
+     UNIQUE (clase, codigo_registro)
+   );
+   INSERT INTO subida (clase, codigo_registro)
+     SELECT clase, codigo_registro FROM (
+       SELECT clase, codigo_registro, recibido_en, 0 AS tabla, id AS fila FROM cambio_tarea
+       UNION ALL SELECT 'foto', codigo_registro, recibido_en, 1, id_foto FROM foto_recibida
+       UNION ALL SELECT 'bitacora', codigo_registro, recibido_en, 2, id_bitacora FROM bitacora_recibida)
+     ORDER BY recibido_en, tabla, fila;
+   CREATE TRIGGER subida_cambio AFTER INSERT ON cambio_tarea
+     BEGIN INSERT INTO subida (clase, codigo_registro) VALUES (NEW.clase, NEW.codigo_registro); END;
+   CREATE TRIGGER subida_foto AFTER INSERT ON foto_recibida
+     BEGIN INSERT INTO subida (clase, codigo_registro) VALUES ('foto', NEW.codigo_registro); END;
+   CREATE TRIGGER subida_bitacora AFTER INSERT ON bitacora_recibida
+     BEGIN INSERT INTO subida (clase, codigo_registro) VALUES ('bitacora', NEW.codigo_registro); END;`,
 ];
 
 /** Opens (creating if need be) the server's database and brings its schema up to date. */

@@ -64,7 +64,7 @@ describe('the stored plans and uploads', () => {
 
   it('seed a database of the schema before them with the demo again, since its plans were never indexed', async () => {
     const db = abrirBaseDatos(dbFile);
-    db.exec(`DROP TABLE cambio_tarea; DROP TABLE foto_recibida; DROP TABLE bitacora_recibida;
+    db.exec(`DROP TABLE subida; DROP TABLE cambio_tarea; DROP TABLE foto_recibida; DROP TABLE bitacora_recibida;
              DROP TABLE plan_actividad; DROP TABLE plan_mantencion;
              INSERT INTO semilla (id, origen, aplicada_en) VALUES (1, 'antigua.json', '2026-01-01T00:00:00Z');
              PRAGMA user_version = 1;`);
@@ -74,7 +74,7 @@ describe('the stored plans and uploads', () => {
       expect((await plan(url, '5')).Data).toHaveLength(2);
     });
     const despues = new Database(dbFile, { readonly: true });
-    expect(despues.pragma('user_version', { simple: true })).toBe(2);
+    expect(despues.pragma('user_version', { simple: true })).toBe(3);
     despues.close();
   });
 });

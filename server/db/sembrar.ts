@@ -7,6 +7,7 @@ import { normalizarCorreo } from './usuarios';
 // Everything a seed owns; a re-seed empties these (children before parents) before storing the new one.
 // The uploads go too: they refer to the plans they were checked against.
 const TABLAS_SEMBRADAS = [
+  'subida',
   'cambio_tarea',
   'foto_recibida',
   'bitacora_recibida',

@@ -144,6 +144,35 @@ export function subidasDelPlan(db: BaseDatos, idUsuario: number): SubidasDelPlan
   return { cambios, fotos, bitacoras };
 }
 
+/** One stored upload, as the test control lists it; "valor" is the progress, the date, the observation or the text. */
+export interface SubidaGuardada {
+  clase: CambioTarea['clase'] | 'foto' | 'bitacora';
+  codigoRegistro: string;
+  idUsuario: number;
+  idActividad: number;
+  idMantencion?: number;
+  valor: number | string;
+}
+
+/** Every stored upload, in the order stored. */
+export function listarSubidas(db: BaseDatos): SubidaGuardada[] {
+  const filas = db
+    .prepare(
+      `SELECT s.clase, s.codigo_registro AS codigoRegistro,
+              coalesce(c.id_usuario, f.id_usuario, b.id_usuario) AS idUsuario,
+              coalesce(c.id_actividad, f.id_actividad, b.id_actividad) AS idActividad,
+              coalesce(f.id_mantencion, b.id_mantencion) AS idMantencion,
+              coalesce(c.valor_avance, c.valor_fecha, f.observacion, b.valor_bitacora) AS valor
+       FROM subida s
+       LEFT JOIN cambio_tarea c ON c.clase = s.clase AND c.codigo_registro = s.codigo_registro
+       LEFT JOIN foto_recibida f ON s.clase = 'foto' AND f.codigo_registro = s.codigo_registro
+       LEFT JOIN bitacora_recibida b ON s.clase = 'bitacora' AND b.codigo_registro = s.codigo_registro
+       ORDER BY s.orden`,
+    )
+    .all() as Array<SubidaGuardada & { idMantencion: number | null }>;
+  return filas.map(({ idMantencion, ...fila }) => (idMantencion === null ? fila : { ...fila, idMantencion }));
+}
+
 export function imagenDeFoto(db: BaseDatos, idFoto: number): Imagen | undefined {
   const fila = db
     .prepare('SELECT imagen AS bytes, tipo_contenido AS tipoContenido FROM foto_recibida WHERE id_foto = ?')

@@ -13,73 +13,26 @@ import {
   TAREA_22,
   TAREA_23,
 } from '../testing/planPrueba';
+import {
+  avance,
+  bitacora,
+  fechaFin,
+  fechaInicio,
+  foto,
+  JPEG_BYTES,
+  registro,
+  type Cuerpo,
+} from '../testing/subidas';
 import { LIMITE_CUERPO_FOTO } from './sync';
 
 const ID_ANA = ANA.usuario.IdUsuario;
 const ID_EXTERNA = EXTERNA.usuario.IdUsuario;
 const PLAN_ANA = SEMILLA_SYNC.planes[ID_ANA];
 
-const JPEG_BYTES = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9,
-]);
-const JPEG = JPEG_BYTES.toString('base64');
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const GIF = 'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
-let ultimoCodigo = 0;
-const nuevoCodigo = () => `0a1b2c3d-dd00-11f1-8000-${String(++ultimoCodigo).padStart(12, '0')}`;
-
-type Cuerpo = Record<string, unknown>;
-
-/** The members every upload ends with, as the device writes them. */
-const registro = (idUsuario = ID_ANA) => ({
-  FechaCaptura: '2026-12-18 10:15:30.250',
-  FechaRegistro: '2026-12-19 09:00:00.000',
-  CodigoRegistro: nuevoCodigo(),
-  IdUsuario: idUsuario,
-});
-
-const avance = (IdActividad: number, ValorAvance: number, extra: Cuerpo = {}) => ({
-  IdAvance: 0,
-  ValorAvance,
-  IdActividad,
-  ...registro(),
-  ...extra,
-});
-const fechaInicio = (IdActividad: number, ValorFechaInicio: string, extra: Cuerpo = {}) => ({
-  IdFechaInicio: 0,
-  ValorFechaInicio,
-  IdActividad,
-  ...registro(),
-  ...extra,
-});
-const fechaFin = (IdActividad: number, ValorFechaFin: string, extra: Cuerpo = {}) => ({
-  IdFechaFin: 0,
-  ValorFechaFin,
-  IdActividad,
-  ...registro(),
-  ...extra,
-});
-const foto = (IdMantencion: number, IdActividad: number, extra: Cuerpo = {}) => ({
-  Imagen64: JPEG,
-  Observacion: 'Desgaste en el impulsor',
-  IdMantencion,
-  IdActividad,
-  Usuario: '',
-  ...registro(),
-  ...extra,
-});
-const bitacora = (IdMantencion: number, IdActividad: number, extra: Cuerpo = {}) => ({
-  IdBitacora: 0,
-  IdMantencion,
-  IdActividad,
-  ValorBitacora: 'Repuesto retenido en bodega',
-  IdTipoBitacora: 4,
-  Usuario: 'Ana Díaz',
-  ...registro(),
-  ...extra,
-});
 
 const enviar = (url: string, endpoint: string, body: unknown) =>
   postJson(`${url}/api/v2/sync/${endpoint}`, body);

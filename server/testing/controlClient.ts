@@ -1,8 +1,9 @@
 // A typed client of the development server's /__control/ routes (a server started with --control), for Node
 // and browser tests alike: it only uses fetch.
 import type { RecordedRequest, ScriptedReply } from '../control/state';
+import type { SubidaGuardada } from '../db/subidas';
 
-export type { RecordedRequest, ScriptedReply };
+export type { RecordedRequest, ScriptedReply, SubidaGuardada };
 
 async function call<T>(url: string, init?: RequestInit): Promise<T> {
   const reply = await fetch(url, init);
@@ -30,6 +31,11 @@ export async function scriptReply(
 export async function requests(baseUrl: string, route?: string): Promise<RecordedRequest[]> {
   const query = route === undefined ? '' : `?route=${encodeURIComponent(route)}`;
   return (await call<{ requests: RecordedRequest[] }>(`${baseUrl}/__control/requests${query}`)).requests;
+}
+
+/** Every upload the server has stored, in the order stored. */
+export async function subidas(baseUrl: string): Promise<SubidaGuardada[]> {
+  return (await call<{ subidas: SubidaGuardada[] }>(`${baseUrl}/__control/subidas`)).subidas;
 }
 
 /** Drops every scripted reply still queued and the log of requests. */
