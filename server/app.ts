@@ -5,7 +5,8 @@ import { LIMITE_CUERPO, type Contexto } from './context';
 import { CONTROL_PREFIX, installControl } from './control/plugin';
 import { ControlState } from './control/state';
 import type { BaseDatos } from './db/database';
-import { formatoGenerico, manejadorErrores } from './http/errors';
+import { formatoDeRuta, formatoGenerico, manejadorErrores, type Reservados } from './http/errors';
+import { comprobarHost } from './http/host';
 import { manejadorNoEncontrado, servirAplicacion } from './http/static';
 import { MODULOS } from './routes';
 
@@ -16,15 +17,34 @@ export interface OpcionesApp {
   logger: FastifyServerOptions['logger'];
 }
 
-/** Assembles the server: control hook first (when asked for), then every route group, then the application. */
+const RESERVADOS: Reservados = [
+  ...MODULOS.flatMap((m) => m.prefijos.map((p) => [p, m.formatoError] as const)),
+  ['/api/', formatoGenerico],
+  [CONTROL_PREFIX, formatoGenerico],
+];
+
+/**
+ * Assembles the server: the Host check first, then the control hook (when asked for), every route group and
+ * the application.
+ */
 export async function crearApp({ db, staticDir, control, logger }: OpcionesApp): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit: LIMITE_CUERPO, forceCloseConnections: true });
+  // A request without Host must reach the Host check, to be refused there in the route's own shape.
+  const app = Fastify({
+    logger,
+    bodyLimit: LIMITE_CUERPO,
+    forceCloseConnections: true,
+    http: { requireHostHeader: false },
+  });
   const ctx: Contexto = {
     db,
     sesiones: new Sesiones(),
     puerto: () => (app.server.address() as AddressInfo).port,
   };
 
+  app.addHook(
+    'onRequest',
+    comprobarHost(ctx.puerto, (path) => formatoDeRuta(RESERVADOS, path)),
+  );
   app.setErrorHandler(manejadorErrores(formatoGenerico));
   if (control) installControl(app, new ControlState(), db);
   for (const modulo of MODULOS) {
@@ -35,14 +55,7 @@ export async function crearApp({ db, staticDir, control, logger }: OpcionesApp):
   }
   if (staticDir !== undefined) await servirAplicacion(app, staticDir);
   app.setNotFoundHandler(
-    manejadorNoEncontrado({
-      ...(staticDir === undefined ? {} : { dir: staticDir }),
-      reservados: [
-        ...MODULOS.flatMap((m) => m.prefijos.map((p) => [p, m.formatoError] as const)),
-        ['/api/', formatoGenerico],
-        [CONTROL_PREFIX, formatoGenerico],
-      ],
-    }),
+    manejadorNoEncontrado({ ...(staticDir === undefined ? {} : { dir: staticDir }), reservados: RESERVADOS }),
   );
   return app;
 }

@@ -20,6 +20,13 @@ export type FormatoError = (codigo: number, mensaje: string) => unknown;
 
 export const formatoGenerico: FormatoError = (_codigo, mensaje) => ({ Mensaje: mensaje });
 
+/** Path prefixes of the route groups, each with its error shape. */
+export type Reservados = ReadonlyArray<readonly [prefijo: string, formato: FormatoError]>;
+
+/** The error shape of the group a path belongs to; the generic one outside every group. */
+export const formatoDeRuta = (reservados: Reservados, path: string): FormatoError =>
+  reservados.find(([prefijo]) => path.startsWith(prefijo))?.[1] ?? formatoGenerico;
+
 interface Fallo {
   status: number;
   codigo: number;

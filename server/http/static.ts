@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { CodigoError, formatoGenerico, type FormatoError } from './errors';
+import { CodigoError, formatoDeRuta, type Reservados } from './errors';
 
 /**
  * Serves the built application. Nothing is cached without asking: index.html and the service worker must never
@@ -22,7 +22,7 @@ export interface OpcionesNoEncontrado {
   /** Where the application is served from, if it is. */
   dir?: string;
   /** Path prefixes that are never the application's own pages, each with its error shape. */
-  reservados: ReadonlyArray<readonly [prefijo: string, formato: FormatoError]>;
+  reservados: Reservados;
 }
 
 const aceptaHtml = (request: FastifyRequest) => request.headers.accept?.includes('text/html') ?? false;
@@ -34,12 +34,12 @@ const aceptaHtml = (request: FastifyRequest) => request.headers.accept?.includes
 export function manejadorNoEncontrado({ dir, reservados }: OpcionesNoEncontrado) {
   return (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?', 1)[0];
-    const reservado = reservados.find(([prefijo]) => path.startsWith(prefijo));
+    const reservado = reservados.some(([prefijo]) => path.startsWith(prefijo));
     const navegacion = (request.method === 'GET' || request.method === 'HEAD') && aceptaHtml(request);
-    if (dir !== undefined && reservado === undefined && navegacion && existsSync(join(dir, 'index.html'))) {
+    if (dir !== undefined && !reservado && navegacion && existsSync(join(dir, 'index.html'))) {
       return reply.sendFile('index.html');
     }
-    const formato = reservado?.[1] ?? formatoGenerico;
+    const formato = formatoDeRuta(reservados, path);
     return reply
       .code(404)
       .send(formato(CodigoError.NO_ENCONTRADO, `Recurso no encontrado: ${request.method} ${path}`));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ANA, BLOQUEADO, EXTERNA, servidorDePrueba } from '../testing/fixtures';
-import { getWithHost, postJson } from '../testing/http';
+import { postJson, requestWithHost } from '../testing/http';
 
 const servidor = servidorDePrueba();
 
@@ -60,21 +60,26 @@ describe('GET /api/v2/core/urlOpenIdMovil', () => {
       (port: string) => `localhost:${port}`,
       (port: string) => `http://localhost:${port}`,
     ],
-    ['a foreign Host, never reflected', () => 'evil.example', (port: string) => `http://127.0.0.1:${port}`],
-    [
-      'its own name on another port, never reflected',
-      () => 'localhost:1',
-      (port: string) => `http://127.0.0.1:${port}`,
-    ],
+    ['the IPv6 loopback', (port: string) => `[::1]:${port}`, (port: string) => `http://[::1]:${port}`],
   ])('builds absolute addresses from %s', async (_caso, host, origen) => {
     const port = new URL(servidor.url).port;
-    const reply = await getWithHost(servidor.url + path, host(port));
+    const reply = await requestWithHost(servidor.url + path, host(port));
     expect(reply.status).toBe(200);
     const { Result } = JSON.parse(reply.body) as { Result: { Url: string; UrlRetorno: string } };
     expect(Result.UrlRetorno).toBe(`${origen(port)}/demo-idp/retorno`);
     const url = new URL(Result.Url);
     expect(url.origin + url.pathname).toBe(`${origen(port)}/demo-idp/authorize`);
     expect(url.searchParams.get('login_hint')).toBe(ANA.correo);
+  });
+
+  it.each([
+    ['a foreign Host', () => 'evil.example'],
+    ['its own name on another port', () => 'localhost:1'],
+  ])('refuses %s, never building an address on it', async (_caso, host) => {
+    const reply = await requestWithHost(servidor.url + path, host());
+    expect(reply.status).toBe(421);
+    expect(JSON.parse(reply.body)).toMatchObject({ Result: null, ErrorCode: 3 });
+    expect(reply.body).not.toContain('http://');
   });
 
   it.each([

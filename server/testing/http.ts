@@ -3,16 +3,28 @@ import { request } from 'node:http';
 export const postJson = (url: string, body: unknown): Promise<Response> =>
   fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
-/** A GET with a Host header of the caller's choosing, which fetch does not allow. */
-export function getWithHost(url: string, host: string): Promise<{ status: number; body: string }> {
+export interface OpcionesHost {
+  method?: string;
+  /** Sent as JSON. */
+  body?: unknown;
+}
+
+/** A request with a Host header of the caller's choosing (none when undefined), which fetch does not allow. */
+export function requestWithHost(
+  url: string,
+  host: string | undefined,
+  { method = 'GET', body }: OpcionesHost = {},
+): Promise<{ status: number; body: string }> {
+  const headers: Record<string, string> = host === undefined ? {} : { host };
+  if (body !== undefined) headers['content-type'] = 'application/json';
   return new Promise((resolve, reject) => {
-    request(url, { headers: { host } }, (reply) => {
-      let body = '';
+    request(url, { method, headers, setHost: false }, (reply) => {
+      let texto = '';
       reply.setEncoding('utf8');
-      reply.on('data', (chunk: string) => (body += chunk));
-      reply.on('end', () => resolve({ status: reply.statusCode ?? 0, body }));
+      reply.on('data', (chunk: string) => (texto += chunk));
+      reply.on('end', () => resolve({ status: reply.statusCode ?? 0, body: texto }));
     })
       .on('error', reject)
-      .end();
+      .end(body === undefined ? undefined : JSON.stringify(body));
   });
 }
