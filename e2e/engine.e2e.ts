@@ -44,17 +44,24 @@ test('a second tab waits for the database and says so, then goes on when the fir
   await expect(second.getByText('La aplicación ya está abierta en otra pestaña.')).toBeHidden();
 });
 
-test('ending the tab while a new plan is being stored leaves the previous plan whole', async ({ context }) => {
-  const primera = await context.newPage();
-  await openHarness(primera);
-  // How long storing the big plan takes here, so the tab can be ended half way through.
-  const duracion = await primera.evaluate(async () => {
+const PLAN_PEQUENO = { Mantencion: 2, Actividad: 20, Detencion: 1, Planta: 1 };
+
+/** Stores the small plan over the big one and gives how long storing the big one took, cold. */
+async function planPequenoTrasElGrande(page: Page): Promise<number> {
+  const duracion = await page.evaluate(async () => {
     const inicio = performance.now();
     await window.harness.guardarPlan(500, 200, 100);
     return performance.now() - inicio;
   });
-  await primera.evaluate(() => window.harness.guardarPlan(2, 10));
-  expect(await primera.evaluate(() => window.harness.cuentas())).toEqual({ Mantencion: 2, Actividad: 20, Detencion: 1, Planta: 1 });
+  await page.evaluate(() => window.harness.guardarPlan(2, 10));
+  expect(await page.evaluate(() => window.harness.cuentas())).toEqual(PLAN_PEQUENO);
+  return duracion;
+}
+
+test('ending the tab while a new plan is being stored leaves the previous plan whole', async ({ context }) => {
+  const primera = await context.newPage();
+  await openHarness(primera);
+  const duracion = await planPequenoTrasElGrande(primera);
 
   await primera.evaluate(() => window.harness.empezarAGuardarPlan(500, 200, 100));
   // A quarter of the way: the timed store above ran cold, and a warm one may take half as long.
@@ -63,5 +70,22 @@ test('ending the tab while a new plan is being stored leaves the previous plan w
 
   const segunda = await context.newPage();
   await openHarness(segunda);
-  expect(await segunda.evaluate(() => window.harness.cuentas())).toEqual({ Mantencion: 2, Actividad: 20, Detencion: 1, Planta: 1 });
+  expect(await segunda.evaluate(() => window.harness.cuentas())).toEqual(PLAN_PEQUENO);
+});
+
+test('a database Worker that ends fails the store under way, and the next query opens the file whole in a new one', async ({ page }) => {
+  await openHarness(page);
+  const duracion = await planPequenoTrasElGrande(page);
+
+  await page.evaluate(() => window.harness.empezarAGuardarPlan(500, 200, 100));
+  await page.waitForTimeout(duracion / 4);
+  const trabajador = page.workers().find((w) => w.url().includes('database.worker'));
+  expect(trabajador).toBeDefined();
+  // Closing from inside ends it as the browser would, with no event for the tab.
+  await trabajador!.evaluate(() => self.close()).catch(() => undefined);
+
+  expect(await page.evaluate(() => window.harness.resultadoGuardado())).toBe('The database worker ended');
+  expect(await page.evaluate(() => window.harness.cuentas())).toEqual(PLAN_PEQUENO);
+  await page.evaluate(() => window.harness.guardarPlan(3, 10, 50));
+  expect(await page.evaluate(() => window.harness.cuentas())).toEqual({ ...PLAN_PEQUENO, Mantencion: 3, Actividad: 30 });
 });

@@ -49,6 +49,8 @@ async function opfsEntries(): Promise<string[]> {
   return names;
 }
 
+let guardadoEnCurso: Promise<string> = Promise.resolve('nada');
+
 const harness = {
   async tables(): Promise<string[]> {
     const db = await databaseBuilder().build();
@@ -87,10 +89,15 @@ const harness = {
     const { mantenciones, detenciones } = plan(ots, porOt, desde);
     await guardarPlan(mantenciones, detenciones);
   },
-  /** Starts storing a plan and returns at once, so a test can end the tab in the middle of it. */
+  /** Starts storing a plan and returns at once, so a test can end the tab or the Worker in the middle of it. */
   empezarAGuardarPlan(ots: number, porOt: number, desde?: number): void {
-    void harness.guardarPlan(ots, porOt, desde);
+    guardadoEnCurso = harness.guardarPlan(ots, porOt, desde).then(
+      () => 'ok',
+      (error: Error) => error.message,
+    );
   },
+  /** How the store started last ended: "ok" or its error's text. */
+  resultadoGuardado: (): Promise<string> => guardadoEnCurso,
   async cuentas(): Promise<Record<string, number>> {
     const db = await databaseBuilder().build();
     const cuentas: Record<string, number> = {};

@@ -2,6 +2,7 @@ import type { DatabaseEngine } from './DatabaseEngine';
 import type { EngineReply, EngineRequest, Transport } from './protocol';
 import { createEngine } from './connection';
 import { notifyBlocked } from './tabLock';
+import { WORKER_ALIVE } from './workerLife';
 
 const LOCK_NAME = 'kalvento-database';
 
@@ -29,22 +30,47 @@ function holdDatabaseLock(): Promise<void> {
   });
 }
 
-async function startWorker(): Promise<Transport> {
-  await holdDatabaseLock();
-  const worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module' });
+// The tab keeps the lock for its whole life, across the Workers it starts.
+let tabLock: Promise<void> | undefined;
+
+function holdDatabaseLockOnce(): Promise<void> {
+  tabLock ??= holdDatabaseLock();
+  tabLock.catch(() => (tabLock = undefined));
+  return tabLock;
+}
+
+/**
+ * Starts the Worker. A Worker that ends (killed for memory, closed by the browser) sends no event; it
+ * holds a lock of its own for as long as it lives, so the tab learns of its end when that lock frees.
+ * From then on every request, pending or new, fails, and `onEnded` lets the next one start another.
+ */
+async function startWorker(onEnded: () => void): Promise<Transport> {
+  await holdDatabaseLockOnce();
+  const life = `${LOCK_NAME}-worker-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  const worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module', name: life });
   const pending = new Map<number, (reply: EngineReply) => void>();
   let nextId = 0;
-  worker.onmessage = (event: MessageEvent<{ id: number; reply: EngineReply }>) => {
+  let ended: string | undefined;
+  const failPending = (message: string) => {
+    for (const resolve of pending.values()) resolve({ ok: false, message });
+    pending.clear();
+  };
+  worker.onmessage = (event: MessageEvent<{ id: number; reply: EngineReply } | typeof WORKER_ALIVE>) => {
+    if (event.data === WORKER_ALIVE) {
+      void navigator.locks.request(life, () => {
+        ended = 'The database worker ended';
+        failPending(ended);
+        onEnded();
+      });
+      return;
+    }
     pending.get(event.data.id)?.(event.data.reply);
     pending.delete(event.data.id);
   };
-  worker.onerror = (event) => {
-    const reply: EngineReply = { ok: false, message: `Database worker failed: ${event.message}` };
-    for (const resolve of pending.values()) resolve(reply);
-    pending.clear();
-  };
+  worker.onerror = (event) => failPending(`Database worker failed: ${event.message}`);
   return (request: EngineRequest) =>
     new Promise<EngineReply>((resolve) => {
+      if (ended !== undefined) return resolve({ ok: false, message: ended });
       const id = nextId++;
       pending.set(id, resolve);
       worker.postMessage({ id, request });
@@ -54,8 +80,15 @@ async function startWorker(): Promise<Transport> {
 let transport: Promise<Transport> | undefined;
 
 export const databaseEngine: DatabaseEngine = createEngine(() => {
-  transport ??= startWorker();
-  transport.catch(() => (transport = undefined));
+  if (transport === undefined) {
+    const started = startWorker(() => {
+      if (transport === started) transport = undefined;
+    });
+    transport = started;
+    started.catch(() => {
+      if (transport === started) transport = undefined;
+    });
+  }
   return transport;
 });
 

@@ -160,29 +160,33 @@ async function openConnection(transport: Transport, name: string, options: OpenO
   return connection;
 }
 
-/** One shared connection per file name over a transport; a failed opening is forgotten so the next one retries. */
+/**
+ * One shared connection per file name over a transport; a failed opening is forgotten so the next one
+ * retries. When the factory hands out another transport (the one before was lost), each file is opened
+ * again on it.
+ */
 export function createEngine(transport: () => Promise<Transport>): DatabaseEngine {
-  const connections = new Map<string, Promise<SqlConnection>>();
+  const connections = new Map<string, { over: Transport; connection: Promise<SqlConnection> }>();
 
   async function release(name: string, op: 'close' | 'delete'): Promise<void> {
     const pending = connections.get(name);
     connections.delete(name);
     // Statements already queued on the connection finish before it goes away.
-    if (pending) await pending.then((c) => c.execute('SELECT 1')).catch(() => undefined);
+    if (pending) await pending.connection.then((c) => c.execute('SELECT 1')).catch(() => undefined);
     await call(await transport(), { op, file: name });
   }
 
   return {
-    open(name: string, options: OpenOptions): Promise<SqlConnection> {
-      let connection = connections.get(name);
-      if (!connection) {
-        connection = transport().then((t) => openConnection(t, name, options));
-        connections.set(name, connection);
-        connection.catch(() => {
-          if (connections.get(name) === connection) connections.delete(name);
-        });
-      }
-      return connection;
+    async open(name: string, options: OpenOptions): Promise<SqlConnection> {
+      const over = await transport();
+      const known = connections.get(name);
+      if (known?.over === over) return known.connection;
+      const entry = { over, connection: openConnection(over, name, options) };
+      connections.set(name, entry);
+      entry.connection.catch(() => {
+        if (connections.get(name) === entry) connections.delete(name);
+      });
+      return entry.connection;
     },
     close: (name) => release(name, 'close'),
     deleteDatabase: (name) => release(name, 'delete'),

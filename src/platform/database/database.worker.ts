@@ -2,12 +2,37 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { EngineRequest } from './protocol';
 import { SqliteHost } from './sqliteHost';
+import { WORKER_ALIVE } from './workerLife';
+
+// Held until this Worker ends, whatever ends it: the tab watches it to learn that the Worker is gone.
+void navigator.locks.request(self.name, () => {
+  self.postMessage(WORKER_ALIVE);
+  return new Promise<never>(() => undefined);
+});
+
+const POOL_ATTEMPTS = 20;
+const POOL_RETRY_MS = 100;
 
 // Files live in the origin private file system through the SAH-pool VFS, which needs no special
-// headers and runs in Android's WebView too. Only one context per origin may hold the pool.
+// headers and runs in Android's WebView too. Only one context per origin may hold the pool; a Worker
+// that replaces one that ended may find its files still held for a moment, so it tries again.
+// The engine remembers a failed install unless told to forget it; its typings do not list that option.
+const POOL_OPTIONS = { name: 'kalvento-pool', initialCapacity: 6, forceReinitIfPreviouslyFailed: true };
+
+async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+    } catch (error) {
+      if (attempt >= POOL_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
+    }
+  }
+}
+
 const ready = (async () => {
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'kalvento-pool', initialCapacity: 6 });
+  const pool = await installPool(sqlite3);
   return new SqliteHost(sqlite3, {
     open: (_, path) => new pool.OpfsSAHPoolDb(path),
     unlink: (_, path) => void pool.unlink(path),
