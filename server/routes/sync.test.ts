@@ -33,7 +33,6 @@ const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const GIF = 'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
-
 const enviar = (url: string, endpoint: string, body: unknown) =>
   postJson(`${url}/api/v2/sync/${endpoint}`, body);
 
@@ -288,6 +287,27 @@ describe('bad input', () => {
     ),
     E('an IdActividad below 0', 'bitacora', bitacora(21, -1), 400, '"IdActividad" debe estar entre 0 y'),
     E('a text body', 'avance', avance(TAREA_21, 5), 400, 'El cuerpo debe ser un objeto JSON', 'text/plain'),
+    E(
+      'a lone surrogate in a text',
+      'bitacora',
+      JSON.stringify(bitacora(21, 0, { ValorBitacora: '@@' })).replace('@@', 'Grúa \\ud800'),
+      400,
+      '"ValorBitacora" no es texto Unicode válido',
+    ),
+    E(
+      'an observation over 1020 characters',
+      'foto',
+      foto(21, 0, { Observacion: 'x'.repeat(1021) }),
+      400,
+      '"Observacion" supera el límite de 1020 caracteres',
+    ),
+    E(
+      'a progress of 1e999',
+      'avance',
+      JSON.stringify(avance(TAREA_21, 5)).replace('"ValorAvance":5', '"ValorAvance":1e999'),
+      400,
+      '"ValorAvance" debe ser un número entero',
+    ),
     E('an unknown resource', 'nada', filtro, 404, 'Recurso no encontrado: POST /api/v2/sync/nada'),
   ])(
     'answers $caso with a clear reply, applies nothing and keeps answering',

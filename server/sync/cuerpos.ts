@@ -22,10 +22,22 @@ function entero(c: Objeto, miembro: string, min = Number.MIN_SAFE_INTEGER, max =
 
 const id = (c: Objeto, miembro: string) => entero(c, miembro, 1);
 
-function texto(c: Objeto, miembro: string, { vacio = true } = {}): string {
+/** Characters (UTF-16 code units, as the app counts them) of a text without a limit of its own. */
+export const LIMITE_TEXTO = 200;
+export const LIMITE_OBSERVACION = 1020;
+export const LIMITE_BITACORA = 20_000;
+
+// JSON.parse turns "\ud800" into half a character, which no database or device can take as text.
+const SUSTITUTO_SUELTO = /\p{Cs}/u;
+
+function texto(c: Objeto, miembro: string, { vacio = true, maximo = LIMITE_TEXTO } = {}): string {
   const valor = c[miembro];
   if (typeof valor !== 'string') throw new SolicitudInvalida(`"${miembro}" debe ser un texto`);
   if (!vacio && valor === '') throw new SolicitudInvalida(`"${miembro}" no puede estar vacío`);
+  if (valor.length > maximo)
+    throw new SolicitudInvalida(`"${miembro}" supera el límite de ${maximo} caracteres`);
+  if (SUSTITUTO_SUELTO.test(valor))
+    throw new SolicitudInvalida(`"${miembro}" no es texto Unicode válido (tiene un sustituto suelto)`);
   return valor;
 }
 
@@ -88,11 +100,12 @@ export function leerFoto(valor: unknown): { foto: FotoRecibida; imagen: Imagen }
   const foto = {
     idMantencion: id(c, 'IdMantencion'),
     idActividad: entero(c, 'IdActividad', 0),
-    observacion: texto(c, 'Observacion'),
+    observacion: texto(c, 'Observacion', { maximo: LIMITE_OBSERVACION }),
     usuario: texto(c, 'Usuario'),
     ...registro(c),
   };
-  const imagen = decodificarImagen(texto(c, 'Imagen64', { vacio: false }));
+  // Only the body limit bounds the image.
+  const imagen = decodificarImagen(texto(c, 'Imagen64', { vacio: false, maximo: Infinity }));
   if (imagen === null)
     throw new SolicitudInvalida('"Imagen64" debe ser una imagen JPEG o PNG codificada en Base64');
   return { foto, imagen };
@@ -105,7 +118,7 @@ export function leerBitacora(valor: unknown): Omit<BitacoraRecibida, 'tipoBitaco
   return {
     idMantencion: id(c, 'IdMantencion'),
     idActividad: entero(c, 'IdActividad', 0),
-    valorBitacora: texto(c, 'ValorBitacora', { vacio: false }),
+    valorBitacora: texto(c, 'ValorBitacora', { vacio: false, maximo: LIMITE_BITACORA }),
     idTipoBitacora: id(c, 'IdTipoBitacora'),
     usuario: texto(c, 'Usuario'),
     ...registro(c),
