@@ -1,3 +1,7 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { leerMantenciones } from '../../src/services/MantencionService';
 import { LIMITE_CUERPO } from '../context';
@@ -13,16 +17,10 @@ import {
   TAREA_22,
   TAREA_23,
 } from '../testing/planPrueba';
-import {
-  avance,
-  bitacora,
-  fechaFin,
-  fechaInicio,
-  foto,
-  JPEG_BYTES,
-  registro,
-  type Cuerpo,
-} from '../testing/subidas';
+import { avance, bitacora, fechaFin, fechaInicio, foto, registro, type Cuerpo } from '../testing/subidas';
+import { JPEG_1X1_BYTES, jpegAgrandado } from '../testing/jpeg';
+import { JPEG_MINIMO } from '../../src/platform/imageCodec/node';
+import { startServer } from '../startServer';
 import { LIMITE_CUERPO_FOTO } from './sync';
 
 const ID_ANA = ANA.usuario.IdUsuario;
@@ -246,9 +244,29 @@ describe('bad input', () => {
       'foto',
       foto(21, 0, { Imagen64: 'no es base64!' }),
       400,
-      'imagen JPEG o PNG',
+      '"Imagen64" debe ser una imagen JPEG completa',
     ),
-    E('a GIF photo', 'foto', foto(21, 0, { Imagen64: GIF }), 400, 'imagen JPEG o PNG'),
+    E(
+      'a GIF photo',
+      'foto',
+      foto(21, 0, { Imagen64: GIF }),
+      400,
+      '"Imagen64" debe ser una imagen JPEG completa',
+    ),
+    E(
+      'a PNG photo',
+      'foto',
+      foto(21, 0, { Imagen64: PNG }),
+      400,
+      '"Imagen64" debe ser una imagen JPEG completa',
+    ),
+    E(
+      'a photo of only the first bytes of a JPEG',
+      'foto',
+      foto(21, 0, { Imagen64: JPEG_1X1_BYTES.subarray(0, 200).toString('base64') }),
+      400,
+      '"Imagen64" debe ser una imagen JPEG completa',
+    ),
     E('an empty photo', 'foto', foto(21, 0, { Imagen64: '' }), 400, '"Imagen64" no puede estar vacío'),
     E(
       "a photo of another user's work order",
@@ -385,7 +403,11 @@ describe('uploads', () => {
 
   it('appends a photo to its work order with an address that serves the image, never its Base64', async () => {
     const deTarea = foto(21, TAREA_21);
-    const deMantencion = foto(22, 0, { Imagen64: PNG, Observacion: 'Vista general' });
+    const otraImagen = Buffer.from(JPEG_MINIMO);
+    const deMantencion = foto(22, 0, {
+      Imagen64: otraImagen.toString('base64'),
+      Observacion: 'Vista general',
+    });
     await acuse(servidor.url, 'foto', deTarea);
     await acuse(servidor.url, 'foto', deMantencion);
 
@@ -414,26 +436,24 @@ describe('uploads', () => {
       [fotos22[0].ValorFoto],
     ]);
 
-    for (const [dato, bytes, tipo] of [
-      [fotos21[0], JPEG_BYTES, 'image/jpeg'],
-      [fotos22[0], Buffer.from(PNG, 'base64'), 'image/png'],
+    for (const [dato, bytes] of [
+      [fotos21[0], JPEG_1X1_BYTES],
+      [fotos22[0], otraImagen],
     ] as const) {
       const imagen = await fetch(dato.ValorFoto as string);
       expect(imagen.status).toBe(200);
-      expect(imagen.headers.get('content-type')).toBe(tipo);
+      expect(imagen.headers.get('content-type')).toBe('image/jpeg');
       expect(imagen.headers.get('cache-control')).toMatch(/max-age=\d+/);
       expect(Buffer.from(await imagen.arrayBuffer()).equals(bytes)).toBe(true);
     }
   });
 
   it('takes a photo above the general body limit', async () => {
-    const grande = Buffer.concat([JPEG_BYTES, Buffer.alloc(2 * LIMITE_CUERPO)]).toString('base64');
-    await acuse(servidor.url, 'foto', foto(21, 0, { Imagen64: grande }));
+    const grande = jpegAgrandado(JPEG_1X1_BYTES, 2 * LIMITE_CUERPO);
+    await acuse(servidor.url, 'foto', foto(21, 0, { Imagen64: grande.toString('base64') }));
     const { json } = await descargar(servidor.url);
     const [dato] = mantencionJson(json.Data, 21)[0].Fotos as Cuerpo[];
-    expect((await (await fetch(dato.ValorFoto as string)).arrayBuffer()).byteLength).toBe(
-      JPEG_BYTES.length + 2 * LIMITE_CUERPO,
-    );
+    expect((await (await fetch(dato.ValorFoto as string)).arrayBuffer()).byteLength).toBe(grande.length);
   });
 
   it("appends a logbook entry after the seeded ones, with its type's description and an id above theirs", async () => {
@@ -730,5 +750,31 @@ describe('GET /fotos/:id', () => {
     const reply = await fetch(`${servidor.url}/fotos/${id}`);
     expect(reply.status).toBe(404);
     expect(await reply.json()).toEqual({ Mensaje: `Foto no encontrada: ${id}` });
+  });
+  it('serves a photo as it was stored, also a PNG kept from before photos were JPEG only', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'fotos-'));
+    const dbFile = join(dir, 'servidor.db');
+    try {
+      await (await startServer({ port: 0, dbFile, seed: SEMILLA_SYNC, logger: false })).close();
+      const db = new Database(dbFile);
+      const png = Buffer.from(PNG, 'base64');
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO foto_recibida (codigo_registro, id_mantencion, id_actividad, observacion, usuario, id_usuario, fecha_captura, fecha_registro, tipo_contenido, imagen, recibido_en)
+           VALUES ('antigua', 21, 0, '', '', ?, '2026-01-01T00:00:00.000', '2026-01-01T00:00:00.000', 'image/png', ?, '2026-01-01T00:00:00.000Z')`,
+        )
+        .run(ID_ANA, png);
+      db.close();
+      const kept = await startServer({ port: 0, dbFile, logger: false });
+      try {
+        const reply = await fetch(`${kept.url}/fotos/${lastInsertRowid}`);
+        expect(reply.headers.get('content-type')).toBe('image/png');
+        expect(Buffer.from(await reply.arrayBuffer()).equals(png)).toBe(true);
+      } finally {
+        await kept.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -107,7 +107,7 @@ export function leerFoto(valor: unknown): { foto: FotoRecibida; imagen: Imagen }
   // Only the body limit bounds the image.
   const imagen = decodificarImagen(texto(c, 'Imagen64', { vacio: false, maximo: Infinity }));
   if (imagen === null)
-    throw new SolicitudInvalida('"Imagen64" debe ser una imagen JPEG o PNG codificada en Base64');
+    throw new SolicitudInvalida('"Imagen64" debe ser una imagen JPEG completa codificada en Base64');
   return { foto, imagen };
 }
 

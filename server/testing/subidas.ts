@@ -1,12 +1,8 @@
 // Upload bodies as the device writes them, each with a new "CodigoRegistro", for the server's tests.
 import { ANA } from './fixtures';
+import { JPEG_1X1 } from './jpeg';
 
 const ID_ANA = ANA.usuario.IdUsuario;
-
-export const JPEG_BYTES = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9,
-]);
-export const JPEG = JPEG_BYTES.toString('base64');
 
 let ultimoCodigo = 0;
 const nuevoCodigo = () => `0a1b2c3d-dd00-11f1-8000-${String(++ultimoCodigo).padStart(12, '0')}`;
@@ -43,7 +39,7 @@ export const fechaFin = (IdActividad: number, ValorFechaFin: string, extra: Cuer
   ...extra,
 });
 export const foto = (IdMantencion: number, IdActividad: number, extra: Cuerpo = {}) => ({
-  Imagen64: JPEG,
+  Imagen64: JPEG_1X1,
   Observacion: 'Desgaste en el impulsor',
   IdMantencion,
   IdActividad,

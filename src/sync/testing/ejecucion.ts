@@ -5,7 +5,7 @@ import * as f from '../../dao/testing/fixtures';
 import { databaseBuilder } from '../../dao/databaseBuilder';
 import type { EstadoDetenciones } from '../estado';
 import { sincronizarUnaVez, type PantallaConErrores } from '../guardia';
-import { PNG_1X1, TAREA_10, USUARIO_DE_PRUEBA } from './planDePrueba';
+import { JPEG_1X1, TAREA_10, USUARIO_DE_PRUEBA } from './planDePrueba';
 
 /** Records what a run shows, as the home screen would. */
 export function pantallaDePrueba() {
@@ -50,7 +50,7 @@ export async function planConCambiosLocales(urlServidor: string) {
     f.bitacora({ idMantencion: 10, idActividad: 0, idTipoBitacora: 1, valorBitacora: 'Área despejada', fechaCaptura: '2026-12-18 09:05:00.000', idUsuario: 5, sincronizado: false }),
   );
   await db.fotoDao.insertNew(
-    f.foto({ idMantencion: 10, idActividad: TAREA_10, imagen64: PNG_1X1, observacion: 'Correa nueva', fechaCaptura: '2026-12-18 09:10:00.000', idUsuario: 5, sincronizado: false }),
+    f.foto({ idMantencion: 10, idActividad: TAREA_10, imagen64: JPEG_1X1, observacion: 'Correa nueva', fechaCaptura: '2026-12-18 09:10:00.000', idUsuario: 5, sincronizado: false }),
   );
   await reset(urlServidor);
 }

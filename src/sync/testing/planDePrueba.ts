@@ -54,6 +54,5 @@ export function semillaDePrueba() {
   };
 }
 
-/** A 1×1 PNG, small enough for a test and a real image for the server's check. */
-export const PNG_1X1 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+/** A 1×1 JPEG, small enough for a test and a whole image for the server's check. */
+export { JPEG_1X1 } from '../../../server/testing/jpeg';
