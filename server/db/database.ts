@@ -99,6 +99,10 @@ const MIGRACIONES: readonly string[] = [
      BEGIN INSERT INTO subida (clase, codigo_registro) VALUES ('foto', NEW.codigo_registro); END;
    CREATE TRIGGER subida_bitacora AFTER INSERT ON bitacora_recibida
      BEGIN INSERT INTO subida (clase, codigo_registro) VALUES ('bitacora', NEW.codigo_registro); END;`,
+  // A download finds its plan's uploads from the plan's activities and work orders, whatever else was uploaded.
+  `CREATE INDEX cambio_tarea_actividad ON cambio_tarea (id_actividad);
+   CREATE INDEX foto_recibida_mantencion ON foto_recibida (id_mantencion);
+   CREATE INDEX bitacora_recibida_mantencion ON bitacora_recibida (id_mantencion);`,
 ];
 
 /** Opens (creating if need be) the server's database and brings its schema up to date. */

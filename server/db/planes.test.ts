@@ -74,7 +74,7 @@ describe('the stored plans and uploads', () => {
       expect((await plan(url, '5')).Data).toHaveLength(2);
     });
     const despues = new Database(dbFile, { readonly: true });
-    expect(despues.pragma('user_version', { simple: true })).toBe(3);
+    expect(despues.pragma('user_version', { simple: true })).toBe(4);
     despues.close();
   });
 });

@@ -108,40 +108,40 @@ export function guardarBitacora(db: BaseDatos, b: BitacoraRecibida): boolean {
   );
 }
 
+/** The queries of `subidasDelPlan`, each bound to the plan's user; each goes through the plan's own index rows. */
+export const CONSULTAS_DEL_PLAN = {
+  cambios: `SELECT c.clase, c.codigo_registro AS codigoRegistro, c.id_actividad AS idActividad,
+                   coalesce(c.valor_avance, c.valor_fecha) AS valor, c.fecha_captura AS fechaCaptura,
+                   c.fecha_registro AS fechaRegistro, c.id_usuario AS idUsuario
+            FROM plan_actividad p JOIN cambio_tarea c ON c.id_actividad = p.id_actividad
+            WHERE p.id_usuario = ?
+            ORDER BY c.id`,
+  fotos: `SELECT f.id_foto AS idFoto, f.codigo_registro AS codigoRegistro, f.id_mantencion AS idMantencion,
+                 f.id_actividad AS idActividad, f.observacion, f.usuario, f.id_usuario AS idUsuario,
+                 f.fecha_captura AS fechaCaptura, f.fecha_registro AS fechaRegistro
+          FROM plan_mantencion p JOIN foto_recibida f ON f.id_mantencion = p.id_mantencion
+          WHERE p.id_usuario = ?
+          ORDER BY f.id_foto`,
+  bitacoras: `SELECT b.id_bitacora AS idBitacora, b.codigo_registro AS codigoRegistro, b.id_mantencion AS idMantencion,
+                     b.id_actividad AS idActividad, b.valor_bitacora AS valorBitacora,
+                     b.id_tipo_bitacora AS idTipoBitacora, b.tipo_bitacora AS tipoBitacora, b.usuario,
+                     b.id_usuario AS idUsuario, b.fecha_captura AS fechaCaptura, b.fecha_registro AS fechaRegistro
+              FROM plan_mantencion p JOIN bitacora_recibida b ON b.id_mantencion = p.id_mantencion
+              WHERE p.id_usuario = ?
+              ORDER BY b.id_bitacora`,
+} as const;
+
 /**
  * The uploads that concern the user's plan, whoever sent them (plans share work orders), in the order they
  * were accepted, so that a later value of the same member wins.
  */
 export function subidasDelPlan(db: BaseDatos, idUsuario: number): SubidasDelPlan {
-  const cambios = db
-    .prepare(
-      `SELECT c.clase, c.codigo_registro AS codigoRegistro, c.id_actividad AS idActividad,
-                coalesce(c.valor_avance, c.valor_fecha) AS valor, c.fecha_captura AS fechaCaptura,
-                c.fecha_registro AS fechaRegistro, c.id_usuario AS idUsuario
-         FROM cambio_tarea c JOIN plan_actividad p ON p.id_actividad = c.id_actividad AND p.id_usuario = ?
-         ORDER BY c.id`,
-    )
-    .all(idUsuario) as CambioTarea[];
-  const fotos = db
-    .prepare(
-      `SELECT f.id_foto AS idFoto, f.codigo_registro AS codigoRegistro, f.id_mantencion AS idMantencion,
-              f.id_actividad AS idActividad, f.observacion, f.usuario, f.id_usuario AS idUsuario,
-              f.fecha_captura AS fechaCaptura, f.fecha_registro AS fechaRegistro
-       FROM foto_recibida f JOIN plan_mantencion p ON p.id_mantencion = f.id_mantencion AND p.id_usuario = ?
-       ORDER BY f.id_foto`,
-    )
-    .all(idUsuario) as SubidasDelPlan['fotos'];
-  const bitacoras = db
-    .prepare(
-      `SELECT b.id_bitacora AS idBitacora, b.codigo_registro AS codigoRegistro, b.id_mantencion AS idMantencion,
-              b.id_actividad AS idActividad, b.valor_bitacora AS valorBitacora,
-              b.id_tipo_bitacora AS idTipoBitacora, b.tipo_bitacora AS tipoBitacora, b.usuario,
-              b.id_usuario AS idUsuario, b.fecha_captura AS fechaCaptura, b.fecha_registro AS fechaRegistro
-       FROM bitacora_recibida b JOIN plan_mantencion p ON p.id_mantencion = b.id_mantencion AND p.id_usuario = ?
-       ORDER BY b.id_bitacora`,
-    )
-    .all(idUsuario) as SubidasDelPlan['bitacoras'];
-  return { cambios, fotos, bitacoras };
+  const leer = <T>(sql: string) => db.prepare(sql).all(idUsuario) as T[];
+  return {
+    cambios: leer<CambioTarea>(CONSULTAS_DEL_PLAN.cambios),
+    fotos: leer<SubidasDelPlan['fotos'][number]>(CONSULTAS_DEL_PLAN.fotos),
+    bitacoras: leer<SubidasDelPlan['bitacoras'][number]>(CONSULTAS_DEL_PLAN.bitacoras),
+  };
 }
 
 /** One stored upload, as the test control lists it; "valor" is the progress, the date, the observation or the text. */
