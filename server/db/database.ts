@@ -105,11 +105,17 @@ const MIGRACIONES: readonly string[] = [
    CREATE INDEX bitacora_recibida_mantencion ON bitacora_recibida (id_mantencion);`,
 ];
 
+/** How long a statement waits for another connection's lock before failing with SQLITE_BUSY. */
+export const ESPERA_BLOQUEO_MS = 750;
+
 /** Opens (creating if need be) the server's database and brings its schema up to date. */
 export function abrirBaseDatos(file: string): BaseDatos {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  // A file another process holds locked fails a request within the timeout rather than stalling every route for
+  // better-sqlite3's default of five seconds; WAL lets reads go on beside a writer.
+  const db = new Database(file, { timeout: ESPERA_BLOQUEO_MS });
   try {
+    db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     const version = db.pragma('user_version', { simple: true }) as number;
     if (version > MIGRACIONES.length)

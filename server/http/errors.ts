@@ -55,6 +55,12 @@ function clasificar(error: FastifyError, request: FastifyRequest): Fallo {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return invalida('Tipo de contenido no admitido', 415);
   }
+  if (error.code?.startsWith('SQLITE_BUSY'))
+    return {
+      status: 500,
+      codigo: CodigoError.INTERNO,
+      mensaje: 'La base de datos del servidor está bloqueada por otro proceso; intente de nuevo',
+    };
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) return invalida('Solicitud no válida', status);
   return { status: 500, codigo: CodigoError.INTERNO, mensaje: 'Error interno del servidor' };
