@@ -10,6 +10,12 @@ export default defineConfig({
   workers: 1,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  projects: [
+    { name: 'pantallas', testIgnore: '**/interrupciones.e2e.ts' },
+    // The interruption trials change the demo plan at random, so they run after the tests that read it
+    // (alone: `npx playwright test e2e/interrupciones.e2e.ts --no-deps`).
+    { name: 'interrupciones', testMatch: '**/interrupciones.e2e.ts', dependencies: ['pantallas'] },
+  ],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },

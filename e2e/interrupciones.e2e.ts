@@ -1,0 +1,209 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { scriptReply, subidas } from '../server/testing/controlClient';
+import type { Cambio, Pendiente } from './harness/aplicacion';
+import { ENVIAR_Y_SINCRONIZAR, entrar } from './support/demo';
+import { BASE_URL, limpiarServidor } from './support/servidor';
+
+// Randomized interruption trials on one device: each trial records work through the business objects,
+// starts a synchronization from the home screen and interrupts it at a random moment, by closing the
+// page, ending the database Worker, or dropping the reply to an upload the server stored. The
+// application is then opened again and synchronized to the end, and the trial counts what went wrong.
+// INTERRUPCIONES_SEMILLA replays a run; INTERRUPCIONES_PRUEBAS sets how many trials it makes.
+
+const SEMILLA = Number(process.env.INTERRUPCIONES_SEMILLA ?? Math.floor(Math.random() * 2 ** 31));
+const PRUEBAS = Number(process.env.INTERRUPCIONES_PRUEBAS ?? 50);
+const APLICACION = '/e2e/harness/aplicacion.html';
+const CARGADAS = '2 Detenciones cargadas';
+const OCUPADA = 'Sincronizando cambios. Por favor espere...';
+// The demo plan of user 5 as stored whole.
+const PLAN_ENTERO = { mantenciones: 12, actividades: 147, detenciones: 2, huerfanas: 0, vacias: 0 };
+
+const CLASES = { pagina: 'la página cerrada', trabajador: 'el Worker terminado', respuesta: 'la respuesta perdida' } as const;
+type Clase = keyof typeof CLASES;
+
+/** A small seeded generator (mulberry32), so that a seed replays the same trials. */
+function generador(semilla: number) {
+  let estado = semilla >>> 0;
+  const siguiente = () => {
+    estado = (estado + 0x6d2b79f5) >>> 0;
+    let t = estado;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+  const entero = (desde: number, hasta: number) => desde + Math.floor(siguiente() * (hasta - desde + 1));
+  return { entero, elegir: <T,>(lista: readonly T[]) => lista[entero(0, lista.length - 1)]! };
+}
+
+async function abrir(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(APLICACION);
+  await page.waitForFunction(() => 'pruebas' in window);
+  await expect(page.getByRole('button', { name: 'Sincronizar' })).toBeVisible();
+  return page;
+}
+
+async function empezarSincronizacion(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sincronizar' }).click();
+  await expect(page.getByText(ENVIAR_Y_SINCRONIZAR)).toBeVisible();
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+}
+
+/**
+ * Resolves once the page has sent its n-th request to the sync resources (or once its reply has come
+ * in), or after a while if it never does.
+ */
+function trasSolicitud(page: Page, n: number, evento: 'request' | 'requestfinished'): Promise<void> {
+  return new Promise((listo) => {
+    let vistas = 0;
+    const escuchar = (request: { url(): string }) => {
+      if (request.url().includes('/api/v2/sync/') && ++vistas === n) {
+        page.off('request', escuchar).off('requestfinished', escuchar);
+        listo();
+      }
+    };
+    if (evento === 'request') page.on('request', escuchar);
+    else page.on('requestfinished', escuchar);
+    setTimeout(listo, 5_000);
+  });
+}
+
+/** Whether the run on the page came to an end, busy animation gone, within a generous time. */
+async function terminaLaCorrida(page: Page): Promise<boolean> {
+  return expect(page.getByText(OCUPADA))
+    .toBeHidden({ timeout: 20_000 })
+    .then(() => true, () => false);
+}
+
+async function cerrarAlertas(page: Page): Promise<void> {
+  const cerrar = page.getByRole('button', { name: 'Cerrar', exact: true });
+  while (await cerrar.isVisible().catch(() => false)) await cerrar.click();
+}
+
+function cambiosAlAzar(azar: ReturnType<typeof generador>, tareas: { idActividad: number; idMantencion: number }[], prueba: number): Cambio[] {
+  return Array.from({ length: azar.entero(1, 4) }, (_, k): Cambio => {
+    const tarea = azar.elegir(tareas);
+    const texto = `Prueba ${SEMILLA}-${prueba}-${k}`;
+    switch (azar.elegir(['avance', 'inicio', 'fin', 'bitacora', 'foto'] as const)) {
+      case 'avance':
+        return { tipo: 'avance', idActividad: tarea.idActividad, valor: azar.entero(1, 99) };
+      case 'inicio':
+        return { tipo: 'inicio', idActividad: tarea.idActividad };
+      case 'fin':
+        return { tipo: 'fin', idActividad: tarea.idActividad };
+      case 'bitacora':
+        return { tipo: 'bitacora', idMantencion: tarea.idMantencion, texto };
+      case 'foto':
+        return { tipo: 'foto', idMantencion: tarea.idMantencion, texto };
+    }
+  });
+}
+
+test('interrupted synchronizations lose no change, apply none twice, leave no partial plan and never stay busy', async ({ context }) => {
+  test.setTimeout(PRUEBAS * 30_000);
+  await limpiarServidor();
+  const azar = generador(SEMILLA);
+  const cuentas = { perdidos: 0, repetidos: 0, parciales: 0, atascadas: 0 };
+  // Trials whose interruption came before the server held every change, the ones that test resuming,
+  // and those cut once the plan had come in, while it was read or stored.
+  let cortadas = 0;
+  let enGuardado = 0;
+  const porClase: Record<Clase, number> = { pagina: 0, trabajador: 0, respuesta: 0 };
+
+  let page = await context.newPage();
+  await entrar(page, 'supervisor@demo.example', 'supervisor1234', 'Carolina Muñoz');
+  await page.close();
+  page = await abrir(context);
+  await empezarSincronizacion(page);
+  await expect(page.getByText(CARGADAS)).toBeVisible();
+  const tareas = await page.evaluate(() => window.pruebas.tareas());
+  const textos = new Set<string>();
+  const codigos = new Set<string>();
+
+  for (let prueba = 0; prueba < PRUEBAS; prueba++) {
+    const cambios = cambiosAlAzar(azar, tareas, prueba);
+    for (const cambio of cambios) {
+      await page.evaluate((c) => window.pruebas.registrar(c), cambio);
+      if (cambio.tipo === 'bitacora' || cambio.tipo === 'foto') textos.add(cambio.texto);
+    }
+    const pendientes: Pendiente[] = await page.evaluate(() => window.pruebas.pendientes());
+    for (const p of pendientes) codigos.add(`${p.ruta} ${p.codigoRegistro}`);
+
+    const clase = azar.elegir(Object.keys(CLASES) as Clase[]);
+    porClase[clase]++;
+    // The run's requests: one per pending change, then the three downloads; the moment falls after any of
+    // them, or while the plan is stored.
+    const solicitud = azar.entero(1, pendientes.length + 3);
+    const evento = azar.elegir(['request', 'requestfinished'] as const);
+    const espera = azar.entero(0, 150);
+    if (clase === 'respuesta') {
+      const ruta = azar.elegir(pendientes).ruta;
+      await scriptReply(BASE_URL, `POST /api/v2/sync/${ruta}`, { drop: true });
+    }
+    const momento = trasSolicitud(page, solicitud, evento);
+    if (clase !== 'respuesta' && solicitud === pendientes.length + 3 && evento === 'requestfinished') enGuardado++;
+    await empezarSincronizacion(page);
+
+    if (clase !== 'respuesta') {
+      await momento;
+      await page.waitForTimeout(espera);
+    }
+    if (clase === 'pagina') {
+      await page.close();
+    } else {
+      if (clase === 'trabajador') {
+        const trabajador = page.workers().find((w) => w.url().includes('database.worker'));
+        await trabajador?.evaluate(() => self.close()).catch(() => undefined);
+      }
+      if (!(await terminaLaCorrida(page))) cuentas.atascadas++;
+      await page.close();
+    }
+
+    const recibidas = new Set((await subidas(BASE_URL)).map((s) => s.codigoRegistro));
+    if (pendientes.some((p) => !recibidas.has(p.codigoRegistro))) cortadas++;
+
+    page = await abrir(context);
+    const visto = await page.evaluate(() => window.pruebas.plan());
+    if (JSON.stringify(visto) !== JSON.stringify(PLAN_ENTERO)) {
+      cuentas.parciales++;
+      console.log(`prueba ${prueba} (${CLASES[clase]}): plan ${JSON.stringify(visto)}`);
+    }
+
+    await empezarSincronizacion(page);
+    if (!(await expect(page.getByText(CARGADAS)).toBeVisible({ timeout: 30_000 }).then(() => true, () => false))) {
+      cuentas.atascadas++;
+      console.log(`prueba ${prueba} (${CLASES[clase]}): la sincronización final no terminó`);
+      await cerrarAlertas(page);
+    }
+  }
+
+  const guardadas = await subidas(BASE_URL);
+  const enServidor = new Map<string, number>();
+  for (const s of guardadas) {
+    const clave = `${s.clase} ${s.codigoRegistro}`;
+    enServidor.set(clave, (enServidor.get(clave) ?? 0) + 1);
+  }
+  const enDispositivo = await page.evaluate(() => window.pruebas.textos());
+  for (const codigo of codigos) if (!enServidor.has(codigo)) cuentas.perdidos++;
+  for (const texto of textos) {
+    const veces = enDispositivo[texto] ?? 0;
+    if (veces === 0) cuentas.perdidos++;
+    if (veces > 1) cuentas.repetidos++;
+  }
+  for (const veces of enServidor.values()) if (veces > 1) cuentas.repetidos++;
+  const porTexto = new Map<string, number>();
+  for (const s of guardadas) if (typeof s.valor === 'string' && textos.has(s.valor)) porTexto.set(s.valor, (porTexto.get(s.valor) ?? 0) + 1);
+  for (const veces of porTexto.values()) if (veces > 1) cuentas.repetidos++;
+
+  console.log(
+    [
+      `Interrupciones: ${PRUEBAS} pruebas, semilla ${SEMILLA}`,
+      `  ${Object.entries(porClase).map(([c, n]) => `${CLASES[c as Clase]}: ${n}`).join(', ')}`,
+      `  cambios registrados: ${codigos.size} (textos: ${textos.size}); interrumpidas antes de que el servidor tuviera todos: ${cortadas}, con el plan ya recibido: ${enGuardado}`,
+      '  | cambios perdidos | aplicados dos veces | planes parciales | corridas atascadas |',
+      `  | ${cuentas.perdidos} | ${cuentas.repetidos} | ${cuentas.parciales} | ${cuentas.atascadas} |`,
+    ].join('\n'),
+  );
+  expect(codigos.size).toBeGreaterThanOrEqual(PRUEBAS);
+  expect(cuentas).toEqual({ perdidos: 0, repetidos: 0, parciales: 0, atascadas: 0 });
+});
