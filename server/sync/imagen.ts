@@ -32,7 +32,7 @@ function finDeScan(b: Buffer, desde: number): number {
  * Whether the bytes are a whole JPEG: start of image, segments whose lengths fit, quantization tables and one
  * frame of a non-empty size before the first scan, each scan's coded data ending at a marker, and the end of
  * image after a scan. The markers are walked rather than the image decoded: a decoder in JavaScript takes
- * about 150 ms a megapixel on the server's one thread (2 s for a 12-megapixel photo near the body limit),
+ * 150 to 180 ms a megapixel on the server's one thread (2 s for a 12-megapixel photo near the body limit),
  * time in which no other request is answered; the walk reads the bytes once, natively searched.
  */
 export function esJpegCompleto(b: Buffer): boolean {
