@@ -118,7 +118,8 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
   await expect(page.getByText(CARGADAS)).toBeVisible();
   const tareas = await page.evaluate(() => window.pruebas.tareas());
   const textos = new Set<string>();
-  const codigos = new Set<string>();
+  // Each pending change, as "route code", with the trial that recorded or last saw it pending.
+  const codigos = new Map<string, string>();
 
   for (let prueba = 0; prueba < PRUEBAS; prueba++) {
     const cambios = cambiosAlAzar(azar, tareas, prueba);
@@ -127,9 +128,9 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
       if (cambio.tipo === 'bitacora' || cambio.tipo === 'foto') textos.add(cambio.texto);
     }
     const pendientes: Pendiente[] = await page.evaluate(() => window.pruebas.pendientes());
-    for (const p of pendientes) codigos.add(`${p.ruta} ${p.codigoRegistro}`);
-
     const clase = azar.elegir(Object.keys(CLASES) as Clase[]);
+    for (const p of pendientes) codigos.set(`${p.ruta} ${p.codigoRegistro}`, `prueba ${prueba} (${CLASES[clase]})`);
+
     porClase[clase]++;
     // The run's requests: one per pending change, then the three downloads; the moment falls after any of
     // them, or while the plan is stored.
@@ -184,10 +185,17 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
     enServidor.set(clave, (enServidor.get(clave) ?? 0) + 1);
   }
   const enDispositivo = await page.evaluate(() => window.pruebas.textos());
-  for (const codigo of codigos) if (!enServidor.has(codigo)) cuentas.perdidos++;
+  for (const [codigo, donde] of codigos) {
+    if (enServidor.has(codigo)) continue;
+    cuentas.perdidos++;
+    console.log(`${donde}: ${codigo} no llegó al servidor`);
+  }
   for (const texto of textos) {
     const veces = enDispositivo[texto] ?? 0;
-    if (veces === 0) cuentas.perdidos++;
+    if (veces === 0) {
+      cuentas.perdidos++;
+      console.log(`"${texto}" no está en el plan descargado`);
+    }
     if (veces > 1) cuentas.repetidos++;
   }
   for (const veces of enServidor.values()) if (veces > 1) cuentas.repetidos++;

@@ -60,10 +60,14 @@ const pruebas = {
     }
   },
 
-  /** Every change the next synchronization must upload. */
+  /**
+   * Every change the next synchronization must upload. Of a task's progress records only the latest
+   * goes: the server keeps the last value it receives, so one recorded after it supersedes it.
+   */
   async pendientes(): Promise<Pendiente[]> {
     const filas = await consultar(
-      `SELECT 'avance' AS ruta, codigoRegistro FROM Avance
+      `SELECT 'avance' AS ruta, codigoRegistro FROM Avance a
+         WHERE fechaCreacion = (SELECT max(fechaCreacion) FROM Avance b WHERE b.idActividad = a.idActividad)
        UNION ALL SELECT 'fechainicio', codigoRegistro FROM FechaInicio WHERE sincronizado = 0
        UNION ALL SELECT 'fechafin', codigoRegistro FROM FechaFin WHERE sincronizado = 0
        UNION ALL SELECT 'bitacora', codigoRegistro FROM Bitacora WHERE sincronizado = 0
