@@ -82,16 +82,24 @@ export async function signIn(page, url) {
   });
 }
 
-/** From the home screen: "Sincronizar", then "Confirmar" once the question shows. */
-export async function confirmSync(page) {
+/** From the home screen: "Sincronizar", then "Confirmar" once the question shows, `beforeConfirm` just before it. */
+export async function confirmSync(page, beforeConfirm) {
   await page.getByRole('button', { name: 'Sincronizar' }).click();
   await page.getByText(CONFIRMACION).waitFor();
-  await page.getByRole('button', { name: 'Confirmar' }).click();
+  const confirmar = page.getByRole('button', { name: 'Confirmar' });
+  await confirmar.waitFor();
+  await beforeConfirm?.();
+  await confirmar.click();
 }
 
 /** The home screen after a synchronization of the plan: every stoppage listed. */
 export async function expectStoppageList(page, what, timeout = 30_000) {
   await page.getByText(`${DETENCIONES} Detenciones cargadas`).waitFor({ timeout });
+  await expectStoppagesListed(page, what);
+}
+
+/** The home screen with the plan stored, as a reload shows it: every stoppage listed. */
+export async function expectStoppagesListed(page, what) {
   const shown = await page.locator('.detencion-item__nombre').count();
   if (shown !== DETENCIONES) throw new Error(`${what}: ${shown} stoppages listed, expected ${DETENCIONES}`);
 }

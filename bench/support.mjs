@@ -49,9 +49,9 @@ export async function importTs(path) {
 
 /**
  * Chromium with a new profile of its own: the default context is a private window, with less storage and
- * slower OPFS. `close` ends it and removes the profile.
+ * slower OPFS. `args` go after the common ones. `close` ends it and removes the profile.
  */
-export async function launchChromium(options = {}) {
+export async function launchChromium(options = {}, args = []) {
   const { findChromium } = await importTs('e2e/support/chromium.ts');
   const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
   const removeProfile = onCleanUp(async () => rmSync(profile, { recursive: true, force: true }));
@@ -59,7 +59,7 @@ export async function launchChromium(options = {}) {
     ...options,
     executablePath: findChromium(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...args],
   });
   const closeContext = onCleanUp(() => context.close());
   return {

@@ -1,14 +1,25 @@
 // A full synchronization in Chromium of a generated plan served by the development server: sign-in, then
-// "Sincronizar" → "Confirmar" until the stoppage list shows, split by the run's "sync:" measures; beside it, in
-// the same run, the plan reply's raw download and insertList of the same rows in the same engine. The figures
-// go to bench/results/sync.json.
+// "Sincronizar" → "Confirmar" until the stoppage list shows, split by the run's "sync:" measures, with the main
+// thread's busy time and the page's heap; then reloads of the app with the plan stored. Beside it, in the same
+// run, the plan reply's raw download and insertList of the same rows in the same engine. The figures go to
+// bench/results/sync.json.
 import { join } from 'node:path';
-import { ID_USUARIO, PLAN, DEVICE, confirmSync, expectStoppageList, signIn } from './planServer.mjs';
+import {
+  ID_USUARIO,
+  PLAN,
+  DEVICE,
+  confirmSync,
+  expectStoppageList,
+  expectStoppagesListed,
+  signIn,
+} from './planServer.mjs';
 import { formatSyncReport, summarizeSync } from './syncReport.mjs';
 import { launchChromium, machine, openBenchPage, root, writeResults } from './support.mjs';
 
 // The first run finds an empty device; the ones after it replace the plan it stored.
 const OPTIONS = { ...PLAN, syncRuns: 6, warmup: 1, repetitions: 5 };
+// performance.memory is rounded to coarse steps without it.
+const CHROMIUM_ARGS = ['--enable-precise-memory-info'];
 
 /** The server encodes a plan's reply on its first request: asked once here, every timed download gets it ready. */
 async function replyBytes(server) {
@@ -21,19 +32,31 @@ async function replyBytes(server) {
   return (await response.arrayBuffer()).byteLength;
 }
 
-/** One run from "Confirmar" to the list: its duration, its steps and the long tasks inside it. */
-async function synchronize(page, run) {
-  await confirmSync(page);
+/** The seconds the page's main thread has spent in tasks since it opened. */
+async function mainThreadClock(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration').value;
+  };
+}
+
+/** One run from "Confirmar" to the list: its duration, its steps, the long tasks inside it, busy time and heap. */
+async function synchronize(page, run, taskSeconds) {
+  let busyBefore;
+  await confirmSync(page, async () => (busyBefore = await taskSeconds()));
   await page.waitForFunction((n) => globalThis.seguimientoSync.corridas[n]?.lista !== undefined, run, {
     polling: 200,
     timeout: 300_000,
   });
+  const busySeconds = (await taskSeconds()) - busyBefore;
   await expectStoppageList(page, `Run ${run + 1}`);
   // Long tasks are reported after they end, from a task of their own.
   await page.waitForTimeout(1_000);
-  return page.evaluate((n) => {
+  const figures = await page.evaluate((n) => {
     const { corridas, tareas } = globalThis.seguimientoSync;
-    const { confirmar, lista } = corridas[n];
+    const { confirmar, lista, heapAntes, heapPico } = corridas[n];
     const steps = Object.fromEntries(
       performance
         .getEntriesByType('measure')
@@ -43,18 +66,48 @@ async function synchronize(page, run) {
     const longTasksMs = tareas
       .filter((t) => t.inicio < lista && t.inicio + t.duracion > confirmar)
       .map((t) => t.duracion);
-    return { totalMs: lista - confirmar, steps, longTasksMs };
+    return {
+      totalMs: lista - confirmar,
+      steps,
+      longTasksMs,
+      heapBeforeBytes: heapAntes,
+      heapPeakBytes: heapPico,
+    };
   }, run);
+  return { ...figures, busySeconds };
+}
+
+/** One reload of the app page: from the navigation's start to its first frame and to the list shown. */
+async function reload(page) {
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForFunction(() => globalThis.seguimientoSync.carga !== undefined, null, {
+    polling: 100,
+    timeout: 60_000,
+  });
+  await expectStoppagesListed(page, 'Reload');
+  return page.evaluate(() => ({
+    firstFrameMs: globalThis.seguimientoSync.primerCuadro,
+    listMs: globalThis.seguimientoSync.carga,
+  }));
+}
+
+async function reloads(page) {
+  for (let i = 0; i < OPTIONS.warmup; i++) await reload(page);
+  const samples = [];
+  for (let i = 0; i < OPTIONS.repetitions; i++) samples.push(await reload(page));
+  return samples;
 }
 
 async function browserFigures(server) {
-  const { context, close } = await launchChromium(DEVICE);
+  const { context, close } = await launchChromium(DEVICE, CHROMIUM_ARGS);
   await context.addInitScript({ path: join(root, 'bench/browser/seguimiento.js') });
   const app = context.pages()[0] ?? (await context.newPage());
   app.on('pageerror', (error) => console.error('page:', error));
   await signIn(app, server.url);
+  const taskSeconds = await mainThreadClock(app);
   const runs = [];
-  for (let run = 0; run < OPTIONS.syncRuns; run++) runs.push(await synchronize(app, run));
+  for (let run = 0; run < OPTIONS.syncRuns; run++) runs.push(await synchronize(app, run, taskSeconds));
+  const reloadSamples = await reloads(app);
   const userAgent = await app.evaluate(() => navigator.userAgent);
   // The application's file is open in one tab at a time.
   await app.close();
@@ -68,7 +121,7 @@ async function browserFigures(server) {
   const download = await baseline('planDownload');
   const insertList = await baseline('planInsertList');
   await close();
-  return { userAgent, runs, download, insertList };
+  return { userAgent, runs, reloads: reloadSamples, download, insertList };
 }
 
 /** Needs the server from startPlanServer and the bench build made for its address. */

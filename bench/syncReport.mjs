@@ -1,69 +1,120 @@
 // The synchronization's figures per run, the medians, the goals, and the table npm run bench prints.
 import { median, series } from './report.mjs';
 
-// The run's "sync:" measures, in the order they follow each other.
-const STEPS = ['preparacion', 'descarga', 'lectura', 'agrupacion', 'guardado'];
-// From "Confirmar" to the list: the dialog closing before the run starts, the steps, and the list shown after.
-const SEGMENTS = ['cierre', ...STEPS, 'presentacion'];
-const LONG_TASK_LIMIT_MS = 200;
-const GOALS = { runToBaseline: 1, activitiesPerSecond: 27_600, longestTaskMs: LONG_TASK_LIMIT_MS };
+// The run splits into the dialog closing before the first "sync:" measure, the measures the app takes (they
+// change as the app does), and the list shown after the last one ends.
+const BEFORE = 'cierre';
+const AFTER = 'presentacion';
+const LONG_TASK_LIMIT_MS = 50;
+const MIB = 2 ** 20;
+const GOALS = {
+  runToBaseline: { at: '≤', bound: 1.3 },
+  activitiesPerSecond: { at: '≥', bound: 70_000 },
+  longestTaskMs: { at: '≤', bound: LONG_TASK_LIMIT_MS },
+  busySeconds: { at: '≤', bound: 0.2 },
+  heapPeakMiB: { at: '≤', bound: 80 },
+  reloadToListMs: { at: '≤', bound: 250 },
+};
+// The figures each run has, and the medians of the runs after the first.
+const RUN_FIGURES = [
+  'totalMs',
+  'activitiesPerSecond',
+  'longestTaskMs',
+  'tasksOverLimit',
+  'busySeconds',
+  'heapBeforeMiB',
+  'heapPeakMiB',
+];
 
-function runFigures({ totalMs, steps, longTasksMs }, activities) {
-  const missing = STEPS.filter((step) => steps[step] === undefined);
-  if (missing.length > 0) throw new Error(`The run has no "sync:" measure of ${missing.join(', ')}`);
-  const { preparacion, guardado } = steps;
-  const segmentsMs = {
-    cierre: preparacion.startMs,
-    ...Object.fromEntries(STEPS.map((step) => [step, steps[step].ms])),
-    presentacion: totalMs - (guardado.startMs + guardado.ms),
+function goal(name, value) {
+  const { at, bound } = GOALS[name];
+  return { value, goal: bound, met: at === '≤' ? value <= bound : value >= bound };
+}
+
+/** The steps the run measured, in start order, with the time before the first and after the last. */
+function segments(totalMs, steps) {
+  const ordered = Object.entries(steps).sort(([, a], [, b]) => a.startMs - b.startMs);
+  if (ordered.length === 0) return {};
+  const endMs = Math.max(...ordered.map(([, step]) => step.startMs + step.ms));
+  return {
+    [BEFORE]: ordered[0][1].startMs,
+    ...Object.fromEntries(ordered.map(([name, step]) => [name, step.ms])),
+    [AFTER]: totalMs - endMs,
   };
+}
+
+function runFigures(run, activities) {
+  const { totalMs, steps, longTasksMs } = run;
   return {
     totalMs,
-    segmentsMs,
+    segmentsMs: segments(totalMs, steps),
     activitiesPerSecond: Math.round(activities / (totalMs / 1000)),
     longestTaskMs: Math.max(0, ...longTasksMs),
-    tasksOver200Ms: longTasksMs.filter((ms) => ms > LONG_TASK_LIMIT_MS).length,
+    tasksOverLimit: longTasksMs.filter((ms) => ms > LONG_TASK_LIMIT_MS).length,
+    busySeconds: run.busySeconds,
+    heapBeforeMiB: run.heapBeforeBytes / MIB,
+    heapPeakMiB: run.heapPeakBytes / MIB,
     steps,
     longTasksMs,
   };
 }
 
-/** The medians of several runs, field by field. */
+/** Every segment of any run, in the order the runs have them: by their median start. */
+function segmentNames(runs) {
+  const names = [...new Set(runs.flatMap((run) => Object.keys(run.steps)))];
+  const startMs = (name) => median(runs.filter((r) => name in r.steps).map((r) => r.steps[name].startMs));
+  const ordered = names.sort((a, b) => startMs(a) - startMs(b));
+  return ordered.length === 0 ? [] : [BEFORE, ...ordered, AFTER];
+}
+
+/** The medians of several runs, field by field; a segment's over the runs that have it. */
 function medianRun(runs) {
-  const of = (pick) => median(runs.map(pick));
+  const of = (values) => median(values.filter((value) => value !== undefined));
   return {
-    totalMs: of((r) => r.totalMs),
-    segmentsMs: Object.fromEntries(SEGMENTS.map((segment) => [segment, of((r) => r.segmentsMs[segment])])),
-    activitiesPerSecond: of((r) => r.activitiesPerSecond),
-    longestTaskMs: of((r) => r.longestTaskMs),
-    tasksOver200Ms: of((r) => r.tasksOver200Ms),
+    ...Object.fromEntries(RUN_FIGURES.map((name) => [name, of(runs.map((r) => r[name]))])),
+    segmentsMs: Object.fromEntries(
+      segmentNames(runs).map((segment) => [segment, of(runs.map((r) => r.segmentsMs[segment]))]),
+    ),
   };
 }
 
 function goals(run, baselineMs) {
-  const ratio = run.totalMs / baselineMs;
   return {
-    runToBaseline: { value: ratio, goal: GOALS.runToBaseline, met: ratio <= GOALS.runToBaseline },
-    activitiesPerSecond: {
-      value: run.activitiesPerSecond,
-      goal: GOALS.activitiesPerSecond,
-      met: run.activitiesPerSecond > GOALS.activitiesPerSecond,
-    },
-    longestTaskMs: {
-      value: run.longestTaskMs,
-      goal: GOALS.longestTaskMs,
-      met: run.longestTaskMs <= GOALS.longestTaskMs,
-    },
+    runToBaseline: goal('runToBaseline', run.totalMs / baselineMs),
+    ...Object.fromEntries(
+      ['activitiesPerSecond', 'longestTaskMs', 'busySeconds', 'heapPeakMiB'].map((name) => [
+        name,
+        goal(name, run[name]),
+      ]),
+    ),
   };
 }
 
-/** The results file: options, machine, the plan, every run, and per column its goals. */
-export function summarizeSync({ options, machine, replyBytes, userAgent, runs, download, insertList }) {
+function reloadFigures(samples) {
+  const of = (pick) => {
+    const samplesMs = samples.map(pick);
+    return { medianMs: median(samplesMs), samplesMs };
+  };
+  const list = of((s) => s.listMs);
+  return { firstFrame: of((s) => s.firstFrameMs), list, goal: goal('reloadToListMs', list.medianMs) };
+}
+
+/** The results file: options, machine, the plan, every run, the reloads, and per column its goals. */
+export function summarizeSync({
+  options,
+  machine,
+  replyBytes,
+  userAgent,
+  runs,
+  reloads,
+  download,
+  insertList,
+}) {
   const activities = options.actividades;
   const all = runs.map((run) => runFigures(run, activities));
   const baselines = { download: series(download, activities), insertList: series(insertList, activities) };
-  // The whole run's allowance: twice the plan's transfer and the engine's bulk insert of its rows.
-  const allowanceMs = 2 * (baselines.download.medianMs + baselines.insertList.medianMs);
+  // What a run cannot do without: the plan's transfer and the engine's bulk insert of its rows.
+  const baselineMs = baselines.download.medianMs + baselines.insertList.medianMs;
   const first = all[0];
   const later = medianRun(all.slice(1));
   return {
@@ -71,9 +122,11 @@ export function summarizeSync({ options, machine, replyBytes, userAgent, runs, d
     options,
     machine: { ...machine, chromium: userAgent },
     plan: { mantenciones: options.mantenciones, actividades: activities, replyBytes },
-    baselines: { ...baselines, allowanceMs },
-    firstRun: { ...first, goals: goals(first, allowanceMs) },
-    laterRuns: { runs: all.length - 1, ...later, goals: goals(later, allowanceMs) },
+    baselines: { ...baselines, baselineMs },
+    firstRun: { ...first, goals: goals(first, baselineMs) },
+    laterRuns: { runs: all.length - 1, ...later, goals: goals(later, baselineMs) },
+    segments: segmentNames(all),
+    reload: reloadFigures(reloads),
     runs: all,
   };
 }
@@ -81,65 +134,71 @@ export function summarizeSync({ options, machine, replyBytes, userAgent, runs, d
 const WIDTH = 56;
 const COLUMN = 14;
 const number = (value, digits = 0) =>
-  value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+  value === undefined
+    ? '—'
+    : value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
 
 function row(label, ...cells) {
   return `  ${label.padEnd(WIDTH)}${cells.map((cell) => cell.padStart(COLUMN)).join('')}`;
 }
 
-function goalRow(label, pick, goalText, results, digits = 0) {
-  const cells = [results.firstRun, results.laterRuns].map((column) => pick(column.goals));
-  const verdict = cells.map((g) => (g.met ? 'met' : 'NOT met')).join(' / ');
-  return `${row(label, ...cells.map((g) => number(g.value, digits)))}   goal ${goalText}: ${verdict}`;
+const goalText = (name) => `goal ${GOALS[name].at} ${GOALS[name].bound.toLocaleString('en-US')}`;
+const verdict = (g) => (g.met ? 'met' : 'NOT met');
+
+function goalRow(label, name, results, digits = 0) {
+  const cells = [results.firstRun, results.laterRuns].map((column) => column.goals[name]);
+  const cellsText = cells.map((g) => number(g.value, digits));
+  return `${row(label, ...cellsText)}   ${goalText(name)}: ${cells.map(verdict).join(' / ')}`;
 }
 
 const LABELS = {
-  cierre: '  the confirmation closing, before the run starts',
-  preparacion: '  probe, uploads, logbook types, day limit',
-  descarga: "  download: request to the reply's last byte",
-  lectura: '  parse: the maintenance list reader',
-  agrupacion: '  grouping: agruparEnDetenciones + order',
-  guardado: '  store: guardarPlan, one transaction',
-  presentacion: '  list shown: stored stoppages read, toast, render',
+  [BEFORE]: 'the confirmation closing, before the run starts',
+  preparacion: 'probe, uploads, logbook types, day limit',
+  descarga: "download: request to the reply's last byte",
+  lectura: 'parse: the maintenance list reader',
+  agrupacion: 'grouping: agruparEnDetenciones + order',
+  guardado: 'store: guardarPlan, one transaction',
+  [AFTER]: 'list shown: stored stoppages read, toast, render',
 };
+const segmentLabel = (segment) => `  ${LABELS[segment] ?? `"sync:${segment}"`}`;
 
 export function formatSyncReport(results) {
-  const { options, machine, plan, baselines, firstRun, laterRuns } = results;
+  const { options, machine, plan, baselines, firstRun, laterRuns, segments, reload } = results;
   const columns = ['first run', `median of ${laterRuns.runs}`];
   const runRow = (label, pick, digits = 1) =>
     row(label, ...[firstRun, laterRuns].map((r) => number(pick(r), digits)));
   const baselineRow = (label, s) => row(label, number(s.medianMs, 1), number(s.rowsPerSecond));
+  const repeated = `median of ${options.repetitions} after ${options.warmup} warm-up`;
   return [
     '',
-    `Synchronization of ${number(plan.mantenciones)} work orders, ${number(plan.actividades)} activities (reply of ${number(plan.replyBytes / 2 ** 20, 1)} MiB)`,
+    `Synchronization of ${number(plan.mantenciones)} work orders, ${number(plan.actividades)} activities (reply of ${number(plan.replyBytes / MIB, 1)} MiB)`,
     `${machine.cpu} × ${machine.cores}, ${machine.memoryGiB} GiB, Node ${machine.node}, ${machine.chromium.match(/\S*Chrome\/\S+/)?.[0] ?? machine.chromium}`,
     'The first run finds an empty device; the ones after it replace the plan stored before.',
     '',
     `${'Browser: Chromium, Worker, OPFS SAH pool'.padEnd(WIDTH + 2)}${columns.map((c) => c.padStart(COLUMN)).join('')}`,
     runRow('"Confirmar" to the stoppage list shown, ms', (r) => r.totalMs),
-    ...SEGMENTS.map((segment) => runRow(LABELS[segment], (r) => r.segmentsMs[segment])),
+    ...segments.map((segment) => runRow(segmentLabel(segment), (r) => r.segmentsMs[segment])),
     runRow('longest main-thread task, ms', (r) => r.longestTaskMs),
-    runRow(`main-thread tasks over ${LONG_TASK_LIMIT_MS} ms`, (r) => r.tasksOver200Ms, 0),
+    runRow(`main-thread tasks over ${LONG_TASK_LIMIT_MS} ms`, (r) => r.tasksOverLimit, 0),
+    runRow('main-thread busy time (tasks), s', (r) => r.busySeconds, 3),
+    runRow('page JS heap at "Confirmar", MiB', (r) => r.heapBeforeMiB),
+    runRow('page JS heap, peak to the list, MiB', (r) => r.heapPeakMiB),
     '',
-    `${`Baselines, same run: median of ${options.repetitions} after ${options.warmup} warm-up`.padEnd(WIDTH + 2)}${'median ms'.padStart(COLUMN)}${'rows/s'.padStart(COLUMN)}`,
+    `${`Baselines, same run: ${repeated}`.padEnd(WIDTH + 2)}${'median ms'.padStart(COLUMN)}${'rows/s'.padStart(COLUMN)}`,
     baselineRow('raw download: the reply body alone, same client', baselines.download),
     baselineRow(`insertList of the same ${number(plan.actividades)} rows, same engine`, baselines.insertList),
-    row('allowance: 2 × (download + insertList)', number(baselines.allowanceMs, 1)),
+    row('baseline: download + insertList', number(baselines.baselineMs, 1)),
+    '',
+    `${`Reload of the app, plan stored, signed in: ${options.warmup} warm-up`.padEnd(WIDTH + 2)}${''.padStart(COLUMN)}${`median of ${options.repetitions}`.padStart(COLUMN)}`,
+    row('navigation start to the first frame, ms', '', number(reload.firstFrame.medianMs, 1)),
+    row('navigation start to the stoppage list shown, ms', '', number(reload.list.medianMs, 1)),
     '',
     `${'Goals'.padEnd(WIDTH + 2)}${columns.map((c) => c.padStart(COLUMN)).join('')}`,
-    goalRow(
-      'whole run / 2 × (download + insertList)',
-      (g) => g.runToBaseline,
-      `≤ ${GOALS.runToBaseline}`,
-      results,
-      2,
-    ),
-    goalRow(
-      'activities per second, end to end',
-      (g) => g.activitiesPerSecond,
-      `> ${number(GOALS.activitiesPerSecond)}`,
-      results,
-    ),
-    goalRow('longest main-thread task, ms', (g) => g.longestTaskMs, `≤ ${GOALS.longestTaskMs}`, results),
+    goalRow('"Confirmar" to the list / (download + insertList)', 'runToBaseline', results, 2),
+    goalRow('activities per second, end to end', 'activitiesPerSecond', results),
+    goalRow('longest main-thread task, ms', 'longestTaskMs', results),
+    goalRow('main-thread busy time, s', 'busySeconds', results, 3),
+    goalRow('page JS heap, peak, MiB', 'heapPeakMiB', results, 1),
+    `${row('reload to the stoppage list shown, ms', '', number(reload.goal.value, 1))}   ${goalText('reloadToListMs')}: ${verdict(reload.goal)}`,
   ].join('\n');
 }
