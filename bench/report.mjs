@@ -12,10 +12,12 @@ export function series(samples, rows) {
   return { medianMs, rowsPerSecond: Math.round(rows / (medianMs / 1000)), samplesMs: samples };
 }
 
+const atMost = (value, goal) => ({ value, goal, met: value <= goal });
+
 function ratios(insertList, baseline, native) {
   return {
-    insertListToBaseline: { value: insertList.medianMs / baseline.medianMs, goal: 1 },
-    insertListToNative: { value: insertList.medianMs / native.medianMs, goal: 3 },
+    insertListToBaseline: atMost(insertList.medianMs / baseline.medianMs, 1),
+    insertListToNative: atMost(insertList.medianMs / native.medianMs, 1.6),
   };
 }
 
@@ -71,8 +73,8 @@ function line(label, s) {
   return `  ${label.padEnd(WIDTH)}${number(s.medianMs, 1).padStart(12)}${number(s.rowsPerSecond, 0).padStart(12)}`;
 }
 
-function ratioLine(label, { value, goal }) {
-  return `  ${label.padEnd(WIDTH)}${number(value, 2).padStart(12)}   goal ≤ ${goal}: ${value <= goal ? 'met' : 'NOT met'}`;
+function ratioLine(label, { value, goal, met }) {
+  return `  ${label.padEnd(WIDTH)}${number(value, 2).padStart(12)}   goal ≤ ${goal}: ${met ? 'met' : 'NOT met'}`;
 }
 
 function section(env, labels) {
