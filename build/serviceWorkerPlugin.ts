@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -17,14 +17,15 @@ export function serviceWorker(source: string, publicDir: string, version: string
   return {
     name: 'kalvento-service-worker',
     apply: 'build',
-    generateBundle(_, bundle) {
+    // Written once the bundle is final: the pages are added and empty entry chunks dropped late.
+    writeBundle(options, bundle) {
       const files = [...Object.keys(bundle), ...publicFiles(publicDir)].filter((f) => !f.endsWith('.map'));
       const pages = files.filter((f) => f.endsWith('.html'));
       const precache = [...new Set(['./', ...pages, ...files])].map((f) => (f === './' ? f : `./${f}`));
       const code = readFileSync(source, 'utf8')
         .replace('const PRECACHE = __PRECACHE__;', `const PRECACHE = ${JSON.stringify(precache)};`)
         .replace('__VERSION__', `${version}-${Date.now().toString(36)}`);
-      this.emitFile({ type: 'asset', fileName: 'service-worker.js', source: code });
+      writeFileSync(join(options.dir!, 'service-worker.js'), code);
     },
   };
 }
