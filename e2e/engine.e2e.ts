@@ -75,16 +75,21 @@ test('ending the tab while a new plan is being stored leaves the previous plan w
 
 test('a database Worker that ends fails the store under way, and the next query opens the file whole in a new one', async ({ page }) => {
   await openHarness(page);
-  const duracion = await planPequenoTrasElGrande(page);
+  let espera = await planPequenoTrasElGrande(page);
+  let resultado = 'ok';
+  // A store that ends before the Worker is closed proves nothing: try again sooner.
+  for (let intento = 0; resultado === 'ok' && intento < 5; intento++, espera /= 2) {
+    if (intento > 0) await planPequenoTrasElGrande(page);
+    await page.evaluate(() => window.harness.empezarAGuardarPlan(500, 200, 100));
+    await page.waitForTimeout(espera / 4);
+    const trabajador = page.workers().find((w) => w.url().includes('database.worker'));
+    expect(trabajador).toBeDefined();
+    // Closing from inside ends it as the browser would, with no event for the tab.
+    await trabajador!.evaluate(() => self.close()).catch(() => undefined);
+    resultado = await page.evaluate(() => window.harness.resultadoGuardado());
+  }
 
-  await page.evaluate(() => window.harness.empezarAGuardarPlan(500, 200, 100));
-  await page.waitForTimeout(duracion / 4);
-  const trabajador = page.workers().find((w) => w.url().includes('database.worker'));
-  expect(trabajador).toBeDefined();
-  // Closing from inside ends it as the browser would, with no event for the tab.
-  await trabajador!.evaluate(() => self.close()).catch(() => undefined);
-
-  expect(await page.evaluate(() => window.harness.resultadoGuardado())).toBe('The database worker ended');
+  expect(resultado).toBe('The database worker ended');
   expect(await page.evaluate(() => window.harness.cuentas())).toEqual(PLAN_PEQUENO);
   await page.evaluate(() => window.harness.guardarPlan(3, 10, 50));
   expect(await page.evaluate(() => window.harness.cuentas())).toEqual({ ...PLAN_PEQUENO, Mantencion: 3, Actividad: 30 });

@@ -8,7 +8,7 @@ import { ActividadDto } from '../../src/model/ActividadDto';
 import { DetencionDto } from '../../src/model/DetencionDto';
 import { MantencionDto } from '../../src/model/MantencionDto';
 import { PlantaDto } from '../../src/model/PlantaDto';
-import { guardarPlan } from '../../src/sync/Sincronizacion';
+import { guardarPlan } from '../../src/sync/guardadoPlan';
 
 function actividad(idActividad: number): Actividad {
   return fixture({ idActividad, descripcion: `Tarea ${idActividad}` });

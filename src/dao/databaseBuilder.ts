@@ -1,4 +1,4 @@
-import { databaseEngine } from '#platform/database';
+import { databaseEngine, type DatabaseEngine, type SqlConnection } from '#platform/database';
 import { AppDatabase } from './AppDatabase';
 import { aplicarMigraciones, type Migracion } from './Migracion';
 import { MIGRACIONES_REGISTRADAS } from './pasosMigracion';
@@ -10,6 +10,7 @@ export class DatabaseBuilder {
   constructor(
     private readonly name: string,
     migraciones: readonly Migracion[],
+    private readonly engine: DatabaseEngine = databaseEngine,
   ) {
     this.migraciones = [...migraciones];
   }
@@ -21,8 +22,17 @@ export class DatabaseBuilder {
   }
 
   async build(): Promise<AppDatabase> {
+    return new AppDatabase(await this.open());
+  }
+
+  /** Runs a registered procedure where the engine runs, with the file opened as `build` opens it. */
+  async procedure<T>(name: string, input: unknown, transfer?: Transferable[]): Promise<T> {
+    return (await this.open()).procedure<T>(name, input, transfer);
+  }
+
+  private open(): Promise<SqlConnection> {
     const migraciones = [...this.migraciones];
-    const connection = await databaseEngine.open(this.name, {
+    return this.engine.open(this.name, {
       version: SCHEMA_VERSION,
       onConfigure: (db) => db.execute('PRAGMA foreign_keys = ON'),
       onCreate: async (db) => {
@@ -33,11 +43,13 @@ export class DatabaseBuilder {
         for (const sql of INDEX_STATEMENTS) await db.execute(sql);
       },
     });
-    return new AppDatabase(connection);
   }
 }
 
-/** The application's database file; every opening carries the registered upgrade steps. */
-export function databaseBuilder(): DatabaseBuilder {
-  return new DatabaseBuilder(DATABASE_NAME, MIGRACIONES_REGISTRADAS);
+/**
+ * The application's database file; every opening carries the registered upgrade steps. A procedure
+ * passes the engine it was given.
+ */
+export function databaseBuilder(engine?: DatabaseEngine): DatabaseBuilder {
+  return new DatabaseBuilder(DATABASE_NAME, MIGRACIONES_REGISTRADAS, engine);
 }

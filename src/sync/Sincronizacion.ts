@@ -9,14 +9,10 @@ import { BitacoraBO } from '../businessobjects/BitacoraBO';
 import { DetencionBO } from '../businessobjects/DetencionBO';
 import { FotosBO } from '../businessobjects/FotosBO';
 import { MantencionBO } from '../businessobjects/MantencionBO';
-import { PlantaBO } from '../businessobjects/PlantaBO';
 import { TipoBitacoraBO } from '../businessobjects/TipoBitacoraBO';
-import { databaseBuilder } from '../dao/databaseBuilder';
-import type { AppDatabase } from '../dao/AppDatabase';
 import type { DetencionDto } from '../model/DetencionDto';
 import type { MantencionDto } from '../model/MantencionDto';
 import { MantencionFilter } from '../model/MantencionFilter';
-import { PlantaDto } from '../model/PlantaDto';
 import { registrarError } from '../platform/log/log';
 import { GenericWebservice, HOST_LOCAL } from '../services/GenericWebservice';
 import { LimiteDiasService } from '../services/LimiteDiasService';
@@ -25,6 +21,7 @@ import type { Resource } from '../services/Resource';
 import { TipoBitacoraService } from '../services/TipoBitacoraService';
 import { ordenarDetenciones } from '../businessobjects/ordenDetenciones';
 import { agruparEnDetenciones } from './agrupar';
+import { guardarPlanDescargado } from './guardadoPlan';
 import { MENSAJE_SIN_REGISTROS, MENSAJE_SINCRONIZANDO, type EstadoDetenciones } from './estado';
 
 /** What a run drives on the home screen. */
@@ -57,13 +54,6 @@ async function subirCambios(idUsuario: number, pantalla: PantallaSincronizacion)
   return rechazos;
 }
 
-/** Each identifier keeps the place of its first occurrence and the record of its last. */
-export function sinDuplicados(mantenciones: readonly MantencionDto[]): MantencionDto[] {
-  const porId = new Map<number, MantencionDto>();
-  for (const m of mantenciones) porId.set(m.idMantencion, m);
-  return [...porId.values()];
-}
-
 /**
  * Puts a step of the run on the performance timeline as a "sync:" measure, so a profile or the
  * benchmark can split a run without hooks; returns its end, where the next step starts.
@@ -74,41 +64,15 @@ function medir(paso: string, desde: number): number {
   return hasta;
 }
 
-/** The plan's resource, measuring its transfer from `inicio` to the reply's last byte and its reading apart. */
-function planMedido(inicio: number): Resource<MantencionDto[]> {
-  const plan = MantencionService.all;
+/** The plan reply's bytes as they came, measuring their transfer from `inicio` to the last byte. */
+function planMedido(inicio: number): Resource<Uint8Array> {
   return {
-    ...plan,
+    ...MantencionService.all,
     parse: (reply) => {
-      const llegada = medir('descarga', inicio);
-      const leidas = plan.parse(reply);
-      medir('lectura', llegada);
-      return leidas;
+      medir('descarga', inicio);
+      return reply.body;
     },
   };
-}
-
-function plantasDe(mantenciones: readonly MantencionDto[]): PlantaDto[] {
-  const vistas = new Map<number, PlantaDto>();
-  for (const m of mantenciones) {
-    if (m.idPlanta >= 1 && !vistas.has(m.idPlanta)) vistas.set(m.idPlanta, new PlantaDto(m.idPlanta, m.nombrePlanta, []));
-  }
-  return [...vistas.values()];
-}
-
-/**
- * Replaces the stored plan in one transaction, all or nothing: a list that fails to store, or an
- * interruption, leaves the previous plan, its stoppages and every local change as they were.
- */
-export async function guardarPlan(mantenciones: MantencionDto[], detenciones: DetencionDto[]): Promise<void> {
-  const db = await databaseBuilder().build();
-  await db.transaction(async (tx: AppDatabase) => {
-    await new MantencionBO().borrarTodo({}, tx);
-    const plantas = plantasDe(mantenciones);
-    if (plantas.length > 0) await new PlantaBO().guardaPlantas(plantas, tx);
-    await new MantencionBO().escribirMantenciones(mantenciones, tx);
-    await new DetencionBO().guardaDetenciones(detenciones, tx);
-  });
 }
 
 /** One synchronization run: probe, upload, and only when every upload was acknowledged, download. */
@@ -141,18 +105,16 @@ export async function sincronizacion(idUsuario: number, pantalla: PantallaSincro
   const limite = await cliente().send(LimiteDiasService.obtener, JSON.stringify({ IdUsuario: idUsuario }));
   await (await getSettings()).setInt(SettingsKeys.limiteDiasFechaInicio, limite);
 
-  const descargadas = await cliente().send(planMedido(medir('preparacion', inicio)), filtro);
-  const mantenciones = sinDuplicados(descargadas.filter((m) => m.idMantencion > 0 && m.actividades.length > 0));
-  if (mantenciones.length === 0) {
+  const respuesta = await cliente().send(planMedido(medir('preparacion', inicio)), filtro);
+  const inicioPlan = performance.now();
+  const plan = await guardarPlanDescargado(respuesta);
+  if (plan === undefined) {
     pantalla.mostrar({ detenciones: [], mensaje: 'No hay datos', mensajeSecundario: 'No se encontraron detenciones para mostrar.' });
     return;
   }
-
-  const inicioAgrupacion = performance.now();
-  const detenciones = ordenarDetenciones(await agruparEnDetenciones(mantenciones, (m) => m.fechaDetencion), 'al final');
-  const inicioGuardado = medir('agrupacion', inicioAgrupacion);
-  await guardarPlan(mantenciones, detenciones);
-  medir('guardado', inicioGuardado);
+  performance.measure('sync:lectura', { start: inicioPlan, duration: plan.lecturaMs });
+  performance.measure('sync:guardado', { start: inicioPlan + plan.lecturaMs, duration: plan.guardadoMs });
+  const { detenciones } = plan;
 
   const guardadas = await new DetencionBO().cargarDetenciones();
   if (guardadas === undefined) pantalla.toast('No se encontraron detenciones guardadas.');

@@ -24,6 +24,11 @@ export interface SqlExecutor {
 
 export interface SqlConnection extends SqlExecutor {
   readonly name: string;
+  /**
+   * Runs a registered procedure where the engine runs and gives its result; nothing else reaches the
+   * connection until it ends. Buffers in `transfer` move there instead of being copied.
+   */
+  procedure<T>(name: string, input: unknown, transfer?: Transferable[]): Promise<T>;
 }
 
 /** What a physical opening does, in the order of the hooks. */

@@ -68,12 +68,12 @@ async function startWorker(onEnded: () => void): Promise<Transport> {
     pending.delete(event.data.id);
   };
   worker.onerror = (event) => failPending(`Database worker failed: ${event.message}`);
-  return (request: EngineRequest) =>
+  return (request: EngineRequest, transfer: Transferable[] = []) =>
     new Promise<EngineReply>((resolve) => {
       if (ended !== undefined) return resolve({ ok: false, message: ended });
       const id = nextId++;
       pending.set(id, resolve);
-      worker.postMessage({ id, request });
+      worker.postMessage({ id, request }, transfer);
     });
 }
 
@@ -94,3 +94,4 @@ export const databaseEngine: DatabaseEngine = createEngine(() => {
 
 export { onDatabaseBlocked } from './tabLock';
 export type * from './DatabaseEngine';
+export { registerProcedure } from './procedures';

@@ -5,14 +5,18 @@ import { SerialQueue } from './queue';
 // Bounds the size of one JSON text handed to the engine; rows of one list still share a transaction.
 const ROWS_PER_CHUNK = 20_000;
 
-async function call(transport: Transport, request: EngineRequest): Promise<Row[]> {
-  const reply = await transport(request);
-  if (!reply.ok) {
-    const error = new Error(reply.message);
-    if (reply.stack) error.stack = reply.stack;
+async function reply(transport: Transport, request: EngineRequest, transfer?: Transferable[]) {
+  const answer = await transport(request, transfer);
+  if (!answer.ok) {
+    const error = new Error(answer.message);
+    if (answer.stack) error.stack = answer.stack;
     throw error;
   }
-  return reply.rows ?? [];
+  return answer;
+}
+
+async function call(transport: Transport, request: EngineRequest): Promise<Row[]> {
+  return (await reply(transport, request)).rows ?? [];
 }
 
 function rowsJson(rows: readonly (readonly SqlValue[])[]): string {
@@ -102,7 +106,7 @@ class QueuedConnection implements SqlConnection {
   private readonly direct: DirectExecutor;
 
   constructor(
-    transport: Transport,
+    private readonly transport: Transport,
     readonly name: string,
   ) {
     this.direct = new DirectExecutor(transport, name, 0);
@@ -127,6 +131,11 @@ class QueuedConnection implements SqlConnection {
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.queue.run(() => this.direct.transaction(work));
+  }
+
+  procedure<T>(name: string, input: unknown, transfer?: Transferable[]): Promise<T> {
+    const request: EngineRequest = { op: 'procedure', file: this.name, name, input };
+    return this.queue.run(async () => (await reply(this.transport, request, transfer)).value as T);
   }
 
   /** Physical opening: configure, create or upgrade inside one version-change transaction, then open. */

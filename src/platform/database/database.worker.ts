@@ -1,8 +1,11 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { EngineRequest } from './protocol';
+import { hostTransport } from './hostTransport';
 import { SqliteHost } from './sqliteHost';
 import { WORKER_ALIVE } from './workerLife';
+// The application's procedures, registered where they run.
+import '../../sync/procedimientos';
 
 // Held until this Worker ends, whatever ends it: the tab watches it to learn that the Worker is gone.
 void navigator.locks.request(self.name, () => {
@@ -33,17 +36,19 @@ async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>
 const ready = (async () => {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
-  return new SqliteHost(sqlite3, {
-    open: (_, path) => new pool.OpfsSAHPoolDb(path),
-    unlink: (_, path) => void pool.unlink(path),
-  });
+  return hostTransport(
+    new SqliteHost(sqlite3, {
+      open: (_, path) => new pool.OpfsSAHPoolDb(path),
+      unlink: (_, path) => void pool.unlink(path),
+    }),
+  );
 })();
 
 self.onmessage = async (event: MessageEvent<{ id: number; request: EngineRequest }>) => {
   const { id, request } = event.data;
   try {
-    const host = await ready;
-    self.postMessage({ id, reply: host.handle(request) });
+    const transport = await ready;
+    self.postMessage({ id, reply: await transport(request) });
   } catch (error) {
     const e = error instanceof Error ? error : new Error(String(error));
     self.postMessage({ id, reply: { ok: false, message: e.message, stack: e.stack } });

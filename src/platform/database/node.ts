@@ -2,6 +2,7 @@ import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DatabaseEngine } from './DatabaseEngine';
 import type { Transport } from './protocol';
 import { createEngine } from './connection';
+import { hostTransport } from './hostTransport';
 import { SqliteHost, type FileSystem } from './sqliteHost';
 
 // Outside a browser the same engine build runs in-process on its in-memory file system: files live
@@ -30,13 +31,11 @@ function deleteWithDefaultVfs(sqlite3: Sqlite3Static, path: string): void {
 let transport: Promise<Transport> | undefined;
 
 function inProcess(): Promise<Transport> {
-  transport ??= sqlite3InitModule().then((sqlite3) => {
-    const host = new SqliteHost(sqlite3, memoryFiles);
-    return async (request) => host.handle(request);
-  });
+  transport ??= sqlite3InitModule().then((sqlite3) => hostTransport(new SqliteHost(sqlite3, memoryFiles)));
   return transport;
 }
 
 export const databaseEngine: DatabaseEngine = createEngine(inProcess);
 export type * from './DatabaseEngine';
 export { onDatabaseBlocked } from './tabLock';
+export { registerProcedure } from './procedures';

@@ -15,8 +15,12 @@ export type EngineRequest =
       conflict: ConflictStrategy;
       /** Rows as one JSON array of arrays: a single value to cross into WebAssembly. */
       rowsJson: string;
-    };
+    }
+  | { op: 'procedure'; file: string; name: string; input: unknown };
 
-export type EngineReply = { ok: true; rows?: Row[] } | { ok: false; message: string; stack?: string };
+export type EngineReply =
+  | { ok: true; rows?: Row[]; value?: unknown }
+  | { ok: false; message: string; stack?: string };
 
-export type Transport = (request: EngineRequest) => Promise<EngineReply>;
+/** `transfer` lists buffers of the request that may move to the engine instead of being copied. */
+export type Transport = (request: EngineRequest, transfer?: Transferable[]) => Promise<EngineReply>;

@@ -1,0 +1,27 @@
+import type { EngineReply, EngineRequest, Transport } from './protocol';
+import { createEngine } from './connection';
+import { findProcedure } from './procedures';
+import type { SqliteHost } from './sqliteHost';
+
+function failure(error: unknown): EngineReply {
+  const e = error instanceof Error ? error : new Error(String(error));
+  return { ok: false, message: e.message, stack: e.stack };
+}
+
+/**
+ * The transport of the place where the engine runs. A procedure gets an engine of its own over the same
+ * host; it reaches the files without queueing because the caller's connection holds its turn until the
+ * reply. A new engine per call, so a file closed or deleted in between is opened afresh.
+ */
+export function hostTransport(host: SqliteHost): Transport {
+  const direct: Transport = (request) => Promise.resolve(host.handle(request));
+  return async (request: EngineRequest) => {
+    if (request.op !== 'procedure') return host.handle(request);
+    try {
+      const value = await findProcedure(request.name)(createEngine(() => Promise.resolve(direct)), request.input);
+      return { ok: true, value };
+    } catch (error) {
+      return failure(error);
+    }
+  };
+}

@@ -1,0 +1,22 @@
+import type { DatabaseEngine } from './DatabaseEngine';
+
+/**
+ * Work that runs where the engine runs (the database Worker in a browser, in-process elsewhere), on an
+ * engine of its own over the same files, so that large inputs are read and stored there and only its
+ * result travels back. It gets the input as sent; what it returns must survive structured cloning.
+ */
+export type Procedure = (engine: DatabaseEngine, input: unknown) => Promise<unknown>;
+
+const procedures = new Map<string, Procedure>();
+
+/** Makes `procedure` callable by name; the module that defines it must be loaded where the engine runs. */
+export function registerProcedure(name: string, procedure: Procedure): string {
+  procedures.set(name, procedure);
+  return name;
+}
+
+export function findProcedure(name: string): Procedure {
+  const procedure = procedures.get(name);
+  if (procedure === undefined) throw new Error(`Unknown database procedure: ${name}`);
+  return procedure;
+}
