@@ -57,6 +57,13 @@ test.describe('standard alert dialog', () => {
     await expect(resultados(page).getByRole('listitem')).toHaveText(['resultado: cerrado sin acción', 'resultado: Confirmar']);
   });
 
+  test('a button for work the user waits on runs its action at the tap, while the dialog closes', async ({ page }) => {
+    const dialog = await openDialog(page, 'Alerta al instante');
+    await dialog.getByRole('button', { name: 'Confirmar' }).tap();
+    await expect(dialog).toBeHidden();
+    await expect(resultados(page).getByRole('listitem')).toHaveText(['resultado: Confirmar antes de cerrarse el diálogo']);
+  });
+
   test('app style: no close mark, a tap outside does nothing, only a button answers', async ({ page }) => {
     const dialog = await openDialog(page, 'Alerta de la aplicación');
     await expect(dialog.getByRole('button', { name: 'Cerrar diálogo' })).toHaveCount(0);

@@ -74,6 +74,13 @@ function alertas(alAccion: (texto: string) => void): Record<string, OpcionesAler
       mensaje: 'Primera línea\nSegunda línea',
       botones: botonesCancelarConfirmar(() => alAccion('Confirmar')),
     },
+    'Alerta al instante': {
+      tipo: 'warning',
+      estilo: SStyles.alertStyle,
+      titulo: 'Atención!',
+      mensaje: 'La acción empieza al tocar.',
+      botones: botonesCancelarConfirmar(() => alAccion('Confirmar'), { alInstante: true }),
+    },
     'Alerta de la aplicación': {
       tipo: 'error',
       estilo: SStyles.alertStyle,
@@ -115,7 +122,11 @@ function Banco() {
 
   const abrirAlerta = async (nombre: string) => {
     let accion: string | undefined;
-    await dialogos.mostrarAlerta(alertas((texto) => (accion = texto))[nombre]);
+    // Whether the dialog had finished closing when its action ran.
+    let cerrado = false;
+    document.addEventListener('ionModalDidDismiss', () => (cerrado = true), { once: true });
+    const antes = () => (cerrado ? '' : ' antes de cerrarse el diálogo');
+    await dialogos.mostrarAlerta(alertas((texto) => (accion = texto + antes()))[nombre]);
     registrar(`resultado: ${accion ?? 'cerrado sin acción'}`);
   };
   const elegirFuente = async () => registrar(`fuente: ${(await dialogos.elegirFuenteImagen()) ?? 'ninguna'}`);

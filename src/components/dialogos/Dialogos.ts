@@ -7,8 +7,10 @@ export type EstiloAlerta = 'app' | 'default';
 
 export interface BotonAlerta {
   readonly texto: string;
-  /** Runs after the dialog has closed. */
+  /** Runs after the dialog has closed, or with `alInstante` as soon as it is tapped. */
   readonly accion?: () => void;
+  /** For work the user waits on: it starts beside the closing animation instead of after it. */
+  readonly alInstante?: boolean;
   readonly color?: string;
   readonly ancho?: number;
   readonly tamanoTexto?: number;
@@ -46,11 +48,11 @@ export function botonesCerrar(): BotonAlerta[] {
   return [{ texto: 'Cerrar', ancho: 100, tamanoTexto: 15 }];
 }
 
-export function botonesCancelarConfirmar(alConfirmar: () => void): BotonAlerta[] {
+export function botonesCancelarConfirmar(alConfirmar: () => void, { alInstante = false } = {}): BotonAlerta[] {
   const estilo = { color: COLOR_BOTON_CONFIRMACION, ancho: 100, tamanoTexto: 15, negrita: true };
   return [
     { texto: 'Cancelar', ...estilo },
-    { texto: 'Confirmar', ...estilo, accion: alConfirmar },
+    { texto: 'Confirmar', ...estilo, accion: alConfirmar, alInstante },
   ];
 }
 

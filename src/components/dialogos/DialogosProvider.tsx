@@ -121,8 +121,8 @@ function FuenteImagenDialogo({ alResponder, alCerrar }: { alResponder: (fuente: 
 
 function VistaDialogo({ entrada, alCerrar, alEmpezarCierre, alTerminar }: {
   entrada: Entrada;
-  /** With the work of the chosen answer, or without any. */
-  alCerrar: (final?: () => void) => void;
+  /** With the work of the chosen answer, or without any; `ahora` runs it as the dialog starts closing. */
+  alCerrar: (final?: () => void, ahora?: boolean) => void;
   alEmpezarCierre: () => void;
   alTerminar: () => void;
 }) {
@@ -141,7 +141,7 @@ function VistaDialogo({ entrada, alCerrar, alEmpezarCierre, alTerminar }: {
         >
           <Alerta
             opciones={contenido.opciones}
-            alResponder={(boton) => alCerrar(contenido.alResponder(boton))}
+            alResponder={(boton) => alCerrar(contenido.alResponder(boton), boton.alInstante)}
             alCerrar={() => alCerrar()}
           />
         </IonModal>
@@ -191,11 +191,12 @@ export function DialogosProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const cerrar = useCallback(
-    (id: number, final?: () => void) => {
+    (id: number, final?: () => void, ahora = false) => {
       // An answer given while the dialog is already on its way out (a tap outside) is ignored.
       const pendiente = empezarCierre(id);
       if (pendiente === undefined) return;
-      if (final) pendiente.final = final;
+      if (final && ahora) final();
+      else if (final) pendiente.final = final;
       setPila((p) => p.map((e) => (e.id === id ? { ...e, abierta: false } : e)));
     },
     [empezarCierre],
@@ -247,7 +248,7 @@ export function DialogosProvider({ children }: { children: ReactNode }) {
         <VistaDialogo
           key={entrada.id}
           entrada={entrada}
-          alCerrar={(final) => cerrar(entrada.id, final)}
+          alCerrar={(final, ahora) => cerrar(entrada.id, final, ahora)}
           alEmpezarCierre={() => empezarCierre(entrada.id)}
           alTerminar={() => terminar(entrada.id)}
         />

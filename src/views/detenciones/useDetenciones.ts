@@ -50,7 +50,7 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
       estilo: 'app',
       titulo: 'Atención!',
       mensaje: puedeEnviar ? CONFIRMAR_SINCRONIZACION : CONFIRMAR_SOLO_DESCARGA,
-      botones: botonesCancelarConfirmar(sincronizacion),
+      botones: botonesCancelarConfirmar(sincronizacion, { alInstante: true }),
     });
   }
 
