@@ -1,3 +1,4 @@
+import './startup/abrirBaseAlInicio';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
