@@ -16,12 +16,10 @@ import { MantencionFilter } from '../model/MantencionFilter';
 import { registrarError } from '../platform/log/log';
 import { GenericWebservice, HOST_LOCAL } from '../services/GenericWebservice';
 import { LimiteDiasService } from '../services/LimiteDiasService';
-import { MantencionService } from '../services/MantencionService';
-import type { Resource } from '../services/Resource';
 import { TipoBitacoraService } from '../services/TipoBitacoraService';
 import { ordenarDetenciones } from '../businessobjects/ordenDetenciones';
 import { agruparEnDetenciones } from './agrupar';
-import { guardarPlanDescargado } from './guardadoPlan';
+import { descargarYGuardarPlan, type PlanGuardado } from './guardadoPlan';
 import { MENSAJE_SIN_REGISTROS, MENSAJE_SINCRONIZANDO, type EstadoDetenciones } from './estado';
 
 /** What a run drives on the home screen. */
@@ -64,15 +62,13 @@ function medir(paso: string, desde: number): number {
   return hasta;
 }
 
-/** The plan reply's bytes as they came, measuring their transfer from `inicio` to the last byte. */
-function planMedido(inicio: number): Resource<Uint8Array> {
-  return {
-    ...MantencionService.all,
-    parse: (reply) => {
-      medir('descarga', inicio);
-      return reply.body;
-    },
-  };
+/** The steps the database Worker timed, laid on this thread's timeline one after the other from `desde`. */
+function medirEnElTrabajador(desde: number, plan: PlanGuardado): void {
+  let inicio = desde;
+  for (const [paso, ms] of [['descarga', plan.descargaMs], ['lectura', plan.lecturaMs], ['guardado', plan.guardadoMs]] as const) {
+    performance.measure(`sync:${paso}`, { start: inicio, duration: ms });
+    inicio += ms;
+  }
 }
 
 /** One synchronization run: probe, upload, and only when every upload was acknowledged, download. */
@@ -105,15 +101,13 @@ export async function sincronizacion(idUsuario: number, pantalla: PantallaSincro
   const limite = await cliente().send(LimiteDiasService.obtener, JSON.stringify({ IdUsuario: idUsuario }));
   await (await getSettings()).setInt(SettingsKeys.limiteDiasFechaInicio, limite);
 
-  const respuesta = await cliente().send(planMedido(medir('preparacion', inicio)), filtro);
-  const inicioPlan = performance.now();
-  const plan = await guardarPlanDescargado(respuesta);
+  const inicioPlan = medir('preparacion', inicio);
+  const plan = await descargarYGuardarPlan(filtro);
   if (plan === undefined) {
     pantalla.mostrar({ detenciones: [], mensaje: 'No hay datos', mensajeSecundario: 'No se encontraron detenciones para mostrar.' });
     return;
   }
-  performance.measure('sync:lectura', { start: inicioPlan, duration: plan.lecturaMs });
-  performance.measure('sync:guardado', { start: inicioPlan + plan.lecturaMs, duration: plan.guardadoMs });
+  medirEnElTrabajador(inicioPlan, plan);
   const { detenciones } = plan;
 
   const guardadas = await new DetencionBO().cargarDetenciones();

@@ -8,7 +8,9 @@ import { databaseBuilder } from '../dao/databaseBuilder';
 import { DetencionDto } from '../model/DetencionDto';
 import { MantencionDto } from '../model/MantencionDto';
 import { PlantaDto } from '../model/PlantaDto';
-import { leerMantenciones } from '../services/MantencionService';
+import { GenericWebservice, HOST_LOCAL } from '../services/GenericWebservice';
+import { MantencionService, leerMantenciones } from '../services/MantencionService';
+import type { Resource } from '../services/Resource';
 import { agruparEnDetenciones } from './agrupar';
 
 /** Each identifier keeps the place of its first occurrence and the record of its last. */
@@ -57,34 +59,43 @@ function resumen(d: DetencionDto): DetencionDto {
   return new DetencionDto(d.idDetencion, d.nombreDetencion, d.descripcionDetencion, d.fechaCreacion, plantas);
 }
 
-/** A plan reply read and stored, with how long each half took; absent when it held no work order to keep. */
+/** A plan downloaded, read and stored, with how long each step took; absent when it held no work order to keep. */
 export interface PlanGuardado {
   detenciones: DetencionDto[];
+  descargaMs: number;
   lecturaMs: number;
   guardadoMs: number;
 }
 
-// Runs where the database does, so the reply's records never reach the screens' thread.
-async function leerYGuardar(engine: DatabaseEngine, respuesta: unknown): Promise<PlanGuardado | undefined> {
+// The reply's bytes as they came: they are read where they are stored.
+const PLAN_EN_BYTES: () => Resource<Uint8Array> = () => ({ ...MantencionService.all, parse: (reply) => reply.body });
+
+// Runs where the database does, so the reply and its records never reach the screens' thread.
+async function descargarYGuardar(engine: DatabaseEngine, filtro: unknown): Promise<PlanGuardado | undefined> {
   const inicio = performance.now();
-  const leidas = leerMantenciones(respuesta as Uint8Array);
+  const respuesta = await new GenericWebservice(HOST_LOCAL).send(PLAN_EN_BYTES(), filtro as string);
+  const descargado = performance.now();
+  const leidas = leerMantenciones(respuesta);
   const mantenciones = sinDuplicados(leidas.filter((m) => m.idMantencion > 0 && m.actividades.length > 0));
   if (mantenciones.length === 0) return undefined;
   const detenciones = ordenarDetenciones(await agruparEnDetenciones(mantenciones, (m) => m.fechaDetencion), 'al final');
   const leido = performance.now();
   await guardarPlan(mantenciones, detenciones, await databaseBuilder(engine).build());
-  return { detenciones: detenciones.map(resumen), lecturaMs: leido - inicio, guardadoMs: performance.now() - leido };
+  return {
+    detenciones: detenciones.map(resumen),
+    descargaMs: descargado - inicio,
+    lecturaMs: leido - descargado,
+    guardadoMs: performance.now() - leido,
+  };
 }
 
-const GUARDAR_PLAN = registerProcedure('guardarPlanDescargado', leerYGuardar);
+const GUARDAR_PLAN = registerProcedure('descargarYGuardarPlan', descargarYGuardar);
 
 /**
- * Reads the plan reply's bytes and replaces the stored plan with it, both where the database runs; the
- * bytes move there rather than being copied. Fails as the reading or the store fails.
+ * Downloads the user's plan with the request body `filtro`, reads it and replaces the stored plan with
+ * it, all where the database runs. Fails as the download, the reading or the store fails.
  */
-export async function guardarPlanDescargado(respuesta: Uint8Array): Promise<PlanGuardado | undefined> {
-  const guardado = await databaseBuilder().procedure<PlanGuardado | undefined>(GUARDAR_PLAN, respuesta, [
-    respuesta.buffer as ArrayBuffer,
-  ]);
+export async function descargarYGuardarPlan(filtro: string): Promise<PlanGuardado | undefined> {
+  const guardado = await databaseBuilder().procedure<PlanGuardado | undefined>(GUARDAR_PLAN, filtro);
   return guardado && { ...guardado, detenciones: guardado.detenciones.map(resumen) };
 }
