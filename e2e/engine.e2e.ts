@@ -44,43 +44,46 @@ test('a second tab waits for the database and says so, then goes on when the fir
   await expect(second.getByText('La aplicación ya está abierta en otra pestaña.')).toBeHidden();
 });
 
-const PLAN_PEQUENO = { Mantencion: 2, Actividad: 20, Detencion: 1, Planta: 1 };
+const PLAN_PEQUENO = { Mantencion: 2, Actividad: 20 };
 
-/** Stores the small plan over the big one and gives how long storing the big one took, cold. */
-async function planPequenoTrasElGrande(page: Page): Promise<number> {
+/** Stores the small plan over the big one; gives how long storing the big one took, cold, and what the small one left. */
+async function planPequenoTrasElGrande(page: Page): Promise<{ duracion: number; pequeno: Record<string, number> }> {
   const duracion = await page.evaluate(async () => {
     const inicio = performance.now();
-    await window.harness.guardarPlan(500, 200, 100);
+    await window.harness.guardarPlan(500, 100_000);
     return performance.now() - inicio;
   });
-  await page.evaluate(() => window.harness.guardarPlan(2, 10));
-  expect(await page.evaluate(() => window.harness.cuentas())).toEqual(PLAN_PEQUENO);
-  return duracion;
+  await page.evaluate(() => window.harness.guardarPlan(2, 20));
+  const pequeno = await page.evaluate(() => window.harness.cuentas());
+  expect(pequeno).toMatchObject(PLAN_PEQUENO);
+  return { duracion, pequeno };
 }
 
-test('ending the tab while a new plan is being stored leaves the previous plan whole', async ({ context }) => {
-  const primera = await context.newPage();
-  await openHarness(primera);
-  const duracion = await planPequenoTrasElGrande(primera);
+// The store reads the reply apart while it writes: early on it is still reading, later it is writing.
+for (const [momento, fraccion] of [['read', 0.1], ['stored', 0.5]] as const) {
+  test(`ending the tab while a new plan is being ${momento} leaves the previous plan whole`, async ({ context }) => {
+    const primera = await context.newPage();
+    await openHarness(primera);
+    const { duracion, pequeno } = await planPequenoTrasElGrande(primera);
 
-  await primera.evaluate(() => window.harness.empezarAGuardarPlan(500, 200, 100));
-  // A quarter of the way: the timed store above ran cold, and a warm one may take half as long.
-  await primera.waitForTimeout(duracion / 4);
-  await primera.close();
+    await primera.evaluate(() => window.harness.empezarAGuardarPlan(500, 100_000));
+    await primera.waitForTimeout(duracion * fraccion);
+    await primera.close();
 
-  const segunda = await context.newPage();
-  await openHarness(segunda);
-  expect(await segunda.evaluate(() => window.harness.cuentas())).toEqual(PLAN_PEQUENO);
-});
+    const segunda = await context.newPage();
+    await openHarness(segunda);
+    expect(await segunda.evaluate(() => window.harness.cuentas())).toEqual(pequeno);
+  });
+}
 
 test('a database Worker that ends fails the store under way, and the next query opens the file whole in a new one', async ({ page }) => {
   await openHarness(page);
-  let espera = await planPequenoTrasElGrande(page);
+  let { duracion: espera, pequeno } = await planPequenoTrasElGrande(page);
   let resultado = 'ok';
   // A store that ends before the Worker is closed proves nothing: try again sooner.
   for (let intento = 0; resultado === 'ok' && intento < 5; intento++, espera /= 2) {
-    if (intento > 0) await planPequenoTrasElGrande(page);
-    await page.evaluate(() => window.harness.empezarAGuardarPlan(500, 200, 100));
+    if (intento > 0) pequeno = (await planPequenoTrasElGrande(page)).pequeno;
+    await page.evaluate(() => window.harness.empezarAGuardarPlan(500, 100_000));
     await page.waitForTimeout(espera / 4);
     const trabajador = page.workers().find((w) => w.url().includes('database.worker'));
     expect(trabajador).toBeDefined();
@@ -90,7 +93,7 @@ test('a database Worker that ends fails the store under way, and the next query 
   }
 
   expect(resultado).toBe('The database worker ended');
-  expect(await page.evaluate(() => window.harness.cuentas())).toEqual(PLAN_PEQUENO);
-  await page.evaluate(() => window.harness.guardarPlan(3, 10, 50));
-  expect(await page.evaluate(() => window.harness.cuentas())).toEqual({ ...PLAN_PEQUENO, Mantencion: 3, Actividad: 30 });
+  expect(await page.evaluate(() => window.harness.cuentas())).toEqual(pequeno);
+  await page.evaluate(() => window.harness.guardarPlan(3, 30));
+  expect(await page.evaluate(() => window.harness.cuentas())).toMatchObject({ Mantencion: 3, Actividad: 30 });
 });

@@ -4,37 +4,16 @@ import { DatabaseLockNotice } from '../../src/components/DatabaseLockNotice';
 import { databaseBuilder } from '../../src/dao/databaseBuilder';
 import type { Actividad } from '../../src/entities/Actividad';
 import { actividad as fixture } from '../../src/dao/testing/fixtures';
-import { ActividadDto } from '../../src/model/ActividadDto';
-import { DetencionDto } from '../../src/model/DetencionDto';
-import { MantencionDto } from '../../src/model/MantencionDto';
-import { PlantaDto } from '../../src/model/PlantaDto';
-import { guardarPlan } from '../../src/sync/guardadoPlan';
+import { guardarRespuestaPlan } from '../../src/sync/guardadoPlan';
+import { generarPlan } from '../../server/seed/planGrande';
 
 function actividad(idActividad: number): Actividad {
   return fixture({ idActividad, descripcion: `Tarea ${idActividad}` });
 }
 
-/** A plan of `ots` work orders with `porOt` tasks each, in one stoppage and one area. */
-function plan(ots: number, porOt: number, desde = 1): { mantenciones: MantencionDto[]; detenciones: DetencionDto[] } {
-  const mantenciones = Array.from({ length: ots }, (_, i) => {
-    const idMantencion = desde + i;
-    const actividades = Array.from(
-      { length: porOt },
-      (_, j) =>
-        new ActividadDto({
-          ...fixture({ idActividad: idMantencion * 1000 + j, idMantencion }),
-          fechaInicioProgramada: undefined,
-          fechaFinProgramada: undefined,
-          fechaInicioReal: undefined,
-          fechaFinReal: undefined,
-          fechaInicioRealOriginalWS: undefined,
-          fechaFinRealOriginalWS: undefined,
-        }),
-    );
-    return new MantencionDto({ ...MantencionDto.registroError(), idMantencion, idDetencion: 1, idPlanta: 1, nombrePlanta: 'Área', actividades });
-  });
-  const detenciones = [new DetencionDto(1, 'Detención', '', undefined, [new PlantaDto(1, 'Área', mantenciones)])];
-  return { mantenciones, detenciones };
+/** The reply of a generated plan of `mantenciones` work orders and `actividades` activities in all, as the server sends it. */
+function respuesta(mantenciones: number, actividades: number): Uint8Array {
+  return new TextEncoder().encode(JSON.stringify({ IdError: 0, Data: generarPlan({ mantenciones, actividades, idUsuario: 5 }) }));
 }
 
 async function opfsEntries(): Promise<string[]> {
@@ -85,13 +64,13 @@ const harness = {
     return Number((await db.connection.query('SELECT count(*) AS n FROM Actividad'))[0]?.n);
   },
   opfsEntries,
-  async guardarPlan(ots: number, porOt: number, desde?: number): Promise<void> {
-    const { mantenciones, detenciones } = plan(ots, porOt, desde);
-    await guardarPlan(mantenciones, detenciones);
+  /** Replaces the stored plan with a generated one, as a synchronization stores its reply. */
+  async guardarPlan(mantenciones: number, actividades: number): Promise<void> {
+    await guardarRespuestaPlan(respuesta(mantenciones, actividades));
   },
   /** Starts storing a plan and returns at once, so a test can end the tab or the Worker in the middle of it. */
-  empezarAGuardarPlan(ots: number, porOt: number, desde?: number): void {
-    guardadoEnCurso = harness.guardarPlan(ots, porOt, desde).then(
+  empezarAGuardarPlan(mantenciones: number, actividades: number): void {
+    guardadoEnCurso = harness.guardarPlan(mantenciones, actividades).then(
       () => 'ok',
       (error: Error) => error.message,
     );

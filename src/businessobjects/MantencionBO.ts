@@ -1,20 +1,11 @@
 import type { AppDatabase } from '../dao/AppDatabase';
 import { ActividadMapper } from '../mapper/ActividadMapper';
-import { BitacoraMapper } from '../mapper/BitacoraMapper';
-import { FotoMapper } from '../mapper/FotoMapper';
 import { MantencionMapper } from '../mapper/MantencionMapper';
 import type { ActividadDto } from '../model/ActividadDto';
 import type { MantencionDto } from '../model/MantencionDto';
 import { registrarError } from '../platform/log/log';
 import { abrirBase } from './abrirBase';
-
-/** One list of every work order's records, in plan order. */
-function juntar<T>(mantenciones: readonly MantencionDto[], lista: (m: MantencionDto) => readonly T[]): T[] {
-  const todos: T[] = [];
-  // One by one: spreading a list of many thousands into push would overflow the stack.
-  for (const mantencion of mantenciones) for (const registro of lista(mantencion)) todos.push(registro);
-  return todos;
-}
+import { filasDelPlan } from './filasPlan';
 
 // Each operation takes an optional database, so a caller can run it on the data access objects of
 // its own transaction; without one it opens the application's file.
@@ -41,17 +32,12 @@ export class MantencionBO {
   /** As `guardaMantenciones`, but a failed write fails the call, so a caller can undo the whole plan. */
   async escribirMantenciones(mantenciones: readonly MantencionDto[], db?: AppDatabase): Promise<void> {
     const base = await abrirBase(db);
-    const filas = new MantencionMapper().toentities(mantenciones) ?? [];
-    // Each list converted at once, in plan order: the same rows as work order by work order, and
-    // the dates the activities share are written once.
-    const bitacoras = new BitacoraMapper().toentities(juntar(mantenciones, (m) => m.bitacora)) ?? [];
-    const actividades = new ActividadMapper().toentities(juntar(mantenciones, (m) => m.actividades)) ?? [];
-    const fotos = new FotoMapper().toentities(juntar(mantenciones, (m) => m.fotos)) ?? [];
-    if (filas.length > 0) await base.mantencionDao.insertList(filas);
+    const filas = filasDelPlan(mantenciones);
+    if (filas.mantenciones.length > 0) await base.mantencionDao.insertList(filas.mantenciones);
     else console.warn('Lista de mantenciones vacía después de mapear.');
-    if (bitacoras.length > 0) await base.bitacoraDao.insertList(bitacoras);
-    if (actividades.length > 0) await base.actividadDao.insertList(actividades);
-    if (fotos.length > 0) await base.fotoDao.insertList(fotos);
+    if (filas.bitacoras.length > 0) await base.bitacoraDao.insertList(filas.bitacoras);
+    if (filas.actividades.length > 0) await base.actividadDao.insertList(filas.actividades);
+    if (filas.fotos.length > 0) await base.fotoDao.insertList(filas.fotos);
   }
 
   /** The stored work orders in the engine's order, without their lists; absent when none is stored. */

@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '#platform/database';
+import type { LoteFilas } from './Dao';
 import { ActividadDao } from './ActividadDao';
 import { AvanceDao } from './AvanceDao';
 import { BitacoraDao } from './BitacoraDao';
@@ -21,6 +22,11 @@ export class AppDatabase {
   /** Runs `work` atomically, on data access objects bound to the transaction. */
   transaction<T>(work: (db: AppDatabase) => Promise<T>): Promise<T> {
     return this.connection.transaction((tx) => work(new AppDatabase(tx)));
+  }
+
+  /** Writes a list one of the data access objects made with `lote`, as its `insertList` would. */
+  insertarLote(lote: LoteFilas): Promise<void> {
+    return this.connection.insertRowsJson(lote.tabla, lote.columnas, lote.conflicto, lote.filasJson);
   }
 
   private dao<T>(key: string, create: () => T): T {

@@ -1,5 +1,16 @@
 import type { ConflictStrategy, SqlExecutor, SqlValue } from '#platform/database';
+// Apart from the engine's entry, so that code preparing writes in a Worker of its own does not bundle
+// the database Worker with it.
+import { toRowsJson } from '../platform/database/rowsJson';
 import { fromRow, toValues, type Tabla } from '../entities/tabla';
+
+/** A list write made ready apart from the connection, to be stored with `AppDatabase.insertarLote`. */
+export interface LoteFilas {
+  readonly tabla: string;
+  readonly columnas: readonly string[];
+  readonly conflicto: ConflictStrategy;
+  readonly filasJson: string;
+}
 
 // What every data access object shares: the connection, its table, and the generated writes.
 export abstract class Dao<T> {
@@ -46,6 +57,12 @@ export abstract class Dao<T> {
       this.listStrategy,
       records.map((r) => toValues(this.tabla, r)),
     );
+  }
+
+  /** The records as `insertList` would write them, ready to cross to where the database is. */
+  lote(records: readonly T[]): LoteFilas {
+    const filas = records.map((r) => toValues(this.tabla, r));
+    return { tabla: this.tabla.name, columnas: this.names, conflicto: this.listStrategy, filasJson: toRowsJson(filas) };
   }
 
   /** Sets every column of the row with the record's key; no such row changes nothing. */

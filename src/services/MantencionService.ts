@@ -20,25 +20,28 @@ function objetos(value: unknown): JsonObject[] {
  * that does not read otherwise becomes the error record.
  */
 export function leerMantenciones(body: Uint8Array): MantencionDto[] {
-  return recordandoFechas(() => leerRespuesta(body));
+  return recordandoFechas(() => mantencionesDeRespuesta(body).map(leerMantencion));
 }
 
-function leerRespuesta(body: Uint8Array): MantencionDto[] {
+/** The reply's work orders as written, in reply order; none when it reports an error. Fails as `leerMantenciones`. */
+export function mantencionesDeRespuesta(body: Uint8Array): JsonObject[] {
   const reply = requireObject(parseExactJson(UTF8.decode(body)), 'The reply');
   const idError = reply.IdError;
   if (idError !== undefined && idError !== null && numberValue(idError) !== 0) return [];
-  const resultado: MantencionDto[] = [];
+  const resultado: JsonObject[] = [];
   for (const detencion of objetos(reply.Data)) {
-    for (const planta of objetos(detencion.Plantas)) {
-      for (const mantencion of objetos(planta.Mantenciones)) {
-        const actividades = Array.isArray(mantencion.Actividades)
-          ? MantencionService._flattenAndFilterActivitiesFromJson(mantencion.Actividades)
-          : [];
-        resultado.push(MantencionDto.fromJson({ ...mantencion, Actividades: actividades }));
-      }
-    }
+    // One by one: spreading a list of many thousands into push would overflow the stack.
+    for (const planta of objetos(detencion.Plantas)) for (const m of objetos(planta.Mantenciones)) resultado.push(m);
   }
   return resultado;
+}
+
+/** One work order of `mantencionesDeRespuesta` with its activity tree flattened; fails on an activity that does not read. */
+export function leerMantencion(mantencion: JsonObject): MantencionDto {
+  const actividades = Array.isArray(mantencion.Actividades)
+    ? MantencionService._flattenAndFilterActivitiesFromJson(mantencion.Actividades)
+    : [];
+  return MantencionDto.fromJson({ ...mantencion, Actividades: actividades });
 }
 
 export class MantencionService {

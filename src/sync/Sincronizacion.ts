@@ -65,7 +65,7 @@ function medir(paso: string, desde: number): number {
 /** The steps the database Worker timed, laid on this thread's timeline one after the other from `desde`. */
 function medirEnElTrabajador(desde: number, plan: PlanGuardado): void {
   let inicio = desde;
-  for (const [paso, ms] of [['descarga', plan.descargaMs], ['lectura', plan.lecturaMs], ['guardado', plan.guardadoMs]] as const) {
+  for (const [paso, ms] of [['descarga', plan.descargaMs], ['guardado', plan.guardadoMs]] as const) {
     performance.measure(`sync:${paso}`, { start: inicio, duration: ms });
     inicio += ms;
   }

@@ -3,7 +3,7 @@ import { MantencionDto } from '../model/MantencionDto';
 import { DetencionDto } from '../model/DetencionDto';
 import { ordenarDetenciones } from '../businessobjects/ordenDetenciones';
 import { agruparEnDetenciones } from './agrupar';
-import { sinDuplicados } from './guardadoPlan';
+import { sinDuplicados } from './lecturaPlan';
 
 function ot(idMantencion: number, idDetencion: number, idPlanta: number, extra: Partial<MantencionDto> = {}): MantencionDto {
   return new MantencionDto({

@@ -1,24 +1,20 @@
 import { registerProcedure, type DatabaseEngine } from '#platform/database';
+import { runApart } from '#platform/parallel';
 import { DetencionBO } from '../businessobjects/DetencionBO';
 import { MantencionBO } from '../businessobjects/MantencionBO';
 import { ordenarDetenciones } from '../businessobjects/ordenDetenciones';
 import { PlantaBO } from '../businessobjects/PlantaBO';
 import type { AppDatabase } from '../dao/AppDatabase';
+import type { LoteFilas } from '../dao/Dao';
 import { databaseBuilder } from '../dao/databaseBuilder';
 import { DetencionDto } from '../model/DetencionDto';
-import { MantencionDto } from '../model/MantencionDto';
+import type { MantencionDto } from '../model/MantencionDto';
 import { PlantaDto } from '../model/PlantaDto';
 import { GenericWebservice, HOST_LOCAL } from '../services/GenericWebservice';
-import { MantencionService, leerMantenciones } from '../services/MantencionService';
+import { MantencionService } from '../services/MantencionService';
 import type { Resource } from '../services/Resource';
 import { agruparEnDetenciones } from './agrupar';
-
-/** Each identifier keeps the place of its first occurrence and the record of its last. */
-export function sinDuplicados(mantenciones: readonly MantencionDto[]): MantencionDto[] {
-  const porId = new Map<number, MantencionDto>();
-  for (const m of mantenciones) porId.set(m.idMantencion, m);
-  return [...porId.values()];
-}
+import { LEER_PLAN_EN_PARTES, sinListas } from './lecturaPlan';
 
 function plantasDe(mantenciones: readonly MantencionDto[]): PlantaDto[] {
   const vistas = new Map<number, PlantaDto>();
@@ -28,74 +24,97 @@ function plantasDe(mantenciones: readonly MantencionDto[]): PlantaDto[] {
   return [...vistas.values()];
 }
 
-/**
- * Replaces the stored plan in one transaction, all or nothing: a list that fails to store, or an
- * interruption, leaves the previous plan, its stoppages and every local change as they were.
- */
-export async function guardarPlan(mantenciones: MantencionDto[], detenciones: DetencionDto[], db?: AppDatabase): Promise<void> {
-  const base = db ?? (await databaseBuilder().build());
-  await base.transaction(async (tx: AppDatabase) => {
-    await new MantencionBO().borrarTodo({}, tx);
-    const plantas = plantasDe(mantenciones);
-    if (plantas.length > 0) await new PlantaBO().guardaPlantas(plantas, tx);
-    await new MantencionBO().escribirMantenciones(mantenciones, tx);
-    await new DetencionBO().guardaDetenciones(detenciones, tx);
-  });
-}
-
-/**
- * The stoppages as the home screen keeps them: plants and work-order summaries without their lists.
- * Also gives a stoppage that crossed from the Worker its records' own kinds back.
- */
+/** The stoppages as the home screen keeps them; also gives records that crossed from a Worker their kinds back. */
 function resumen(d: DetencionDto): DetencionDto {
-  const plantas = d.plantas.map(
-    (p) =>
-      new PlantaDto(
-        p.idPlanta,
-        p.nombrePlanta,
-        p.mantenciones.map((m) => new MantencionDto({ ...m, actividades: [], bitacora: [], fotos: [] })),
-      ),
-  );
+  const plantas = d.plantas.map((p) => new PlantaDto(p.idPlanta, p.nombrePlanta, p.mantenciones.map(sinListas)));
   return new DetencionDto(d.idDetencion, d.nombreDetencion, d.descripcionDetencion, d.fechaCreacion, plantas);
 }
 
-/** A plan downloaded, read and stored, with how long each step took; absent when it held no work order to keep. */
+/** Ends the transaction of a reply that holds no work order to keep: the stored plan stays. */
+class SinMantenciones extends Error {}
+
+/**
+ * Stores the writes of each part as it comes while the next one is read apart. A failed write fails the
+ * whole replacement once the reading is over, so a reading failure is the one reported, as when the
+ * reading came first.
+ */
+async function guardarPartes(tx: AppDatabase, partes: AsyncGenerator<LoteFilas[], MantencionDto[]>): Promise<MantencionDto[]> {
+  let fallo: { error: unknown } | undefined;
+  for (;;) {
+    const parte = await partes.next();
+    if (parte.done) {
+      if (fallo) throw fallo.error;
+      return parte.value;
+    }
+    if (fallo) continue;
+    try {
+      for (const lote of parte.value) await tx.insertarLote(lote);
+    } catch (error) {
+      fallo = { error };
+    }
+  }
+}
+
+/**
+ * Replaces the stored plan with the reply's, all or nothing: a reading or a write that fails, or an
+ * interruption, leaves the previous plan, its stoppages and every local change as they were. Gives the
+ * stoppages of the new plan, newest first; absent, and nothing changed, when it held no work order to keep.
+ */
+async function guardarRespuesta(engine: DatabaseEngine, respuesta: Uint8Array): Promise<DetencionDto[] | undefined> {
+  const db = await databaseBuilder(engine).build();
+  try {
+    return await db.transaction(async (tx) => {
+      await new MantencionBO().borrarTodo({}, tx);
+      const partes = runApart<LoteFilas[], MantencionDto[]>(LEER_PLAN_EN_PARTES, respuesta, [respuesta.buffer as ArrayBuffer]);
+      const mantenciones = await guardarPartes(tx, partes);
+      if (mantenciones.length === 0) throw new SinMantenciones();
+      const plantas = plantasDe(mantenciones);
+      if (plantas.length > 0) await new PlantaBO().guardaPlantas(plantas, tx);
+      const detenciones = ordenarDetenciones(await agruparEnDetenciones(mantenciones, (m) => m.fechaDetencion), 'al final');
+      await new DetencionBO().guardaDetenciones(detenciones, tx);
+      return detenciones;
+    });
+  } catch (error) {
+    if (error instanceof SinMantenciones) return undefined;
+    throw error;
+  }
+}
+
+/** A plan downloaded and stored, with how long each step took; absent when it held no work order to keep. */
 export interface PlanGuardado {
   detenciones: DetencionDto[];
   descargaMs: number;
-  lecturaMs: number;
   guardadoMs: number;
 }
 
 // The reply's bytes as they came: they are read where they are stored.
 const PLAN_EN_BYTES: () => Resource<Uint8Array> = () => ({ ...MantencionService.all, parse: (reply) => reply.body });
 
-// Runs where the database does, so the reply and its records never reach the screens' thread.
-async function descargarYGuardar(engine: DatabaseEngine, filtro: unknown): Promise<PlanGuardado | undefined> {
+// Run where the database does, so the reply and its records never reach the screens' thread.
+const GUARDAR_RESPUESTA = registerProcedure('guardarRespuestaPlan', (engine, respuesta) =>
+  guardarRespuesta(engine, respuesta as Uint8Array),
+);
+const DESCARGAR_Y_GUARDAR = registerProcedure('descargarYGuardarPlan', async (engine, filtro): Promise<PlanGuardado | undefined> => {
   const inicio = performance.now();
   const respuesta = await new GenericWebservice(HOST_LOCAL).send(PLAN_EN_BYTES(), filtro as string);
   const descargado = performance.now();
-  const leidas = leerMantenciones(respuesta);
-  const mantenciones = sinDuplicados(leidas.filter((m) => m.idMantencion > 0 && m.actividades.length > 0));
-  if (mantenciones.length === 0) return undefined;
-  const detenciones = ordenarDetenciones(await agruparEnDetenciones(mantenciones, (m) => m.fechaDetencion), 'al final');
-  const leido = performance.now();
-  await guardarPlan(mantenciones, detenciones, await databaseBuilder(engine).build());
-  return {
-    detenciones: detenciones.map(resumen),
-    descargaMs: descargado - inicio,
-    lecturaMs: leido - descargado,
-    guardadoMs: performance.now() - leido,
-  };
-}
-
-const GUARDAR_PLAN = registerProcedure('descargarYGuardarPlan', descargarYGuardar);
+  const detenciones = await guardarRespuesta(engine, respuesta);
+  return detenciones && { detenciones, descargaMs: descargado - inicio, guardadoMs: performance.now() - descargado };
+});
 
 /**
  * Downloads the user's plan with the request body `filtro`, reads it and replaces the stored plan with
  * it, all where the database runs. Fails as the download, the reading or the store fails.
  */
 export async function descargarYGuardarPlan(filtro: string): Promise<PlanGuardado | undefined> {
-  const guardado = await databaseBuilder().procedure<PlanGuardado | undefined>(GUARDAR_PLAN, filtro);
+  const guardado = await databaseBuilder().procedure<PlanGuardado | undefined>(DESCARGAR_Y_GUARDAR, filtro);
   return guardado && { ...guardado, detenciones: guardado.detenciones.map(resumen) };
+}
+
+/** As `descargarYGuardarPlan`, for a reply already at hand; its bytes move to where the database runs. */
+export async function guardarRespuestaPlan(respuesta: Uint8Array): Promise<DetencionDto[] | undefined> {
+  const guardadas = await databaseBuilder().procedure<DetencionDto[] | undefined>(GUARDAR_RESPUESTA, respuesta, [
+    respuesta.buffer as ArrayBuffer,
+  ]);
+  return guardadas?.map(resumen);
 }

@@ -6,7 +6,7 @@ import { borrarBase } from '../dao/testing/baseDePrueba';
 import { databaseBuilder } from '../dao/databaseBuilder';
 import { resetMemorySettings } from '../platform/settings/memory';
 import { leerMantenciones } from '../services/MantencionService';
-import { sinDuplicados } from './guardadoPlan';
+import { sinDuplicados } from './lecturaPlan';
 import { cuenta, planConCambiosLocales, sincronizar } from './testing/ejecucion';
 import { planDePrueba, semillaDePrueba, USUARIO_DE_PRUEBA } from './testing/planDePrueba';
 

@@ -1,6 +1,7 @@
 import type { ConflictStrategy, DatabaseEngine, OpenOptions, SqlConnection, SqlExecutor, SqlValue, Row } from './DatabaseEngine';
 import type { EngineRequest, Transport } from './protocol';
 import { SerialQueue } from './queue';
+import { toRowsJson } from './rowsJson';
 
 // Bounds the size of one JSON text handed to the engine; rows of one list still share a transaction.
 const ROWS_PER_CHUNK = 20_000;
@@ -17,15 +18,6 @@ async function reply(transport: Transport, request: EngineRequest, transfer?: Tr
 
 async function call(transport: Transport, request: EngineRequest): Promise<Row[]> {
   return (await reply(transport, request)).rows ?? [];
-}
-
-function rowsJson(rows: readonly (readonly SqlValue[])[]): string {
-  for (const row of rows) {
-    for (const value of row) {
-      if (typeof value === 'number' && !Number.isFinite(value)) throw new Error(`Non-finite number: ${value}`);
-    }
-  }
-  return JSON.stringify(rows);
 }
 
 // Runs statements straight on the engine; only ever used while the caller holds the queue.
@@ -68,7 +60,7 @@ class DirectExecutor implements SqlExecutor {
       for (let start = 0; start < rows.length; start += ROWS_PER_CHUNK) {
         let chunk: string;
         try {
-          chunk = rowsJson(rows.slice(start, start + ROWS_PER_CHUNK));
+          chunk = toRowsJson(rows.slice(start, start + ROWS_PER_CHUNK));
         } catch (error) {
           // The chunk in flight settles first, and its failure, earlier in list order, is the one reported.
           await stored;
@@ -78,6 +70,12 @@ class DirectExecutor implements SqlExecutor {
         stored = (tx as DirectExecutor).send({ op: 'insertRows', file: this.file, table, columns, conflict, rowsJson: chunk });
       }
       await stored;
+    });
+  }
+
+  insertRowsJson(table: string, columns: readonly string[], conflict: ConflictStrategy, rowsJson: string): Promise<void> {
+    return this.transaction(async (tx) => {
+      await (tx as DirectExecutor).send({ op: 'insertRows', file: this.file, table, columns, conflict, rowsJson });
     });
   }
 
@@ -127,6 +125,10 @@ class QueuedConnection implements SqlConnection {
     rows: readonly (readonly SqlValue[])[],
   ): Promise<void> {
     return this.queue.run(() => this.direct.insertRows(table, columns, conflict, rows));
+  }
+
+  insertRowsJson(table: string, columns: readonly string[], conflict: ConflictStrategy, rowsJson: string): Promise<void> {
+    return this.queue.run(() => this.direct.insertRowsJson(table, columns, conflict, rowsJson));
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {

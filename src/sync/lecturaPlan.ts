@@ -1,0 +1,86 @@
+import { registerTask } from '#platform/parallel';
+import { lotesMantenciones } from '../businessobjects/filasPlan';
+import type { LoteFilas } from '../dao/Dao';
+import type { JsonObject } from '../model/json';
+import { lenientInteger } from '../model/json';
+import { MantencionDto } from '../model/MantencionDto';
+import { recordandoFechas } from '../model/reglasDescarga';
+import { leerMantencion, mantencionesDeRespuesta } from '../services/MantencionService';
+
+// About how many activities go into one part: the first part reaches the database soon, and each is
+// large enough that crossing to it costs little.
+const ACTIVIDADES_POR_PARTE = 5_000;
+
+/** The work orders a synchronization keeps: read, with an identifier and activities. */
+const conservar = (m: MantencionDto) => m.idMantencion > 0 && m.actividades.length > 0;
+
+/** Each identifier keeps the place of its first occurrence and the record of its last. */
+export function sinDuplicados(mantenciones: readonly MantencionDto[]): MantencionDto[] {
+  const porId = new Map<number, MantencionDto>();
+  for (const m of mantenciones) porId.set(m.idMantencion, m);
+  return [...porId.values()];
+}
+
+// The identifier a work order reads with, or a repeat of it, whatever else of it reads.
+function hayRepetidos(crudas: readonly JsonObject[]): boolean {
+  const vistos = new Set<number>();
+  for (const cruda of crudas) {
+    const id = lenientInteger(cruda.IdMantencion) ?? -1;
+    if (vistos.has(id)) return true;
+    vistos.add(id);
+  }
+  return false;
+}
+
+/**
+ * The kept work orders in order. Without repeated identifiers each is read when it is asked for, so the
+ * first ones can be stored while the rest are read; with repeats all are read first, so that each keeps
+ * its first place and its last record.
+ */
+function* conservadas(crudas: readonly JsonObject[]): Generator<MantencionDto> {
+  if (hayRepetidos(crudas)) {
+    yield* sinDuplicados(recordandoFechas(() => crudas.map(leerMantencion)).filter(conservar));
+    return;
+  }
+  for (const cruda of crudas) {
+    const m = leerMantencion(cruda);
+    if (conservar(m)) yield m;
+  }
+}
+
+/** The next kept work orders, up to about `ACTIVIDADES_POR_PARTE` activities. */
+function siguientes(lectura: Iterator<MantencionDto>): MantencionDto[] {
+  const grupo: MantencionDto[] = [];
+  let actividades = 0;
+  while (actividades < ACTIVIDADES_POR_PARTE) {
+    const paso = lectura.next();
+    if (paso.done) break;
+    grupo.push(paso.value);
+    actividades += paso.value.actividades.length;
+  }
+  return grupo;
+}
+
+/** A work order without its lists: what the screens keep. */
+export function sinListas(m: MantencionDto): MantencionDto {
+  return new MantencionDto({ ...m, actividades: [], bitacora: [], fotos: [] });
+}
+
+/**
+ * Reads a plan reply's bytes as the maintenance list reader does and gives, part by part, the writes that
+ * store its kept work orders with their lists; then the kept work orders without their lists, in order.
+ * Fails as the reader fails.
+ */
+function* leerEnPartes(respuesta: unknown): Generator<LoteFilas[], MantencionDto[]> {
+  const lectura = conservadas(mantencionesDeRespuesta(respuesta as Uint8Array));
+  const resumen: MantencionDto[] = [];
+  for (;;) {
+    // The dates a plan repeats over its activities are read once per part.
+    const grupo = recordandoFechas(() => siguientes(lectura));
+    if (grupo.length === 0) return resumen;
+    for (const m of grupo) resumen.push(sinListas(m));
+    yield lotesMantenciones(grupo);
+  }
+}
+
+export const LEER_PLAN_EN_PARTES = registerTask('leerPlanEnPartes', leerEnPartes);
