@@ -1,5 +1,5 @@
-// The entry's first import: the database Worker starts and the file opens while the rest of the shell
-// loads and the first screen mounts, so that screen's first query finds it ready.
+// Evaluated before the application's code is loaded: the database Worker starts and the file opens
+// while that code loads and the first screen mounts.
 import { databaseBuilder } from '../dao/databaseBuilder';
 import { registrarError } from '../platform/log/log';
 

@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import './theme';
+import { DatabaseLockNotice } from './components/DatabaseLockNotice';
+import { DialogosProvider } from './components/dialogos/DialogosProvider';
+import { SelectorFechaProvider } from './components/selectorFecha/SelectorFechaProvider';
+import { WaitScreen } from './components/WaitScreen';
+import { NavegadorProvider } from './navigation/Navegador';
+import type { Pagina } from './navigation/paginas';
+import { tablaPaginas } from './navigation/tablaPaginas';
+import { registrarServicioOffline } from './platform/offline/registrar';
+import { AuthServiceProvider } from './providers/AuthServiceProvider';
+import { decidirInicio, type DecisionInicio } from './startup/decisionInicio';
+
+const LOGIN: Pagina = { nombre: 'login', parametros: {} };
+
+/** Route "/": the waiting screen until the start-up decision names the first screen. */
+function Inicio() {
+  const [decision, setDecision] = useState<DecisionInicio>();
+  useEffect(() => {
+    // A decision that never completes leaves the waiting screen up; nothing is shown to the user.
+    void decidirInicio().then(setDecision);
+  }, []);
+  if (decision === undefined) return <WaitScreen />;
+  const primera: Pagina =
+    decision.tipo === 'login'
+      ? LOGIN
+      : {
+          nombre: 'detenciones',
+          parametros: { nombreUsuario: decision.nombreUsuario, idUsuario: decision.idUsuario, permisos: decision.permisos },
+        };
+  return <NavegadorProvider paginas={tablaPaginas} inicial={primera} />;
+}
+
+/** The route table: "/login" shows the login screen without any check, every other path is "/". */
+function MyApp() {
+  const esLogin = window.location.pathname.replace(/\/+$/, '').endsWith('/login');
+  return (
+    <IonApp>
+      <AuthServiceProvider>
+        <DialogosProvider>
+          <SelectorFechaProvider>
+            {esLogin ? <NavegadorProvider paginas={tablaPaginas} inicial={LOGIN} /> : <Inicio />}
+          </SelectorFechaProvider>
+        </DialogosProvider>
+      </AuthServiceProvider>
+      <DatabaseLockNotice />
+    </IonApp>
+  );
+}
+
+export function main(): void {
+  registrarServicioOffline();
+  setupIonicReact({ mode: 'md' });
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
