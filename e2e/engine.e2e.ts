@@ -59,9 +59,11 @@ async function planPequenoTrasElGrande(page: Page): Promise<{ duracion: number; 
   return { duracion, pequeno };
 }
 
-// The store reads the reply apart while it writes: early on it is still reading, later it is writing.
-for (const [momento, fraccion] of [['read', 0.1], ['stored', 0.5]] as const) {
+// The store reads the reply apart while it writes: early on it is still reading, later it is writing. The
+// fractions are of the cold store timed first; a warm one may take half as long.
+for (const [momento, fraccion] of [['read', 0.05], ['stored', 0.25]] as const) {
   test(`ending the tab while a new plan is being ${momento} leaves the previous plan whole`, async ({ context }) => {
+    test.setTimeout(120_000);
     const primera = await context.newPage();
     await openHarness(primera);
     const { duracion, pequeno } = await planPequenoTrasElGrande(primera);
@@ -77,22 +79,17 @@ for (const [momento, fraccion] of [['read', 0.1], ['stored', 0.5]] as const) {
 }
 
 test('a database Worker that ends fails the store under way, and the next query opens the file whole in a new one', async ({ page }) => {
+  test.setTimeout(120_000);
   await openHarness(page);
-  let { duracion: espera, pequeno } = await planPequenoTrasElGrande(page);
-  let resultado = 'ok';
-  // A store that ends before the Worker is closed proves nothing: try again sooner.
-  for (let intento = 0; resultado === 'ok' && intento < 5; intento++, espera /= 2) {
-    if (intento > 0) pequeno = (await planPequenoTrasElGrande(page)).pequeno;
-    await page.evaluate(() => window.harness.empezarAGuardarPlan(500, 100_000));
-    await page.waitForTimeout(espera / 4);
-    const trabajador = page.workers().find((w) => w.url().includes('database.worker'));
-    expect(trabajador).toBeDefined();
-    // Closing from inside ends it as the browser would, with no event for the tab.
-    await trabajador!.evaluate(() => self.close()).catch(() => undefined);
-    resultado = await page.evaluate(() => window.harness.resultadoGuardado());
-  }
+  const { pequeno } = await planPequenoTrasElGrande(page);
+  // The reply is made before the store starts; the store then takes seconds, so the Worker ends in it.
+  await page.evaluate(() => window.harness.empezarAGuardarPlan(500, 100_000));
+  const trabajador = page.workers().find((w) => w.url().includes('database.worker'));
+  expect(trabajador).toBeDefined();
+  // Closing from inside ends it as the browser would, with no event for the tab.
+  await trabajador!.evaluate(() => self.close()).catch(() => undefined);
 
-  expect(resultado).toBe('The database worker ended');
+  expect(await page.evaluate(() => window.harness.resultadoGuardado())).toBe('The database worker ended');
   expect(await page.evaluate(() => window.harness.cuentas())).toEqual(pequeno);
   await page.evaluate(() => window.harness.guardarPlan(3, 30));
   expect(await page.evaluate(() => window.harness.cuentas())).toMatchObject({ Mantencion: 3, Actividad: 30 });
