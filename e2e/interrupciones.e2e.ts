@@ -3,8 +3,10 @@ import { scriptReply, subidas } from '../server/testing/controlClient';
 import type { Cambio, Pendiente } from './harness/aplicacion';
 import { ENVIAR_Y_SINCRONIZAR, entrar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
+import { abrirArea, abrirMantencion, pagina, vista } from './support/tareas';
 
-// Randomized interruption trials on one device: each trial records work through the business objects,
+// Randomized interruption trials on one device: each trial records work through the business objects
+// (and now and then a logbook entry through its screens),
 // starts a synchronization from the home screen and interrupts it at a random moment, by closing the
 // page, ending the database Worker, or dropping the reply to an upload the server stored. The
 // application is then opened again and synchronized to the end, and the trial counts what went wrong.
@@ -80,11 +82,33 @@ async function cerrarAlertas(page: Page): Promise<void> {
   while (await cerrar.isVisible().catch(() => false)) await cerrar.click();
 }
 
-function cambiosAlAzar(azar: ReturnType<typeof generador>, tareas: { idActividad: number; idMantencion: number }[], prueba: number): Cambio[] {
-  return Array.from({ length: azar.entero(1, 4) }, (_, k): Cambio => {
+/** A work-order logbook entry written as a user would, from the home screen and back to it. */
+async function bitacoraPorPantalla(page: Page, texto: string): Promise<void> {
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, 'Cambio de mallas harnero de descarga SAG');
+  await vista(page, 'Bitácora');
+  await pagina(page).getByRole('button', { name: 'Agregar bitácora' }).click();
+  await pagina(page).getByPlaceholder('Escriba su Bitácora').fill(texto);
+  await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
+  await expect(pagina(page).getByText(texto)).toBeVisible();
+  const inicio = page.getByRole('button', { name: 'Sincronizar' });
+  // Back through the work order and the area to the stoppages.
+  for (let paso = 0; paso < 6 && !(await inicio.isVisible()); paso++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+  await expect(inicio).toBeVisible();
+}
+
+type CambioDePrueba = Cambio | { tipo: 'pantalla'; texto: string };
+
+function cambiosAlAzar(azar: ReturnType<typeof generador>, tareas: { idActividad: number; idMantencion: number }[], prueba: number): CambioDePrueba[] {
+  return Array.from({ length: azar.entero(1, 4) }, (_, k): CambioDePrueba => {
     const tarea = azar.elegir(tareas);
     const texto = `Prueba ${SEMILLA}-${prueba}-${k}`;
-    switch (azar.elegir(['avance', 'inicio', 'fin', 'bitacora', 'foto'] as const)) {
+    switch (azar.elegir(['avance', 'inicio', 'fin', 'bitacora', 'foto', 'pantalla'] as const)) {
+      case 'pantalla':
+        return { tipo: 'pantalla', texto };
       case 'avance':
         return { tipo: 'avance', idActividad: tarea.idActividad, valor: azar.entero(1, 99) };
       case 'inicio':
@@ -108,6 +132,7 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
   // and those cut once the plan had come in, while it was read or stored.
   let cortadas = 0;
   let enGuardado = 0;
+  let porPantalla = 0;
   const porClase: Record<Clase, number> = { pagina: 0, trabajador: 0, respuesta: 0 };
 
   let page = await context.newPage();
@@ -124,8 +149,12 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
   for (let prueba = 0; prueba < PRUEBAS; prueba++) {
     const cambios = cambiosAlAzar(azar, tareas, prueba);
     for (const cambio of cambios) {
-      await page.evaluate((c) => window.pruebas.registrar(c), cambio);
-      if (cambio.tipo === 'bitacora' || cambio.tipo === 'foto') textos.add(cambio.texto);
+      if (cambio.tipo === 'pantalla') {
+        await bitacoraPorPantalla(page, cambio.texto);
+        porPantalla++;
+      }
+      else await page.evaluate((c) => window.pruebas.registrar(c), cambio);
+      if (cambio.tipo === 'bitacora' || cambio.tipo === 'foto' || cambio.tipo === 'pantalla') textos.add(cambio.texto);
     }
     const pendientes: Pendiente[] = await page.evaluate(() => window.pruebas.pendientes());
     const clase = azar.elegir(Object.keys(CLASES) as Clase[]);
@@ -207,7 +236,7 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
     [
       `Interrupciones: ${PRUEBAS} pruebas, semilla ${SEMILLA}`,
       `  ${Object.entries(porClase).map(([c, n]) => `${CLASES[c as Clase]}: ${n}`).join(', ')}`,
-      `  cambios registrados: ${codigos.size} (textos: ${textos.size}); interrumpidas antes de que el servidor tuviera todos: ${cortadas}, con el plan ya recibido: ${enGuardado}`,
+      `  cambios registrados: ${codigos.size} (textos: ${textos.size}, por las pantallas: ${porPantalla}); interrumpidas antes de que el servidor tuviera todos: ${cortadas}, con el plan ya recibido: ${enGuardado}`,
       '  | cambios perdidos | aplicados dos veces | planes parciales | corridas atascadas |',
       `  | ${cuentas.perdidos} | ${cuentas.repetidos} | ${cuentas.parciales} | ${cuentas.atascadas} |`,
     ].join('\n'),
