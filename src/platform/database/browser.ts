@@ -2,7 +2,7 @@ import type { DatabaseEngine } from './DatabaseEngine';
 import type { EngineReply, EngineRequest, Transport } from './protocol';
 import { createEngine } from './connection';
 import { notifyBlocked } from './tabLock';
-import { WORKER_ALIVE } from './workerLife';
+import { FILES_GRANTED, WORKER_ALIVE } from './workerLife';
 
 const LOCK_NAME = 'kalvento-database';
 
@@ -40,14 +40,21 @@ function holdDatabaseLockOnce(): Promise<void> {
 }
 
 /**
- * Starts the Worker. A Worker that ends (killed for memory, closed by the browser) sends no event; it
+ * Starts the Worker at once, so its engine loads while the tab waits for the file: the Worker touches the
+ * file only once told the tab holds it. A Worker that ends (killed for memory, closed by the browser) sends no event; it
  * holds a lock of its own for as long as it lives, so the tab learns of its end when that lock frees.
  * From then on every request, pending or new, fails, and `onEnded` lets the next one start another.
  */
 async function startWorker(onEnded: () => void): Promise<Transport> {
-  await holdDatabaseLockOnce();
   const life = `${LOCK_NAME}-worker-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   const worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module', name: life });
+  try {
+    await holdDatabaseLockOnce();
+  } catch (error) {
+    worker.terminate();
+    throw error;
+  }
+  worker.postMessage(FILES_GRANTED);
   const pending = new Map<number, (reply: EngineReply) => void>();
   let nextId = 0;
   let ended: string | undefined;

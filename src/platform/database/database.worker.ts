@@ -3,7 +3,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { EngineRequest } from './protocol';
 import { hostTransport } from './hostTransport';
 import { SqliteHost } from './sqliteHost';
-import { WORKER_ALIVE } from './workerLife';
+import { FILES_GRANTED, WORKER_ALIVE } from './workerLife';
 // The application's procedures, registered where they run.
 import '../../sync/procedimientos';
 
@@ -33,8 +33,13 @@ async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>
   }
 }
 
+// The engine loads at once; the files wait until the tab holds the database lock.
+let grantFiles: () => void;
+const filesGranted = new Promise<void>((resolve) => (grantFiles = resolve));
+
 const ready = (async () => {
   const sqlite3 = await sqlite3InitModule();
+  await filesGranted;
   const pool = await installPool(sqlite3);
   return hostTransport(
     new SqliteHost(sqlite3, {
@@ -44,7 +49,8 @@ const ready = (async () => {
   );
 })();
 
-self.onmessage = async (event: MessageEvent<{ id: number; request: EngineRequest }>) => {
+self.onmessage = async (event: MessageEvent<{ id: number; request: EngineRequest } | typeof FILES_GRANTED>) => {
+  if (event.data === FILES_GRANTED) return grantFiles();
   const { id, request } = event.data;
   try {
     const transport = await ready;
