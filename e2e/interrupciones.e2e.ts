@@ -166,9 +166,14 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
     const solicitud = azar.entero(1, pendientes.length + 3);
     const evento = azar.elegir(['request', 'requestfinished'] as const);
     const espera = azar.entero(0, 150);
+    // A scripted reply left by an interrupted run must not reach this one.
+    await limpiarServidor();
     if (clase === 'respuesta') {
       const ruta = azar.elegir(pendientes).ruta;
       await scriptReply(BASE_URL, `POST /api/v2/sync/${ruta}`, { drop: true });
+    } else if (azar.entero(0, 1) === 1) {
+      // A slow network half the time, so that more interruptions fall between the uploads.
+      for (const p of pendientes) await scriptReply(BASE_URL, `POST /api/v2/sync/${p.ruta}`, { delay: azar.entero(50, 200) });
     }
     const momento = trasSolicitud(page, solicitud, evento);
     if (clase !== 'respuesta' && solicitud === pendientes.length + 3 && evento === 'requestfinished') enGuardado++;
