@@ -92,9 +92,14 @@ export async function confirmSync(page, beforeConfirm) {
   await confirmar.click();
 }
 
+/** The toast that ends a synchronization of the plan. */
+export function expectStoppagesLoaded(page, timeout = 30_000) {
+  return page.getByText(`${DETENCIONES} Detenciones cargadas`).waitFor({ timeout });
+}
+
 /** The home screen after a synchronization of the plan: every stoppage listed. */
 export async function expectStoppageList(page, what, timeout = 30_000) {
-  await page.getByText(`${DETENCIONES} Detenciones cargadas`).waitFor({ timeout });
+  await expectStoppagesLoaded(page, timeout);
   await expectStoppagesListed(page, what);
 }
 

@@ -9,7 +9,7 @@ import {
   PLAN,
   DEVICE,
   confirmSync,
-  expectStoppageList,
+  expectStoppagesLoaded,
   expectStoppagesListed,
   signIn,
 } from './planServer.mjs';
@@ -46,12 +46,15 @@ async function mainThreadClock(page) {
 async function synchronize(page, run, taskSeconds) {
   let busyBefore;
   await confirmSync(page, async () => (busyBefore = await taskSeconds()));
+  // Watched from the start: the toast lasts two seconds, and the figures below take some time to read.
+  const cargadas = expectStoppagesLoaded(page, 300_000);
   await page.waitForFunction((n) => globalThis.seguimientoSync.corridas[n]?.lista !== undefined, run, {
     polling: 200,
     timeout: 300_000,
   });
   const busySeconds = (await taskSeconds()) - busyBefore;
-  await expectStoppageList(page, `Run ${run + 1}`);
+  await cargadas;
+  await expectStoppagesListed(page, `Run ${run + 1}`);
   // Long tasks are reported after they end, from a task of their own.
   await page.waitForTimeout(1_000);
   const figures = await page.evaluate((n) => {
