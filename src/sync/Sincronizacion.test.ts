@@ -1,27 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../server/startServer';
+import { describe, expect, it, vi } from 'vitest';
 import { requests, scriptReply } from '../../server/testing/controlClient';
-import { borrarBase } from '../dao/testing/baseDePrueba';
 import { databaseBuilder } from '../dao/databaseBuilder';
 import { getSettings } from '#platform/settings';
-import { resetMemorySettings } from '../platform/settings/memory';
-import { cuenta, planConCambiosLocales, sincronizar } from './testing/ejecucion';
-import { semillaDePrueba, TAREA_10, USUARIO_DE_PRUEBA } from './testing/planDePrueba';
+import { cuenta, planConCambiosLocales, servidorPorPrueba, sincronizar } from './testing/ejecucion';
+import { TAREA_10 } from './testing/planDePrueba';
 
-let servidor: RunningServer;
-
-// A fresh server per test: uploads change what it serves.
-beforeEach(async () => {
-  servidor = await startServer({ port: 0, seed: semillaDePrueba(), control: true, logger: false });
-  vi.stubEnv('VITE_MODO_EJECUCION', 'LOCAL_V3');
-  vi.stubEnv('VITE_HOST_LOCAL_V3', `127.0.0.1:${servidor.port}`);
-  resetMemorySettings({ primeraEjecucion: true, idUsuario: USUARIO_DE_PRUEBA, nombreUsuario: 'Ana' });
-  await borrarBase();
-});
-afterEach(async () => {
-  vi.unstubAllEnvs();
-  await servidor.close();
-});
+const servidor = servidorPorPrueba();
 
 async function tarea(idActividad: number) {
   const db = await databaseBuilder().build();
@@ -48,10 +32,10 @@ describe('a synchronization run against the development server', () => {
   });
 
   it('uploads the changes recorded on the device and the next download reflects them', async () => {
-    await planConCambiosLocales(servidor.url);
+    await planConCambiosLocales(servidor().url);
     const r = await sincronizar();
     expect(r.estado.mensajeSecundario).toBe('');
-    expect(await Promise.all(SUBIDAS.map(async (ruta) => (await requests(servidor.url, ruta)).length))).toEqual([1, 1, 0, 1, 1]);
+    expect(await Promise.all(SUBIDAS.map(async (ruta) => (await requests(servidor().url, ruta)).length))).toEqual([1, 1, 0, 1, 1]);
     expect(await tarea(TAREA_10)).toMatchObject({ avance: 40, avanceOriginal: 40, fechaInicioReal: '2026-12-18 08:15:00.000' });
     const db = await databaseBuilder().build();
     expect((await db.bitacoraDao.getByMantencion(10)).map((b) => [b.valorBitacora, b.sincronizado])).toEqual([['Área despejada', true]]);
@@ -63,21 +47,21 @@ describe('a synchronization run against the development server', () => {
   });
 
   it('keeps every local change and the stored plan when the server refuses one upload', async () => {
-    await planConCambiosLocales(servidor.url);
+    await planConCambiosLocales(servidor().url);
     const plan = await cuenta('Actividad');
-    await scriptReply(servidor.url, 'POST /api/v2/sync/bitacora', { status: 200, body: { IdError: 1 } });
+    await scriptReply(servidor().url, 'POST /api/v2/sync/bitacora', { status: 200, body: { IdError: 1 } });
     const r = await sincronizar();
     expect(r.estado).toMatchObject({ detenciones: [], mensajeSecundario: 'Error al subir los cambios.' });
-    expect(await requests(servidor.url, 'POST /api/v2/sync/activas130')).toHaveLength(0);
+    expect(await requests(servidor().url, 'POST /api/v2/sync/activas130')).toHaveLength(0);
     expect([await cuenta('Bitacora'), await cuenta('Avance'), await cuenta('Foto'), await cuenta('Actividad')]).toEqual([1, 1, 1, plan]);
   });
 
   it('sends nothing for a download-only user and the download drops the local changes', async () => {
-    await planConCambiosLocales(servidor.url);
+    await planConCambiosLocales(servidor().url);
     await (await getSettings()).setBool('sincronizarCambios', false);
     const r = await sincronizar();
     expect(r.pasos).toEqual(['Inicializando', 'Obteniendo mantenciones', '']);
-    for (const ruta of SUBIDAS) expect(await requests(servidor.url, ruta), ruta).toEqual([]);
+    for (const ruta of SUBIDAS) expect(await requests(servidor().url, ruta), ruta).toEqual([]);
     expect([await cuenta('Bitacora'), await cuenta('Avance'), await cuenta('FechaInicio'), await cuenta('Foto')]).toEqual([0, 0, 0, 0]);
   });
 
@@ -85,9 +69,9 @@ describe('a synchronization run against the development server', () => {
     ['status 500', { status: 500, body: 'caído' }, /Failed to post data! Status: 500, Response: caído/],
     ['malformed JSON', { status: 200, body: '{"IdError":0,"Data":[', contentType: 'application/json' }, /JSON/],
   ])('a plan reply with %s leaves the stored plan and the local changes as they were', async (_, respuesta, error) => {
-    await planConCambiosLocales(servidor.url);
+    await planConCambiosLocales(servidor().url);
     const antes = [await cuenta('Mantencion'), await cuenta('Actividad'), await cuenta('Detencion')];
-    await scriptReply(servidor.url, 'POST /api/v2/sync/activas130', respuesta);
+    await scriptReply(servidor().url, 'POST /api/v2/sync/activas130', respuesta);
     const r = await sincronizar();
     expect(r.alertas).toEqual([expect.stringMatching(error)]);
     expect([await cuenta('Mantencion'), await cuenta('Actividad'), await cuenta('Detencion')]).toEqual(antes);
@@ -103,11 +87,11 @@ describe('a synchronization run against the development server', () => {
   });
 
   it('ignores a second run started while one is under way', async () => {
-    await scriptReply(servidor.url, 'POST /api/v2/sync/activas130', { delay: 300 });
+    await scriptReply(servidor().url, 'POST /api/v2/sync/activas130', { delay: 300 });
     const primera = sincronizar();
     const segunda = await sincronizar();
     expect(segunda.toasts).toEqual(['Ya hay una sincronización en curso.']);
     expect((await primera).toasts).toEqual(['2 Detenciones cargadas']);
-    expect(await requests(servidor.url, 'POST /api/v2/sync/activas130')).toHaveLength(1);
+    expect(await requests(servidor().url, 'POST /api/v2/sync/activas130')).toHaveLength(1);
   });
 });

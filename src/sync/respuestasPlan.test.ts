@@ -1,34 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { generarPlan } from '../../server/seed/planGrande';
-import { startServer, type RunningServer } from '../../server/startServer';
 import { scriptReply } from '../../server/testing/controlClient';
-import { borrarBase } from '../dao/testing/baseDePrueba';
 import { databaseBuilder } from '../dao/databaseBuilder';
-import { resetMemorySettings } from '../platform/settings/memory';
 import { leerMantenciones } from '../services/MantencionService';
 import { sinDuplicados } from './lecturaPlan';
-import { cuenta, planConCambiosLocales, sincronizar } from './testing/ejecucion';
-import { planDePrueba, semillaDePrueba, USUARIO_DE_PRUEBA } from './testing/planDePrueba';
+import { cuenta, planConCambiosLocales, servidorPorPrueba, sincronizar } from './testing/ejecucion';
+import { planDePrueba, USUARIO_DE_PRUEBA } from './testing/planDePrueba';
 
 // Malformed plan replies, each run through the real reader and a whole synchronization over a device
 // holding a plan and local changes. Every one must end in a defined state: the new plan stored whole
 // (as the reader accepts it) with the success toast, or the previous plan and the local changes as
 // they were, with the error alert, or with the "No hay datos" card when the reply holds no plan.
 
-let servidor: RunningServer;
-
-beforeEach(async () => {
-  servidor = await startServer({ port: 0, seed: semillaDePrueba(), control: true, logger: false });
-  vi.stubEnv('VITE_MODO_EJECUCION', 'LOCAL_V3');
-  vi.stubEnv('VITE_HOST_LOCAL_V3', `127.0.0.1:${servidor.port}`);
-  resetMemorySettings({ primeraEjecucion: true, idUsuario: USUARIO_DE_PRUEBA, nombreUsuario: 'Ana' });
-  await borrarBase();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  vi.unstubAllEnvs();
-  await servidor.close();
-});
+const servidor = servidorPorPrueba();
 
 type Nodo = Record<string, unknown>;
 type Plan = { Plantas: { Mantenciones: Nodo[] }[] }[];
@@ -78,7 +62,7 @@ type Esperado = { fin: 'nuevo'; ots: number[] } | { fin: 'anterior'; alerta: Reg
 async function responder(r: Respuesta): Promise<void> {
   const contentType = r.contentType ?? 'application/json; charset=utf-8';
   if (typeof r.body === 'string') {
-    await scriptReply(servidor.url, 'POST /api/v2/sync/activas130', { status: r.status ?? 200, body: r.body, contentType });
+    await scriptReply(servidor().url, 'POST /api/v2/sync/activas130', { status: r.status ?? 200, body: r.body, contentType });
     return;
   }
   const bytes = r.body;
@@ -160,7 +144,7 @@ const casos: [string, () => Respuesta, Esperado][] = [
 
 describe('a malformed plan reply ends in one defined state', () => {
   it.each(casos)('%s', async (_, respuesta, esperado) => {
-    await planConCambiosLocales(servidor.url);
+    await planConCambiosLocales(servidor().url);
     const anterior = await dispositivo();
     const r = respuesta();
     await responder(r);

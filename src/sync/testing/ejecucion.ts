@@ -1,11 +1,36 @@
 // What the synchronization tests share: a screen that records what a run shows, counts of the stored
 // tables, and a device holding a plan and changes recorded on it.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { startServer, type RunningServer } from '../../../server/startServer';
 import { reset } from '../../../server/testing/controlClient';
+import { borrarBase } from '../../dao/testing/baseDePrueba';
+import { resetMemorySettings } from '../../platform/settings/memory';
 import * as f from '../../dao/testing/fixtures';
 import { databaseBuilder } from '../../dao/databaseBuilder';
 import type { EstadoDetenciones } from '../estado';
 import { sincronizarUnaVez, type PantallaConErrores } from '../guardia';
-import { JPEG_1X1, TAREA_10, USUARIO_DE_PRUEBA } from './planDePrueba';
+import { JPEG_1X1, semillaDePrueba, TAREA_10, USUARIO_DE_PRUEBA } from './planDePrueba';
+
+/**
+ * A fresh development server with the test plan for each test of the file (uploads change what it
+ * serves), the device signed in and pointed at it, with no database file; gives the test's server.
+ */
+export function servidorPorPrueba(): () => RunningServer {
+  let servidor: RunningServer | undefined;
+  beforeEach(async () => {
+    servidor = await startServer({ port: 0, seed: semillaDePrueba(), control: true, logger: false });
+    vi.stubEnv('VITE_MODO_EJECUCION', 'LOCAL_V3');
+    vi.stubEnv('VITE_HOST_LOCAL_V3', `127.0.0.1:${servidor.port}`);
+    resetMemorySettings({ primeraEjecucion: true, idUsuario: USUARIO_DE_PRUEBA, nombreUsuario: 'Ana' });
+    await borrarBase();
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    vi.unstubAllEnvs();
+    await servidor?.close();
+  });
+  return () => servidor!;
+}
 
 /** Records what a run shows, as the home screen would. */
 export function pantallaDePrueba() {
