@@ -1,11 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { requests, scriptReply } from '../server/testing/controlClient';
-import { ENVIAR_Y_SINCRONIZAR, sincronizar } from './support/demo';
+import { AISLAMIENTO, ENVIAR_Y_SINCRONIZAR, HARNERO, SAG, sincronizar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import {
   abrirArea,
   abrirAtrasadas,
   abrirMantencion,
+  abrirNuevaBitacora,
   abrirSubActividad,
   cerrarAviso,
   conPlanDemo,
@@ -21,9 +22,6 @@ import {
 // entries, on a work order that starts without any.
 test.beforeEach(limpiarServidor);
 
-const HARNERO = 'Cambio de mallas harnero de descarga SAG';
-const SAG = 'Cambio de revestimientos molino SAG';
-const AISLAMIENTO = '1.1.1.1 Aislamiento eléctrico';
 const VACIA = 'El contenido de la bitácora no puede estar vacío';
 const SIN_TIPOS = 'No hay categorías de bitácora en el dispositivo. Sincronice con el servidor antes de escribir una bitácora.';
 const SIN_BITACORAS_MANTENCION =
@@ -86,10 +84,7 @@ test('a work order without entries says so, and a user without the permission ge
 test('while no logbook type is stored, both entry screens say so and store nothing', async ({ page }) => {
   await scriptReply(BASE_URL, 'POST /api/v2/sync/tipobitacora', { body: { IdError: 0, Data: [] } });
   await conPlanDemo(page);
-  await abrirArea(page, 'Molienda SAG');
-  await abrirMantencion(page, HARNERO);
-  await vista(page, 'Bitácora');
-  await pagina(page).getByRole('button', { name: 'Agregar bitácora' }).click();
+  await abrirNuevaBitacora(page, HARNERO);
   await expect(pagina(page).getByText('Nueva Bitacora')).toBeVisible();
   await expect(pagina(page).getByText(SIN_TIPOS)).toBeVisible();
   await pagina(page).getByPlaceholder('Escriba su Bitácora').fill('Sin categoría');
@@ -137,18 +132,15 @@ async function intervenirGuardado(page: Page): Promise<(intervencion: Intervenci
     page.evaluate((i) => void ((window as { intervencionBitacora?: string }).intervencionBitacora = i), intervencion);
 }
 
-async function abrirNuevaBitacora(page: Page, texto: string) {
+async function escribirNuevaBitacora(page: Page, texto: string) {
   await conPlanDemo(page);
-  await abrirArea(page, 'Molienda SAG');
-  await abrirMantencion(page, HARNERO);
-  await vista(page, 'Bitácora');
-  await pagina(page).getByRole('button', { name: 'Agregar bitácora' }).click();
+  await abrirNuevaBitacora(page, HARNERO);
   await pagina(page).getByPlaceholder('Escriba su Bitácora').fill(texto);
 }
 
 test('a work-order entry whose store fails keeps the page and its text, and shows the failure', async ({ page }) => {
   const intervenir = await intervenirGuardado(page);
-  await abrirNuevaBitacora(page, 'Escrita con cuidado');
+  await escribirNuevaBitacora(page, 'Escrita con cuidado');
   await intervenir('fallar');
   await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
   await expect(page.locator('.alerta__mensaje')).toContainText('Exception: ');
@@ -165,7 +157,7 @@ test('a work-order entry whose store fails keeps the page and its text, and show
 
 test('a work-order entry still being stored when its page is left closes nothing else, and is listed once stored', async ({ page }) => {
   const intervenir = await intervenirGuardado(page);
-  await abrirNuevaBitacora(page, 'Guardada tarde');
+  await escribirNuevaBitacora(page, 'Guardada tarde');
   await intervenir('demorar');
   await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
   await page.goBack();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { requests } from '../server/testing/controlClient';
-import { ENVIAR_Y_SINCRONIZAR, sincronizar } from './support/demo';
+import { AISLAMIENTO, ENVIAR_Y_SINCRONIZAR, HARNERO, sincronizar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import {
   abrirArea,
@@ -18,8 +18,6 @@ import {
 
 test.beforeEach(limpiarServidor);
 
-const HARNERO = 'Cambio de mallas harnero de descarga SAG';
-const AISLAMIENTO = '1.1.1.1 Aislamiento eléctrico';
 const SIN_FOTOS_MANTENCION =
   'No se han encontrado fotografías para esta mantención.\nAgregue fotos desde la galería o utilizando la cámara y luego sincronice con el servidor de Kalvento.';
 const CONFIRMAR_QUITAR =

@@ -1,9 +1,9 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { scriptReply, subidas } from '../server/testing/controlClient';
 import type { Cambio, Pendiente } from './harness/aplicacion';
-import { ENVIAR_Y_SINCRONIZAR, entrar } from './support/demo';
+import { ENVIAR_Y_SINCRONIZAR, entrar, HARNERO } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
-import { abrirArea, abrirMantencion, pagina, vista } from './support/tareas';
+import { abrirNuevaBitacora, pagina } from './support/tareas';
 
 // Randomized interruption trials on one device: each trial records work through the business objects
 // (and now and then a logbook entry through its screens),
@@ -84,10 +84,7 @@ async function cerrarAlertas(page: Page): Promise<void> {
 
 /** A work-order logbook entry written as a user would, from the home screen and back to it. */
 async function bitacoraPorPantalla(page: Page, texto: string): Promise<void> {
-  await abrirArea(page, 'Molienda SAG');
-  await abrirMantencion(page, 'Cambio de mallas harnero de descarga SAG');
-  await vista(page, 'Bitácora');
-  await pagina(page).getByRole('button', { name: 'Agregar bitácora' }).click();
+  await abrirNuevaBitacora(page, HARNERO);
   await pagina(page).getByPlaceholder('Escriba su Bitácora').fill(texto);
   await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
   await expect(pagina(page).getByText(texto)).toBeVisible();

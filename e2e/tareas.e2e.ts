@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { requests } from '../server/testing/controlClient';
-import { ENVIAR_Y_SINCRONIZAR, sincronizar } from './support/demo';
+import { ENVIAR_Y_SINCRONIZAR, SAG, sincronizar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import {
   abrirArea,
@@ -25,7 +25,6 @@ import {
 // and the tests before it read the plan as seeded; the others use tasks it leaves alone.
 test.beforeEach(limpiarServidor);
 
-const SAG = 'Cambio de revestimientos molino SAG';
 const SAG_DESCRIPCION = 'Reemplazo de corazas de la tapa de alimentación y del manto del molino SAG';
 const INSPECCION = '1.2.2.1 Inspección de sellos y hermeticidad';
 const PRUEBA_GIRO = '1.2.2.2 Prueba de giro lento';

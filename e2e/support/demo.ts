@@ -4,6 +4,11 @@ import { expect, type Page } from '@playwright/test';
 export const CHANCADO = 'Detención Chancado Primario';
 export const CONCENTRADORA = 'Detención Planta Concentradora 2026';
 
+// Work orders of "Molienda SAG" in that stoppage, and a task of the first.
+export const SAG = 'Cambio de revestimientos molino SAG';
+export const HARNERO = 'Cambio de mallas harnero de descarga SAG';
+export const AISLAMIENTO = '1.1.1.1 Aislamiento eléctrico';
+
 export const ENVIAR_Y_SINCRONIZAR =
   'Esta acción enviará todos los registros al sistema y sincronizará la información con el móvil.';
 

@@ -40,6 +40,14 @@ export async function abrirMantencion(page: Page, nombre: string) {
   await pagina(page).locator('.mantencion-tarjeta', { hasText: nombre }).click();
 }
 
+/** From the home screen to the page of a new logbook entry of a work order in that area. */
+export async function abrirNuevaBitacora(page: Page, mantencion: string, area = 'Molienda SAG') {
+  await abrirArea(page, area);
+  await abrirMantencion(page, mantencion);
+  await vista(page, 'Bitácora');
+  await pagina(page).getByRole('button', { name: 'Agregar bitácora' }).click();
+}
+
 export async function abrirSubActividad(page: Page, subActividad: string) {
   await pagina(page).locator('button.subactividad', { hasText: subActividad }).click();
   const panel = pagina(page).getByRole('region', { name: 'Tareas' });
