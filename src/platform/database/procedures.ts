@@ -1,3 +1,4 @@
+import { registroPorNombre } from '../../lib/registroPorNombre';
 import type { DatabaseEngine } from './DatabaseEngine';
 
 /**
@@ -7,16 +8,9 @@ import type { DatabaseEngine } from './DatabaseEngine';
  */
 export type Procedure = (engine: DatabaseEngine, input: unknown) => Promise<unknown>;
 
-const procedures = new Map<string, Procedure>();
+const procedures = registroPorNombre<Procedure>('database procedure');
 
 /** Makes `procedure` callable by name; the module that defines it must be loaded where the engine runs. */
-export function registerProcedure(name: string, procedure: Procedure): string {
-  procedures.set(name, procedure);
-  return name;
-}
+export const registerProcedure = procedures.registrar;
 
-export function findProcedure(name: string): Procedure {
-  const procedure = procedures.get(name);
-  if (procedure === undefined) throw new Error(`Unknown database procedure: ${name}`);
-  return procedure;
-}
+export const findProcedure = procedures.buscar;
