@@ -21,23 +21,18 @@ export class MantencionBO {
       return false;
     }
     try {
-      await this.escribirMantenciones(mantenciones, db);
+      const base = await abrirBase(db);
+      const filas = filasDelPlan(mantenciones);
+      if (filas.mantenciones.length > 0) await base.mantencionDao.insertList(filas.mantenciones);
+      else console.warn('Lista de mantenciones vacía después de mapear.');
+      if (filas.bitacoras.length > 0) await base.bitacoraDao.insertList(filas.bitacoras);
+      if (filas.actividades.length > 0) await base.actividadDao.insertList(filas.actividades);
+      if (filas.fotos.length > 0) await base.fotoDao.insertList(filas.fotos);
       return true;
     } catch (error) {
       registrarError('Error al guardar mantenciones', error);
       return false;
     }
-  }
-
-  /** As `guardaMantenciones`, but a failed write fails the call, so a caller can undo the whole plan. */
-  async escribirMantenciones(mantenciones: readonly MantencionDto[], db?: AppDatabase): Promise<void> {
-    const base = await abrirBase(db);
-    const filas = filasDelPlan(mantenciones);
-    if (filas.mantenciones.length > 0) await base.mantencionDao.insertList(filas.mantenciones);
-    else console.warn('Lista de mantenciones vacía después de mapear.');
-    if (filas.bitacoras.length > 0) await base.bitacoraDao.insertList(filas.bitacoras);
-    if (filas.actividades.length > 0) await base.actividadDao.insertList(filas.actividades);
-    if (filas.fotos.length > 0) await base.fotoDao.insertList(filas.fotos);
   }
 
   /** The stored work orders in the engine's order, without their lists; absent when none is stored. */

@@ -29,7 +29,7 @@ export function filasDelPlan(mantenciones: readonly MantencionDto[]) {
 }
 
 /**
- * The writes `MantencionBO.escribirMantenciones` makes, in the same order, ready to be stored elsewhere
+ * The writes `MantencionBO.guardaMantenciones` makes, in the same order, ready to be stored elsewhere
  * with `AppDatabase.insertarLote`; an empty list makes none. Needs no database, so it runs in any Worker.
  */
 export function lotesMantenciones(mantenciones: readonly MantencionDto[]): LoteFilas[] {

@@ -73,10 +73,9 @@ class DirectExecutor implements SqlExecutor {
     });
   }
 
-  insertRowsJson(table: string, columns: readonly string[], conflict: ConflictStrategy, rowsJson: string): Promise<void> {
-    return this.transaction(async (tx) => {
-      await (tx as DirectExecutor).send({ op: 'insertRows', file: this.file, table, columns, conflict, rowsJson });
-    });
+  // One statement, so all of its rows or none of them, without a savepoint of its own.
+  async insertRowsJson(table: string, columns: readonly string[], conflict: ConflictStrategy, rowsJson: string): Promise<void> {
+    await this.send({ op: 'insertRows', file: this.file, table, columns, conflict, rowsJson });
   }
 
   async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
