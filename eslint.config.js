@@ -5,7 +5,19 @@ import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-server', 'dist-bench', 'bench/results', 'node_modules', 'test-results', 'playwright-report', 'reports'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-server',
+      'dist-bench',
+      'bench/results',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'reports',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -23,10 +35,15 @@ export default tseslint.config(
     plugins: { import: importPlugin },
     settings: {
       'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import/resolver': { typescript: { project: 'tsconfig.json', conditionNames: ['browser', 'import', 'default'] } },
+      'import/resolver': {
+        typescript: { project: 'tsconfig.json', conditionNames: ['browser', 'import', 'default'] },
+      },
     },
     rules: { 'import/no-cycle': 'error' },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
-  { files: ['src/platform/offline/service-worker.js'], languageOptions: { globals: { ...globals.serviceworker, __PRECACHE__: 'readonly' } } },
+  {
+    files: ['src/platform/offline/service-worker.js'],
+    languageOptions: { globals: { ...globals.serviceworker, __PRECACHE__: 'readonly' } },
+  },
 );

@@ -5,7 +5,9 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serviceWorker } from './build/serviceWorkerPlugin.ts';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -17,12 +19,22 @@ function pages(mode: string): Record<string, string> {
   if (mode === 'bench') return { ...app, bench: resolve(root, 'bench/browser/index.html') };
   if (mode !== 'e2e') return app;
   const harness = readdirSync(resolve(root, 'e2e/harness')).filter((f) => f.endsWith('.html'));
-  return { ...app, ...Object.fromEntries(harness.map((f) => [f.replace(/\.html$/, ''), resolve(root, 'e2e/harness', f)])) };
+  return {
+    ...app,
+    ...Object.fromEntries(harness.map((f) => [f.replace(/\.html$/, ''), resolve(root, 'e2e/harness', f)])),
+  };
 }
 
 // The e2e build adds the harness pages that browser tests drive; the shipped build has only the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), serviceWorker(resolve(root, 'src/platform/offline/service-worker.js'), resolve(root, 'public'), pkg.version)],
+  plugins: [
+    react(),
+    serviceWorker(
+      resolve(root, 'src/platform/offline/service-worker.js'),
+      resolve(root, 'public'),
+      pkg.version,
+    ),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

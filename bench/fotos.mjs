@@ -40,13 +40,14 @@ function dibujarJpeg({ ancho, alto }) {
   grano.getContext('2d').putImageData(datos, 0, 0);
   contexto.fillStyle = contexto.createPattern(grano, 'repeat');
   contexto.fillRect(0, 0, ancho, alto);
-  return lienzo
-    .convertToBlob({ type: 'image/jpeg', quality: 0.92 })
-    .then((blob) => new Promise((listo) => {
-      const lector = new FileReader();
-      lector.onload = () => listo(String(lector.result).split(',')[1]);
-      lector.readAsDataURL(blob);
-    }));
+  return lienzo.convertToBlob({ type: 'image/jpeg', quality: 0.92 }).then(
+    (blob) =>
+      new Promise((listo) => {
+        const lector = new FileReader();
+        lector.onload = () => listo(String(lector.result).split(',')[1]);
+        lector.readAsDataURL(blob);
+      }),
+  );
 }
 
 /** The plain decode-and-encode, on the page's own thread: ms per run. */
@@ -56,7 +57,12 @@ async function decodificarYCodificar({ base64, ancho, alto, veces }) {
   const muestras = [];
   for (let i = 0; i < veces; i++) {
     const inicio = performance.now();
-    const mapa = await createImageBitmap(blob, { imageOrientation: 'from-image', resizeWidth: 1280, resizeHeight: alto1280, resizeQuality: 'high' });
+    const mapa = await createImageBitmap(blob, {
+      imageOrientation: 'from-image',
+      resizeWidth: 1280,
+      resizeHeight: alto1280,
+      resizeQuality: 'high',
+    });
     const lienzo = new OffscreenCanvas(mapa.width, mapa.height);
     lienzo.getContext('2d').drawImage(mapa, 0, 0);
     mapa.close();
@@ -76,7 +82,8 @@ function elegirMantencion(plan, actividades) {
     for (const p of d.Plantas)
       for (const m of p.Mantenciones) {
         const cuantas = nodos(m.Actividades).length;
-        if (cuantas >= actividades) return { detencion: d.NombreDetencion, planta: p.Planta, nombre: m.Nombre, actividades: cuantas };
+        if (cuantas >= actividades)
+          return { detencion: d.NombreDetencion, planta: p.Planta, nombre: m.Nombre, actividades: cuantas };
       }
   throw new Error(`No work order with ${actividades} activities in the plan`);
 }
@@ -105,7 +112,10 @@ async function medirVista(page) {
   await page.waitForTimeout(500);
   await page.evaluate(() => globalThis.medidaFotos.armarVista());
   await vistaFotos(page).click();
-  const ms = await page.waitForFunction(() => globalThis.medidaFotos.vista.ms, null, { polling: 50, ...TIMEOUT });
+  const ms = await page.waitForFunction(() => globalThis.medidaFotos.vista.ms, null, {
+    polling: 50,
+    ...TIMEOUT,
+  });
   return ms.jsonValue();
 }
 
@@ -134,7 +144,12 @@ async function guardarUna(page, imagen) {
 }
 
 function figura(samplesMs) {
-  return { medianMs: median(samplesMs), minMs: Math.min(...samplesMs), maxMs: Math.max(...samplesMs), samplesMs };
+  return {
+    medianMs: median(samplesMs),
+    minMs: Math.min(...samplesMs),
+    maxMs: Math.max(...samplesMs),
+    samplesMs,
+  };
 }
 
 function resumir({ userAgent, bytes, guardadas, plano, longTasksInRun, mantencion, vistas }) {
@@ -156,7 +171,11 @@ function resumir({ userAgent, bytes, guardadas, plano, longTasksInRun, mantencio
     goals: {
       toPlain: { value: ratio, goal: GOALS.toPlainRatio, met: ratio <= GOALS.toPlainRatio },
       store: { value: store.medianMs, goalMs: GOALS.storeMs, met: store.medianMs < GOALS.storeMs },
-      longestTask: { value: longestTaskMs, goalMs: GOALS.longestTaskMs, met: longestTaskMs <= GOALS.longestTaskMs },
+      longestTask: {
+        value: longestTaskMs,
+        goalMs: GOALS.longestTaskMs,
+        met: longestTaskMs <= GOALS.longestTaskMs,
+      },
       photoView: { value: vista.medianMs, goalMs: GOALS.vistaMs, met: vista.medianMs < GOALS.vistaMs },
     },
   };
@@ -203,13 +222,23 @@ export async function fotosBench(server) {
     const ms = await medirVista(page);
     if (i >= OPTIONS.warmup) vistas.push(ms);
   }
-  const plano = (await page.evaluate(decodificarYCodificar, { base64, ...OPTIONS, veces })).slice(OPTIONS.warmup);
+  const plano = (await page.evaluate(decodificarYCodificar, { base64, ...OPTIONS, veces })).slice(
+    OPTIONS.warmup,
+  );
   const userAgent = await page.evaluate(() => navigator.userAgent);
   // The observer is working if it saw the sign-in's and the synchronization's long tasks.
   const longTasksInRun = await page.evaluate(() => globalThis.medidaFotos.tareas.length);
   await close();
 
-  const results = resumir({ userAgent, bytes: imagen.length, guardadas, plano, longTasksInRun, mantencion, vistas });
+  const results = resumir({
+    userAgent,
+    bytes: imagen.length,
+    guardadas,
+    plano,
+    longTasksInRun,
+    mantencion,
+    vistas,
+  });
   console.log(informe(results));
   writeResults('fotos.json', results);
 }

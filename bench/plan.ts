@@ -20,10 +20,58 @@ const EQUIPO = [
   ['Espesador de relaves', 'ES'],
   ['Molino de bolas', 'MB'],
 ] as const;
-const TRABAJO = ['Cambio de revestimientos', 'Mantención mayor', 'Inspección general', 'Overhaul', 'Reparación estructural', 'Cambio de componentes'];
-const VERBO = ['Inspeccionar', 'Cambiar', 'Lubricar', 'Revisar', 'Ajustar', 'Limpiar', 'Medir', 'Calibrar', 'Desmontar', 'Montar', 'Reparar', 'Alinear', 'Torquear', 'Verificar'];
-const OBJETO = ['rodamientos', 'sellos mecánicos', 'correas de transmisión', 'pernos de anclaje', 'revestimiento interior', 'válvula de alivio', 'filtro de aceite', 'acoplamiento', 'impulsor', 'chumaceras', 'placas de desgaste', 'motor eléctrico', 'reductor', 'sensores de vibración', 'cañería de descarga', 'polines de carga'];
-const LUGAR = ['lado accionamiento', 'lado libre', 'en descanso norte', 'en descanso sur', 'de la línea 2', 'en nivel 3', 'del sector alimentación', 'zona de descarga'];
+const TRABAJO = [
+  'Cambio de revestimientos',
+  'Mantención mayor',
+  'Inspección general',
+  'Overhaul',
+  'Reparación estructural',
+  'Cambio de componentes',
+];
+const VERBO = [
+  'Inspeccionar',
+  'Cambiar',
+  'Lubricar',
+  'Revisar',
+  'Ajustar',
+  'Limpiar',
+  'Medir',
+  'Calibrar',
+  'Desmontar',
+  'Montar',
+  'Reparar',
+  'Alinear',
+  'Torquear',
+  'Verificar',
+];
+const OBJETO = [
+  'rodamientos',
+  'sellos mecánicos',
+  'correas de transmisión',
+  'pernos de anclaje',
+  'revestimiento interior',
+  'válvula de alivio',
+  'filtro de aceite',
+  'acoplamiento',
+  'impulsor',
+  'chumaceras',
+  'placas de desgaste',
+  'motor eléctrico',
+  'reductor',
+  'sensores de vibración',
+  'cañería de descarga',
+  'polines de carga',
+];
+const LUGAR = [
+  'lado accionamiento',
+  'lado libre',
+  'en descanso norte',
+  'en descanso sur',
+  'de la línea 2',
+  'en nivel 3',
+  'del sector alimentación',
+  'zona de descarga',
+];
 
 // Small and fast; the same seed gives the same plan on every engine and machine.
 function aleatorio(seed: number): () => number {
@@ -74,7 +122,8 @@ export function planSintetico(filas: number, seed = 20240304): Actividad[] {
     tag: string,
   ): number => {
     const idActividad = plan.length + 1;
-    const inicio = INICIO_PLAN + (idMantencion % 96) * 60 * MS_POR_MINUTO + Math.floor(azar() * 72 * 60) * MS_POR_MINUTO;
+    const inicio =
+      INICIO_PLAN + (idMantencion % 96) * 60 * MS_POR_MINUTO + Math.floor(azar() * 72 * 60) * MS_POR_MINUTO;
     const fin = inicio + (30 + Math.floor(azar() * 480)) * MS_POR_MINUTO;
     const suerte = azar();
     const avance = suerte < 0.5 ? 0 : suerte < 0.7 ? 100 : 5 * (1 + Math.floor(azar() * 19));
@@ -108,10 +157,24 @@ export function planSintetico(filas: number, seed = 20240304): Actividad[] {
       const [nombre, clase] = elegir(EQUIPO);
       const tag = `${2100 + (idMantencion % 40) * 10}-${clase}-${String(e).padStart(3, '0')}`;
       const wbsEquipo = `${idMantencion}.${e}`;
-      const equipo = agregar(1, idMantencion, 0, wbsEquipo, `${nombre} ${tag} línea ${1 + (idMantencion % 3)}`, tag);
+      const equipo = agregar(
+        1,
+        idMantencion,
+        0,
+        wbsEquipo,
+        `${nombre} ${tag} línea ${1 + (idMantencion % 3)}`,
+        tag,
+      );
       for (let a = 1; a <= ACTIVIDADES && plan.length < filas; a++) {
         const wbsActividad = `${wbsEquipo}.${a}`;
-        const actividad = agregar(2, idMantencion, equipo, wbsActividad, a30a60(`${elegir(TRABAJO)} ${nombre.toLowerCase()} ${tag}`), '');
+        const actividad = agregar(
+          2,
+          idMantencion,
+          equipo,
+          wbsActividad,
+          a30a60(`${elegir(TRABAJO)} ${nombre.toLowerCase()} ${tag}`),
+          '',
+        );
         for (let s = 1; s <= SUBACTIVIDADES && plan.length < filas; s++) {
           const wbsSub = `${wbsActividad}.${s}`;
           const sub = agregar(3, idMantencion, actividad, wbsSub, tarea(), '');

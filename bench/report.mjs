@@ -67,7 +67,8 @@ const LABELS = {
 };
 
 const WIDTH = 58;
-const number = (value, digits) => value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+const number = (value, digits) =>
+  value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
 
 function line(label, s) {
   return `  ${label.padEnd(WIDTH)}${number(s.medianMs, 1).padStart(12)}${number(s.rowsPerSecond, 0).padStart(12)}`;

@@ -31,7 +31,11 @@ export function preparedLoop(db: Database, rows: readonly (readonly SqlValue[])[
 
 /** The engine's share of insertList: its bulk statement on the list's JSON text. */
 export function jsonInsert(db: Database, json: string): void {
-  const sql = bulkInsertSql(ActividadTabla.name, ActividadTabla.columns.map((c) => c.name), 'REPLACE');
+  const sql = bulkInsertSql(
+    ActividadTabla.name,
+    ActividadTabla.columns.map((c) => c.name),
+    'REPLACE',
+  );
   inTransaction(db, () => db.exec({ sql, bind: [json] }));
 }
 

@@ -5,7 +5,9 @@ import type { Plugin } from 'vite';
 function publicFiles(dir: string, root = dir): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    return statSync(path).isDirectory() ? publicFiles(path, root) : [relative(root, path).split('\\').join('/')];
+    return statSync(path).isDirectory()
+      ? publicFiles(path, root)
+      : [relative(root, path).split('\\').join('/')];
   });
 }
 

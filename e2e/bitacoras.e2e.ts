@@ -23,14 +23,16 @@ import {
 test.beforeEach(limpiarServidor);
 
 const VACIA = 'El contenido de la bitácora no puede estar vacío';
-const SIN_TIPOS = 'No hay categorías de bitácora en el dispositivo. Sincronice con el servidor antes de escribir una bitácora.';
+const SIN_TIPOS =
+  'No hay categorías de bitácora en el dispositivo. Sincronice con el servidor antes de escribir una bitácora.';
 const SIN_BITACORAS_MANTENCION =
   'No se han encontrado bitácoras para esta mantención.\nAgregue registros de bitácora y luego sincronice con el servidor de Kalvento.';
 
 const tarjetasBitacora = (contenedor: Locator) => contenedor.locator('.bitacora-tarjeta');
 const panelNueva = (page: Page) => page.getByRole('region', { name: 'Bitácora de tarea' });
 const panelLista = (page: Page) => page.getByRole('region', { name: 'Bitácoras de la tarea' });
-const insignia = (card: Locator) => frente(card).getByRole('button', { name: 'Agregar bitácora' }).locator('.registro-tarea__insignia');
+const insignia = (card: Locator) =>
+  frente(card).getByRole('button', { name: 'Agregar bitácora' }).locator('.registro-tarea__insignia');
 
 async function verBitacorasTarea(page: Page, card: Locator) {
   await frente(card).getByRole('button', { name: 'Más opciones' }).click();
@@ -51,7 +53,9 @@ async function escribirEnTarea(page: Page, cara: Locator, categoria: string, tex
   await expect(panel).toHaveCount(0);
 }
 
-test('a work order without entries says so, and a user without the permission gets no add button', async ({ page }) => {
+test('a work order without entries says so, and a user without the permission gets no add button', async ({
+  page,
+}) => {
   await conPlanDemoYPermisos(page, {
     ReadOnly: false,
     SincronizarCambios: true,
@@ -68,7 +72,9 @@ test('a work order without entries says so, and a user without the permission ge
   await expect(lista).toHaveAttribute('aria-busy', 'false');
   // The seed's entries came from the server: synchronized, so neither can be removed.
   await expect(tarjetasBitacora(lista)).toHaveCount(2);
-  await expect(tarjetasBitacora(lista).first()).toContainText('Se detectan seis pernos cortados en la hilera 14');
+  await expect(tarjetasBitacora(lista).first()).toContainText(
+    'Se detectan seis pernos cortados en la hilera 14',
+  );
   await expect(tarjetasBitacora(lista).first()).toContainText('sincronizado: 15-12-2026 21:30 hrs');
   await expect(tarjetasBitacora(lista).first()).toContainText('Hallazgos');
   await expect(lista.getByRole('button', { name: 'Quitar Bitácora' })).toHaveCount(0);
@@ -122,14 +128,22 @@ async function intervenirGuardado(page: Page): Promise<(intervencion: Intervenci
     const enviar = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, mensaje: unknown, ...resto: never[]) {
       const pedido = (mensaje as { request?: { op?: string; sql?: string } }).request;
-      if (pedido?.op !== 'execute' || !pedido.sql?.startsWith('INSERT OR ABORT INTO `Bitacora`')) return enviar.call(this, mensaje, ...resto);
-      if (ventana.intervencionBitacora === 'fallar') pedido.sql = pedido.sql.replace('`Bitacora`', '`BitacoraPerdida`');
-      const soltar = () => (ventana.intervencionBitacora === 'demorar' ? setTimeout(soltar, 20) : enviar.call(this, mensaje, ...resto));
+      if (pedido?.op !== 'execute' || !pedido.sql?.startsWith('INSERT OR ABORT INTO `Bitacora`'))
+        return enviar.call(this, mensaje, ...resto);
+      if (ventana.intervencionBitacora === 'fallar')
+        pedido.sql = pedido.sql.replace('`Bitacora`', '`BitacoraPerdida`');
+      const soltar = () =>
+        ventana.intervencionBitacora === 'demorar'
+          ? setTimeout(soltar, 20)
+          : enviar.call(this, mensaje, ...resto);
       soltar();
     } as typeof Worker.prototype.postMessage;
   });
   return (intervencion) =>
-    page.evaluate((i) => void ((window as { intervencionBitacora?: string }).intervencionBitacora = i), intervencion);
+    page.evaluate(
+      (i) => void ((window as { intervencionBitacora?: string }).intervencionBitacora = i),
+      intervencion,
+    );
 }
 
 async function escribirNuevaBitacora(page: Page, texto: string) {
@@ -138,7 +152,9 @@ async function escribirNuevaBitacora(page: Page, texto: string) {
   await pagina(page).getByPlaceholder('Escriba su Bitácora').fill(texto);
 }
 
-test('a work-order entry whose store fails keeps the page and its text, and shows the failure', async ({ page }) => {
+test('a work-order entry whose store fails keeps the page and its text, and shows the failure', async ({
+  page,
+}) => {
   const intervenir = await intervenirGuardado(page);
   await escribirNuevaBitacora(page, 'Escrita con cuidado');
   await intervenir('fallar');
@@ -155,7 +171,9 @@ test('a work-order entry whose store fails keeps the page and its text, and show
   await expect(tarjetasBitacora(pagina(page).locator('.bitacoras'))).toContainText('Escrita con cuidado');
 });
 
-test('a work-order entry still being stored when its page is left closes nothing else, and is listed once stored', async ({ page }) => {
+test('a work-order entry still being stored when its page is left closes nothing else, and is listed once stored', async ({
+  page,
+}) => {
   const intervenir = await intervenirGuardado(page);
   await escribirNuevaBitacora(page, 'Guardada tarde');
   await intervenir('demorar');
@@ -169,10 +187,15 @@ test('a work-order entry still being stored when its page is left closes nothing
   await expect(tarjetasBitacora(lista)).toContainText('Guardada tarde');
 });
 
-test('with five types stored the selectors offer the first four, an untouched one saves the first, and the panel follows the keyboard', async ({ page }) => {
+test('with five types stored the selectors offer the first four, an untouched one saves the first, and the panel follows the keyboard', async ({
+  page,
+}) => {
   const tipos = ['Seguridad', 'Incidentes', 'Hallazgos', 'Demoras', 'Otros'];
   await scriptReply(BASE_URL, 'POST /api/v2/sync/tipobitacora', {
-    body: { IdError: 0, Data: tipos.map((Descripcion, i) => ({ IdTipoBitacora: String(i + 1), Descripcion })) },
+    body: {
+      IdError: 0,
+      Data: tipos.map((Descripcion, i) => ({ IdTipoBitacora: String(i + 1), Descripcion })),
+    },
   });
   await conPlanDemo(page);
   await abrirArea(page, 'Molienda SAG');
@@ -187,7 +210,10 @@ test('with five types stored the selectors offer the first four, an untouched on
   const lista = pagina(page).locator('.bitacoras');
   await expect(tarjetasBitacora(lista)).toHaveCount(1);
   await expect(tarjetasBitacora(lista).locator('.record-footer__derecha')).toHaveText('Seguridad');
-  await expect(tarjetasBitacora(lista).locator('.record-header__franja')).toHaveCSS('background-color', 'rgb(217, 83, 79)');
+  await expect(tarjetasBitacora(lista).locator('.record-header__franja')).toHaveCSS(
+    'background-color',
+    'rgb(217, 83, 79)',
+  );
 
   await vista(page, 'Actividades');
   const card = tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO);
@@ -212,7 +238,10 @@ test('with five types stored the selectors offer the first four, an untouched on
   await expect(insignia(card)).toHaveText('1');
 
   const tareaLista = await verBitacorasTarea(page, card);
-  await expect(tarjetasBitacora(tareaLista).locator('.record-header__franja')).toHaveCSS('background-color', 'rgb(119, 119, 119)');
+  await expect(tarjetasBitacora(tareaLista).locator('.record-header__franja')).toHaveCSS(
+    'background-color',
+    'rgb(119, 119, 119)',
+  );
   await expect(tarjetasBitacora(tareaLista).locator('.record-footer__derecha')).toHaveText('Hallazgos');
 });
 
@@ -220,8 +249,13 @@ test('an overdue card writes and lists its task’s entries, and its badge follo
   await conPlanDemo(page);
   await abrirArea(page, 'Flotación Rougher');
   await abrirMantencion(page, 'Cambio de impulsor bomba de pulpa BP-115');
-  const extraccion = await expandirAtrasada(await abrirAtrasadas(page), '1.1.2.2 Extracción de impulsor gastado');
-  const badge = extraccion.getByRole('button', { name: 'Agregar bitácora' }).locator('.registro-tarea__insignia');
+  const extraccion = await expandirAtrasada(
+    await abrirAtrasadas(page),
+    '1.1.2.2 Extracción de impulsor gastado',
+  );
+  const badge = extraccion
+    .getByRole('button', { name: 'Agregar bitácora' })
+    .locator('.registro-tarea__insignia');
   await expect(badge).toHaveCount(0);
 
   await extraccion.getByRole('button', { name: 'Agregar bitácora' }).click();
@@ -242,7 +276,9 @@ test('an overdue card writes and lists its task’s entries, and its badge follo
   await expect(badge).toHaveText('1');
 });
 
-test('entries written for a work order and for a task are listed, one is removed, the card counts follow, and each reaches the server once', async ({ page }) => {
+test('entries written for a work order and for a task are listed, one is removed, the card counts follow, and each reaches the server once', async ({
+  page,
+}) => {
   await conPlanDemo(page);
   await abrirArea(page, 'Molienda SAG');
   await abrirMantencion(page, HARNERO);
@@ -252,18 +288,34 @@ test('entries written for a work order and for a task are listed, one is removed
   await pagina(page).getByRole('button', { name: 'Agregar bitácora' }).click();
   await expect(pagina(page).getByText('Nueva Bitacora')).toBeVisible();
   await expect(pagina(page).getByLabel('Categoría:')).toHaveValue('0');
-  await expect(pagina(page).getByLabel('Categoría:').locator('option')).toHaveText(['Seguridad', 'Incidentes', 'Hallazgos', 'Demoras']);
+  await expect(pagina(page).getByLabel('Categoría:').locator('option')).toHaveText([
+    'Seguridad',
+    'Incidentes',
+    'Hallazgos',
+    'Demoras',
+  ]);
   await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
   await cerrarAviso(page, VACIA);
   await pagina(page).getByLabel('Categoría:').selectOption({ label: 'Incidentes' });
-  await pagina(page).getByPlaceholder('Escriba su Bitácora').fill('Malla rota en el panel 3\nse aísla el sector');
+  await pagina(page)
+    .getByPlaceholder('Escriba su Bitácora')
+    .fill('Malla rota en el panel 3\nse aísla el sector');
   await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
   const lista = pagina(page).locator('.bitacoras');
   await expect(tarjetasBitacora(lista)).toHaveCount(1);
   const deMantencion = tarjetasBitacora(lista).first();
-  for (const texto of ['Carolina Muñoz', '19-12-2026', '15:00 hrs', 'Malla rota en el panel 3\nse aísla el sector', 'Incidentes'])
+  for (const texto of [
+    'Carolina Muñoz',
+    '19-12-2026',
+    '15:00 hrs',
+    'Malla rota en el panel 3\nse aísla el sector',
+    'Incidentes',
+  ])
     await expect(deMantencion).toContainText(texto);
-  await expect(deMantencion.locator('.record-header__franja')).toHaveCSS('background-color', 'rgb(240, 173, 78)');
+  await expect(deMantencion.locator('.record-header__franja')).toHaveCSS(
+    'background-color',
+    'rgb(240, 173, 78)',
+  );
   await expect(deMantencion.getByRole('button', { name: 'Quitar Bitácora' })).toBeVisible();
 
   // Task entries: the empty text is refused in the panel too; each stored one adds to the badge.
@@ -318,8 +370,12 @@ test('entries written for a work order and for a task are listed, one is removed
   await page.goBack();
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
   await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
-  const enviadas = (await requests(BASE_URL, 'POST /api/v2/sync/bitacora')).map((r) => r.body as Record<string, unknown>);
-  expect(enviadas.map((b) => [b.IdMantencion, b.IdActividad, b.IdTipoBitacora, b.ValorBitacora, b.Usuario])).toEqual([
+  const enviadas = (await requests(BASE_URL, 'POST /api/v2/sync/bitacora')).map(
+    (r) => r.body as Record<string, unknown>,
+  );
+  expect(
+    enviadas.map((b) => [b.IdMantencion, b.IdActividad, b.IdTipoBitacora, b.ValorBitacora, b.Usuario]),
+  ).toEqual([
     [1003, 0, 2, 'Malla rota en el panel 3\nse aísla el sector', 'Carolina Muñoz'],
     [1003, 100304, 4, 'Espera de grúa 40 minutos', 'Carolina Muñoz'],
   ]);
@@ -330,8 +386,11 @@ test('entries written for a work order and for a task are listed, one is removed
   await abrirMantencion(page, HARNERO);
   await vista(page, 'Bitácora');
   await expect(tarjetasBitacora(lista)).toHaveCount(2);
-  for (const entrada of await tarjetasBitacora(lista).all()) await expect(entrada).toContainText('sincronizado: 19-12-2026');
+  for (const entrada of await tarjetasBitacora(lista).all())
+    await expect(entrada).toContainText('sincronizado: 19-12-2026');
   await expect(lista.getByRole('button', { name: 'Quitar Bitácora' })).toHaveCount(0);
   await vista(page, 'Actividades');
-  await expect(insignia(tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO))).toHaveText('1');
+  await expect(insignia(tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO))).toHaveText(
+    '1',
+  );
 });

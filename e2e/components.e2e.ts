@@ -31,7 +31,9 @@ async function box(locator: Locator) {
 test.describe('standard alert dialog', () => {
   test.beforeEach(async ({ page }) => openHarness(page));
 
-  test('default style: the close mark and a tap outside close it without running an action, and it resolves', async ({ page }) => {
+  test('default style: the close mark and a tap outside close it without running an action, and it resolves', async ({
+    page,
+  }) => {
     let dialog = await openDialog(page, 'Alerta estándar');
     await dialog.getByRole('button', { name: 'Cerrar diálogo' }).tap();
     await expect(dialog).toBeHidden();
@@ -54,14 +56,21 @@ test.describe('standard alert dialog', () => {
     dialog = await openDialog(page, 'Alerta estándar');
     await dialog.getByRole('button', { name: 'Confirmar' }).tap();
     await expect(dialog).toBeHidden();
-    await expect(resultados(page).getByRole('listitem')).toHaveText(['resultado: cerrado sin acción', 'resultado: Confirmar']);
+    await expect(resultados(page).getByRole('listitem')).toHaveText([
+      'resultado: cerrado sin acción',
+      'resultado: Confirmar',
+    ]);
   });
 
-  test('a button for work the user waits on runs its action at the tap, while the dialog closes', async ({ page }) => {
+  test('a button for work the user waits on runs its action at the tap, while the dialog closes', async ({
+    page,
+  }) => {
     const dialog = await openDialog(page, 'Alerta al instante');
     await dialog.getByRole('button', { name: 'Confirmar' }).tap();
     await expect(dialog).toBeHidden();
-    await expect(resultados(page).getByRole('listitem')).toHaveText(['resultado: Confirmar antes de cerrarse el diálogo']);
+    await expect(resultados(page).getByRole('listitem')).toHaveText([
+      'resultado: Confirmar antes de cerrarse el diálogo',
+    ]);
   });
 
   test('app style: no close mark, a tap outside does nothing, only a button answers', async ({ page }) => {
@@ -78,7 +87,9 @@ test.describe('standard alert dialog', () => {
     await expect(resultados(page).getByRole('listitem')).toHaveText(['resultado: cerrado sin acción']);
   });
 
-  test('the two styles open differently: app style grows from the centre in 400 ms, default slides up in 200 ms', async ({ page }) => {
+  test('the two styles open differently: app style grows from the centre in 400 ms, default slides up in 200 ms', async ({
+    page,
+  }) => {
     const timing = () =>
       page.evaluate(() => {
         const wrapper = document.querySelector('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!;
@@ -107,7 +118,13 @@ test.describe('standard alert dialog', () => {
     });
     expect(backdrop).toBe('0.87');
     await expect(dialog.getByText('Atención')).toHaveCSS('color', 'rgb(0, 0, 0)');
-    expect(await page.evaluate(() => getComputedStyle(document.querySelector('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!).opacity)).toBe('1');
+    expect(
+      await page.evaluate(
+        () =>
+          getComputedStyle(document.querySelector('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!)
+            .opacity,
+      ),
+    ).toBe('1');
     const d = await box(page.getByRole('dialog'));
     for (const texto of ['Atención', 'Primera línea']) {
       const b = await box(dialog.getByText(texto));
@@ -126,7 +143,9 @@ test.describe('standard alert dialog', () => {
     await expect(dialog.locator('b, img')).toHaveCount(0);
   });
 
-  test('a single button with a width keeps it and stands centred; without a width it fills the row', async ({ page }) => {
+  test('a single button with a width keeps it and stands centred; without a width it fills the row', async ({
+    page,
+  }) => {
     let dialog = await openDialog(page, 'Alerta de la aplicación');
     await settle(page);
     const d = await box(page.getByRole('dialog'));
@@ -147,14 +166,19 @@ test.describe('standard alert dialog', () => {
     await expect(resultados(page).getByRole('listitem').last()).toHaveText('resultado: Entendido');
   });
 
-  test('two buttons share the row equally in the colour given, whatever width they carry', async ({ page }) => {
+  test('two buttons share the row equally in the colour given, whatever width they carry', async ({
+    page,
+  }) => {
     for (const [boton, textos] of [
       ['Alerta estándar', ['Cancelar', 'Confirmar']],
       ['Alerta eliminar', ['Cancelar', 'Eliminar']],
     ] as const) {
       const dialog = await openDialog(page, boton);
       await settle(page);
-      const [a, b] = [await box(dialog.getByRole('button', { name: textos[0] })), await box(dialog.getByRole('button', { name: textos[1] }))];
+      const [a, b] = [
+        await box(dialog.getByRole('button', { name: textos[0] })),
+        await box(dialog.getByRole('button', { name: textos[1] })),
+      ];
       expect(a.width).toBeCloseTo(b.width, 0);
       expect(a.width).toBeGreaterThan(120);
       await page.evaluate(() => window.dialogos.cerrarSuperior());
@@ -166,22 +190,30 @@ test.describe('standard alert dialog', () => {
     await expect(eliminar).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(eliminar).toHaveCSS('font-size', '20px');
     await eliminar.tap();
-    await expect(resultados(page).getByRole('listitem')).toHaveText(['resultado: cerrado sin acción', 'resultado: cerrado sin acción', 'resultado: Eliminar']);
+    await expect(resultados(page).getByRole('listitem')).toHaveText([
+      'resultado: cerrado sin acción',
+      'resultado: cerrado sin acción',
+      'resultado: Eliminar',
+    ]);
   });
 });
 
 test.describe('dialog stack', () => {
-  test('cerrarSuperior closes the topmost dialog only: an alert over the progress dialog, then the progress dialog', async ({ page }) => {
+  test('cerrarSuperior closes the topmost dialog only: an alert over the progress dialog, then the progress dialog', async ({
+    page,
+  }) => {
     await openHarness(page);
     await page.evaluate(() => {
       window.dialogos.mostrarProgreso();
-      void window.dialogos.mostrarAlerta({
-        tipo: 'error',
-        estilo: 'app',
-        titulo: 'Error!',
-        mensaje: 'Encima del progreso',
-        botones: [{ texto: 'Aceptar', accion: () => document.body.setAttribute('data-accion', 'Aceptar') }],
-      }).then(() => document.body.setAttribute('data-completada', 'si'));
+      void window.dialogos
+        .mostrarAlerta({
+          tipo: 'error',
+          estilo: 'app',
+          titulo: 'Error!',
+          mensaje: 'Encima del progreso',
+          botones: [{ texto: 'Aceptar', accion: () => document.body.setAttribute('data-accion', 'Aceptar') }],
+        })
+        .then(() => document.body.setAttribute('data-completada', 'si'));
     });
     const progreso = page.getByRole('progressbar', { name: 'Procesando' });
     await expect(progreso).toBeVisible();
@@ -198,7 +230,9 @@ test.describe('dialog stack', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('a progress dialog closed right after opening goes, and the next dialog still works', async ({ page }) => {
+  test('a progress dialog closed right after opening goes, and the next dialog still works', async ({
+    page,
+  }) => {
     await openHarness(page);
     await page.evaluate(() => {
       window.dialogos.mostrarProgreso();
@@ -221,7 +255,10 @@ test.describe('image source dialog', () => {
     test(`${respuesta ?? 'a tap outside'} answers "${esperado}"`, async ({ page }) => {
       await openHarness(page);
       const dialog = await openDialog(page, 'Fuente de imagen');
-      await expect(dialog.getByText('¿Desde dónde desea agregar la fotografía?')).toHaveCSS('font-size', '22px');
+      await expect(dialog.getByText('¿Desde dónde desea agregar la fotografía?')).toHaveCSS(
+        'font-size',
+        '22px',
+      );
       await expect(dialog.getByRole('button')).toHaveText(['Cámara', 'Galería', 'Cancelar']);
       if (respuesta) {
         await dialog.getByRole('button', { name: respuesta }).tap();
@@ -238,7 +275,9 @@ test.describe('image source dialog', () => {
 test.describe('toasts', () => {
   test.beforeEach(async ({ page }) => openHarness(page));
 
-  test('a toast with a look: white 11 px text on black at 45 %, near the bottom, gone after a short time, screen still usable', async ({ page }) => {
+  test('a toast with a look: white 11 px text on black at 45 %, near the bottom, gone after a short time, screen still usable', async ({
+    page,
+  }) => {
     await page.getByRole('button', { name: 'Toast con aspecto' }).tap();
     const texto = page.getByText('Sincronización en curso');
     await expect(texto).toBeVisible();
@@ -272,7 +311,9 @@ test.describe('record card parts', () => {
 
   const seccion = (page: Page, nombre: string) => page.getByRole('region', { name: nombre, exact: true });
 
-  test('RecordHeader shows the author and the date above the time; without a date, only the author', async ({ page }) => {
+  test('RecordHeader shows the author and the date above the time; without a date, only the author', async ({
+    page,
+  }) => {
     const tarjeta = seccion(page, 'Tarjeta completa');
     const dia = await box(tarjeta.getByText('05-03-2024', { exact: true }));
     const hora = await box(tarjeta.getByText('14:07 hrs', { exact: true }));
@@ -293,7 +334,9 @@ test.describe('record card parts', () => {
     });
   }
 
-  test('RecordFooter offers its remove button only while not synchronized, and the button runs alQuitar', async ({ page }) => {
+  test('RecordFooter offers its remove button only while not synchronized, and the button runs alQuitar', async ({
+    page,
+  }) => {
     await expect(seccion(page, 'Pie sincronizado').getByRole('button')).toHaveCount(0);
     await seccion(page, 'Pie pendiente').getByRole('button', { name: 'Eliminar' }).tap();
     await expect(resultados(page).getByRole('listitem')).toHaveText(['resultado: quitado']);
@@ -305,7 +348,9 @@ test.describe('record card parts', () => {
     ['Cargando con texto', ['Sincronizando cambios. Por favor espere...', 'Enviando bitácoras'], true],
     ['Cargando sin texto', ['Sincronizando cambios. Por favor espere...'], true],
   ] as const) {
-    test(`NoDataCard "${nombre}" shows ${JSON.stringify(textos)}${cargando ? ' with' : ' without'} the animation`, async ({ page }) => {
+    test(`NoDataCard "${nombre}" shows ${JSON.stringify(textos)}${cargando ? ' with' : ' without'} the animation`, async ({
+      page,
+    }) => {
       const tarjeta = seccion(page, nombre);
       await tarjeta.scrollIntoViewIfNeeded();
       expect((await tarjeta.innerText()).trim()).toBe(textos.join('\n\n'));
@@ -328,7 +373,9 @@ test('the three font families are registered and load from the bundle', async ({
     for (const familia of familias) {
       for (const peso of [400, 500, 600, 700]) {
         const caras = await document.fonts.load(`${peso} 16px ${familia}`);
-        resultado[`${familia} ${peso}`] = caras.filter((c) => c.status === 'loaded' && c.weight === String(peso)).length;
+        resultado[`${familia} ${peso}`] = caras.filter(
+          (c) => c.status === 'loaded' && c.weight === String(peso),
+        ).length;
       }
     }
     return resultado;

@@ -1,8 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
 const TABLES = [
-  'Mantencion', 'Actividad', 'Bitacora', 'Foto', 'FechaInicio', 'FechaFin', 'Usuario',
-  'Avance', 'TipoBitacora', 'Parametros', 'Detencion', 'Permisos', 'Planta',
+  'Mantencion',
+  'Actividad',
+  'Bitacora',
+  'Foto',
+  'FechaInicio',
+  'FechaFin',
+  'Usuario',
+  'Avance',
+  'TipoBitacora',
+  'Parametros',
+  'Detencion',
+  'Permisos',
+  'Planta',
 ];
 
 async function openHarness(page: Page): Promise<void> {
@@ -10,11 +21,15 @@ async function openHarness(page: Page): Promise<void> {
   await page.waitForFunction(() => 'harness' in window);
 }
 
-test('creates the database file in OPFS with every table at version 12 and keeps writes across a reload', async ({ page }) => {
+test('creates the database file in OPFS with every table at version 12 and keeps writes across a reload', async ({
+  page,
+}) => {
   await openHarness(page);
   expect(await page.evaluate(() => window.harness.tables())).toEqual(TABLES);
   expect(await page.evaluate(() => window.harness.userVersion())).toBe(12);
-  expect((await page.evaluate(() => window.harness.opfsEntries())).some((e) => e.includes('kalvento-pool'))).toBe(true);
+  expect(
+    (await page.evaluate(() => window.harness.opfsEntries())).some((e) => e.includes('kalvento-pool')),
+  ).toBe(true);
 
   await page.evaluate(() => window.harness.addTipo(1, 'Seguridad'));
   await page.reload();
@@ -30,7 +45,10 @@ test('rolls a failed insertList back as a whole', async ({ page }) => {
   expect(await page.evaluate(() => window.harness.countActividades())).toBe(30_000);
 });
 
-test('a second tab waits for the database and says so, then goes on when the first closes', async ({ page, context }) => {
+test('a second tab waits for the database and says so, then goes on when the first closes', async ({
+  page,
+  context,
+}) => {
   await openHarness(page);
   await page.evaluate(() => window.harness.addTipo(2, 'Demoras'));
 
@@ -47,7 +65,9 @@ test('a second tab waits for the database and says so, then goes on when the fir
 const PLAN_PEQUENO = { Mantencion: 2, Actividad: 20 };
 
 /** Stores the small plan over the big one; gives how long storing the big one took, cold, and what the small one left. */
-async function planPequenoTrasElGrande(page: Page): Promise<{ duracion: number; pequeno: Record<string, number> }> {
+async function planPequenoTrasElGrande(
+  page: Page,
+): Promise<{ duracion: number; pequeno: Record<string, number> }> {
   const duracion = await page.evaluate(async () => {
     const inicio = performance.now();
     await window.harness.guardarPlan(500, 100_000);
@@ -61,8 +81,13 @@ async function planPequenoTrasElGrande(page: Page): Promise<{ duracion: number; 
 
 // The store reads the reply apart while it writes: early on it is still reading, later it is writing. The
 // fractions are of the cold store timed first; a warm one may take half as long.
-for (const [momento, fraccion] of [['read', 0.05], ['stored', 0.25]] as const) {
-  test(`ending the tab while a new plan is being ${momento} leaves the previous plan whole`, async ({ context }) => {
+for (const [momento, fraccion] of [
+  ['read', 0.05],
+  ['stored', 0.25],
+] as const) {
+  test(`ending the tab while a new plan is being ${momento} leaves the previous plan whole`, async ({
+    context,
+  }) => {
     test.setTimeout(120_000);
     const primera = await context.newPage();
     await openHarness(primera);
@@ -78,7 +103,9 @@ for (const [momento, fraccion] of [['read', 0.05], ['stored', 0.25]] as const) {
   });
 }
 
-test('a database Worker that ends fails the store under way, and the next query opens the file whole in a new one', async ({ page }) => {
+test('a database Worker that ends fails the store under way, and the next query opens the file whole in a new one', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await openHarness(page);
   const { pequeno } = await planPequenoTrasElGrande(page);

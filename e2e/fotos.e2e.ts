@@ -48,16 +48,17 @@ async function jpegGirado(page: Page): Promise<Buffer> {
     contexto.fillRect(0, 0, 200, 300);
     contexto.fillStyle = '#0000ff';
     contexto.fillRect(200, 0, 200, 300);
-    return [...new Uint8Array(await (await lienzo.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer())];
+    return [
+      ...new Uint8Array(
+        await (await lienzo.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer(),
+      ),
+    ];
   });
   // APP1: "Exif", a big-endian TIFF header, one IFD entry: Orientation (0x0112), SHORT, 1, value 6.
   const app1 = [
-    0xff, 0xe1, 0x00, 0x22,
-    0x45, 0x78, 0x69, 0x66, 0x00, 0x00,
-    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08,
-    0x00, 0x01,
-    0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00,
-    0x00, 0x00, 0x00, 0x00,
+    0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00,
+    0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00,
+    0x00, 0x00,
   ];
   return Buffer.from([...bytes.slice(0, 2), ...app1, ...bytes.slice(2)]);
 }
@@ -112,12 +113,19 @@ async function abrirFotosHarnero(page: Page) {
   return lista;
 }
 
-test('a work-order photo is stored 1280 wide and upright with its observation, and removed after the confirmation', async ({ page }) => {
+test('a work-order photo is stored 1280 wide and upright with its observation, and removed after the confirmation', async ({
+  page,
+}) => {
   await conPlanDemo(page);
   const lista = await abrirFotosHarnero(page);
   await expect(lista.locator('.no-data-card__texto')).toHaveText(SIN_FOTOS_MANTENCION);
 
-  await agregarFoto(page, lista.getByRole('button', { name: 'Agregar foto' }), 'Malla rota en la esquina norte', await jpegGirado(page));
+  await agregarFoto(
+    page,
+    lista.getByRole('button', { name: 'Agregar foto' }),
+    'Malla rota en la esquina norte',
+    await jpegGirado(page),
+  );
 
   const tarjeta = tarjetasFoto(lista);
   await expect(tarjeta).toHaveCount(1);
@@ -148,7 +156,9 @@ test('a work-order photo is stored 1280 wide and upright with its observation, a
   await expect(lista.locator('.no-data-card__texto')).toHaveText(SIN_FOTOS_MANTENCION);
 });
 
-test('leaving at any step stores nothing; an empty observation stores a photo without one; a damaged file shows the error', async ({ page }) => {
+test('leaving at any step stores nothing; an empty observation stores a photo without one; a damaged file shows the error', async ({
+  page,
+}) => {
   await conPlanDemo(page);
   const lista = await abrirFotosHarnero(page);
   const boton = lista.getByRole('button', { name: 'Agregar foto' });
@@ -178,7 +188,10 @@ test('leaving at any step stores nothing; an empty observation stores a photo wi
   await panelObservacion(page).getByPlaceholder('Escriba su Observación').fill('No se guarda');
   await page.goBack();
   await expect(panelObservacion(page)).toHaveCount(0);
-  await expect(pagina(page).getByRole('button', { name: 'Fotos', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(pagina(page).getByRole('button', { name: 'Fotos', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 
   await expect(lista.locator('.no-data-card__texto')).toHaveText(SIN_FOTOS_MANTENCION);
   await expect(tarjetasFoto(lista)).toHaveCount(0);
@@ -199,7 +212,14 @@ test('leaving at any step stores nothing; an empty observation stores a photo wi
   await expect(tarjetasFoto(lista).locator('.foto-tarjeta__observacion')).toHaveCount(0);
 });
 
-const PERMISOS = { ReadOnly: false, SincronizarCambios: true, ModificarTarea: true, AgregarBitacora: true, AgregarBitacoraTarea: true, AgregarFotoTarea: true };
+const PERMISOS = {
+  ReadOnly: false,
+  SincronizarCambios: true,
+  ModificarTarea: true,
+  AgregarBitacora: true,
+  AgregarBitacoraTarea: true,
+  AgregarFotoTarea: true,
+};
 
 for (const [caso, permisos] of [
   ['lack', PERMISOS],
@@ -213,7 +233,10 @@ for (const [caso, permisos] of [
   });
 }
 
-test('photos of a task and of its work order are listed, one is removed, the badge follows, and each reaches the server once and comes back from its address, shown offline too', async ({ page, context }) => {
+test('photos of a task and of its work order are listed, one is removed, the badge follows, and each reaches the server once and comes back from its address, shown offline too', async ({
+  page,
+  context,
+}) => {
   await conPlanDemo(page);
   await abrirArea(page, 'Molienda SAG');
   await abrirMantencion(page, HARNERO);
@@ -243,7 +266,9 @@ test('photos of a task and of its work order are listed, one is removed, the bad
   await repetida.getByRole('button', { name: 'Quitar Foto' }).click();
   await page.getByRole('button', { name: 'Eliminar' }).click();
   await expect(tarjetasFoto(lista)).toHaveCount(1);
-  await expect(tarjetasFoto(lista).locator('.foto-tarjeta__observacion')).toHaveText('Perno cortado en la brida');
+  await expect(tarjetasFoto(lista).locator('.foto-tarjeta__observacion')).toHaveText(
+    'Perno cortado en la brida',
+  );
   await lista.getByRole('button', { name: 'Cerrar' }).click();
   await expect(insignia(card)).toHaveText('1');
 
@@ -252,7 +277,12 @@ test('photos of a task and of its work order are listed, one is removed, the bad
   await vista(page, 'Fotos');
   const deMantencion = pagina(page).locator('.fotos');
   await expect(tarjetasFoto(deMantencion)).toHaveCount(1);
-  await agregarFoto(page, deMantencion.getByRole('button', { name: 'Agregar foto' }), 'Vista general del harnero', imagen);
+  await agregarFoto(
+    page,
+    deMantencion.getByRole('button', { name: 'Agregar foto' }),
+    'Vista general del harnero',
+    imagen,
+  );
   await expect(tarjetasFoto(deMantencion).locator('.foto-tarjeta__observacion')).toHaveText([
     'Vista general del harnero',
     'Perno cortado en la brida',
@@ -263,7 +293,9 @@ test('photos of a task and of its work order are listed, one is removed, the bad
   await page.goBack();
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
   await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
-  const enviadas = (await requests(BASE_URL, 'POST /api/v2/sync/foto')).map((r) => r.body as Record<string, unknown>);
+  const enviadas = (await requests(BASE_URL, 'POST /api/v2/sync/foto')).map(
+    (r) => r.body as Record<string, unknown>,
+  );
   expect(enviadas.map((f) => [f.IdMantencion, f.IdActividad, f.Observacion])).toEqual([
     [1003, 100304, 'Perno cortado en la brida'],
     [1003, 0, 'Vista general del harnero'],
@@ -281,7 +313,9 @@ test('photos of a task and of its work order are listed, one is removed, the bad
   await expect(deMantencion.getByRole('button', { name: 'Quitar Foto' })).toHaveCount(0);
   await fotosDelServidorMostradas(deMantencion);
   await vista(page, 'Actividades');
-  await expect(insignia(tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO))).toHaveText('1');
+  await expect(insignia(tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO))).toHaveText(
+    '1',
+  );
 
   // Offline, with the browser's own cache emptied, the photos shown before still show.
   await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
@@ -299,7 +333,9 @@ async function fotosDelServidorMostradas(lista: Locator) {
     const img = foto.getByRole('img', { name: 'Foto', exact: true });
     await expect(img).toBeVisible();
     expect(await img.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/fotos\/\d+$/);
-    expect(await img.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([1280, 1706]);
+    expect(await img.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([
+      1280, 1706,
+    ]);
   }
 }
 
@@ -307,7 +343,10 @@ test('an overdue card takes and lists its task’s photos, and its badge follows
   await conPlanDemo(page);
   await abrirArea(page, 'Flotación Rougher');
   await abrirMantencion(page, 'Cambio de impulsor bomba de pulpa BP-115');
-  const extraccion = await expandirAtrasada(await abrirAtrasadas(page), '1.1.2.2 Extracción de impulsor gastado');
+  const extraccion = await expandirAtrasada(
+    await abrirAtrasadas(page),
+    '1.1.2.2 Extracción de impulsor gastado',
+  );
   const boton = extraccion.getByRole('button', { name: 'Agregar foto' });
   const badge = boton.locator('.registro-tarea__insignia');
   await expect(badge).toHaveCount(0);
@@ -318,7 +357,9 @@ test('an overdue card takes and lists its task’s photos, and its badge follows
   await extraccion.getByRole('button', { name: 'Más opciones' }).click();
   await page.getByText('Ver fotos de esta tarea').click();
   await expect(panelLista(page)).toHaveAttribute('aria-busy', 'false');
-  await expect(tarjetasFoto(panelLista(page)).locator('.foto-tarjeta__observacion')).toHaveText('Impulsor con desgaste en los álabes');
+  await expect(tarjetasFoto(panelLista(page)).locator('.foto-tarjeta__observacion')).toHaveText(
+    'Impulsor con desgaste en los álabes',
+  );
   await tarjetasFoto(panelLista(page)).getByRole('button', { name: 'Quitar Foto' }).click();
   await page.getByRole('button', { name: 'Eliminar' }).click();
   await expect(panelLista(page).locator('.no-data-card__texto')).toHaveText(

@@ -86,11 +86,15 @@ test.describe('password sign-in', () => {
     await scriptReply(BASE_URL, 'POST /api/v2/core/loginmovil', { status: 500, body: 'mantenimiento' });
     await entrarConPassword(page, 'supervisor@demo.example', 'supervisor1234');
     await expect(
-      page.getByText('Error de autenticación: Exception: Failed to post data! Status: 500, Response: mantenimiento'),
+      page.getByText(
+        'Error de autenticación: Exception: Failed to post data! Status: 500, Response: mantenimiento',
+      ),
     ).toBeVisible();
   });
 
-  test('signs in, keeps the permissions across a reload, and the password never leaves in the clear', async ({ page }) => {
+  test('signs in, keeps the permissions across a reload, and the password never leaves in the clear', async ({
+    page,
+  }) => {
     await entrarConPassword(page, 'tecnico@demo.example', 'tecnico1234');
     await expect(page.getByText('KALVENTO', { exact: true })).toBeVisible();
     await expect(page.getByText('Pedro Araya')).toBeVisible();
@@ -107,10 +111,14 @@ test.describe('password sign-in', () => {
   });
 });
 
-test('external sign-on in the provider window lands on the home screen, also after a reload', async ({ page }) => {
+test('external sign-on in the provider window lands on the home screen, also after a reload', async ({
+  page,
+}) => {
   await pedirCorreo(page, 'externo@demo.example');
   await page.getByRole('button', { name: 'Iniciar sesión con Microsoft Entra ID' }).click();
-  await expect(page.getByText('Está a punto de salir de la aplicación para iniciar sesión mediante un sistema externo.')).toBeVisible();
+  await expect(
+    page.getByText('Está a punto de salir de la aplicación para iniciar sesión mediante un sistema externo.'),
+  ).toBeVisible();
   const ventana = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Confirmar' }).click();
   const proveedor = await ventana;
@@ -123,13 +131,18 @@ test('external sign-on in the provider window lands on the home screen, also aft
   await expect(page.getByText(SIN_REGISTROS)).toBeVisible();
   await expect.poll(() => proveedor.isClosed()).toBe(true);
   expect(await ajuste(page, 'idUsuario')).toBe(8);
-  expect(JSON.parse(String(await ajuste(page, 'permisos')))).toMatchObject({ ReadOnly: false, AgregarFoto: true });
+  expect(JSON.parse(String(await ajuste(page, 'permisos')))).toMatchObject({
+    ReadOnly: false,
+    AgregarFoto: true,
+  });
 
   await page.reload();
   await expect(page.getByText('Javiera Soto')).toBeVisible();
 });
 
-test('sign-out asks first, then empties the device and returns to the login screen for good', async ({ page }) => {
+test('sign-out asks first, then empties the device and returns to the login screen for good', async ({
+  page,
+}) => {
   await entrarConPassword(page, 'supervisor@demo.example', 'supervisor1234');
   await expect(page.getByText('Carolina Muñoz')).toBeVisible();
 

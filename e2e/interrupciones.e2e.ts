@@ -20,7 +20,11 @@ const OCUPADA = 'Sincronizando cambios. Por favor espere...';
 // The demo plan of user 5 as stored whole.
 const PLAN_ENTERO = { mantenciones: 12, actividades: 147, detenciones: 2, huerfanas: 0, vacias: 0 };
 
-const CLASES = { pagina: 'la página cerrada', trabajador: 'el Worker terminado', respuesta: 'la respuesta perdida' } as const;
+const CLASES = {
+  pagina: 'la página cerrada',
+  trabajador: 'el Worker terminado',
+  respuesta: 'la respuesta perdida',
+} as const;
 type Clase = keyof typeof CLASES;
 
 /** A small seeded generator (mulberry32), so that a seed replays the same trials. */
@@ -34,7 +38,7 @@ function generador(semilla: number) {
     return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
   };
   const entero = (desde: number, hasta: number) => desde + Math.floor(siguiente() * (hasta - desde + 1));
-  return { entero, elegir: <T,>(lista: readonly T[]) => lista[entero(0, lista.length - 1)]! };
+  return { entero, elegir: <T>(lista: readonly T[]) => lista[entero(0, lista.length - 1)]! };
 }
 
 async function abrir(context: BrowserContext): Promise<Page> {
@@ -74,7 +78,10 @@ function trasSolicitud(page: Page, n: number, evento: 'request' | 'requestfinish
 async function terminaLaCorrida(page: Page): Promise<boolean> {
   return expect(page.getByText(OCUPADA))
     .toBeHidden({ timeout: 20_000 })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 async function cerrarAlertas(page: Page): Promise<void> {
@@ -99,7 +106,11 @@ async function bitacoraPorPantalla(page: Page, texto: string): Promise<void> {
 
 type CambioDePrueba = Cambio | { tipo: 'pantalla'; texto: string };
 
-function cambiosAlAzar(azar: ReturnType<typeof generador>, tareas: { idActividad: number; idMantencion: number }[], prueba: number): CambioDePrueba[] {
+function cambiosAlAzar(
+  azar: ReturnType<typeof generador>,
+  tareas: { idActividad: number; idMantencion: number }[],
+  prueba: number,
+): CambioDePrueba[] {
   return Array.from({ length: azar.entero(1, 4) }, (_, k): CambioDePrueba => {
     const tarea = azar.elegir(tareas);
     const texto = `Prueba ${SEMILLA}-${prueba}-${k}`;
@@ -120,7 +131,9 @@ function cambiosAlAzar(azar: ReturnType<typeof generador>, tareas: { idActividad
   });
 }
 
-test('interrupted synchronizations lose no change, apply none twice, leave no partial plan and never stay busy', async ({ context }) => {
+test('interrupted synchronizations lose no change, apply none twice, leave no partial plan and never stay busy', async ({
+  context,
+}) => {
   test.setTimeout(PRUEBAS * 30_000);
   await limpiarServidor();
   const azar = generador(SEMILLA);
@@ -149,13 +162,14 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
       if (cambio.tipo === 'pantalla') {
         await bitacoraPorPantalla(page, cambio.texto);
         porPantalla++;
-      }
-      else await page.evaluate((c) => window.pruebas.registrar(c), cambio);
-      if (cambio.tipo === 'bitacora' || cambio.tipo === 'foto' || cambio.tipo === 'pantalla') textos.add(cambio.texto);
+      } else await page.evaluate((c) => window.pruebas.registrar(c), cambio);
+      if (cambio.tipo === 'bitacora' || cambio.tipo === 'foto' || cambio.tipo === 'pantalla')
+        textos.add(cambio.texto);
     }
     const pendientes: Pendiente[] = await page.evaluate(() => window.pruebas.pendientes());
     const clase = azar.elegir(Object.keys(CLASES) as Clase[]);
-    for (const p of pendientes) codigos.set(`${p.ruta} ${p.codigoRegistro}`, `prueba ${prueba} (${CLASES[clase]})`);
+    for (const p of pendientes)
+      codigos.set(`${p.ruta} ${p.codigoRegistro}`, `prueba ${prueba} (${CLASES[clase]})`);
 
     porClase[clase]++;
     // The run's requests: one per pending change, then the three downloads; the moment falls after any of
@@ -170,10 +184,12 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
       await scriptReply(BASE_URL, `POST /api/v2/sync/${ruta}`, { drop: true });
     } else if (azar.entero(0, 1) === 1) {
       // A slow network half the time, so that more interruptions fall between the uploads.
-      for (const p of pendientes) await scriptReply(BASE_URL, `POST /api/v2/sync/${p.ruta}`, { delay: azar.entero(50, 200) });
+      for (const p of pendientes)
+        await scriptReply(BASE_URL, `POST /api/v2/sync/${p.ruta}`, { delay: azar.entero(50, 200) });
     }
     const momento = trasSolicitud(page, solicitud, evento);
-    if (clase !== 'respuesta' && solicitud === pendientes.length + 3 && evento === 'requestfinished') enGuardado++;
+    if (clase !== 'respuesta' && solicitud === pendientes.length + 3 && evento === 'requestfinished')
+      enGuardado++;
     await empezarSincronizacion(page);
 
     if (clase !== 'respuesta') {
@@ -202,7 +218,14 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
     }
 
     await empezarSincronizacion(page);
-    if (!(await expect(page.getByText(CARGADAS)).toBeVisible({ timeout: 30_000 }).then(() => true, () => false))) {
+    if (
+      !(await expect(page.getByText(CARGADAS))
+        .toBeVisible({ timeout: 30_000 })
+        .then(
+          () => true,
+          () => false,
+        ))
+    ) {
       cuentas.atascadas++;
       console.log(`prueba ${prueba} (${CLASES[clase]}): la sincronización final no terminó`);
       await cerrarAlertas(page);
@@ -231,13 +254,17 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
   }
   for (const veces of enServidor.values()) if (veces > 1) cuentas.repetidos++;
   const porTexto = new Map<string, number>();
-  for (const s of guardadas) if (typeof s.valor === 'string' && textos.has(s.valor)) porTexto.set(s.valor, (porTexto.get(s.valor) ?? 0) + 1);
+  for (const s of guardadas)
+    if (typeof s.valor === 'string' && textos.has(s.valor))
+      porTexto.set(s.valor, (porTexto.get(s.valor) ?? 0) + 1);
   for (const veces of porTexto.values()) if (veces > 1) cuentas.repetidos++;
 
   console.log(
     [
       `Interrupciones: ${PRUEBAS} pruebas, semilla ${SEMILLA}`,
-      `  ${Object.entries(porClase).map(([c, n]) => `${CLASES[c as Clase]}: ${n}`).join(', ')}`,
+      `  ${Object.entries(porClase)
+        .map(([c, n]) => `${CLASES[c as Clase]}: ${n}`)
+        .join(', ')}`,
       `  cambios registrados: ${codigos.size} (textos: ${textos.size}, por las pantallas: ${porPantalla}); interrumpidas antes de que el servidor tuviera todos: ${cortadas}, con el plan ya recibido: ${enGuardado}`,
       '  | cambios perdidos | aplicados dos veces | planes parciales | corridas atascadas |',
       `  | ${cuentas.perdidos} | ${cuentas.repetidos} | ${cuentas.parciales} | ${cuentas.atascadas} |`,

@@ -3,7 +3,10 @@ import { limpiarServidor } from './support/servidor';
 
 test.beforeEach(limpiarServidor);
 
-test('after one visit the application opens without a network, on the stored sign-in', async ({ page, context }) => {
+test('after one visit the application opens without a network, on the stored sign-in', async ({
+  page,
+  context,
+}) => {
   await page.goto('/');
   await page.getByPlaceholder('Su correo electrónico').fill('supervisor@demo.example');
   await page.getByRole('button', { name: 'CONTINUAR' }).click();

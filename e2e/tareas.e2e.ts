@@ -36,14 +36,24 @@ test('an area lists its work orders with their figures and overdue counts', asyn
   const tarjetas = pagina(page).locator('.mantencion-tarjeta');
   await expect(tarjetas).toHaveCount(3);
   const sag = tarjetas.filter({ hasText: SAG });
-  for (const texto of ['14-12-2026', 'Completadas: 6 / 9', 'Atrasadas: 2', 'En Ejecución', 'Avance actual: 72.2%', 'Esperado: 88.1%'])
+  for (const texto of [
+    '14-12-2026',
+    'Completadas: 6 / 9',
+    'Atrasadas: 2',
+    'En Ejecución',
+    'Avance actual: 72.2%',
+    'Esperado: 88.1%',
+  ])
     await expect(sag).toContainText(texto);
   const harnero = tarjetas.filter({ hasText: 'Cambio de mallas harnero de descarga SAG' });
-  for (const texto of ['No Iniciada', 'Avance actual: 0.0%', 'Atrasadas: 0']) await expect(harnero).toContainText(texto);
+  for (const texto of ['No Iniciada', 'Avance actual: 0.0%', 'Atrasadas: 0'])
+    await expect(harnero).toContainText(texto);
   await expect(tarjetas.filter({ hasText: 'Mantención sistema de lubricación' })).toContainText('Terminada');
 });
 
-test('a task is started, moved, finished by its slider and by its button, and each change reaches the server once', async ({ page }) => {
+test('a task is started, moved, finished by its slider and by its button, and each change reaches the server once', async ({
+  page,
+}) => {
   await conPlanDemo(page);
   await abrirArea(page, 'Molienda SAG');
   await abrirMantencion(page, SAG);
@@ -67,7 +77,9 @@ test('a task is started, moved, finished by its slider and by its button, and ea
   await frente(inspeccion).getByRole('button', { name: 'Iniciar' }).click();
   await elegirDia(page, 'viernes, 20 de noviembre', 'noviembre de 2026');
   await elegirHora(page);
-  await expect(frente(inspeccion).locator('.dato-tarea', { hasText: 'Fecha Inicio REAL' })).toContainText('20-11-2026  15:00');
+  await expect(frente(inspeccion).locator('.dato-tarea', { hasText: 'Fecha Inicio REAL' })).toContainText(
+    '20-11-2026  15:00',
+  );
 
   await arrastrar(page, inspeccion, 55);
   await expect(frente(inspeccion).getByText('Avance Actual ( 55%)')).toBeVisible();
@@ -82,17 +94,25 @@ test('a task is started, moved, finished by its slider and by its button, and ea
   await arrastrar(page, inspeccion, 100, 1);
   await elegirDia(page, 'sábado, 19 de diciembre');
   await elegirHora(page, '14');
-  await expect(frente(inspeccion).locator('.dato-tarea', { hasText: 'Fecha Fin REAL' })).toContainText('19-12-2026  14:00');
+  await expect(frente(inspeccion).locator('.dato-tarea', { hasText: 'Fecha Fin REAL' })).toContainText(
+    '19-12-2026  14:00',
+  );
   await expect(frente(inspeccion).getByText('Avance Actual ( 100%)')).toBeVisible();
   await expect(frente(inspeccion).getByRole('button', { name: 'Finalizar' })).toHaveCount(0);
 
   // Finished without a start: the start lies the planned four hours back.
   const giro = tarjeta(panel, PRUEBA_GIRO);
   await frente(giro).getByRole('button', { name: 'Finalizar' }).click();
-  await expect(page.getByText('Esta acción dará por finalizada la actividad ¿Desea continuar?')).toBeVisible();
+  await expect(
+    page.getByText('Esta acción dará por finalizada la actividad ¿Desea continuar?'),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(frente(giro).locator('.dato-tarea', { hasText: 'Fecha Inicio REAL' })).toContainText('19-12-2026  11:00');
-  await expect(frente(giro).locator('.dato-tarea', { hasText: 'Fecha Fin REAL' })).toContainText('19-12-2026  15:00');
+  await expect(frente(giro).locator('.dato-tarea', { hasText: 'Fecha Inicio REAL' })).toContainText(
+    '19-12-2026  11:00',
+  );
+  await expect(frente(giro).locator('.dato-tarea', { hasText: 'Fecha Fin REAL' })).toContainText(
+    '19-12-2026  15:00',
+  );
   await expect(frente(giro).getByText('Avance Actual ( 100%)')).toBeVisible();
 
   // The device's back action closes the panel, then each page.
@@ -119,7 +139,9 @@ test('a task is started, moved, finished by its slider and by its button, and ea
     [100116, '2026-12-19 15:00:00.000'],
   ]);
   const avances = await cuerpos('avance');
-  expect(new Set(avances.map((b) => `${b.IdActividad}:${b.ValorAvance}`))).toEqual(new Set(['100115:100', '100116:100']));
+  expect(new Set(avances.map((b) => `${b.IdActividad}:${b.ValorAvance}`))).toEqual(
+    new Set(['100115:100', '100116:100']),
+  );
   const codigos = [...inicios, ...avances].map((b) => b.CodigoRegistro);
   expect(new Set(codigos).size).toBe(codigos.length);
 
@@ -140,7 +162,9 @@ test('a task is started, moved, finished by its slider and by its button, and ea
   await expect(atras).toContainText('Avance Actual ( 100%)');
 });
 
-test('a task changed on the device is reset from its back face to the synchronized values', async ({ page }) => {
+test('a task changed on the device is reset from its back face to the synchronized values', async ({
+  page,
+}) => {
   await conPlanDemo(page);
   await abrirArea(page, 'Molienda SAG');
   await abrirMantencion(page, SAG);
@@ -155,7 +179,9 @@ test('a task changed on the device is reset from its back face to the synchroniz
   await expect(atras).toContainText('Avance Actual ( 35%)');
   await atras.getByRole('button', { name: 'RESETEAR' }).click();
   await expect(
-    page.getByText('Esta acción volverá la actividad a los datos que se cargaron la ultima sincronización. ¿Confirma que desea resetear esta actividad?'),
+    page.getByText(
+      'Esta acción volverá la actividad a los datos que se cargaron la ultima sincronización. ¿Confirma que desea resetear esta actividad?',
+    ),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expect(atras.getByRole('button', { name: 'RESETEAR' })).toHaveCount(0);
@@ -167,7 +193,9 @@ test('a task changed on the device is reset from its back face to the synchroniz
   // Closed and opened again, the panel reads the task as stored.
   await panel.getByRole('button', { name: 'Cerrar tareas' }).click();
   const otraVez = await abrirSubActividad(page, '1.2.1 Montaje de corazas');
-  await expect(frente(tarjeta(otraVez, '1.2.1.3 Torque final de pernos')).getByText('Avance Actual ( 35%)')).toBeVisible();
+  await expect(
+    frente(tarjeta(otraVez, '1.2.1.3 Torque final de pernos')).getByText('Avance Actual ( 35%)'),
+  ).toBeVisible();
 });
 
 test('a user who may not change tasks sees grey buttons, an inert slider and no reset', async ({ page }) => {
@@ -203,7 +231,9 @@ test('a user who may not change tasks sees grey buttons, an inert slider and no 
   await expect(torque.getByRole('button', { name: 'RESETEAR' })).toHaveCount(0);
 });
 
-test('the overdue tab starts collapsed, takes a start 60 days back, and comes back afresh', async ({ page }) => {
+test('the overdue tab starts collapsed, takes a start 60 days back, and comes back afresh', async ({
+  page,
+}) => {
   await conPlanDemo(page);
   await abrirArea(page, 'Flotación Rougher');
   await abrirMantencion(page, 'Cambio de impulsor bomba de pulpa BP-115');
@@ -233,5 +263,7 @@ test('the overdue tab starts collapsed, takes a start 60 days back, and comes ba
   await abrirAtrasadas(page);
   await expect(lista.locator('.tarjeta-atrasada')).toHaveCount(5);
   await expect(lista.locator('.tarjeta-atrasada__detalle:visible')).toHaveCount(0);
-  await expect(lista.locator('.tarjeta-atrasada', { hasText: 'Extracción de impulsor' })).toContainText(avance);
+  await expect(lista.locator('.tarjeta-atrasada', { hasText: 'Extracción de impulsor' })).toContainText(
+    avance,
+  );
 });

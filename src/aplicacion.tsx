@@ -28,7 +28,11 @@ function Inicio() {
       ? LOGIN
       : {
           nombre: 'detenciones',
-          parametros: { nombreUsuario: decision.nombreUsuario, idUsuario: decision.idUsuario, permisos: decision.permisos },
+          parametros: {
+            nombreUsuario: decision.nombreUsuario,
+            idUsuario: decision.idUsuario,
+            permisos: decision.permisos,
+          },
         };
   return <NavegadorProvider paginas={tablaPaginas} inicial={primera} />;
 }

@@ -52,7 +52,9 @@ export function arbolMantencion(idMantencion: number, r: Repetitions): Promise<L
     const porEquipo = await Promise.all(
       equipos.map(async () => {
         const actividades = (await lecturas.actividades()) ?? [];
-        const subActividades = await Promise.all(actividades.map((a) => lecturas.subActividades(a.idActividad)));
+        const subActividades = await Promise.all(
+          actividades.map((a) => lecturas.subActividades(a.idActividad)),
+        );
         return {
           actividades: actividades.length,
           subActividades: subActividades.reduce((n, l) => n + (l?.length ?? 0), 0),

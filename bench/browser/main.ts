@@ -35,9 +35,17 @@ function plan(rows: number): Actividad[] {
   return list;
 }
 
-async function baselineSeries(rows: number, r: Repetitions, op: 'preparedLoop' | 'jsonInsert'): Promise<number[]> {
+async function baselineSeries(
+  rows: number,
+  r: Repetitions,
+  op: 'preparedLoop' | 'jsonInsert',
+): Promise<number[]> {
   await call({ op: 'open', rows });
-  const ms = await samples(r, () => call({ op: 'reset' }), () => call({ op }));
+  const ms = await samples(
+    r,
+    () => call({ op: 'reset' }),
+    () => call({ op }),
+  );
   expectRows(await call({ op: 'count' }), rows, `baseline ${op}`);
   return ms;
 }
@@ -51,7 +59,11 @@ async function storedActividad(): Promise<number> {
 /** ActividadDao.insertList end to end, from a fresh empty table each time. */
 async function insertListSeries(list: Actividad[], r: Repetitions): Promise<number[]> {
   const dao = (await databaseBuilder().build()).actividadDao;
-  const ms = await samples(r, () => dao.deleteAllActividad(), () => elapsed(() => dao.insertList(list)));
+  const ms = await samples(
+    r,
+    () => dao.deleteAllActividad(),
+    () => elapsed(() => dao.insertList(list)),
+  );
   expectRows(await storedActividad(), list.length, 'insertList');
   return ms;
 }
@@ -61,7 +73,12 @@ const bench = {
   /** The Actividad rows in the application's file. */
   storedActividad,
   /** The synchronization's plan reply alone, to its last byte. */
-  planDownload: (idUsuario: number, r: Repetitions) => samples(r, () => undefined, () => elapsed(() => descargarPlan(idUsuario))),
+  planDownload: (idUsuario: number, r: Repetitions) =>
+    samples(
+      r,
+      () => undefined,
+      () => elapsed(() => descargarPlan(idUsuario)),
+    ),
   /** insertList of the rows the synchronization stores for that plan. */
   async planInsertList(idUsuario: number, r: Repetitions): Promise<number[]> {
     return insertListSeries(filasDelPlan(await descargarPlan(idUsuario)), r);
@@ -73,13 +90,21 @@ const bench = {
   /** What insertList does on the main thread before anything crosses: the values and their JSON text. */
   async toJson(rows: number, r: Repetitions): Promise<number[]> {
     const list = plan(rows);
-    return samples(r, () => undefined, () => elapsedSync(() => JSON.stringify(valuesOf(list))));
+    return samples(
+      r,
+      () => undefined,
+      () => elapsedSync(() => JSON.stringify(valuesOf(list))),
+    );
   },
   /** Posting the list's JSON text to a Worker and hearing back. */
   async transfer(rows: number, r: Repetitions): Promise<number[]> {
     const text = JSON.stringify(valuesOf(plan(rows)));
     await call({ op: 'open', rows });
-    return samples(r, () => undefined, () => elapsed(() => call({ op: 'echo', text })));
+    return samples(
+      r,
+      () => undefined,
+      () => elapsed(() => call({ op: 'echo', text })),
+    );
   },
   /** The reads behind each screen of a work order, without the screen. */
   atrasadasDeTarjetas,

@@ -25,7 +25,8 @@
       vista.toque = performance.now();
       const mirar = () => {
         const lista = document.querySelector('.pantalla:not([hidden]) .fotos[aria-busy="false"]');
-        if (lista === null || lista.querySelector('.foto-tarjeta') === null) return void requestAnimationFrame(mirar);
+        if (lista === null || lista.querySelector('.foto-tarjeta') === null)
+          return void requestAnimationFrame(mirar);
         // The cards are in the document; the frame that paints them starts with this callback.
         vista.ms = performance.now() - vista.toque;
       };
@@ -35,7 +36,8 @@
   );
 
   new PerformanceObserver((lista) => {
-    for (const tarea of lista.getEntries()) medida.tareas.push({ inicio: tarea.startTime, duracion: tarea.duration });
+    for (const tarea of lista.getEntries())
+      medida.tareas.push({ inicio: tarea.startTime, duracion: tarea.duration });
   }).observe({ type: 'longtask', buffered: true });
 
   const IMAGENES = '.pantalla:not([hidden]) .foto-tarjeta img';
@@ -44,7 +46,11 @@
     (evento) => {
       const boton = evento.composedPath().find((nodo) => nodo instanceof HTMLButtonElement);
       if (boton?.textContent?.trim() !== 'Guardar') return;
-      Object.assign(medida, { guardar: evento.timeStamp, mostrada: undefined, antes: document.querySelector(IMAGENES) });
+      Object.assign(medida, {
+        guardar: evento.timeStamp,
+        mostrada: undefined,
+        antes: document.querySelector(IMAGENES),
+      });
     },
     true,
   );

@@ -30,7 +30,11 @@ async function engineInsertList(options: Options): Promise<number[]> {
   const plan = planSintetico(options.rows);
   const db = await databaseBuilder().build();
   const dao = db.actividadDao;
-  const ms = await samples(options, () => dao.deleteAllActividad(), () => elapsed(() => dao.insertList(plan)));
+  const ms = await samples(
+    options,
+    () => dao.deleteAllActividad(),
+    () => elapsed(() => dao.insertList(plan)),
+  );
   const [count] = await db.connection.query('SELECT count(*) AS n FROM Actividad');
   expectRows(Number(count?.n), options.rows, 'insertList');
   return ms;
@@ -38,7 +42,11 @@ async function engineInsertList(options: Options): Promise<number[]> {
 
 function toJson(options: Options): Promise<number[]> {
   const plan = planSintetico(options.rows);
-  return samples(options, () => undefined, () => elapsedSync(() => JSON.stringify(valuesOf(plan))));
+  return samples(
+    options,
+    () => undefined,
+    () => elapsedSync(() => JSON.stringify(valuesOf(plan))),
+  );
 }
 
 // A second instance of the engine build, so nothing is shared with the application's; its file lives
@@ -52,7 +60,11 @@ async function wasmLoops(options: Options) {
     const rows = valuesOf(planSintetico(options.rows));
     const json = JSON.stringify(rows);
     const series = async (what: string, work: () => void) => {
-      const ms = await samples(options, () => db.exec('DELETE FROM Actividad'), () => elapsedSync(work));
+      const ms = await samples(
+        options,
+        () => db.exec('DELETE FROM Actividad'),
+        () => elapsedSync(work),
+      );
       expectRows(countActividad(db), options.rows, what);
       return ms;
     };
@@ -78,7 +90,11 @@ async function native(options: Options, file: string): Promise<{ version: string
         for (const row of rows) stmt.run(row);
       })();
     };
-    const ms = await samples(options, () => db.exec('DELETE FROM Actividad'), () => elapsedSync(loop));
+    const ms = await samples(
+      options,
+      () => db.exec('DELETE FROM Actividad'),
+      () => elapsedSync(loop),
+    );
     const { n } = db.prepare('SELECT count(*) AS n FROM Actividad').get() as { n: number };
     expectRows(n, options.rows, `better-sqlite3 ${file}`);
     return { version: (db.prepare('SELECT sqlite_version() AS v').get() as { v: string }).v, ms };

@@ -30,13 +30,17 @@ async function imagen(texto: string): Promise<File> {
   const dibujo = lienzo.getContext('2d')!;
   dibujo.fillStyle = '#2a6';
   dibujo.fillRect(0, 0, 64, 48);
-  return new File([await lienzo.convertToBlob({ type: 'image/jpeg' })], `${texto}.jpg`, { type: 'image/jpeg' });
+  return new File([await lienzo.convertToBlob({ type: 'image/jpeg' })], `${texto}.jpg`, {
+    type: 'image/jpeg',
+  });
 }
 
 const pruebas = {
   /** The tasks of the stored plan. */
   async tareas(): Promise<{ idActividad: number; idMantencion: number }[]> {
-    const filas = await consultar('SELECT idActividad, idMantencion FROM Actividad WHERE idTipoActividad = 4 ORDER BY idActividad');
+    const filas = await consultar(
+      'SELECT idActividad, idMantencion FROM Actividad WHERE idTipoActividad = 4 ORDER BY idActividad',
+    );
     return filas.map((f) => ({ idActividad: Number(f.idActividad), idMantencion: Number(f.idMantencion) }));
   },
 
@@ -45,7 +49,12 @@ const pruebas = {
     switch (cambio.tipo) {
       case 'avance': {
         const fecha = formatDateTime(ahora);
-        const paso = { tipo: 'avance', valor: cambio.valor, fechaCreacion: fecha, fechaRegistro: fecha } as const;
+        const paso = {
+          tipo: 'avance',
+          valor: cambio.valor,
+          fechaCreacion: fecha,
+          fechaRegistro: fecha,
+        } as const;
         return new ActividadBO().registrarAccion(cambio.idActividad, USUARIO, [paso]);
       }
       case 'inicio':
@@ -54,9 +63,21 @@ const pruebas = {
           { tipo: cambio.tipo === 'inicio' ? 'fechaInicio' : 'fechaFin', fecha: ahora },
         ]);
       case 'bitacora':
-        return new BitacoraBO().guardarBitacora(cambio.texto, cambio.idMantencion, 1, 'Carolina Muñoz', USUARIO);
+        return new BitacoraBO().guardarBitacora(
+          cambio.texto,
+          cambio.idMantencion,
+          1,
+          'Carolina Muñoz',
+          USUARIO,
+        );
       case 'foto':
-        return new FotosBO().guardarFoto(cambio.idMantencion, await imagen(cambio.texto), 'Carolina Muñoz', USUARIO, cambio.texto);
+        return new FotosBO().guardarFoto(
+          cambio.idMantencion,
+          await imagen(cambio.texto),
+          'Carolina Muñoz',
+          USUARIO,
+          cambio.texto,
+        );
     }
   },
 
@@ -73,7 +94,10 @@ const pruebas = {
        UNION ALL SELECT 'bitacora', codigoRegistro FROM Bitacora WHERE sincronizado = 0
        UNION ALL SELECT 'foto', codigoRegistro FROM Foto WHERE sincronizado = 0`,
     );
-    return filas.map((f) => ({ ruta: f.ruta as Pendiente['ruta'], codigoRegistro: String(f.codigoRegistro) }));
+    return filas.map((f) => ({
+      ruta: f.ruta as Pendiente['ruta'],
+      codigoRegistro: String(f.codigoRegistro),
+    }));
   },
 
   /** The stored plan's size, and the rows that do not belong to a stored work order or stoppage. */

@@ -34,27 +34,75 @@ function Muestras({ registrar }: { registrar: (linea: string) => void }) {
   return (
     <>
       <section aria-label="Tarjeta completa" className="muestra-tarjeta">
-        <RecordHeader texto="Juan Pérez González de la Fuente Larraín" fecha={CAPTURA} colorIcono={AZUL} colorFranja={AZUL} icono={documentText} />
+        <RecordHeader
+          texto="Juan Pérez González de la Fuente Larraín"
+          fecha={CAPTURA}
+          colorIcono={AZUL}
+          colorFranja={AZUL}
+          icono={documentText}
+        />
         <Recordcontent contenido={<p>Válvula revisada, sin filtraciones.</p>} />
-        <RecordFooter sincronizado fecha={CAPTURA} textoDerecha="Seguridad" color={AZUL} alQuitar={() => registrar('resultado: quitado')} textoBoton="Eliminar" />
+        <RecordFooter
+          sincronizado
+          fecha={CAPTURA}
+          textoDerecha="Seguridad"
+          color={AZUL}
+          alQuitar={() => registrar('resultado: quitado')}
+          textoBoton="Eliminar"
+        />
       </section>
       <section aria-label="Cabecera sin fecha">
-        <RecordHeader texto="María Soto" fecha={undefined} colorIcono={AZUL} colorFranja="#E53935" icono={documentText} />
+        <RecordHeader
+          texto="María Soto"
+          fecha={undefined}
+          colorIcono={AZUL}
+          colorFranja="#E53935"
+          icono={documentText}
+        />
       </section>
       <section aria-label="Pie sincronizado">
-        <RecordFooter sincronizado fecha={CAPTURA} textoDerecha="Hallazgos" color={AZUL} alQuitar={() => registrar('resultado: quitado')} textoBoton="Eliminar" />
+        <RecordFooter
+          sincronizado
+          fecha={CAPTURA}
+          textoDerecha="Hallazgos"
+          color={AZUL}
+          alQuitar={() => registrar('resultado: quitado')}
+          textoBoton="Eliminar"
+        />
       </section>
       <section aria-label="Pie sincronizado sin fecha">
-        <RecordFooter sincronizado fecha={undefined} textoDerecha="" color={AZUL} alQuitar={() => registrar('resultado: quitado')} textoBoton="Eliminar" />
+        <RecordFooter
+          sincronizado
+          fecha={undefined}
+          textoDerecha=""
+          color={AZUL}
+          alQuitar={() => registrar('resultado: quitado')}
+          textoBoton="Eliminar"
+        />
       </section>
       <section aria-label="Pie pendiente">
-        <RecordFooter sincronizado={false} fecha={CAPTURA} textoDerecha="" color={AZUL} alQuitar={() => registrar('resultado: quitado')} textoBoton="Eliminar" />
+        <RecordFooter
+          sincronizado={false}
+          fecha={CAPTURA}
+          textoDerecha=""
+          color={AZUL}
+          alQuitar={() => registrar('resultado: quitado')}
+          textoBoton="Eliminar"
+        />
       </section>
       <section aria-label="Sin datos">
-        <NoDataCard mensaje={'No hay registros.\nSincronice para descargar.'} cargando={false} mensajeSecundario="Inicializando" />
+        <NoDataCard
+          mensaje={'No hay registros.\nSincronice para descargar.'}
+          cargando={false}
+          mensajeSecundario="Inicializando"
+        />
       </section>
       <section aria-label="Cargando con texto">
-        <NoDataCard mensaje="Sincronizando cambios. Por favor espere..." cargando mensajeSecundario="Enviando bitácoras" />
+        <NoDataCard
+          mensaje="Sincronizando cambios. Por favor espere..."
+          cargando
+          mensajeSecundario="Enviando bitácoras"
+        />
       </section>
       <section aria-label="Cargando sin texto">
         <NoDataCard mensaje="Sincronizando cambios. Por favor espere..." cargando mensajeSecundario="" />
@@ -65,7 +113,11 @@ function Muestras({ registrar }: { registrar: (linea: string) => void }) {
 
 /** The sets under test, each with an action that says which button ran it. */
 function alertas(alAccion: (texto: string) => void): Record<string, OpcionesAlerta> {
-  const propia = (texto: string, extra: Partial<BotonAlerta> = {}): BotonAlerta => ({ texto, accion: () => alAccion(texto), ...extra });
+  const propia = (texto: string, extra: Partial<BotonAlerta> = {}): BotonAlerta => ({
+    texto,
+    accion: () => alAccion(texto),
+    ...extra,
+  });
   return {
     'Alerta estándar': {
       tipo: 'warning',
@@ -148,7 +200,10 @@ function Banco() {
           <button type="button" onClick={() => void elegirFuente()}>
             Fuente de imagen
           </button>
-          <button type="button" onClick={() => dialogos.mostrarToast('Sincronización en curso', { opacidadFondo: 0.45 })}>
+          <button
+            type="button"
+            onClick={() => dialogos.mostrarToast('Sincronización en curso', { opacidadFondo: 0.45 })}
+          >
             Toast con aspecto
           </button>
           <button type="button" onClick={() => dialogos.mostrarToast('<b>Guardado</b>')}>

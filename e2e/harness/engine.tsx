@@ -13,13 +13,15 @@ function actividad(idActividad: number): Actividad {
 
 /** The reply of a generated plan of `mantenciones` work orders and `actividades` activities in all, as the server sends it. */
 function respuesta(mantenciones: number, actividades: number): Uint8Array {
-  return new TextEncoder().encode(JSON.stringify({ IdError: 0, Data: generarPlan({ mantenciones, actividades, idUsuario: 5 }) }));
+  return new TextEncoder().encode(
+    JSON.stringify({ IdError: 0, Data: generarPlan({ mantenciones, actividades, idUsuario: 5 }) }),
+  );
 }
 
 async function opfsEntries(): Promise<string[]> {
   const names: string[] = [];
   const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-    for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+    for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
       names.push(prefix + name);
       if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
     }

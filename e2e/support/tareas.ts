@@ -7,7 +7,12 @@ import { BASE_URL } from './servidor';
 // stopped at 15:00:30 of that day, half a minute past so that whole minutes show.
 export const AHORA = new Date('2026-12-19T15:00:30-03:00');
 
-export async function conPlanDemo(page: Page, correo = 'supervisor@demo.example', password = 'supervisor1234', nombre = 'Carolina Muñoz') {
+export async function conPlanDemo(
+  page: Page,
+  correo = 'supervisor@demo.example',
+  password = 'supervisor1234',
+  nombre = 'Carolina Muñoz',
+) {
   await page.clock.setFixedTime(AHORA);
   await entrar(page, correo, password, nombre);
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
@@ -18,7 +23,14 @@ export async function conPlanDemo(page: Page, correo = 'supervisor@demo.example'
 export async function conPlanDemoYPermisos(page: Page, permisos: Record<string, boolean>) {
   await scriptReply(BASE_URL, 'POST /api/v2/core/loginmovil', {
     body: {
-      Result: { IdUsuario: 5, IdPerfil: 1, IdEmpresa: 1, NombreUsuario: 'Carolina Muñoz', Nombre: 'Carolina Muñoz', Permisos: permisos },
+      Result: {
+        IdUsuario: 5,
+        IdPerfil: 1,
+        IdEmpresa: 1,
+        NombreUsuario: 'Carolina Muñoz',
+        Nombre: 'Carolina Muñoz',
+        Permisos: permisos,
+      },
       ErrorCode: 0,
     },
     // As long as the real sign-in takes: a reply faster than the progress dialog's opening leaves it open.
@@ -56,7 +68,8 @@ export async function abrirSubActividad(page: Page, subActividad: string) {
 }
 
 /** One of the work order's four views, by the name of its button in the bottom bar. */
-export const vista = (page: Page, nombre: string) => pagina(page).getByRole('button', { name: nombre, exact: true }).click();
+export const vista = (page: Page, nombre: string) =>
+  pagina(page).getByRole('button', { name: nombre, exact: true }).click();
 
 /** The overdue tab of the work order on top, once read. */
 export async function abrirAtrasadas(page: Page) {
@@ -74,10 +87,12 @@ export async function expandirAtrasada(lista: Locator, titulo: string) {
   return card;
 }
 
-export const tarjeta = (contenedor: Locator, titulo: string) => contenedor.locator('.tarjeta-tarea', { hasText: titulo });
+export const tarjeta = (contenedor: Locator, titulo: string) =>
+  contenedor.locator('.tarjeta-tarea', { hasText: titulo });
 
 /** The face of a task card that records the work; the back one shows the synchronized values. */
-export const frente = (card: Locator) => card.locator('.tarjeta-tarea__cara:not(.tarjeta-tarea__cara--dorso)');
+export const frente = (card: Locator) =>
+  card.locator('.tarjeta-tarea__cara:not(.tarjeta-tarea__cara--dorso)');
 export const dorso = (card: Locator) => card.locator('.tarjeta-tarea__cara--dorso');
 
 /** The day picker: back to the month shown as `mes` ("noviembre de 2026"), then the day as the calendar reads it out. */
@@ -100,8 +115,14 @@ export async function elegirHora(page: Page, hora?: string) {
   const reloj = page.locator('ion-datetime');
   await expect(reloj.locator('ion-picker-column').first()).toBeVisible();
   if (hora !== undefined) {
-    await reloj.locator('ion-picker-column').first().locator('ion-picker-column-option', { hasText: hora }).click();
-    await expect.poll(() => reloj.evaluate((el: HTMLIonDatetimeElement) => String(el.value))).toContain(`T${hora}:`);
+    await reloj
+      .locator('ion-picker-column')
+      .first()
+      .locator('ion-picker-column-option', { hasText: hora })
+      .click();
+    await expect
+      .poll(() => reloj.evaluate((el: HTMLIonDatetimeElement) => String(el.value)))
+      .toContain(`T${hora}:`);
   }
   await page.getByRole('button', { name: 'Aceptar' }).click();
 }

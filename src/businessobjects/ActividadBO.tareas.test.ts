@@ -22,7 +22,10 @@ const TAREA = {
   fechaFinProgramada: '2024-03-05 12:00:00.000',
 };
 const INICIADA = { fechaInicioReal: '2024-03-05 08:10:00.000' };
-const TERMINADA_A_LAS_9 = { fechaInicioProgramada: '2024-03-05 06:00:00.000', fechaFinProgramada: '2024-03-05 09:00:00.000' };
+const TERMINADA_A_LAS_9 = {
+  fechaInicioProgramada: '2024-03-05 06:00:00.000',
+  fechaFinProgramada: '2024-03-05 09:00:00.000',
+};
 
 describe('the overdue rules at 10:00', () => {
   // Each case is a work order of its own with one row: in the list (synchronized progress behind, no real
@@ -32,35 +35,79 @@ describe('the overdue rules at 10:00', () => {
     ['ahead on both values', { avance: 60, avanceOriginal: 60 }, { lista: false, cuenta: false }],
     ['progressed on the device only', { avance: 60, avanceOriginal: 40 }, { lista: true, cuenta: false }],
     ['moved back on the device only', { avance: 40, avanceOriginal: 60 }, { lista: false, cuenta: true }],
-    ['started, programmed end still to come', { ...INICIADA, avance: 40, avanceOriginal: 40 }, { lista: true, cuenta: false }],
-    ['started, programmed end passed', { ...INICIADA, ...TERMINADA_A_LAS_9, avance: 90, avanceOriginal: 90 }, { lista: true, cuenta: true }],
+    [
+      'started, programmed end still to come',
+      { ...INICIADA, avance: 40, avanceOriginal: 40 },
+      { lista: true, cuenta: false },
+    ],
+    [
+      'started, programmed end passed',
+      { ...INICIADA, ...TERMINADA_A_LAS_9, avance: 90, avanceOriginal: 90 },
+      { lista: true, cuenta: true },
+    ],
     [
       'finished on the device below 100',
-      { ...INICIADA, ...TERMINADA_A_LAS_9, fechaFinReal: '2024-03-05 09:30:00.000', avance: 80, avanceOriginal: 80 },
+      {
+        ...INICIADA,
+        ...TERMINADA_A_LAS_9,
+        fechaFinReal: '2024-03-05 09:30:00.000',
+        avance: 80,
+        avanceOriginal: 80,
+      },
       { lista: false, cuenta: true },
     ],
-    ['a real end stored as "null" is none', { fechaFinReal: 'null', avance: 40, avanceOriginal: 40 }, { lista: true, cuenta: true }],
-    ['synchronized at 100', { ...TERMINADA_A_LAS_9, avance: 20, avanceOriginal: 100 }, { lista: false, cuenta: true }],
-    ['three levels of breakdown', { workBreakdownStructure: '1.1.1', avance: 0, avanceOriginal: 0 }, { lista: false, cuenta: false }],
+    [
+      'a real end stored as "null" is none',
+      { fechaFinReal: 'null', avance: 40, avanceOriginal: 40 },
+      { lista: true, cuenta: true },
+    ],
+    [
+      'synchronized at 100',
+      { ...TERMINADA_A_LAS_9, avance: 20, avanceOriginal: 100 },
+      { lista: false, cuenta: true },
+    ],
+    [
+      'three levels of breakdown',
+      { workBreakdownStructure: '1.1.1', avance: 0, avanceOriginal: 0 },
+      { lista: false, cuenta: false },
+    ],
     [
       'planned under one minute',
-      { fechaInicioProgramada: '2024-03-05 09:00:00.000', fechaFinProgramada: '2024-03-05 09:00:50.000', avance: 0, avanceOriginal: 0 },
+      {
+        fechaInicioProgramada: '2024-03-05 09:00:00.000',
+        fechaFinProgramada: '2024-03-05 09:00:50.000',
+        avance: 0,
+        avanceOriginal: 0,
+      },
       { lista: false, cuenta: false },
     ],
     [
       'programmed start still to come',
-      { fechaInicioProgramada: '2024-03-05 11:00:00.000', fechaFinProgramada: '2024-03-05 12:00:00.000', avance: 0, avanceOriginal: 0 },
+      {
+        fechaInicioProgramada: '2024-03-05 11:00:00.000',
+        fechaFinProgramada: '2024-03-05 12:00:00.000',
+        avance: 0,
+        avanceOriginal: 0,
+      },
       { lista: false, cuenta: false },
     ],
     // The list reads the row's view record, where an unreadable programmed date is 1 January 1900; the
     // count reads the stored text, where it is no date at all.
-    ['programmed start unreadable', { fechaInicioProgramada: '', avance: 40, avanceOriginal: 40 }, { lista: true, cuenta: false }],
+    [
+      'programmed start unreadable',
+      { fechaInicioProgramada: '', avance: 40, avanceOriginal: 40 },
+      { lista: true, cuenta: false },
+    ],
   ];
 
   it.each(casos)('%s', async (_caso, fila, esperado) => {
-    await base.db.actividadDao.insertList([f.actividad({ ...TAREA, idActividad: 1, idMantencion: 7, ...fila })]);
+    await base.db.actividadDao.insertList([
+      f.actividad({ ...TAREA, idActividad: 1, idMantencion: 7, ...fila }),
+    ]);
     const lista = await bo.mostrarTareasAtrasadas(7);
-    expect({ lista: lista.length === 1, cuenta: (await bo.contarTareasAtrasadas(7)) === 1 }).toEqual(esperado);
+    expect({ lista: lista.length === 1, cuenta: (await bo.contarTareasAtrasadas(7)) === 1 }).toEqual(
+      esperado,
+    );
   });
 
   it('lists in stored order, only the asked work order, and an unreadable real date gives an empty list', async () => {
@@ -72,7 +119,9 @@ describe('the overdue rules at 10:00', () => {
     expect((await bo.mostrarTareasAtrasadas(7)).map((t) => t.idActividad)).toEqual([1, 3]);
     expect(await bo.contarTareasAtrasadas(7)).toBe(2);
 
-    await base.db.actividadDao.updateDB(f.actividad({ ...TAREA, idActividad: 1, idMantencion: 7, fechaFinRealOriginalWS: 'ayer' }));
+    await base.db.actividadDao.updateDB(
+      f.actividad({ ...TAREA, idActividad: 1, idMantencion: 7, fechaFinRealOriginalWS: 'ayer' }),
+    );
     expect(await bo.mostrarTareasAtrasadas(7)).toEqual([]);
   });
 
@@ -81,7 +130,12 @@ describe('the overdue rules at 10:00', () => {
     ['before the start', DateTime.local(2024, 3, 5, 11), DateTime.local(2024, 3, 5, 12), 0],
     ['after the end', DateTime.local(2024, 3, 4, 8), DateTime.local(2024, 3, 4, 9), 100],
     // 1 min 10 s of 4 min 59 s: 1 of 4 whole minutes.
-    ['fractions of a minute dropped', DateTime.local(2024, 3, 5, 10, 58, 50), DateTime.local(2024, 3, 5, 11, 3, 49), 25],
+    [
+      'fractions of a minute dropped',
+      DateTime.local(2024, 3, 5, 10, 58, 50),
+      DateTime.local(2024, 3, 5, 11, 3, 49),
+      25,
+    ],
     ['without an end', DateTime.local(2024, 3, 5, 8), undefined, 0],
   ])('expected progress: %s', (_caso, inicio, fin, esperado) => {
     // At 11:00, 180 of 480 planned minutes have gone.
@@ -98,8 +152,18 @@ describe('the lists of a work order', () => {
       f.actividad({ idActividad: 21, idTipoActividad: 2, idActividadPadre: 99 }),
       f.actividad({ idActividad: 30, idTipoActividad: 3, idActividadPadre: 20 }),
       f.actividad({ idActividad: 31, idTipoActividad: 3, idActividadPadre: 21 }),
-      f.actividad({ idActividad: 41, idTipoActividad: 4, idActividadPadre: 30, fechaInicioProgramada: '2024-03-05 09:00:00.000' }),
-      f.actividad({ idActividad: 42, idTipoActividad: 4, idActividadPadre: 30, fechaInicioProgramada: '2024-03-04T23:00:00Z' }),
+      f.actividad({
+        idActividad: 41,
+        idTipoActividad: 4,
+        idActividadPadre: 30,
+        fechaInicioProgramada: '2024-03-05 09:00:00.000',
+      }),
+      f.actividad({
+        idActividad: 42,
+        idTipoActividad: 4,
+        idActividadPadre: 30,
+        fechaInicioProgramada: '2024-03-04T23:00:00Z',
+      }),
       f.actividad({ idActividad: 43, idTipoActividad: 4, idActividadPadre: 31 }),
       f.actividad({ idActividad: 44, idTipoActividad: 4, idActividadPadre: 30, idMantencion: 42 }),
     ]);
@@ -111,7 +175,8 @@ describe('the lists of a work order', () => {
     expect(await bo.mostrarSubActividad(41, 30)).toBeUndefined();
     const porPadre = await bo.mostrarSubActividadesPorPadre(41);
     expect([...porPadre.keys()].sort()).toEqual([20, 21]);
-    for (const padre of [20, 21]) expect(porPadre.get(padre)).toEqual(await bo.mostrarSubActividad(41, padre));
+    for (const padre of [20, 21])
+      expect(porPadre.get(padre)).toEqual(await bo.mostrarSubActividad(41, padre));
   });
 });
 
@@ -125,7 +190,12 @@ describe('recording on a task', () => {
     t.avance = 30;
     await bo.actualizarTarea(t, 5, true);
     const [primero] = await avances();
-    expect(primero).toMatchObject({ valorAvance: 30, fechaCreacion: '2024-03-05 10:00:00.000', idUsuario: 5, sincronizado: false });
+    expect(primero).toMatchObject({
+      valorAvance: 30,
+      fechaCreacion: '2024-03-05 10:00:00.000',
+      idUsuario: 5,
+      sincronizado: false,
+    });
     expect(primero.fechaRegistro).toBeUndefined();
     expect(primero.codigoRegistro).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
 
@@ -178,7 +248,13 @@ describe('recording on a task', () => {
     await bo.eliminarFechas(700);
     expect((await leerTabla(base.db, FechaFinTabla)).map((r) => r.idActividad)).toEqual([701]);
     expect(await leerTabla(base.db, FechaInicioTabla)).toHaveLength(1);
-    expect(await avances()).toMatchObject([{ valorAvance: 100, fechaCreacion: '2024-03-05 09:40:00.000', fechaRegistro: '2024-03-05 10:00:00.000' }]);
+    expect(await avances()).toMatchObject([
+      {
+        valorAvance: 100,
+        fechaCreacion: '2024-03-05 09:40:00.000',
+        fechaRegistro: '2024-03-05 10:00:00.000',
+      },
+    ]);
   });
 
   it('stores nothing of an action when one of its stores fails', async () => {

@@ -20,7 +20,12 @@ import { cuentaComoAtrasada, estaAtrasada } from './reglasAtraso';
 export type PasoTarea =
   | { readonly tipo: 'tarea'; readonly tarea: ActividadDto; readonly conAvance: boolean }
   | { readonly tipo: 'tareaReal'; readonly tarea: ActividadDto }
-  | { readonly tipo: 'avance'; readonly valor: number; readonly fechaCreacion: string; readonly fechaRegistro: string }
+  | {
+      readonly tipo: 'avance';
+      readonly valor: number;
+      readonly fechaCreacion: string;
+      readonly fechaRegistro: string;
+    }
   | { readonly tipo: 'fechaInicio' | 'fechaFin'; readonly fecha: DateTime }
   | { readonly tipo: 'eliminarFechas' };
 
@@ -54,9 +59,14 @@ export class ActividadBO {
     return new ActividadMapper().todto(await db.actividadDao.getByActividades(idMantencion));
   }
 
-  async mostrarSubActividad(idMantencion: number, idActividadPadre: number): Promise<ActividadDto[] | undefined> {
+  async mostrarSubActividad(
+    idMantencion: number,
+    idActividadPadre: number,
+  ): Promise<ActividadDto[] | undefined> {
     const db = await databaseBuilder().build();
-    return new ActividadMapper().todto(await db.actividadDao.getBySubActividades(idMantencion, idActividadPadre));
+    return new ActividadMapper().todto(
+      await db.actividadDao.getBySubActividades(idMantencion, idActividadPadre),
+    );
   }
 
   /**
@@ -66,7 +76,9 @@ export class ActividadBO {
   async mostrarSubActividadesPorPadre(idMantencion: number): Promise<Map<number, ActividadDto[]>> {
     const db = await databaseBuilder().build();
     const porPadre = new Map<number, ActividadDto[]>();
-    for (const sub of new ActividadMapper().todto(await db.actividadDao.getSubActividadesDeMantencion(idMantencion)) ?? []) {
+    for (const sub of new ActividadMapper().todto(
+      await db.actividadDao.getSubActividadesDeMantencion(idMantencion),
+    ) ?? []) {
       const hermanas = porPadre.get(sub.idActividadPadre);
       if (hermanas === undefined) porPadre.set(sub.idActividadPadre, [sub]);
       else hermanas.push(sub);
@@ -96,8 +108,9 @@ export class ActividadBO {
   async contarTareasAtrasadas(idMantencion: number): Promise<number> {
     const db = await databaseBuilder().build();
     const ahora = DateTime.now();
-    return (await db.actividadDao.getParaAtraso(idMantencion)).filter((fila) => cuentaComoAtrasada(fila, ahora))
-      .length;
+    return (await db.actividadDao.getParaAtraso(idMantencion)).filter((fila) =>
+      cuentaComoAtrasada(fila, ahora),
+    ).length;
   }
 
   /**
@@ -120,7 +133,14 @@ export class ActividadBO {
       case 'tareaReal':
         return this.actualizarTareaReal(paso.tarea, db);
       case 'avance':
-        return this.insertarAvance(paso.valor, idActividad, paso.fechaCreacion, paso.fechaRegistro, idUsuario, db);
+        return this.insertarAvance(
+          paso.valor,
+          idActividad,
+          paso.fechaCreacion,
+          paso.fechaRegistro,
+          idUsuario,
+          db,
+        );
       case 'fechaInicio':
         return this.aguardarFechaInicio(paso.fecha, idActividad, idUsuario, db);
       case 'fechaFin':
@@ -134,9 +154,16 @@ export class ActividadBO {
    * Stores the task's row and, with `conAvance`, sets its progress record to the task's progress, making one
    * when it has none. The task is taken as it is now: changes made to it afterwards are not part of this call.
    */
-  async actualizarTarea(tarea: ActividadDto, idUsuario: number, conAvance: boolean, db?: AppDatabase): Promise<void> {
+  async actualizarTarea(
+    tarea: ActividadDto,
+    idUsuario: number,
+    conAvance: boolean,
+    db?: AppDatabase,
+  ): Promise<void> {
     if (db === undefined) {
-      return this.registrarAccion(tarea.idActividad, idUsuario, [{ tipo: 'tarea', tarea: copiar(tarea), conAvance }]);
+      return this.registrarAccion(tarea.idActividad, idUsuario, [
+        { tipo: 'tarea', tarea: copiar(tarea), conAvance },
+      ]);
     }
     const fila = new ActividadMapper().toentity(tarea);
     await db.actividadDao.updateDB(fila);
@@ -186,12 +213,22 @@ export class ActividadBO {
     });
   }
 
-  async aguardarFechaInicio(fecha: DateTime, idActividad: number, idUsuario: number, db?: AppDatabase): Promise<void> {
+  async aguardarFechaInicio(
+    fecha: DateTime,
+    idActividad: number,
+    idUsuario: number,
+    db?: AppDatabase,
+  ): Promise<void> {
     const { valor, ...cambio } = cambioDeFecha(fecha, idActividad, idUsuario);
     await (await abrirBase(db)).fechaInicioDao.insertNew({ valorFechaInicio: valor, ...cambio });
   }
 
-  async aguardarFechaFin(fecha: DateTime, idActividad: number, idUsuario: number, db?: AppDatabase): Promise<void> {
+  async aguardarFechaFin(
+    fecha: DateTime,
+    idActividad: number,
+    idUsuario: number,
+    db?: AppDatabase,
+  ): Promise<void> {
     const { valor, ...cambio } = cambioDeFecha(fecha, idActividad, idUsuario);
     await (await abrirBase(db)).fechaFinDao.insertNew({ valorFechaFin: valor, ...cambio });
   }

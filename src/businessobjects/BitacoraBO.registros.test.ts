@@ -95,7 +95,9 @@ describe('BitacoraBO lists', () => {
     ['a work order whose only entry is of a type not stored', () => bo.mostrarBitacoras(41)],
   ])('give no list at all for %s', async (_, leer) => {
     await base.db.tipoBitacoraDao.insertList(TIPOS_SERVIDOR);
-    await base.db.bitacoraDao.insertNew(f.bitacora({ idMantencion: 41, idActividad: 712, idTipoBitacora: 9 }));
+    await base.db.bitacoraDao.insertNew(
+      f.bitacora({ idMantencion: 41, idActividad: 712, idTipoBitacora: 9 }),
+    );
     expect(await leer()).toBeUndefined();
   });
 

@@ -7,7 +7,6 @@ import { AHORA, usarServidorSubidas } from './testing/servidorSubidas';
 
 const servidor = usarServidorSubidas();
 
-
 describe('BitacoraBO.enviarBitacoras', () => {
   it('sends the entry with its type identifier, the capture time and each record’s own time of building', async () => {
     await servidor.db.tipoBitacoraDao.insertNew(

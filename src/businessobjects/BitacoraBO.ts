@@ -8,7 +8,12 @@ import { BitacoraService } from '../services/BitacoraService';
 import { enviarUnoPorUno } from './enviarUnoPorUno';
 
 // Stored with the entry but never read back: lists take the name from the type table.
-const TEXTO_TIPO: Readonly<Record<number, string>> = { 1: 'Seguridad', 2: 'Incidentes', 3: 'Hallazgos', 4: 'Demoras' };
+const TEXTO_TIPO: Readonly<Record<number, string>> = {
+  1: 'Seguridad',
+  2: 'Incidentes',
+  3: 'Hallazgos',
+  4: 'Demoras',
+};
 
 /** Operations on the logbook entries of work orders and tasks. */
 export class BitacoraBO {

@@ -17,7 +17,16 @@ function app1(orientacion: number, little: boolean): number[] {
   const corto = (n: number) => (little ? [n & 0xff, n >> 8] : [n >> 8, n & 0xff]);
   const largo = (n: number) => (little ? [n, 0, 0, 0] : [0, 0, 0, n]);
   const tiff = [...(little ? [0x49, 0x49] : [0x4d, 0x4d]), ...corto(42), ...largo(8)];
-  const ifd = [...corto(1), ...corto(0x0112), ...corto(3), ...largo(1), ...corto(orientacion), 0, 0, ...largo(0)];
+  const ifd = [
+    ...corto(1),
+    ...corto(0x0112),
+    ...corto(3),
+    ...largo(1),
+    ...corto(orientacion),
+    0,
+    0,
+    ...largo(0),
+  ];
   const datos = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00, ...tiff, ...ifd];
   return [0xff, 0xe1, (datos.length + 2) >> 8, (datos.length + 2) & 0xff, ...datos];
 }
@@ -25,12 +34,48 @@ function app1(orientacion: number, little: boolean): number[] {
 /** A JPEG's opening up to its frame header, behind an APP0 segment and any others given, which is all a size reader needs. */
 function jpeg(ancho: number, alto: number, ...segmentos: number[][]): File {
   const bytes = [
-    0xff, 0xd8,
-    0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00,
+    0xff,
+    0xd8,
+    0xff,
+    0xe0,
+    0x00,
+    0x10,
+    0x4a,
+    0x46,
+    0x49,
+    0x46,
+    0x00,
+    0x01,
+    0x01,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    0x01,
+    0x00,
+    0x00,
     ...segmentos.flat(),
-    0xff, 0xc0, 0x00, 0x11, 0x08, alto >> 8, alto & 0xff, ancho >> 8, ancho & 0xff, 0x03,
-    0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01,
-    0xff, 0xd9,
+    0xff,
+    0xc0,
+    0x00,
+    0x11,
+    0x08,
+    alto >> 8,
+    alto & 0xff,
+    ancho >> 8,
+    ancho & 0xff,
+    0x03,
+    0x01,
+    0x22,
+    0x00,
+    0x02,
+    0x11,
+    0x01,
+    0x03,
+    0x11,
+    0x01,
+    0xff,
+    0xd9,
   ];
   return new File([new Uint8Array(bytes)], 'IMG_0001.jpg', { type: 'image/jpeg' });
 }
@@ -56,7 +101,11 @@ describe('FotosBO._getImageHeight', () => {
     ['a landscape JPEG whose EXIF turns it a quarter (little-endian)', jpeg(4000, 3000, app1(6, true)), 1706],
     ['a landscape JPEG whose EXIF turns it a quarter (big-endian)', jpeg(4000, 3000, app1(8, false)), 1706],
     ['a JPEG whose EXIF turns it half round', jpeg(4000, 3000, app1(3, false)), 960],
-    ['a JPEG with a segment that is not EXIF before its frame', jpeg(4000, 3000, [0xff, 0xe2, 0x00, 0x04, 0x01, 0x02]), 960],
+    [
+      'a JPEG with a segment that is not EXIF before its frame',
+      jpeg(4000, 3000, [0xff, 0xe2, 0x00, 0x04, 0x01, 0x02]),
+      960,
+    ],
   ])('gives the height at 1280 wide of %s', async (_, imagen, alto) => {
     expect(await bo._getImageHeight(imagen)).toBe(alto);
   });
@@ -74,39 +123,45 @@ describe('FotosBO.guardarFoto', () => {
   it.each([
     ['a work-order photo', undefined, 0],
     ['a task photo', 712, 712],
-  ])('stores %s compressed, from its arguments and the clock, unsynchronized', async (_, idActividad, esperada) => {
-    const comprimir = vi.spyOn(imageCodec, 'comprimir');
-    const opciones = idActividad === undefined ? undefined : { idActividad };
-    const imagen = jpeg(3000, 4000);
+  ])(
+    'stores %s compressed, from its arguments and the clock, unsynchronized',
+    async (_, idActividad, esperada) => {
+      const comprimir = vi.spyOn(imageCodec, 'comprimir');
+      const opciones = idActividad === undefined ? undefined : { idActividad };
+      const imagen = jpeg(3000, 4000);
 
-    await bo.guardarFoto(41, imagen, 'Ana Muñoz', 5, ' Correa "B" suelta ', opciones);
+      await bo.guardarFoto(41, imagen, 'Ana Muñoz', 5, ' Correa "B" suelta ', opciones);
 
-    expect(comprimir).toHaveBeenCalledWith(imagen, { ancho: 1280, alto: 1706, calidad: 0.8 });
-    expect(await leerTabla(base.db, FotoTabla)).toEqual([
-      {
-        idFoto: 1,
-        valorFoto: 'IMG_0001.jpg',
-        imagen64: JPEG_MINIMO_BASE64,
-        observacion: ' Correa "B" suelta ',
-        idMantencion: 41,
-        idActividad: esperada,
-        usuario: 'Ana Muñoz',
-        idUsuario: 5,
-        codigoRegistro: expect.stringMatching(UUID_V1),
-        fechaCaptura: '2024-03-05 10:00:00.000',
-        fechaRegistro: '2024-03-05 10:00:00.000',
-        sincronizado: false,
-      },
-    ]);
-    comprimir.mockRestore();
-  });
+      expect(comprimir).toHaveBeenCalledWith(imagen, { ancho: 1280, alto: 1706, calidad: 0.8 });
+      expect(await leerTabla(base.db, FotoTabla)).toEqual([
+        {
+          idFoto: 1,
+          valorFoto: 'IMG_0001.jpg',
+          imagen64: JPEG_MINIMO_BASE64,
+          observacion: ' Correa "B" suelta ',
+          idMantencion: 41,
+          idActividad: esperada,
+          usuario: 'Ana Muñoz',
+          idUsuario: 5,
+          codigoRegistro: expect.stringMatching(UUID_V1),
+          fechaCaptura: '2024-03-05 10:00:00.000',
+          fechaRegistro: '2024-03-05 10:00:00.000',
+          sincronizado: false,
+        },
+      ]);
+      comprimir.mockRestore();
+    },
+  );
 
   it('gives two photos of the same moment different codes', async () => {
     await bo.guardarFoto(41, jpeg(4000, 3000), 'Ana Muñoz', 5, '');
     await bo.guardarFoto(41, jpeg(4000, 3000), 'Ana Muñoz', 5, '');
     const [a, b] = await leerTabla(base.db, FotoTabla);
     expect(a!.fechaCaptura).toBe(b!.fechaCaptura);
-    expect([a!.codigoRegistro, b!.codigoRegistro]).toEqual([expect.stringMatching(UUID_V1), expect.stringMatching(UUID_V1)]);
+    expect([a!.codigoRegistro, b!.codigoRegistro]).toEqual([
+      expect.stringMatching(UUID_V1),
+      expect.stringMatching(UUID_V1),
+    ]);
     expect(a!.codigoRegistro).not.toBe(b!.codigoRegistro);
   });
 
@@ -134,7 +189,8 @@ const ACTIVIDADES = [
   f.actividad({ idActividad: 900, idMantencion: 42, idTipoActividad: 4, idActividadPadre: 800 }),
 ];
 
-const observaciones = (fotos: readonly { observacion: string }[] | undefined) => fotos?.map((foto) => foto.observacion);
+const observaciones = (fotos: readonly { observacion: string }[] | undefined) =>
+  fotos?.map((foto) => foto.observacion);
 
 /** The list as first drawn up: the work order's rows, then each activity's, read one activity at a time. */
 async function listaPorActividad(idMantencion: number): Promise<string[]> {
@@ -173,7 +229,10 @@ describe('FotosBO lists', () => {
       'tarea 710, servidor, después',
       'tarea 710, servidor',
     ]);
-    expect(observaciones(await bo.mostrarFotosActividad(710))).toEqual(['tarea 710, servidor, después', 'tarea 710, servidor']);
+    expect(observaciones(await bo.mostrarFotosActividad(710))).toEqual([
+      'tarea 710, servidor, después',
+      'tarea 710, servidor',
+    ]);
   });
 
   it('read a work order’s list in as many queries with three activities as with a hundred more', async () => {
@@ -193,10 +252,16 @@ describe('FotosBO lists', () => {
   });
 
   it.each([
-    ['a work order without photos of its own or of its activities', () => bo.mostrarFotosMantencionYActividades(43)],
+    [
+      'a work order without photos of its own or of its activities',
+      () => bo.mostrarFotosMantencionYActividades(43),
+    ],
     ['a task without photos', () => bo.mostrarFotosActividad(720)],
   ])('give no list at all for %s', async (_, leer) => {
-    await guardarFotos([{ idMantencion: 41, idActividad: 0 }, { idMantencion: 41, idActividad: 710 }]);
+    await guardarFotos([
+      { idMantencion: 41, idActividad: 0 },
+      { idMantencion: 41, idActividad: 710 },
+    ]);
     expect(await leer()).toBeUndefined();
   });
 

@@ -7,7 +7,6 @@ import { usarServidorSubidas } from './testing/servidorSubidas';
 
 const servidor = usarServidorSubidas();
 
-
 describe('FotosBO.enviarFotos', () => {
   it('sends the image, the row user without the author name, the capture time and the time of building', async () => {
     await servidor.db.fotoDao.insertNew(

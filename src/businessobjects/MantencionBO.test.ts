@@ -4,7 +4,20 @@ import { baseNueva, borrarBase } from '../dao/testing/baseDePrueba';
 import * as f from '../dao/testing/fixtures';
 import { MantencionBO } from './MantencionBO';
 
-const TABLAS = ['Mantencion', 'Actividad', 'Bitacora', 'Foto', 'FechaInicio', 'FechaFin', 'Avance', 'Detencion', 'Usuario', 'Planta', 'TipoBitacora', 'Parametros'];
+const TABLAS = [
+  'Mantencion',
+  'Actividad',
+  'Bitacora',
+  'Foto',
+  'FechaInicio',
+  'FechaFin',
+  'Avance',
+  'Detencion',
+  'Usuario',
+  'Planta',
+  'TipoBitacora',
+  'Parametros',
+];
 
 async function llenar(db: AppDatabase): Promise<void> {
   await db.mantencionDao.insertList([f.mantencion()]);
@@ -47,7 +60,9 @@ describe('MantencionBO.borrarTodo', () => {
   it('deletes nothing when one of its statements fails', async () => {
     const db = await baseNueva();
     await llenar(db);
-    await db.connection.execute('CREATE TRIGGER no_borrar BEFORE DELETE ON Avance BEGIN SELECT RAISE(ABORT, \'bloqueado\'); END');
+    await db.connection.execute(
+      "CREATE TRIGGER no_borrar BEFORE DELETE ON Avance BEGIN SELECT RAISE(ABORT, 'bloqueado'); END",
+    );
     await expect(new MantencionBO().borrarTodo()).rejects.toThrow('bloqueado');
     expect(await conFilas(db)).toEqual(TABLAS);
   });

@@ -3,5 +3,7 @@ import { LIMITE_DIAS_FECHA_INICIO_POR_DEFECTO, SettingsKeys } from '../constants
 
 /** Days back a real start may lie, as the last synchronization brought them; 30 before any. */
 export async function obtenerLimiteDiasDesdePrefs(): Promise<number> {
-  return (await getSettings()).getInt(SettingsKeys.limiteDiasFechaInicio) ?? LIMITE_DIAS_FECHA_INICIO_POR_DEFECTO;
+  return (
+    (await getSettings()).getInt(SettingsKeys.limiteDiasFechaInicio) ?? LIMITE_DIAS_FECHA_INICIO_POR_DEFECTO
+  );
 }

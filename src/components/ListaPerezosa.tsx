@@ -3,7 +3,15 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 const TANDA = 20;
 
 /** Builds its rows a batch at a time, the next batch as the end of the list comes into view. */
-export function ListaPerezosa<T>({ items, fila, clave }: { items: readonly T[]; fila: (item: T) => ReactNode; clave: (item: T) => string | number }) {
+export function ListaPerezosa<T>({
+  items,
+  fila,
+  clave,
+}: {
+  items: readonly T[];
+  fila: (item: T) => ReactNode;
+  clave: (item: T) => string | number;
+}) {
   const [mostrados, setMostrados] = useState(TANDA);
   const final = useRef<HTMLDivElement>(null);
   const quedan = mostrados < items.length;

@@ -18,12 +18,25 @@ interface Props<T> {
 }
 
 /** A task's records in a panel over the task screen, closed by "Cerrar" with the count it shows. */
-export function PanelLista<T>({ etiqueta, leer, contexto, alFallar, sinRegistros, clave, fila, alCerrar }: Props<T>) {
+export function PanelLista<T>({
+  etiqueta,
+  leer,
+  contexto,
+  alFallar,
+  sinRegistros,
+  clave,
+  fila,
+  alCerrar,
+}: Props<T>) {
   const { lista, refrescarLista } = useListaRecargable(leer, contexto, alFallar);
   useEntradaHistorial(true, () => alCerrar(undefined));
   return (
     <div className="velo-pantalla">
-      <section className="panel-sobre panel-sobre--lista" aria-label={etiqueta} aria-busy={lista === undefined}>
+      <section
+        className="panel-sobre panel-sobre--lista"
+        aria-label={etiqueta}
+        aria-busy={lista === undefined}
+      >
         <div className="panel-sobre__lista">
           {lista?.length ? (
             lista.map((item) => <div key={clave(item)}>{fila(item, refrescarLista)}</div>)

@@ -23,7 +23,14 @@ function textoSincronizado(fecha: DateTime): string {
 }
 
 /** The bottom of a record card: the remove button or the synchronization mark and time. */
-export function RecordFooter({ sincronizado, fecha, textoDerecha, color, alQuitar, textoBoton }: RecordFooterProps) {
+export function RecordFooter({
+  sincronizado,
+  fecha,
+  textoDerecha,
+  color,
+  alQuitar,
+  textoBoton,
+}: RecordFooterProps) {
   return (
     <div className="record-footer">
       {sincronizado ? (
@@ -33,7 +40,9 @@ export function RecordFooter({ sincronizado, fecha, textoDerecha, color, alQuita
           {textoBoton}
         </button>
       )}
-      <span className="record-footer__sincronizado">{sincronizado && fecha ? textoSincronizado(fecha) : ''}</span>
+      <span className="record-footer__sincronizado">
+        {sincronizado && fecha ? textoSincronizado(fecha) : ''}
+      </span>
       {textoDerecha !== '' && (
         <span className="record-footer__derecha" style={{ color }}>
           {textoDerecha}

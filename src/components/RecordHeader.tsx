@@ -21,7 +21,12 @@ export function RecordHeader({ texto, fecha, colorIcono, colorFranja, icono }: R
     <div className="record-header">
       <div className="record-header__franja" style={{ background: colorFranja }} />
       <div className="record-header__fila">
-        <IonIcon className="record-header__icono" icon={icono} style={{ color: colorIcono }} aria-hidden="true" />
+        <IonIcon
+          className="record-header__icono"
+          icon={icono}
+          style={{ color: colorIcono }}
+          aria-hidden="true"
+        />
         <span className="record-header__texto">{texto}</span>
         {instante && (
           <span className="record-header__fecha">

@@ -27,18 +27,23 @@ export class ActividadDao extends Dao<Actividad> {
 
   /** The rows of `getByMantencion`, in its order, with only the columns the overdue count reads. */
   async getParaAtraso(idMantencion: number): Promise<FilaAtraso[]> {
-    const filas = await this.db.query(`SELECT ${COLUMNAS_ATRASO.join(', ')} FROM Actividad WHERE idMantencion = ?1`, [
-      idMantencion,
-    ]);
+    const filas = await this.db.query(
+      `SELECT ${COLUMNAS_ATRASO.join(', ')} FROM Actividad WHERE idMantencion = ?1`,
+      [idMantencion],
+    );
     return filas.map((fila) => fromRow(ActividadAtrasoTabla, fila));
   }
 
   getByEquipos(idMantencion: number): Promise<Actividad[]> {
-    return this.getList('SELECT * FROM Actividad WHERE idMantencion = ?1 AND idTipoActividad = 1', [idMantencion]);
+    return this.getList('SELECT * FROM Actividad WHERE idMantencion = ?1 AND idTipoActividad = 1', [
+      idMantencion,
+    ]);
   }
 
   getByActividades(idMantencion: number): Promise<Actividad[]> {
-    return this.getList('SELECT * FROM Actividad WHERE idMantencion = ?1 AND idTipoActividad = 2', [idMantencion]);
+    return this.getList('SELECT * FROM Actividad WHERE idMantencion = ?1 AND idTipoActividad = 2', [
+      idMantencion,
+    ]);
   }
 
   getBySubActividades(idMantencion: number, idActividadPadre: number): Promise<Actividad[]> {
@@ -50,7 +55,9 @@ export class ActividadDao extends Dao<Actividad> {
 
   /** Every sub-activity of the work order, whatever its parent, in stored order. */
   getSubActividadesDeMantencion(idMantencion: number): Promise<Actividad[]> {
-    return this.getList('SELECT * FROM Actividad WHERE idMantencion = ?1 AND idTipoActividad = 3', [idMantencion]);
+    return this.getList('SELECT * FROM Actividad WHERE idMantencion = ?1 AND idTipoActividad = 3', [
+      idMantencion,
+    ]);
   }
 
   getByTareas(idMantencion: number, idActividadPadre: number): Promise<Actividad[]> {

@@ -13,11 +13,15 @@ export class BitacoraDao extends Dao<Bitacora> {
   }
 
   getByMantencion(idMantencion: number): Promise<Bitacora[]> {
-    return this.getList(`${SELECT_CON_TIPO} WHERE B.idMantencion = ?1 ORDER BY B.idBitacora DESC`, [idMantencion]);
+    return this.getList(`${SELECT_CON_TIPO} WHERE B.idMantencion = ?1 ORDER BY B.idBitacora DESC`, [
+      idMantencion,
+    ]);
   }
 
   getByActividad(idActividad: number): Promise<Bitacora[]> {
-    return this.getList(`${SELECT_CON_TIPO} WHERE B.idActividad = ?1 ORDER BY B.idBitacora DESC`, [idActividad]);
+    return this.getList(`${SELECT_CON_TIPO} WHERE B.idActividad = ?1 ORDER BY B.idBitacora DESC`, [
+      idActividad,
+    ]);
   }
 
   /** As many as `getByActividad` lists: an entry whose type is not stored is not counted. */

@@ -62,7 +62,12 @@ export abstract class Dao<T> {
   /** The records as `insertList` would write them, ready to cross to where the database is. */
   lote(records: readonly T[]): LoteFilas {
     const filas = records.map((r) => toValues(this.tabla, r));
-    return { tabla: this.tabla.name, columnas: this.names, conflicto: this.listStrategy, filasJson: toRowsJson(filas) };
+    return {
+      tabla: this.tabla.name,
+      columnas: this.names,
+      conflicto: this.listStrategy,
+      filasJson: toRowsJson(filas),
+    };
   }
 
   /** Sets every column of the row with the record's key; no such row changes nothing. */

@@ -31,7 +31,9 @@ export class FotoDao extends Dao<Foto> {
 
   /** As many as `getFotoByActividad` lists, without reading the images. */
   async countByActividad(idActividad: number): Promise<number> {
-    const [fila] = await this.db.query('SELECT COUNT(*) AS n FROM Foto WHERE idActividad = ?1', [idActividad]);
+    const [fila] = await this.db.query('SELECT COUNT(*) AS n FROM Foto WHERE idActividad = ?1', [
+      idActividad,
+    ]);
     return Number(fila?.n ?? 0);
   }
 

@@ -23,7 +23,9 @@ export async function aplicarMigraciones(
   from: number,
   to: number,
 ): Promise<void> {
-  const steps = migraciones.filter((m) => m.startVersion >= from).sort((a, b) => a.startVersion - b.startVersion);
+  const steps = migraciones
+    .filter((m) => m.startVersion >= from)
+    .sort((a, b) => a.startVersion - b.startVersion);
   if (steps.length === 0 || steps[steps.length - 1]!.endVersion !== to) {
     throw new Error(`No migration leads from version ${from} to version ${to}`);
   }

@@ -56,17 +56,40 @@ describe('upgrading older files', () => {
 
     expect(await db.connection.query('PRAGMA user_version')).toEqual([{ user_version: 12 }]);
     expect(await db.mantencionDao.getAll()).toEqual([
-      expect.objectContaining({ idMantencion: 41, avanceEsperado: 0, idDetencion: 0, idPlanta: 0, nombrePlanta: '' }),
+      expect.objectContaining({
+        idMantencion: 41,
+        avanceEsperado: 0,
+        idDetencion: 0,
+        idPlanta: 0,
+        nombrePlanta: '',
+      }),
     ]);
     expect(await db.bitacoraDao.getAllUnsync()).toEqual([
       expect.objectContaining({ valorBitacora: 'Sin novedad', idActividad: 0, tipoBitacora: 'Seguridad' }),
     ]);
-    expect(await db.fotoDao.getAllUnsync()).toEqual([expect.objectContaining({ idActividad: 0, observacion: '' })]);
-    expect(await db.avanceDao.getAllUnsync()).toEqual([expect.objectContaining({ valorAvance: 40, idActividad: 7 })]);
-    expect((await db.actividadDao.getByMantencion(41))[0]).toMatchObject({ workBreakdownStructure: '', tag: 'CH-01' });
-    const tables = await db.connection.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'");
+    expect(await db.fotoDao.getAllUnsync()).toEqual([
+      expect.objectContaining({ idActividad: 0, observacion: '' }),
+    ]);
+    expect(await db.avanceDao.getAllUnsync()).toEqual([
+      expect.objectContaining({ valorAvance: 40, idActividad: 7 }),
+    ]);
+    expect((await db.actividadDao.getByMantencion(41))[0]).toMatchObject({
+      workBreakdownStructure: '',
+      tag: 'CH-01',
+    });
+    const tables = await db.connection.query(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'",
+    );
     expect(tables.map((t) => t.name)).toEqual(
-      expect.arrayContaining(['Parametros', 'Detencion', 'Permisos', 'Planta', 'FechaInicio', 'FechaFin', 'Usuario']),
+      expect.arrayContaining([
+        'Parametros',
+        'Detencion',
+        'Permisos',
+        'Planta',
+        'FechaInicio',
+        'FechaFin',
+        'Usuario',
+      ]),
     );
   });
 
@@ -81,7 +104,9 @@ describe('upgrading older files', () => {
     expect(await rawQuery('SELECT idMantencion, idPlanta, nombrePlanta FROM Mantencion')).toEqual([
       { idMantencion: 9, idPlanta: 0, nombrePlanta: '' },
     ]);
-    expect(await rawQuery("SELECT count(*) AS n FROM sqlite_master WHERE name = 'Planta'")).toEqual([{ n: 1 }]);
+    expect(await rawQuery("SELECT count(*) AS n FROM sqlite_master WHERE name = 'Planta'")).toEqual([
+      { n: 1 },
+    ]);
   });
 
   it('upgrades when the first opening is an ordinary data access, not the migration runner', async () => {
@@ -104,14 +129,19 @@ describe('upgrading older files', () => {
       onUpgrade: async () => undefined,
     });
     expect(await raw.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
-    expect(await raw.query("SELECT count(*) AS n FROM sqlite_master WHERE name = 'Detencion'")).toEqual([{ n: 0 }]);
+    expect(await raw.query("SELECT count(*) AS n FROM sqlite_master WHERE name = 'Detencion'")).toEqual([
+      { n: 0 },
+    ]);
     expect(await raw.query('SELECT count(*) AS n FROM Mantencion')).toEqual([{ n: 1 }]);
   });
 
   it('runs a step carried twice only once', async () => {
     await writeOldFile(3, V3_TABLES);
     // Adding the same columns twice would fail with a duplicate column.
-    const db = await databaseBuilder().addMigrations(MIGRACIONES_HISTORICAS).addMigrations(MIGRACIONES_HISTORICAS).build();
+    const db = await databaseBuilder()
+      .addMigrations(MIGRACIONES_HISTORICAS)
+      .addMigrations(MIGRACIONES_HISTORICAS)
+      .build();
     expect(await db.connection.query('PRAGMA user_version')).toEqual([{ user_version: 12 }]);
   });
 });

@@ -2,7 +2,11 @@ import type { SqlExecutor } from '#platform/database';
 import { CREATE_STATEMENTS } from './schema';
 import { tieneColumna, type Migracion } from './Migracion';
 
-function step(startVersion: number, endVersion: number, migrate: (db: SqlExecutor) => Promise<void>): Migracion {
+function step(
+  startVersion: number,
+  endVersion: number,
+  migrate: (db: SqlExecutor) => Promise<void>,
+): Migracion {
   return { startVersion, endVersion, migrate };
 }
 
@@ -37,7 +41,10 @@ const STATEMENT_P = [
 ].join('\n');
 
 export const migration3to4 = step(3, 4, (db) =>
-  executeAll(db, ['ALTER TABLE Bitacora ADD COLUMN idActividad INTEGER', 'ALTER TABLE Foto ADD COLUMN idActividad INTEGER']),
+  executeAll(db, [
+    'ALTER TABLE Bitacora ADD COLUMN idActividad INTEGER',
+    'ALTER TABLE Foto ADD COLUMN idActividad INTEGER',
+  ]),
 );
 
 export const migration4to5 = step(4, 5, (db) =>
@@ -48,7 +55,9 @@ export const migration4to5 = step(4, 5, (db) =>
   ]),
 );
 
-export const migration5to6 = step(5, 6, (db) => db.execute('ALTER TABLE Mantencion ADD COLUMN avanceEsperado DOUBLE'));
+export const migration5to6 = step(5, 6, (db) =>
+  db.execute('ALTER TABLE Mantencion ADD COLUMN avanceEsperado DOUBLE'),
+);
 
 export const migration6to7 = step(6, 7, async (db) => {
   await db.execute(STATEMENT_D);
@@ -60,7 +69,8 @@ export const migration6to7 = step(6, 7, async (db) => {
 export const migration7to8 = step(7, 8, async (db) => {
   // Both checks are judged on one reading of the columns.
   const names = (await db.query('PRAGMA table_info(Mantencion)')).map((row) => row.name);
-  if (!names.includes('nombreDetencion')) await db.execute('ALTER TABLE Mantencion ADD COLUMN nombreDetencion TEXT');
+  if (!names.includes('nombreDetencion'))
+    await db.execute('ALTER TABLE Mantencion ADD COLUMN nombreDetencion TEXT');
   if (!names.includes('descripcionDetencion')) {
     await db.execute('ALTER TABLE Mantencion ADD COLUMN descripcionDetencion TEXT');
   }
@@ -112,4 +122,8 @@ export const migration11to12 = step(11, 12, async (db) => {
 });
 
 /** Every step an opening carries, so whichever opening comes first upgrades the file. */
-export const MIGRACIONES_REGISTRADAS: readonly Migracion[] = [...MIGRACIONES_HISTORICAS, migration10to11, migration11to12];
+export const MIGRACIONES_REGISTRADAS: readonly Migracion[] = [
+  ...MIGRACIONES_HISTORICAS,
+  migration10to11,
+  migration11to12,
+];

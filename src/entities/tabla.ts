@@ -20,7 +20,10 @@ export function tabla<T>(name: string, key: keyof T & string, columns: readonly 
 }
 
 /** The same table read through some of its columns only, in the table's order. */
-export function soloColumnas<T, K extends keyof T & string>(t: Tabla<T>, nombres: readonly K[]): Tabla<Pick<T, K>> {
+export function soloColumnas<T, K extends keyof T & string>(
+  t: Tabla<T>,
+  nombres: readonly K[],
+): Tabla<Pick<T, K>> {
   const elegidas = t.columns.filter((c) => (nombres as readonly string[]).includes(c.name));
   // Each column kept is one of the picked fields, so it describes the picked record as well.
   return { name: t.name, key: nombres[0], columns: elegidas as unknown as Columna<Pick<T, K>>[] };

@@ -4,6 +4,7 @@ const TRAMO = 0x8000;
 /** The bytes in Base64, standard alphabet with "=" padding. */
 export function bytesABase64(bytes: Uint8Array): string {
   let binario = '';
-  for (let i = 0; i < bytes.length; i += TRAMO) binario += String.fromCharCode(...bytes.subarray(i, i + TRAMO));
+  for (let i = 0; i < bytes.length; i += TRAMO)
+    binario += String.fromCharCode(...bytes.subarray(i, i + TRAMO));
   return btoa(binario);
 }

@@ -16,8 +16,19 @@ export interface Paginas {
     mantenciones: MantencionDto[];
     permisos: Permisos;
   };
-  tabNavigator: { idMantencion: number; descripcion: string; nombreUsuario: string; idUsuario: number; permisos: Permisos };
-  bitacoraNew: { idMantencion: number; onGuardarBitacora: () => void; nombreUsuario: string; idUsuario: number };
+  tabNavigator: {
+    idMantencion: number;
+    descripcion: string;
+    nombreUsuario: string;
+    idUsuario: number;
+    permisos: Permisos;
+  };
+  bitacoraNew: {
+    idMantencion: number;
+    onGuardarBitacora: () => void;
+    nombreUsuario: string;
+    idUsuario: number;
+  };
 }
 
 export type NombrePagina = keyof Paginas;

@@ -6,12 +6,32 @@ import { guardarInicioExterno, leerPaginaRetorno } from './inicioExterno';
 
 describe('leerPaginaRetorno', () => {
   it.each([
-    ['a JSON page', '{"Result":{"NombreUsuario":"Ana Pérez","IdUsuario":"42"}}', { nombreUsuario: 'Ana Pérez', idUsuario: 42 }],
-    ['the same page as one quoted string', '"{\\"Result\\":{\\"NombreUsuario\\":\\"Ana Pérez\\",\\"IdUsuario\\":\\"42\\"}}"', { nombreUsuario: 'Ana Pérez', idUsuario: 42 }],
-    ['an integer identifier', '{"Result":{"NombreUsuario":"Luis","IdUsuario":7}}', { nombreUsuario: 'Luis', idUsuario: 7 }],
+    [
+      'a JSON page',
+      '{"Result":{"NombreUsuario":"Ana Pérez","IdUsuario":"42"}}',
+      { nombreUsuario: 'Ana Pérez', idUsuario: 42 },
+    ],
+    [
+      'the same page as one quoted string',
+      '"{\\"Result\\":{\\"NombreUsuario\\":\\"Ana Pérez\\",\\"IdUsuario\\":\\"42\\"}}"',
+      { nombreUsuario: 'Ana Pérez', idUsuario: 42 },
+    ],
+    [
+      'an integer identifier',
+      '{"Result":{"NombreUsuario":"Luis","IdUsuario":7}}',
+      { nombreUsuario: 'Luis', idUsuario: 7 },
+    ],
     ['no name and no identifier', '{"Result":{}}', { nombreUsuario: 'Usuario desconocido', idUsuario: 0 }],
-    ['a non-numeric identifier and a numeric name', '{"Result":{"NombreUsuario":12,"IdUsuario":"x1"}}', { nombreUsuario: '12', idUsuario: 0 }],
-    ['a fractional identifier', '{"Result":{"IdUsuario":4.5}}', { nombreUsuario: 'Usuario desconocido', idUsuario: 0 }],
+    [
+      'a non-numeric identifier and a numeric name',
+      '{"Result":{"NombreUsuario":12,"IdUsuario":"x1"}}',
+      { nombreUsuario: '12', idUsuario: 0 },
+    ],
+    [
+      'a fractional identifier',
+      '{"Result":{"IdUsuario":4.5}}',
+      { nombreUsuario: 'Usuario desconocido', idUsuario: 0 },
+    ],
   ])('reads %s', (_, texto, esperado) => {
     expect(leerPaginaRetorno(texto)).toEqual(esperado);
   });

@@ -14,7 +14,8 @@ export interface UsuarioExterno {
  */
 export function leerPaginaRetorno(texto: string): UsuarioExterno | undefined {
   let json = texto;
-  if (json.length >= 2 && json.startsWith('"') && json.endsWith('"')) json = json.slice(1, -1).replaceAll('\\"', '"');
+  if (json.length >= 2 && json.startsWith('"') && json.endsWith('"'))
+    json = json.slice(1, -1).replaceAll('\\"', '"');
   let pagina: unknown;
   try {
     pagina = JSON.parse(json);
@@ -25,7 +26,10 @@ export function leerPaginaRetorno(texto: string): UsuarioExterno | undefined {
   if (typeof result !== 'object' || result === null || Array.isArray(result)) return undefined;
   const { NombreUsuario, IdUsuario } = result as Record<string, unknown>;
   return {
-    nombreUsuario: NombreUsuario === undefined || NombreUsuario === null ? NOMBRE_USUARIO_DESCONOCIDO : String(NombreUsuario),
+    nombreUsuario:
+      NombreUsuario === undefined || NombreUsuario === null
+        ? NOMBRE_USUARIO_DESCONOCIDO
+        : String(NombreUsuario),
     idUsuario: lenientInteger(IdUsuario) ?? 0,
   };
 }

@@ -31,7 +31,8 @@ export function mantencionesDeRespuesta(body: Uint8Array): JsonObject[] {
   const resultado: JsonObject[] = [];
   for (const detencion of objetos(reply.Data)) {
     // One by one: spreading a list of many thousands into push would overflow the stack.
-    for (const planta of objetos(detencion.Plantas)) for (const m of objetos(planta.Mantenciones)) resultado.push(m);
+    for (const planta of objetos(detencion.Plantas))
+      for (const m of objetos(planta.Mantenciones)) resultado.push(m);
   }
   return resultado;
 }

@@ -1,5 +1,12 @@
 import { Environment } from '../constants/environment';
-import { isJsonObject, lenientInteger, optionalBoolean, optionalText, requireObject, requireText } from '../model/json';
+import {
+  isJsonObject,
+  lenientInteger,
+  optionalBoolean,
+  optionalText,
+  requireObject,
+  requireText,
+} from '../model/json';
 import { replyText } from './replyText';
 
 // The two sign-in lookups are plain GET requests outside the web-service client.
@@ -46,10 +53,16 @@ export async function consultarMetodoLogin(correo: string): Promise<MetodoLogin 
 }
 
 /** The provider's sign-in page for the user and the server page it returns to. */
-export async function consultarInicioExterno(idHostOpenId: number, loginName: string): Promise<DireccionesInicioExterno> {
+export async function consultarInicioExterno(
+  idHostOpenId: number,
+  loginName: string,
+): Promise<DireccionesInicioExterno> {
   const url =
     `${Environment.wsScheme()}://${Environment.wsHost()}/api/v2/core/urlOpenIdMovil` +
     `?idOpenId=${idHostOpenId}&username=${encodeURIComponent(loginName)}`;
   const result = requireObject(requireObject(await getJson(url), 'The reply').Result, '"Result"');
-  return { url: requireText(result.Url, '"Url"'), urlRetorno: requireText(result.UrlRetorno, '"UrlRetorno"') };
+  return {
+    url: requireText(result.Url, '"Url"'),
+    urlRetorno: requireText(result.UrlRetorno, '"UrlRetorno"'),
+  };
 }

@@ -13,12 +13,21 @@ async function tarea(idActividad: number) {
   return fila;
 }
 
-const SUBIDAS = ['bitacora', 'fechainicio', 'fechafin', 'avance', 'foto'].map((r) => `POST /api/v2/sync/${r}`);
+const SUBIDAS = ['bitacora', 'fechainicio', 'fechafin', 'avance', 'foto'].map(
+  (r) => `POST /api/v2/sync/${r}`,
+);
 
 describe('a synchronization run against the development server', () => {
   it('downloads the plan, stores it and shows the stoppages newest first, step by step', async () => {
     const r = await sincronizar();
-    expect(r.pasos).toEqual(['Inicializando', 'Enviando bitácoras', 'Enviando avances', 'Enviando fotos', 'Obteniendo mantenciones', '']);
+    expect(r.pasos).toEqual([
+      'Inicializando',
+      'Enviando bitácoras',
+      'Enviando avances',
+      'Enviando fotos',
+      'Obteniendo mantenciones',
+      '',
+    ]);
     expect(r.estado.detenciones.map((d) => [d.nombreDetencion, d.totalMantenciones])).toEqual([
       ['Detención Chancado', 2],
       ['Detención Concentradora', 1],
@@ -35,10 +44,18 @@ describe('a synchronization run against the development server', () => {
     await planConCambiosLocales(servidor().url);
     const r = await sincronizar();
     expect(r.estado.mensajeSecundario).toBe('');
-    expect(await Promise.all(SUBIDAS.map(async (ruta) => (await requests(servidor().url, ruta)).length))).toEqual([1, 1, 0, 1, 1]);
-    expect(await tarea(TAREA_10)).toMatchObject({ avance: 40, avanceOriginal: 40, fechaInicioReal: '2026-12-18 08:15:00.000' });
+    expect(
+      await Promise.all(SUBIDAS.map(async (ruta) => (await requests(servidor().url, ruta)).length)),
+    ).toEqual([1, 1, 0, 1, 1]);
+    expect(await tarea(TAREA_10)).toMatchObject({
+      avance: 40,
+      avanceOriginal: 40,
+      fechaInicioReal: '2026-12-18 08:15:00.000',
+    });
     const db = await databaseBuilder().build();
-    expect((await db.bitacoraDao.getByMantencion(10)).map((b) => [b.valorBitacora, b.sincronizado])).toEqual([['Área despejada', true]]);
+    expect((await db.bitacoraDao.getByMantencion(10)).map((b) => [b.valorBitacora, b.sincronizado])).toEqual([
+      ['Área despejada', true],
+    ]);
     const [foto] = await db.fotoDao.getFotoByMantencion(10);
     expect(foto).toMatchObject({ observacion: 'Correa nueva', sincronizado: true });
     const imagen = await fetch(foto!.valorFoto);
@@ -53,7 +70,12 @@ describe('a synchronization run against the development server', () => {
     const r = await sincronizar();
     expect(r.estado).toMatchObject({ detenciones: [], mensajeSecundario: 'Error al subir los cambios.' });
     expect(await requests(servidor().url, 'POST /api/v2/sync/activas130')).toHaveLength(0);
-    expect([await cuenta('Bitacora'), await cuenta('Avance'), await cuenta('Foto'), await cuenta('Actividad')]).toEqual([1, 1, 1, plan]);
+    expect([
+      await cuenta('Bitacora'),
+      await cuenta('Avance'),
+      await cuenta('Foto'),
+      await cuenta('Actividad'),
+    ]).toEqual([1, 1, 1, plan]);
   });
 
   it('sends nothing for a download-only user and the download drops the local changes', async () => {
@@ -62,22 +84,36 @@ describe('a synchronization run against the development server', () => {
     const r = await sincronizar();
     expect(r.pasos).toEqual(['Inicializando', 'Obteniendo mantenciones', '']);
     for (const ruta of SUBIDAS) expect(await requests(servidor().url, ruta), ruta).toEqual([]);
-    expect([await cuenta('Bitacora'), await cuenta('Avance'), await cuenta('FechaInicio'), await cuenta('Foto')]).toEqual([0, 0, 0, 0]);
+    expect([
+      await cuenta('Bitacora'),
+      await cuenta('Avance'),
+      await cuenta('FechaInicio'),
+      await cuenta('Foto'),
+    ]).toEqual([0, 0, 0, 0]);
   });
 
   it.each([
     ['status 500', { status: 500, body: 'caído' }, /Failed to post data! Status: 500, Response: caído/],
-    ['malformed JSON', { status: 200, body: '{"IdError":0,"Data":[', contentType: 'application/json' }, /JSON/],
-  ])('a plan reply with %s leaves the stored plan and the local changes as they were', async (_, respuesta, error) => {
-    await planConCambiosLocales(servidor().url);
-    const antes = [await cuenta('Mantencion'), await cuenta('Actividad'), await cuenta('Detencion')];
-    await scriptReply(servidor().url, 'POST /api/v2/sync/activas130', respuesta);
-    const r = await sincronizar();
-    expect(r.alertas).toEqual([expect.stringMatching(error)]);
-    expect([await cuenta('Mantencion'), await cuenta('Actividad'), await cuenta('Detencion')]).toEqual(antes);
-    expect(r.estado.detenciones.map((d) => d.idDetencion)).toEqual([2, 1]);
-    expect(await cuenta('Bitacora')).toBe(1);
-  });
+    [
+      'malformed JSON',
+      { status: 200, body: '{"IdError":0,"Data":[', contentType: 'application/json' },
+      /JSON/,
+    ],
+  ])(
+    'a plan reply with %s leaves the stored plan and the local changes as they were',
+    async (_, respuesta, error) => {
+      await planConCambiosLocales(servidor().url);
+      const antes = [await cuenta('Mantencion'), await cuenta('Actividad'), await cuenta('Detencion')];
+      await scriptReply(servidor().url, 'POST /api/v2/sync/activas130', respuesta);
+      const r = await sincronizar();
+      expect(r.alertas).toEqual([expect.stringMatching(error)]);
+      expect([await cuenta('Mantencion'), await cuenta('Actividad'), await cuenta('Detencion')]).toEqual(
+        antes,
+      );
+      expect(r.estado.detenciones.map((d) => d.idDetencion)).toEqual([2, 1]);
+      expect(await cuenta('Bitacora')).toBe(1);
+    },
+  );
 
   it('ends with the no-connection alert when the server cannot be reached', async () => {
     vi.stubEnv('VITE_HOST_LOCAL_V3', 'servidor.invalid');

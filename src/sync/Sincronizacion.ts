@@ -65,7 +65,10 @@ function medir(paso: string, desde: number): number {
 /** The steps the database Worker timed, laid on this thread's timeline one after the other from `desde`. */
 function medirEnElTrabajador(desde: number, plan: PlanGuardado): void {
   let inicio = desde;
-  for (const [paso, ms] of [['descarga', plan.descargaMs], ['guardado', plan.guardadoMs]] as const) {
+  for (const [paso, ms] of [
+    ['descarga', plan.descargaMs],
+    ['guardado', plan.guardadoMs],
+  ] as const) {
     performance.measure(`sync:${paso}`, { start: inicio, duration: ms });
     inicio += ms;
   }
@@ -104,7 +107,11 @@ export async function sincronizacion(idUsuario: number, pantalla: PantallaSincro
   const inicioPlan = medir('preparacion', inicio);
   const plan = await descargarYGuardarPlan(filtro);
   if (plan === undefined) {
-    pantalla.mostrar({ detenciones: [], mensaje: 'No hay datos', mensajeSecundario: 'No se encontraron detenciones para mostrar.' });
+    pantalla.mostrar({
+      detenciones: [],
+      mensaje: 'No hay datos',
+      mensajeSecundario: 'No se encontraron detenciones para mostrar.',
+    });
     return;
   }
   medirEnElTrabajador(inicioPlan, plan);
@@ -122,7 +129,8 @@ export async function detencionesLocales(): Promise<DetencionDto[]> {
   const detencionBO = new DetencionBO();
   const fechas = new Map<number, Promise<string | undefined>>();
   const fechaDe = (m: MantencionDto) => {
-    if (!fechas.has(m.idDetencion)) fechas.set(m.idDetencion, detencionBO.obtenerFechaCreacion(m.idDetencion));
+    if (!fechas.has(m.idDetencion))
+      fechas.set(m.idDetencion, detencionBO.obtenerFechaCreacion(m.idDetencion));
     return fechas.get(m.idDetencion)!;
   };
   return ordenarDetenciones(await agruparEnDetenciones(mantenciones, fechaDe), '1900');

@@ -5,7 +5,12 @@ import { ordenarDetenciones } from '../businessobjects/ordenDetenciones';
 import { agruparEnDetenciones } from './agrupar';
 import { sinDuplicados } from './lecturaPlan';
 
-function ot(idMantencion: number, idDetencion: number, idPlanta: number, extra: Partial<MantencionDto> = {}): MantencionDto {
+function ot(
+  idMantencion: number,
+  idDetencion: number,
+  idPlanta: number,
+  extra: Partial<MantencionDto> = {},
+): MantencionDto {
   return new MantencionDto({
     ...MantencionDto.registroError(),
     idMantencion,
@@ -25,10 +30,28 @@ describe('grouping work orders into stoppages', () => {
     const lista = [ot(1, 2, 10), ot(2, 1, 20), ot(3, 2, 11), ot(4, 2, 10), ot(5, 1, 0)];
     const detenciones = await agruparEnDetenciones(lista, (m) => m.fechaDetencion);
     expect(
-      detenciones.map((d) => [d.idDetencion, d.fechaCreacion, d.plantas.map((p) => [p.idPlanta, p.mantenciones.map((m) => m.idMantencion)])]),
+      detenciones.map((d) => [
+        d.idDetencion,
+        d.fechaCreacion,
+        d.plantas.map((p) => [p.idPlanta, p.mantenciones.map((m) => m.idMantencion)]),
+      ]),
     ).toEqual([
-      [2, '2026-12-02T08:00:00', [[10, [1, 4]], [11, [3]]]],
-      [1, '2026-12-01T08:00:00', [[20, [2]], [0, [5]]]],
+      [
+        2,
+        '2026-12-02T08:00:00',
+        [
+          [10, [1, 4]],
+          [11, [3]],
+        ],
+      ],
+      [
+        1,
+        '2026-12-01T08:00:00',
+        [
+          [20, [2]],
+          [0, [5]],
+        ],
+      ],
     ]);
     expect(detenciones.map((d) => d.totalMantenciones)).toEqual([3, 2]);
   });
@@ -54,6 +77,8 @@ describe('order of stoppages', () => {
   });
 
   it('counts an unreadable date as no date', () => {
-    expect(ordenarDetenciones([d(1, 'ayer'), d(2, '2026-01-01')], 'al final').map((x) => x.idDetencion)).toEqual([2, 1]);
+    expect(
+      ordenarDetenciones([d(1, 'ayer'), d(2, '2026-01-01')], 'al final').map((x) => x.idDetencion),
+    ).toEqual([2, 1]);
   });
 });

@@ -14,7 +14,13 @@ export async function agruparEnDetenciones(
   for (const m of mantenciones) {
     let detencion = detenciones.get(m.idDetencion);
     if (!detencion) {
-      detencion = new DetencionDto(m.idDetencion, m.nombreDetencion, m.descripcionDetencion, await fechaDe(m), []);
+      detencion = new DetencionDto(
+        m.idDetencion,
+        m.nombreDetencion,
+        m.descripcionDetencion,
+        await fechaDe(m),
+        [],
+      );
       detenciones.set(m.idDetencion, detencion);
     }
     let planta = detencion.plantas.find((p) => p.idPlanta === m.idPlanta);

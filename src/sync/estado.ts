@@ -13,4 +13,8 @@ export const MENSAJE_SIN_REGISTROS =
 /** The card is busy exactly while this is its main text. */
 export const MENSAJE_SINCRONIZANDO = 'Sincronizando cambios. Por favor espere...';
 
-export const ESTADO_INICIAL: EstadoDetenciones = { detenciones: [], mensaje: MENSAJE_SIN_REGISTROS, mensajeSecundario: '' };
+export const ESTADO_INICIAL: EstadoDetenciones = {
+  detenciones: [],
+  mensaje: MENSAJE_SIN_REGISTROS,
+  mensajeSecundario: '',
+};

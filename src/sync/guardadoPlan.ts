@@ -19,14 +19,17 @@ import { LEER_PLAN_EN_PARTES, sinListas } from './lecturaPlan';
 function plantasDe(mantenciones: readonly MantencionDto[]): PlantaDto[] {
   const vistas = new Map<number, PlantaDto>();
   for (const m of mantenciones) {
-    if (m.idPlanta >= 1 && !vistas.has(m.idPlanta)) vistas.set(m.idPlanta, new PlantaDto(m.idPlanta, m.nombrePlanta, []));
+    if (m.idPlanta >= 1 && !vistas.has(m.idPlanta))
+      vistas.set(m.idPlanta, new PlantaDto(m.idPlanta, m.nombrePlanta, []));
   }
   return [...vistas.values()];
 }
 
 /** The stoppages as the home screen keeps them; also gives records that crossed from a Worker their kinds back. */
 function resumen(d: DetencionDto): DetencionDto {
-  const plantas = d.plantas.map((p) => new PlantaDto(p.idPlanta, p.nombrePlanta, p.mantenciones.map(sinListas)));
+  const plantas = d.plantas.map(
+    (p) => new PlantaDto(p.idPlanta, p.nombrePlanta, p.mantenciones.map(sinListas)),
+  );
   return new DetencionDto(d.idDetencion, d.nombreDetencion, d.descripcionDetencion, d.fechaCreacion, plantas);
 }
 
@@ -38,7 +41,10 @@ class SinMantenciones extends Error {}
  * whole replacement once the reading is over, so a reading failure is the one reported, as when the
  * reading came first.
  */
-async function guardarPartes(tx: AppDatabase, partes: AsyncGenerator<LoteFilas[], MantencionDto[]>): Promise<MantencionDto[]> {
+async function guardarPartes(
+  tx: AppDatabase,
+  partes: AsyncGenerator<LoteFilas[], MantencionDto[]>,
+): Promise<MantencionDto[]> {
   let fallo: { error: unknown } | undefined;
   for (;;) {
     const parte = await partes.next();
@@ -60,17 +66,25 @@ async function guardarPartes(tx: AppDatabase, partes: AsyncGenerator<LoteFilas[]
  * interruption, leaves the previous plan, its stoppages and every local change as they were. Gives the
  * stoppages of the new plan, newest first; absent, and nothing changed, when it held no work order to keep.
  */
-async function guardarRespuesta(engine: DatabaseEngine, respuesta: Uint8Array): Promise<DetencionDto[] | undefined> {
+async function guardarRespuesta(
+  engine: DatabaseEngine,
+  respuesta: Uint8Array,
+): Promise<DetencionDto[] | undefined> {
   const db = await databaseBuilder(engine).build();
   try {
     return await db.transaction(async (tx) => {
       await new MantencionBO().borrarTodo({}, tx);
-      const partes = runApart<LoteFilas[], MantencionDto[]>(LEER_PLAN_EN_PARTES, respuesta, [respuesta.buffer as ArrayBuffer]);
+      const partes = runApart<LoteFilas[], MantencionDto[]>(LEER_PLAN_EN_PARTES, respuesta, [
+        respuesta.buffer as ArrayBuffer,
+      ]);
       const mantenciones = await guardarPartes(tx, partes);
       if (mantenciones.length === 0) throw new SinMantenciones();
       const plantas = plantasDe(mantenciones);
       if (plantas.length > 0) await new PlantaBO().guardaPlantas(plantas, tx);
-      const detenciones = ordenarDetenciones(await agruparEnDetenciones(mantenciones, (m) => m.fechaDetencion), 'al final');
+      const detenciones = ordenarDetenciones(
+        await agruparEnDetenciones(mantenciones, (m) => m.fechaDetencion),
+        'al final',
+      );
       await new DetencionBO().guardaDetenciones(detenciones, tx);
       return detenciones;
     });
@@ -88,19 +102,31 @@ export interface PlanGuardado {
 }
 
 // The reply's bytes as they came: they are read where they are stored.
-const PLAN_EN_BYTES: () => Resource<Uint8Array> = () => ({ ...MantencionService.all, parse: (reply) => reply.body });
+const PLAN_EN_BYTES: () => Resource<Uint8Array> = () => ({
+  ...MantencionService.all,
+  parse: (reply) => reply.body,
+});
 
 // Run where the database does, so the reply and its records never reach the screens' thread.
 const GUARDAR_RESPUESTA = registerProcedure('guardarRespuestaPlan', (engine, respuesta) =>
   guardarRespuesta(engine, respuesta as Uint8Array),
 );
-const DESCARGAR_Y_GUARDAR = registerProcedure('descargarYGuardarPlan', async (engine, filtro): Promise<PlanGuardado | undefined> => {
-  const inicio = performance.now();
-  const respuesta = await new GenericWebservice(HOST_LOCAL).send(PLAN_EN_BYTES(), filtro as string);
-  const descargado = performance.now();
-  const detenciones = await guardarRespuesta(engine, respuesta);
-  return detenciones && { detenciones, descargaMs: descargado - inicio, guardadoMs: performance.now() - descargado };
-});
+const DESCARGAR_Y_GUARDAR = registerProcedure(
+  'descargarYGuardarPlan',
+  async (engine, filtro): Promise<PlanGuardado | undefined> => {
+    const inicio = performance.now();
+    const respuesta = await new GenericWebservice(HOST_LOCAL).send(PLAN_EN_BYTES(), filtro as string);
+    const descargado = performance.now();
+    const detenciones = await guardarRespuesta(engine, respuesta);
+    return (
+      detenciones && {
+        detenciones,
+        descargaMs: descargado - inicio,
+        guardadoMs: performance.now() - descargado,
+      }
+    );
+  },
+);
 
 /**
  * Downloads the user's plan with the request body `filtro`, reads it and replaces the stored plan with
@@ -113,8 +139,10 @@ export async function descargarYGuardarPlan(filtro: string): Promise<PlanGuardad
 
 /** As `descargarYGuardarPlan`, for a reply already at hand; its bytes move to where the database runs. */
 export async function guardarRespuestaPlan(respuesta: Uint8Array): Promise<DetencionDto[] | undefined> {
-  const guardadas = await databaseBuilder().procedure<DetencionDto[] | undefined>(GUARDAR_RESPUESTA, respuesta, [
-    respuesta.buffer as ArrayBuffer,
-  ]);
+  const guardadas = await databaseBuilder().procedure<DetencionDto[] | undefined>(
+    GUARDAR_RESPUESTA,
+    respuesta,
+    [respuesta.buffer as ArrayBuffer],
+  );
   return guardadas?.map(resumen);
 }

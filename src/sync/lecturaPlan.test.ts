@@ -34,14 +34,18 @@ describe('reading a plan reply in parts', () => {
     const enteras = leerMantenciones(respuesta).filter((m) => m.idMantencion > 0 && m.actividades.length > 0);
     expect(partes.length).toBeGreaterThan(1);
     expect(filasPorTabla(partes.flat())).toEqual(filasPorTabla(lotesMantenciones(sinDuplicados(enteras))));
-    expect(mantenciones.map((m) => [m.idMantencion, m.actividades.length])).toEqual(enteras.map((m) => [m.idMantencion, 0]));
+    expect(mantenciones.map((m) => [m.idMantencion, m.actividades.length])).toEqual(
+      enteras.map((m) => [m.idMantencion, 0]),
+    );
   });
 
   it('keeps a repeated work order at its first place with its last record', async () => {
     const [concentradora, chancado] = planDePrueba();
     const otra = structuredClone(concentradora!.Plantas[0]!.Mantenciones[0]!) as Record<string, unknown>;
     otra.Nombre = 'La última';
-    const { mantenciones } = await leerEnPartes(bytes([concentradora, chancado, { Plantas: [{ Mantenciones: [otra] }] }]));
+    const { mantenciones } = await leerEnPartes(
+      bytes([concentradora, chancado, { Plantas: [{ Mantenciones: [otra] }] }]),
+    );
     expect(mantenciones.map((m) => [m.idMantencion, m.nombre])).toEqual([
       [10, 'La última'],
       [11, 'Mantención 11'],
@@ -50,7 +54,9 @@ describe('reading a plan reply in parts', () => {
   });
 
   it('fails as reading it whole fails, whatever parts it gave before', async () => {
-    const data = generarPlan({ mantenciones: 40, actividades: 12_000, idUsuario: 5 }) as { Plantas: { Mantenciones: { Actividades: { Descripcion: unknown }[] }[] }[] }[];
+    const data = generarPlan({ mantenciones: 40, actividades: 12_000, idUsuario: 5 }) as {
+      Plantas: { Mantenciones: { Actividades: { Descripcion: unknown }[] }[] }[];
+    }[];
     data.at(-1)!.Plantas.at(-1)!.Mantenciones.at(-1)!.Actividades[0]!.Descripcion = 7;
     const respuesta = bytes(data);
     expect(() => leerMantenciones(respuesta)).toThrow('"Descripcion" must be a text, not a number');

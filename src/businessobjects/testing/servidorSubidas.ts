@@ -82,7 +82,8 @@ export function usarServidorSubidas(): ServidorSubidas {
 
   return {
     recibidas,
-    codigosEnviados: () => recibidas.map((r) => (JSON.parse(r.cuerpo) as { CodigoRegistro: string }).CodigoRegistro),
+    codigosEnviados: () =>
+      recibidas.map((r) => (JSON.parse(r.cuerpo) as { CodigoRegistro: string }).CodigoRegistro),
     responder: (...respuestas) => {
       pendientes = respuestas;
     },

@@ -48,7 +48,10 @@ export function botonesCerrar(): BotonAlerta[] {
   return [{ texto: 'Cerrar', ancho: 100, tamanoTexto: 15 }];
 }
 
-export function botonesCancelarConfirmar(alConfirmar: () => void, { alInstante = false } = {}): BotonAlerta[] {
+export function botonesCancelarConfirmar(
+  alConfirmar: () => void,
+  { alInstante = false } = {},
+): BotonAlerta[] {
   const estilo = { color: COLOR_BOTON_CONFIRMACION, ancho: 100, tamanoTexto: 15, negrita: true };
   return [
     { texto: 'Cancelar', ...estilo },
@@ -56,7 +59,10 @@ export function botonesCancelarConfirmar(alConfirmar: () => void, { alInstante =
   ];
 }
 
-export function botonesCancelarEliminar(alEliminar: () => void, color = COLOR_BOTON_CONFIRMACION): BotonAlerta[] {
+export function botonesCancelarEliminar(
+  alEliminar: () => void,
+  color = COLOR_BOTON_CONFIRMACION,
+): BotonAlerta[] {
   return [
     { texto: 'Cancelar', color, tamanoTexto: 20 },
     { texto: 'Eliminar', color, tamanoTexto: 20, accion: alEliminar },

@@ -1,4 +1,11 @@
-import { createAnimation, IonIcon, IonModal, IonSpinner, useIonToast, type AnimationBuilder } from '@ionic/react';
+import {
+  createAnimation,
+  IonIcon,
+  IonModal,
+  IonSpinner,
+  useIonToast,
+  type AnimationBuilder,
+} from '@ionic/react';
 import { close, closeCircle, warning } from 'ionicons/icons';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { BotonAlerta, Dialogos, EstiloAlerta, FuenteImagen, OpcionesAlerta } from './Dialogos';
@@ -7,7 +14,11 @@ import './DialogosProvider.css';
 const DURACION_TOAST_MS = 2000;
 
 type Contenido =
-  | { readonly clase: 'alerta'; readonly opciones: OpcionesAlerta; readonly alResponder: (boton: BotonAlerta) => () => void }
+  | {
+      readonly clase: 'alerta';
+      readonly opciones: OpcionesAlerta;
+      readonly alResponder: (boton: BotonAlerta) => () => void;
+    }
   | { readonly clase: 'progreso' }
   | { readonly clase: 'fuente'; readonly alResponder: (fuente: FuenteImagen) => () => void };
 
@@ -39,13 +50,20 @@ function animacion(estilo: EstiloAlerta): AnimationBuilder {
         { offset: 0, opacity: 1, transform: desde },
         { offset: 1, opacity: 1, transform: 'none' },
       ]);
-    return createAnimation().addElement(base).easing('ease-out').duration(duracion).addAnimation([fondo, caja]);
+    return createAnimation()
+      .addElement(base)
+      .easing('ease-out')
+      .duration(duracion)
+      .addAnimation([fondo, caja]);
   };
 }
 
 const ANIMACIONES: Record<EstiloAlerta, { entrada: AnimationBuilder; salida: AnimationBuilder }> = {
   app: { entrada: animacion('app'), salida: (base) => animacion('app')(base).direction('reverse') },
-  default: { entrada: animacion('default'), salida: (base) => animacion('default')(base).direction('reverse') },
+  default: {
+    entrada: animacion('default'),
+    salida: (base) => animacion('default')(base).direction('reverse'),
+  },
 };
 
 const ICONOS = { warning, error: closeCircle } as const;
@@ -60,7 +78,11 @@ function estiloBoton(boton: BotonAlerta, solo: boolean) {
   };
 }
 
-function Alerta({ opciones, alResponder, alCerrar }: {
+function Alerta({
+  opciones,
+  alResponder,
+  alCerrar,
+}: {
   opciones: OpcionesAlerta;
   alResponder: (boton: BotonAlerta) => void;
   alCerrar: () => void;
@@ -99,7 +121,13 @@ const FUENTES: ReadonlyArray<readonly [FuenteImagen | undefined, string]> = [
   [undefined, 'Cancelar'],
 ];
 
-function FuenteImagenDialogo({ alResponder, alCerrar }: { alResponder: (fuente: FuenteImagen) => void; alCerrar: () => void }) {
+function FuenteImagenDialogo({
+  alResponder,
+  alCerrar,
+}: {
+  alResponder: (fuente: FuenteImagen) => void;
+  alCerrar: () => void;
+}) {
   return (
     <div className="fuente-imagen">
       <h2 className="fuente-imagen__titulo">¿Desde dónde desea agregar la fotografía?</h2>
@@ -119,7 +147,12 @@ function FuenteImagenDialogo({ alResponder, alCerrar }: { alResponder: (fuente: 
   );
 }
 
-function VistaDialogo({ entrada, alCerrar, alEmpezarCierre, alTerminar }: {
+function VistaDialogo({
+  entrada,
+  alCerrar,
+  alEmpezarCierre,
+  alTerminar,
+}: {
   entrada: Entrada;
   /** With the work of the chosen answer, or without any; `ahora` runs it as the dialog starts closing. */
   alCerrar: (final?: () => void, ahora?: boolean) => void;
@@ -230,12 +263,21 @@ export function DialogosProvider({ children }: { children: ReactNode }) {
         if (superior) cerrar(superior[0]);
       },
       mostrarToast: (texto, aspecto) => {
-        const clase = aspecto ? `toast-aspecto toast-aspecto--${Math.round(aspecto.opacidadFondo * 100)}` : undefined;
-        void presentarToast({ message: texto, duration: DURACION_TOAST_MS, position: 'bottom', cssClass: clase });
+        const clase = aspecto
+          ? `toast-aspecto toast-aspecto--${Math.round(aspecto.opacidadFondo * 100)}`
+          : undefined;
+        void presentarToast({
+          message: texto,
+          duration: DURACION_TOAST_MS,
+          position: 'bottom',
+          cssClass: clase,
+        });
       },
       elegirFuenteImagen: () =>
         new Promise<FuenteImagen | undefined>((resolve) => {
-          abrir({ clase: 'fuente', alResponder: (fuente) => () => resolve(fuente) }, () => resolve(undefined));
+          abrir({ clase: 'fuente', alResponder: (fuente) => () => resolve(fuente) }, () =>
+            resolve(undefined),
+          );
         }),
     }),
     [abrir, cerrar, presentarToast],

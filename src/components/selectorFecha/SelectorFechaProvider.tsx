@@ -6,8 +6,16 @@ import type { HoraMinuto, OpcionesDia, SelectorFecha } from './SelectorFecha';
 import './selectorFecha.css';
 
 type Pedido =
-  | { readonly clase: 'dia'; readonly opciones: OpcionesDia; readonly responder: (dia: DateTime | undefined) => void }
-  | { readonly clase: 'hora'; readonly inicial: HoraMinuto; readonly responder: (hora: HoraMinuto | undefined) => void };
+  | {
+      readonly clase: 'dia';
+      readonly opciones: OpcionesDia;
+      readonly responder: (dia: DateTime | undefined) => void;
+    }
+  | {
+      readonly clase: 'hora';
+      readonly inicial: HoraMinuto;
+      readonly responder: (hora: HoraMinuto | undefined) => void;
+    };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const textoDia = (d: DateTime) => `${String(d.year).padStart(4, '0')}-${pad(d.month)}-${pad(d.day)}`;

@@ -16,7 +16,12 @@ export interface SqlExecutor {
     rows: readonly (readonly SqlValue[])[],
   ): Promise<void>;
   /** As `insertRows`, with the rows already written as one JSON array of arrays, as `toRowsJson` writes them. */
-  insertRowsJson(table: string, columns: readonly string[], conflict: ConflictStrategy, rowsJson: string): Promise<void>;
+  insertRowsJson(
+    table: string,
+    columns: readonly string[],
+    conflict: ConflictStrategy,
+    rowsJson: string,
+  ): Promise<void>;
   /**
    * Runs `work` atomically: a transaction on the connection, a savepoint inside another transaction.
    * Nothing else reaches the connection until it ends; it rolls back when `work` fails.

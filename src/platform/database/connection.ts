@@ -1,4 +1,12 @@
-import type { ConflictStrategy, DatabaseEngine, OpenOptions, SqlConnection, SqlExecutor, SqlValue, Row } from './DatabaseEngine';
+import type {
+  ConflictStrategy,
+  DatabaseEngine,
+  OpenOptions,
+  SqlConnection,
+  SqlExecutor,
+  SqlValue,
+  Row,
+} from './DatabaseEngine';
 import type { EngineRequest, Transport } from './protocol';
 import { SerialQueue } from './queue';
 import { toRowsJson } from './rowsJson';
@@ -67,14 +75,26 @@ class DirectExecutor implements SqlExecutor {
           throw error;
         }
         await stored;
-        stored = (tx as DirectExecutor).send({ op: 'insertRows', file: this.file, table, columns, conflict, rowsJson: chunk });
+        stored = (tx as DirectExecutor).send({
+          op: 'insertRows',
+          file: this.file,
+          table,
+          columns,
+          conflict,
+          rowsJson: chunk,
+        });
       }
       await stored;
     });
   }
 
   // One statement, so all of its rows or none of them, without a savepoint of its own.
-  async insertRowsJson(table: string, columns: readonly string[], conflict: ConflictStrategy, rowsJson: string): Promise<void> {
+  async insertRowsJson(
+    table: string,
+    columns: readonly string[],
+    conflict: ConflictStrategy,
+    rowsJson: string,
+  ): Promise<void> {
     await this.send({ op: 'insertRows', file: this.file, table, columns, conflict, rowsJson });
   }
 
@@ -91,7 +111,9 @@ class DirectExecutor implements SqlExecutor {
     } catch (error) {
       tx.end();
       // The engine may already have rolled back on its own; the work's error is the one to report.
-      await this.execute(nested ? `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}` : 'ROLLBACK').catch(() => undefined);
+      await this.execute(nested ? `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}` : 'ROLLBACK').catch(
+        () => undefined,
+      );
       throw error;
     }
   }
@@ -126,7 +148,12 @@ class QueuedConnection implements SqlConnection {
     return this.queue.run(() => this.direct.insertRows(table, columns, conflict, rows));
   }
 
-  insertRowsJson(table: string, columns: readonly string[], conflict: ConflictStrategy, rowsJson: string): Promise<void> {
+  insertRowsJson(
+    table: string,
+    columns: readonly string[],
+    conflict: ConflictStrategy,
+    rowsJson: string,
+  ): Promise<void> {
     return this.queue.run(() => this.direct.insertRowsJson(table, columns, conflict, rowsJson));
   }
 
@@ -158,7 +185,11 @@ class QueuedConnection implements SqlConnection {
   }
 }
 
-async function openConnection(transport: Transport, name: string, options: OpenOptions): Promise<SqlConnection> {
+async function openConnection(
+  transport: Transport,
+  name: string,
+  options: OpenOptions,
+): Promise<SqlConnection> {
   await call(transport, { op: 'open', file: name });
   const connection = new QueuedConnection(transport, name);
   try {

@@ -49,7 +49,9 @@ const ready = (async () => {
   );
 })();
 
-self.onmessage = async (event: MessageEvent<{ id: number; request: EngineRequest } | typeof FILES_GRANTED>) => {
+self.onmessage = async (
+  event: MessageEvent<{ id: number; request: EngineRequest } | typeof FILES_GRANTED>,
+) => {
   if (event.data === FILES_GRANTED) return grantFiles();
   const { id, request } = event.data;
   try {

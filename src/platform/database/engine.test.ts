@@ -7,7 +7,8 @@ const FILE = 'engine-test.db';
 const plain: OpenOptions = {
   version: 1,
   onConfigure: async (db) => db.execute('PRAGMA foreign_keys = ON'),
-  onCreate: async (db) => db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, label TEXT NOT NULL, amount REAL)'),
+  onCreate: async (db) =>
+    db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, label TEXT NOT NULL, amount REAL)'),
   onUpgrade: async () => undefined,
 };
 
@@ -29,7 +30,9 @@ describe('shared connection', () => {
     const db = await databaseEngine.open(FILE, plain);
     expect(await db.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
     await databaseEngine.close(FILE);
-    expect(await (await databaseEngine.open(FILE, plain)).query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    expect(await (await databaseEngine.open(FILE, plain)).query('PRAGMA foreign_keys')).toEqual([
+      { foreign_keys: 1 },
+    ]);
   });
 
   it('does not keep a failed opening, rolls its creation back and retries on the next open', async () => {
@@ -121,7 +124,9 @@ describe('insertRows', () => {
       [2, 'dos', null],
       [1, 'uno', 3],
     ]);
-    expect(await db.query('SELECT id, label, typeof(label) AS k, amount, typeof(amount) AS ka FROM t ORDER BY id')).toEqual([
+    expect(
+      await db.query('SELECT id, label, typeof(label) AS k, amount, typeof(amount) AS ka FROM t ORDER BY id'),
+    ).toEqual([
       { id: 1, label: 'uno', k: 'text', amount: 3, ka: 'real' },
       { id: 2, label: 'dos', k: 'text', amount: null, ka: 'null' },
     ]);
@@ -131,7 +136,12 @@ describe('insertRows', () => {
     const db = await databaseEngine.open(FILE, plain);
     const doubles = [0.1 + 0.2, 1 / 3, 123456.789e-10, -0, 2 ** 53 - 1];
     const text = 'ñandú "comillas" \\ \n ' + 'x'.repeat(10_000) + ' 😀';
-    await db.insertRows('t', ['id', 'label', 'amount'], 'ABORT', doubles.map((d, i) => [i + 1, text, d]));
+    await db.insertRows(
+      't',
+      ['id', 'label', 'amount'],
+      'ABORT',
+      doubles.map((d, i) => [i + 1, text, d]),
+    );
     const rows = await db.query('SELECT label, amount FROM t ORDER BY id');
     expect(rows.map((r) => r.amount)).toEqual(doubles.map((d) => (Object.is(d, -0) ? 0 : d)));
     expect(rows.every((r) => r.label === text)).toBe(true);
@@ -143,8 +153,19 @@ describe('insertRows', () => {
   it.each([
     ['a key clash in the last chunk', [[45_000, CLASH]], /UNIQUE/],
     ['a key clash in the first chunk', [[10_000, CLASH]], /UNIQUE/],
-    ['a non-finite number in a chunk made while the one before is stored', [[30_000, NON_FINITE]], /Non-finite/],
-    ['a clash in one chunk and a non-finite number in the next: the first in list order', [[10_000, CLASH], [30_000, NON_FINITE]], /UNIQUE/],
+    [
+      'a non-finite number in a chunk made while the one before is stored',
+      [[30_000, NON_FINITE]],
+      /Non-finite/,
+    ],
+    [
+      'a clash in one chunk and a non-finite number in the next: the first in list order',
+      [
+        [10_000, CLASH],
+        [30_000, NON_FINITE],
+      ],
+      /UNIQUE/,
+    ],
   ] as const)('writes nothing of a list that fails across chunks, on %s', async (_, faults, error) => {
     const db = await databaseEngine.open(FILE, plain);
     const rows: (number | string)[][] = Array.from({ length: 45_000 }, (_, i) => [i + 1, `r${i}`, i]);
@@ -158,8 +179,12 @@ describe('insertRows', () => {
 
   it('rejects non-finite numbers and unsafe identifiers before reaching the engine', async () => {
     const db = await databaseEngine.open(FILE, plain);
-    await expect(db.insertRows('t', ['id', 'label', 'amount'], 'ABORT', [[1, 'a', NaN]])).rejects.toThrow(/Non-finite/);
-    await expect(db.insertRows('t; DROP TABLE t', ['id'], 'ABORT', [[1]])).rejects.toThrow(/Invalid SQL identifier/);
+    await expect(db.insertRows('t', ['id', 'label', 'amount'], 'ABORT', [[1, 'a', NaN]])).rejects.toThrow(
+      /Non-finite/,
+    );
+    await expect(db.insertRows('t; DROP TABLE t', ['id'], 'ABORT', [[1]])).rejects.toThrow(
+      /Invalid SQL identifier/,
+    );
     expect(await db.query("SELECT count(*) AS n FROM sqlite_master WHERE name = 't'")).toEqual([{ n: 1 }]);
   });
 });

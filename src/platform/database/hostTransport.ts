@@ -18,7 +18,10 @@ export function hostTransport(host: SqliteHost): Transport {
   return async (request: EngineRequest) => {
     if (request.op !== 'procedure') return host.handle(request);
     try {
-      const value = await findProcedure(request.name)(createEngine(() => Promise.resolve(direct)), request.input);
+      const value = await findProcedure(request.name)(
+        createEngine(() => Promise.resolve(direct)),
+        request.input,
+      );
       return { ok: true, value };
     } catch (error) {
       return failure(error);

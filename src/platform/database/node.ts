@@ -21,7 +21,8 @@ function deleteWithDefaultVfs(sqlite3: Sqlite3Static, path: string): void {
   try {
     const rc = xDelete(vfs.pointer as number, sqlite3.wasm.scopedAllocCString(path, false) as number, 0);
     // A file that never existed is not an error for a deletion.
-    if (rc !== 0 && rc !== sqlite3.capi.SQLITE_IOERR_DELETE_NOENT) throw new Error(`Cannot delete ${path}: ${rc}`);
+    if (rc !== 0 && rc !== sqlite3.capi.SQLITE_IOERR_DELETE_NOENT)
+      throw new Error(`Cannot delete ${path}: ${rc}`);
   } finally {
     sqlite3.wasm.scopedAllocPop(scope);
     vfs.dispose();

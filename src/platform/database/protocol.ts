@@ -19,8 +19,7 @@ export type EngineRequest =
   | { op: 'procedure'; file: string; name: string; input: unknown };
 
 export type EngineReply =
-  | { ok: true; rows?: Row[]; value?: unknown }
-  | { ok: false; message: string; stack?: string };
+  { ok: true; rows?: Row[]; value?: unknown } | { ok: false; message: string; stack?: string };
 
 /** `transfer` lists buffers of the request that may move to the engine instead of being copied. */
 export type Transport = (request: EngineRequest, transfer?: Transferable[]) => Promise<EngineReply>;

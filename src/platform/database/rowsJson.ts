@@ -4,7 +4,8 @@ import type { SqlValue } from './DatabaseEngine';
 export function toRowsJson(rows: readonly (readonly SqlValue[])[]): string {
   for (const row of rows) {
     for (const value of row) {
-      if (typeof value === 'number' && !Number.isFinite(value)) throw new Error(`Non-finite number: ${value}`);
+      if (typeof value === 'number' && !Number.isFinite(value))
+        throw new Error(`Non-finite number: ${value}`);
     }
   }
   return JSON.stringify(rows);

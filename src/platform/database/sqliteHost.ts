@@ -20,7 +20,8 @@ function quoteIdentifier(name: string): string {
 // into WebAssembly is paid per list instead of per value. jsonb_each hands each row over in binary
 // form; json_each would write every row back out as text for `->>` to parse again, about three times slower.
 export function bulkInsertSql(table: string, columns: readonly string[], conflict: string): string {
-  if (conflict !== 'ABORT' && conflict !== 'REPLACE') throw new Error(`Invalid conflict strategy: ${conflict}`);
+  if (conflict !== 'ABORT' && conflict !== 'REPLACE')
+    throw new Error(`Invalid conflict strategy: ${conflict}`);
   const names = columns.map(quoteIdentifier).join(', ');
   const values = columns.map((_, i) => `value ->> ${i}`).join(', ');
   return `INSERT OR ${conflict} INTO ${quoteIdentifier(table)} (${names}) SELECT ${values} FROM jsonb_each(?1)`;
@@ -46,7 +47,8 @@ export class SqliteHost {
   private run(request: EngineRequest): Row[] | undefined {
     switch (request.op) {
       case 'open':
-        if (!this.open.has(request.file)) this.open.set(request.file, this.fs.open(this.sqlite3, path(request.file)));
+        if (!this.open.has(request.file))
+          this.open.set(request.file, this.fs.open(this.sqlite3, path(request.file)));
         return undefined;
       case 'close':
         this.open.get(request.file)?.close();

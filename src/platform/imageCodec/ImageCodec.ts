@@ -22,4 +22,5 @@ export interface ImageCodec {
   comprimir(imagen: Blob, opciones: OpcionesCompresion): Promise<Blob | undefined>;
 }
 
-export const IMAGEN_ILEGIBLE = 'No se pudo leer la imagen: el archivo está dañado o su formato no es compatible.';
+export const IMAGEN_ILEGIBLE =
+  'No se pudo leer la imagen: el archivo está dañado o su formato no es compatible.';

@@ -4,7 +4,10 @@ import type { PedidoCodec, PedidosCodec } from './protocolo';
 export * from './ImageCodec';
 
 let worker: Worker | undefined;
-const pendientes = new Map<number, { resolver: (respuesta: unknown) => void; fallar: (error: Error) => void }>();
+const pendientes = new Map<
+  number,
+  { resolver: (respuesta: unknown) => void; fallar: (error: Error) => void }
+>();
 let siguiente = 0;
 
 function iniciar(): Worker {

@@ -30,7 +30,8 @@ function orientacionExif(datos: DataView, inicio: number, fin: number): number {
 }
 
 // The frame headers: every SOFn marker except DHT (C4), JPG (C8) and DAC (CC).
-const esInicioDeCuadro = (marca: number) => marca >= 0xc0 && marca <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marca);
+const esInicioDeCuadro = (marca: number) =>
+  marca >= 0xc0 && marca <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marca);
 
 function tamanoJpeg(datos: DataView): TamanoImagen | undefined {
   if (datos.byteLength < 4 || datos.getUint16(0) !== 0xffd8) return undefined;

@@ -5,7 +5,10 @@ import type { PedidoCodec, PedidosCodec } from './protocolo';
 // Decoding and encoding a photo takes long enough to freeze the screen, so both run here.
 const INTENTOS = 5;
 
-async function decodificar(imagen: Blob, tamano?: { ancho: number; alto: number }): Promise<ImageBitmap | undefined> {
+async function decodificar(
+  imagen: Blob,
+  tamano?: { ancho: number; alto: number },
+): Promise<ImageBitmap | undefined> {
   try {
     return await createImageBitmap(imagen, {
       imageOrientation: 'from-image',

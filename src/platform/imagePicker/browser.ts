@@ -22,6 +22,9 @@ export const imagePicker: ImagePicker = {
     const elegido = await elegirArchivo(fuente === 'camara');
     if (!elegido) return undefined;
     // A copy in memory: nothing done to the photo afterwards reaches the user's file.
-    return new File([await elegido.arrayBuffer()], elegido.name, { type: elegido.type, lastModified: elegido.lastModified });
+    return new File([await elegido.arrayBuffer()], elegido.name, {
+      type: elegido.type,
+      lastModified: elegido.lastModified,
+    });
   },
 };

@@ -19,7 +19,11 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('kalvento-shell-') && k !== CACHE).map((k) => caches.delete(k))))
+      .then((keys) =>
+        Promise.all(
+          keys.filter((k) => k.startsWith('kalvento-shell-') && k !== CACHE).map((k) => caches.delete(k)),
+        ),
+      )
       .then(() => self.clients.claim()),
   );
 });
@@ -45,7 +49,11 @@ self.addEventListener('fetch', (event) => {
   // Only the shell of this origin: server data always comes from the server.
   if (url.origin !== self.location.origin || url.pathname.startsWith('/api/')) return;
   if (request.mode === 'navigate') {
-    event.respondWith(fetch(request).catch(() => caches.match(new URL('./', self.location.href).href).then((r) => r ?? Response.error())));
+    event.respondWith(
+      fetch(request).catch(() =>
+        caches.match(new URL('./', self.location.href).href).then((r) => r ?? Response.error()),
+      ),
+    );
     return;
   }
   event.respondWith(caches.match(request, { ignoreSearch: true }).then((cached) => cached ?? fetch(request)));

@@ -5,7 +5,11 @@ import type { RunApart } from './tasks';
  * One Worker per run, ended when the run ends or its caller stops listening. Parts wait in order
  * until the caller takes them, so the task never waits for the caller.
  */
-export const runApart: RunApart = async function* <P, R>(name: string, input: unknown, transfer: Transferable[] = []) {
+export const runApart: RunApart = async function* <P, R>(
+  name: string,
+  input: unknown,
+  transfer: Transferable[] = [],
+) {
   const worker = new Worker(new URL('./task.worker.ts', import.meta.url), { type: 'module' });
   const waiting: TaskMessage[] = [];
   let wake: (() => void) | undefined;

@@ -15,4 +15,8 @@ export const registerTask = tasks.registrar;
 export const findTask = tasks.buscar;
 
 /** Runs a registered task apart and hands over its parts as they come, then its result. */
-export type RunApart = <P, R>(name: string, input: unknown, transfer?: Transferable[]) => AsyncGenerator<P, R>;
+export type RunApart = <P, R>(
+  name: string,
+  input: unknown,
+  transfer?: Transferable[],
+) => AsyncGenerator<P, R>;

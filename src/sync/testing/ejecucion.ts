@@ -68,14 +68,43 @@ export async function planConCambiosLocales(urlServidor: string) {
   await sincronizar();
   const db = await databaseBuilder().build();
   await db.fechaInicioDao.insertNew(
-    f.fechaInicio({ idActividad: TAREA_10, valorFechaInicio: '2026-12-18 08:15:00.000', fechaCreacion: '2026-12-18 08:16:00.000', idUsuario: 5, sincronizado: false }),
+    f.fechaInicio({
+      idActividad: TAREA_10,
+      valorFechaInicio: '2026-12-18 08:15:00.000',
+      fechaCreacion: '2026-12-18 08:16:00.000',
+      idUsuario: 5,
+      sincronizado: false,
+    }),
   );
-  await db.avanceDao.insertNew(f.avance({ idActividad: TAREA_10, valorAvance: 40, fechaCreacion: '2026-12-18 09:00:00.000', idUsuario: 5 }));
+  await db.avanceDao.insertNew(
+    f.avance({
+      idActividad: TAREA_10,
+      valorAvance: 40,
+      fechaCreacion: '2026-12-18 09:00:00.000',
+      idUsuario: 5,
+    }),
+  );
   await db.bitacoraDao.insertNew(
-    f.bitacora({ idMantencion: 10, idActividad: 0, idTipoBitacora: 1, valorBitacora: 'Área despejada', fechaCaptura: '2026-12-18 09:05:00.000', idUsuario: 5, sincronizado: false }),
+    f.bitacora({
+      idMantencion: 10,
+      idActividad: 0,
+      idTipoBitacora: 1,
+      valorBitacora: 'Área despejada',
+      fechaCaptura: '2026-12-18 09:05:00.000',
+      idUsuario: 5,
+      sincronizado: false,
+    }),
   );
   await db.fotoDao.insertNew(
-    f.foto({ idMantencion: 10, idActividad: TAREA_10, imagen64: JPEG_1X1, observacion: 'Correa nueva', fechaCaptura: '2026-12-18 09:10:00.000', idUsuario: 5, sincronizado: false }),
+    f.foto({
+      idMantencion: 10,
+      idActividad: TAREA_10,
+      imagen64: JPEG_1X1,
+      observacion: 'Correa nueva',
+      fechaCaptura: '2026-12-18 09:10:00.000',
+      idUsuario: 5,
+      sincronizado: false,
+    }),
   );
   await reset(urlServidor);
 }

@@ -42,15 +42,13 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos }
 
   useEffect(() => {
     let vigente = true;
-    new MantencionBO()
-      .mostrarEquipos(idMantencion)
-      .then(
-        (lista) => vigente && setEquipos(lista ?? []),
-        (error) => {
-          registrarError('Error al cargar equipos', error);
-          if (vigente) setEquipos([]);
-        },
-      );
+    new MantencionBO().mostrarEquipos(idMantencion).then(
+      (lista) => vigente && setEquipos(lista ?? []),
+      (error) => {
+        registrarError('Error al cargar equipos', error);
+        if (vigente) setEquipos([]);
+      },
+    );
     return () => {
       vigente = false;
     };
@@ -63,7 +61,13 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos }
       new ActividadBO().mostrarTareas(idMantencion, idActividad).then(
         (tareas) => {
           if (numero !== pedido.current) return;
-          setPanel((p) => ({ abierto: p.abierto, leyendo: false, tareas: tareas ?? [], tituloVentana: descripcion, lectura: numero }));
+          setPanel((p) => ({
+            abierto: p.abierto,
+            leyendo: false,
+            tareas: tareas ?? [],
+            tituloVentana: descripcion,
+            lectura: numero,
+          }));
         },
         (error) => {
           registrarError('Error al cargar tareas', error);
@@ -87,7 +91,14 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos }
         {equipos === undefined || equipos.length === 0 ? (
           <p className="actividades__vacio">No existen Equipos</p>
         ) : (
-          equipos.map((equipo) => <EquiposListItem key={equipo.idActividad} equipo={equipo} alSeleccionar={mostrarVentana} lecturas={lecturas} />)
+          equipos.map((equipo) => (
+            <EquiposListItem
+              key={equipo.idActividad}
+              equipo={equipo}
+              alSeleccionar={mostrarVentana}
+              lecturas={lecturas}
+            />
+          ))
         )}
         <div className="actividades__espacio" />
       </IonContent>
@@ -97,7 +108,12 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos }
         aria-label="Tareas"
         aria-busy={panel.leyendo}
       >
-        <button type="button" className="panel-tareas__cerrar" aria-label="Cerrar tareas" onClick={ocultarVentana}>
+        <button
+          type="button"
+          className="panel-tareas__cerrar"
+          aria-label="Cerrar tareas"
+          onClick={ocultarVentana}
+        >
           <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>
         <span className="panel-tareas__titulo">{panel.tituloVentana}</span>
@@ -106,7 +122,14 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos }
             key={panel.lectura}
             items={panel.tareas}
             clave={(t) => t.idActividad}
-            fila={(tarea) => <TareasListItem tarea={tarea} nombreUsuario={nombreUsuario} idUsuario={idUsuario} permisos={permisos} />}
+            fila={(tarea) => (
+              <TareasListItem
+                tarea={tarea}
+                nombreUsuario={nombreUsuario}
+                idUsuario={idUsuario}
+                permisos={permisos}
+              />
+            )}
           />
         </div>
       </section>

@@ -39,7 +39,8 @@ export function ActividadesAtrasadas({ idMantencion, nombreUsuario, idUsuario, p
       setTareas(lista);
       setEstados((actuales) => {
         const nuevos = new Map(actuales);
-        for (const tarea of lista) if (!nuevos.has(tarea.idActividad)) nuevos.set(tarea.idActividad, estadoInicial(tarea));
+        for (const tarea of lista)
+          if (!nuevos.has(tarea.idActividad)) nuevos.set(tarea.idActividad, estadoInicial(tarea));
         return nuevos;
       });
     });

@@ -30,7 +30,10 @@ export function ActividadesListItem({
     let vigente = true;
     lecturas
       .subActividades(actividad.idActividad)
-      .then((lista) => vigente && setSubActividades(lista ?? []), (error) => registrarError('Error al cargar sub actividades', error))
+      .then(
+        (lista) => vigente && setSubActividades(lista ?? []),
+        (error) => registrarError('Error al cargar sub actividades', error),
+      )
       .finally(() => vigente && setLeido(true));
     return () => {
       vigente = false;

@@ -5,14 +5,25 @@ import { ActividadesListItem, type AlSeleccionar } from './ActividadesListItem';
 import type { LecturasMantencion } from './lecturasMantencion';
 
 /** One piece of equipment, under it every activity of the work order, whatever their parent. */
-export function EquiposListItem({ equipo, alSeleccionar, lecturas }: { equipo: ActividadDto; alSeleccionar: AlSeleccionar; lecturas: LecturasMantencion }) {
+export function EquiposListItem({
+  equipo,
+  alSeleccionar,
+  lecturas,
+}: {
+  equipo: ActividadDto;
+  alSeleccionar: AlSeleccionar;
+  lecturas: LecturasMantencion;
+}) {
   const [actividades, setActividades] = useState<ActividadDto[]>([]);
   const [leido, setLeido] = useState(false);
   useEffect(() => {
     let vigente = true;
     lecturas
       .actividades()
-      .then((lista) => vigente && setActividades(lista ?? []), (error) => registrarError('Error al cargar actividades', error))
+      .then(
+        (lista) => vigente && setActividades(lista ?? []),
+        (error) => registrarError('Error al cargar actividades', error),
+      )
       .finally(() => vigente && setLeido(true));
     return () => {
       vigente = false;
@@ -24,7 +35,12 @@ export function EquiposListItem({ equipo, alSeleccionar, lecturas }: { equipo: A
       <span className="equipo-item__titulo">{equipo.descripcion}</span>
       <span className="leyenda-nivel">Equipo</span>
       {actividades.map((actividad) => (
-        <ActividadesListItem key={actividad.idActividad} actividad={actividad} alSeleccionar={alSeleccionar} lecturas={lecturas} />
+        <ActividadesListItem
+          key={actividad.idActividad}
+          actividad={actividad}
+          alSeleccionar={alSeleccionar}
+          lecturas={lecturas}
+        />
       ))}
     </div>
   );

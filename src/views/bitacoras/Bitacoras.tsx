@@ -37,7 +37,12 @@ export function Bitacoras({ idMantencion, nombreUsuario, idUsuario, permisos }: 
             className="bitacoras__agregar"
             aria-label="Agregar bitácora"
             onClick={() =>
-              navegador.abrir('bitacoraNew', { idMantencion, onGuardarBitacora: refrescarLista, nombreUsuario, idUsuario })
+              navegador.abrir('bitacoraNew', {
+                idMantencion,
+                onGuardarBitacora: refrescarLista,
+                nombreUsuario,
+                idUsuario,
+              })
             }
           >
             <IonIcon icon={add} aria-hidden="true" />

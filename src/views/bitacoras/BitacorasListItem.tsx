@@ -45,7 +45,13 @@ export function BitacorasListItem({ bitacora, alCambiar }: Props) {
 
   return (
     <article className="bitacora-tarjeta">
-      <RecordHeader texto={bitacora.usuario} fecha={bitacora.fechaCaptura} colorIcono={color} colorFranja={color} icono={create} />
+      <RecordHeader
+        texto={bitacora.usuario}
+        fecha={bitacora.fechaCaptura}
+        colorIcono={color}
+        colorFranja={color}
+        icono={create}
+      />
       <Recordcontent contenido={<p className="bitacora-tarjeta__texto">{bitacora.valorBitacora}</p>} />
       <RecordFooter
         sincronizado={bitacora.sincronizado}

@@ -33,7 +33,9 @@ export function NuevaBitacora({ idMantencion, idActividad, nombreUsuario, idUsua
     if (idTipoBitacora === undefined || guardando.current) return;
     guardando.current = true;
     try {
-      await new BitacoraBO().guardarBitacora(texto, idMantencion, idTipoBitacora, nombreUsuario, idUsuario, { idActividad });
+      await new BitacoraBO().guardarBitacora(texto, idMantencion, idTipoBitacora, nombreUsuario, idUsuario, {
+        idActividad,
+      });
     } catch (error) {
       registrarError('Error al guardar bitácora de tarea', error);
       return;
@@ -64,7 +66,11 @@ export function NuevaBitacora({ idMantencion, idActividad, nombreUsuario, idUsua
           <button type="button" className="panel-sobre__boton" onClick={() => void guardarBitacora()}>
             Aceptar
           </button>
-          <button type="button" className="panel-sobre__boton panel-sobre__boton--secundario" onClick={() => alCerrar(false)}>
+          <button
+            type="button"
+            className="panel-sobre__boton panel-sobre__boton--secundario"
+            onClick={() => alCerrar(false)}
+          >
             Cancelar
           </button>
         </div>

@@ -5,8 +5,16 @@ import { NuevaBitacora } from './NuevaBitacora';
 import './bitacoras.css';
 
 type PanelAbierto =
-  | { readonly clase: 'nueva'; readonly props: Omit<Parameters<typeof NuevaBitacora>[0], 'alCerrar'>; readonly responder: (guardada: boolean) => void }
-  | { readonly clase: 'lista'; readonly idActividad: number; readonly responder: (cantidad: number | undefined) => void };
+  | {
+      readonly clase: 'nueva';
+      readonly props: Omit<Parameters<typeof NuevaBitacora>[0], 'alCerrar'>;
+      readonly responder: (guardada: boolean) => void;
+    }
+  | {
+      readonly clase: 'lista';
+      readonly idActividad: number;
+      readonly responder: (cantidad: number | undefined) => void;
+    };
 
 /**
  * The logbook half of what a task card opens: each call shows its panel over the task screen and
@@ -21,12 +29,19 @@ export function usePanelesBitacora(): { registros: RegistrosBitacoraTarea; panel
         new Promise((resolve) =>
           setAbierto({
             clase: 'nueva',
-            props: { idMantencion: tarea.idMantencion, idActividad: tarea.idActividad, nombreUsuario, idUsuario },
+            props: {
+              idMantencion: tarea.idMantencion,
+              idActividad: tarea.idActividad,
+              nombreUsuario,
+              idUsuario,
+            },
             responder: resolve,
           }),
         ),
       verBitacoras: (tarea) =>
-        new Promise((resolve) => setAbierto({ clase: 'lista', idActividad: tarea.idActividad, responder: resolve })),
+        new Promise((resolve) =>
+          setAbierto({ clase: 'lista', idActividad: tarea.idActividad, responder: resolve }),
+        ),
     }),
     [],
   );

@@ -1,5 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonList, IonModal, IonPage, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonList,
+  IonModal,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+} from '@ionic/react';
 import type { Permisos } from '../../constants/permisos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { NoDataCard } from '../../components/NoDataCard';
@@ -78,7 +88,13 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
         {estado.detenciones.length > 0 ? (
           <IonList className="detenciones-lista">
             {estado.detenciones.map((d) => (
-              <DetencionListItem key={d.idDetencion} detencion={d} nombreUsuario={nombreUsuario} idUsuario={idUsuario} permisos={permisos} />
+              <DetencionListItem
+                key={d.idDetencion}
+                detencion={d}
+                nombreUsuario={nombreUsuario}
+                idUsuario={idUsuario}
+                permisos={permisos}
+              />
             ))}
           </IonList>
         ) : (
@@ -89,8 +105,16 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
           />
         )}
       </IonContent>
-      <DialogoCerrarSesion abierto={preguntaSalir} alCancelar={() => setPreguntaSalir(false)} alConfirmar={() => void salir()} />
-      <IonModal isOpen={errorSalida !== undefined} onDidDismiss={() => setErrorSalida(undefined)} className="dialogo-simple">
+      <DialogoCerrarSesion
+        abierto={preguntaSalir}
+        alCancelar={() => setPreguntaSalir(false)}
+        alConfirmar={() => void salir()}
+      />
+      <IonModal
+        isOpen={errorSalida !== undefined}
+        onDidDismiss={() => setErrorSalida(undefined)}
+        className="dialogo-simple"
+      >
         <div className="dialogo-simple__contenido" role="alertdialog">
           <h2>Error</h2>
           <p>{errorSalida}</p>

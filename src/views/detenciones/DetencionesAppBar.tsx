@@ -14,10 +14,20 @@ export function DetencionesAppBar({ nombreUsuario, alSincronizar, alSalir }: Pro
         <span className="detenciones-barra__titulo">KALVENTO</span>
         <span className="detenciones-barra__usuario">{nombreUsuario}</span>
       </div>
-      <IonButton fill="clear" className="detenciones-barra__accion" aria-label="Sincronizar" onClick={alSincronizar}>
+      <IonButton
+        fill="clear"
+        className="detenciones-barra__accion"
+        aria-label="Sincronizar"
+        onClick={alSincronizar}
+      >
         <IonIcon slot="icon-only" icon={refresh} style={{ fontSize: 36 }} />
       </IonButton>
-      <IonButton fill="clear" className="detenciones-barra__accion" aria-label="Cerrar sesión" onClick={alSalir}>
+      <IonButton
+        fill="clear"
+        className="detenciones-barra__accion"
+        aria-label="Cerrar sesión"
+        onClick={alSalir}
+      >
         <IonIcon slot="icon-only" icon={exitOutline} style={{ fontSize: 32 }} />
       </IonButton>
     </div>

@@ -9,11 +9,18 @@ interface Props {
 /** Asks before signing out; a tap outside does not close it. */
 export function DialogoCerrarSesion({ abierto, alCancelar, alConfirmar }: Props) {
   return (
-    <IonModal isOpen={abierto} backdropDismiss={false} className="dialogo-cerrar-sesion" onDidDismiss={alCancelar}>
+    <IonModal
+      isOpen={abierto}
+      backdropDismiss={false}
+      className="dialogo-cerrar-sesion"
+      onDidDismiss={alCancelar}
+    >
       <div className="dialogo-cerrar-sesion__contenido" role="dialog" aria-modal="true">
         <p className="dialogo-cerrar-sesion__titulo">Atención!</p>
         <p className="dialogo-cerrar-sesion__mensaje">
-          {'¿Desea desconectar sus credenciales del sistema?\nSe eliminará del dispositivo cualquier registro existente'}
+          {
+            '¿Desea desconectar sus credenciales del sistema?\nSe eliminará del dispositivo cualquier registro existente'
+          }
         </p>
         <div className="dialogo-cerrar-sesion__botones">
           <IonButton className="boton-confirmacion" onClick={alCancelar}>

@@ -19,10 +19,17 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
 
   const pantalla = useMemo<PantallaConErrores>(() => {
     const alertaError = (mensaje: string) =>
-      void dialogos.mostrarAlerta({ tipo: 'error', estilo: 'default', titulo: 'Error!', mensaje, botones: botonesCerrar() });
+      void dialogos.mostrarAlerta({
+        tipo: 'error',
+        estilo: 'default',
+        titulo: 'Error!',
+        mensaje,
+        botones: botonesCerrar(),
+      });
     return {
       mostrar: (cambio) => visible.current && setEstado((actual) => ({ ...actual, ...cambio })),
-      alertaSinConexion: () => alertaError('No tiene conexión a internet, favor conectar e intentar nuevamente.'),
+      alertaSinConexion: () =>
+        alertaError('No tiene conexión a internet, favor conectar e intentar nuevamente.'),
       toast: (texto, aspecto) => dialogos.mostrarToast(texto, aspecto),
       alertaError,
     };
@@ -33,7 +40,8 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     void validarSesionYcargarDatos().then((resultado) => {
       if (!visible.current) return;
       if (resultado.tipo === 'sinSesion') alFaltarSesion();
-      else if (resultado.tipo === 'datos') setEstado((actual) => ({ ...actual, detenciones: resultado.detenciones }));
+      else if (resultado.tipo === 'datos')
+        setEstado((actual) => ({ ...actual, detenciones: resultado.detenciones }));
       else setEstado((actual) => ({ ...actual, detenciones: [], mensaje: 'error carga datos' }));
     });
     return () => {

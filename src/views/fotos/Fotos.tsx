@@ -22,18 +22,27 @@ const SIN_FOTOS =
 
 /** The work order's photos: its own and its tasks' ones. */
 export function Fotos({ idMantencion, nombreUsuario, idUsuario, permisos }: Props) {
-  const leer = useCallback(() => new FotosBO().mostrarFotosMantencionYActividades(idMantencion), [idMantencion]);
+  const leer = useCallback(
+    () => new FotosBO().mostrarFotosMantencionYActividades(idMantencion),
+    [idMantencion],
+  );
   const { lista, refrescarLista } = useListaRecargable(leer, 'Error al cargar fotos');
   const captura = useCapturaFoto();
   const pickImage = () =>
-    void captura.capturarFoto({ idMantencion, nombreUsuario, idUsuario }).then((guardada) => guardada && refrescarLista());
+    void captura
+      .capturarFoto({ idMantencion, nombreUsuario, idUsuario })
+      .then((guardada) => guardada && refrescarLista());
   return (
     <>
       <IonContent className="fotos" aria-busy={lista === undefined}>
         {lista?.length ? (
           <>
             {/* A photo card is tall and its image large: only those coming into view are built. */}
-            <ListaPerezosa items={lista} clave={(foto) => foto.idFoto} fila={(foto) => <FotosListItem foto={foto} alCambiar={refrescarLista} />} />
+            <ListaPerezosa
+              items={lista}
+              clave={(foto) => foto.idFoto}
+              fila={(foto) => <FotosListItem foto={foto} alCambiar={refrescarLista} />}
+            />
             <div className="fotos__cierre" />
           </>
         ) : (

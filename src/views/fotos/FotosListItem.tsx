@@ -26,7 +26,13 @@ export function FotosListItem({ foto, alCambiar }: Props) {
   const eliminar = () =>
     void new FotosBO().eliminarFoto(foto.idFoto).then(alCambiar, (error) => {
       registrarError('Error al quitar foto', error);
-      void dialogos.mostrarAlerta({ tipo: 'error', estilo: 'default', titulo: 'Error!', mensaje: textoError(error), botones: botonesCerrar() });
+      void dialogos.mostrarAlerta({
+        tipo: 'error',
+        estilo: 'default',
+        titulo: 'Error!',
+        mensaje: textoError(error),
+        botones: botonesCerrar(),
+      });
     });
 
   const quitarFoto = () =>
@@ -40,7 +46,13 @@ export function FotosListItem({ foto, alCambiar }: Props) {
 
   return (
     <article className="foto-tarjeta">
-      <RecordHeader texto={foto.usuario} fecha={foto.fechaCaptura} colorIcono="#5B5B5B" colorFranja="#AAAAAA" icono={images} />
+      <RecordHeader
+        texto={foto.usuario}
+        fecha={foto.fechaCaptura}
+        colorIcono="#5B5B5B"
+        colorFranja="#AAAAAA"
+        icono={images}
+      />
       <Recordcontent
         contenido={
           <>

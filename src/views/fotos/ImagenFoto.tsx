@@ -8,13 +8,20 @@ import type { FotoDto } from '../../model/FotoDto';
  * cache (and the service worker's, offline).
  */
 export function ImagenFoto({ foto }: { foto: FotoDto }) {
-  const [estado, setEstado] = useState<'cargando' | 'lista' | 'fallida'>(foto.sincronizado ? 'cargando' : 'lista');
+  const [estado, setEstado] = useState<'cargando' | 'lista' | 'fallida'>(
+    foto.sincronizado ? 'cargando' : 'lista',
+  );
   const src = foto.sincronizado ? foto.valorFoto : `data:image/jpeg;base64,${foto.imagen64}`;
   return (
     <div className="foto-tarjeta__marco">
       {estado === 'cargando' && <IonSpinner name="circular" aria-label="Cargando foto" />}
       {estado === 'fallida' ? (
-        <IonIcon className="foto-tarjeta__error" icon={alertCircle} aria-label="No se pudo cargar la foto" role="img" />
+        <IonIcon
+          className="foto-tarjeta__error"
+          icon={alertCircle}
+          aria-label="No se pudo cargar la foto"
+          role="img"
+        />
       ) : (
         <img
           className="foto-tarjeta__imagen"

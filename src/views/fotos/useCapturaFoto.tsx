@@ -21,7 +21,10 @@ type Responder = (observacion: string | undefined) => void;
  * The photo capture steps: source, picker, observation, store. `capturarFoto` answers whether a photo was
  * stored; `panel` is where the observation panel is drawn while it is open.
  */
-export function useCapturaFoto(): { capturarFoto: (destino: DestinoFoto) => Promise<boolean>; panel: ReactNode } {
+export function useCapturaFoto(): {
+  capturarFoto: (destino: DestinoFoto) => Promise<boolean>;
+  panel: ReactNode;
+} {
   const dialogos = useDialogos();
   const [responder, setResponder] = useState<Responder>();
 
@@ -34,12 +37,20 @@ export function useCapturaFoto(): { capturarFoto: (destino: DestinoFoto) => Prom
       const observacion = await new Promise<string | undefined>((resolve) => setResponder(() => resolve));
       if (observacion === undefined) return false;
       try {
-        await new FotosBO().guardarFoto(idMantencion, imagen, nombreUsuario, idUsuario, observacion, { idActividad });
+        await new FotosBO().guardarFoto(idMantencion, imagen, nombreUsuario, idUsuario, observacion, {
+          idActividad,
+        });
         return true;
       } catch (error) {
         // Evidence that was not kept must not pass unnoticed.
         registrarError('Error al guardar foto', error);
-        void dialogos.mostrarAlerta({ tipo: 'error', estilo: 'default', titulo: 'Error!', mensaje: textoError(error), botones: botonesCerrar() });
+        void dialogos.mostrarAlerta({
+          tipo: 'error',
+          estilo: 'default',
+          titulo: 'Error!',
+          mensaje: textoError(error),
+          botones: botonesCerrar(),
+        });
         return false;
       }
     },

@@ -4,7 +4,10 @@ import { FotosList } from './FotosList';
 import { useCapturaFoto } from './useCapturaFoto';
 import './fotos.css';
 
-type ListaAbierta = { readonly idActividad: number; readonly responder: (cantidad: number | undefined) => void };
+type ListaAbierta = {
+  readonly idActividad: number;
+  readonly responder: (cantidad: number | undefined) => void;
+};
 
 /**
  * The photo half of what a task card opens: a photo taken for the task, and the task's photo list,
@@ -18,8 +21,14 @@ export function usePanelesFoto(): { registros: RegistrosFotoTarea; panel: ReactN
   const registros = useMemo<RegistrosFotoTarea>(
     () => ({
       agregarFoto: (tarea, { nombreUsuario, idUsuario }) =>
-        capturarFoto({ idMantencion: tarea.idMantencion, idActividad: tarea.idActividad, nombreUsuario, idUsuario }),
-      verFotos: (tarea) => new Promise((resolve) => setLista({ idActividad: tarea.idActividad, responder: resolve })),
+        capturarFoto({
+          idMantencion: tarea.idMantencion,
+          idActividad: tarea.idActividad,
+          nombreUsuario,
+          idUsuario,
+        }),
+      verFotos: (tarea) =>
+        new Promise((resolve) => setLista({ idActividad: tarea.idActividad, responder: resolve })),
     }),
     [capturarFoto],
   );

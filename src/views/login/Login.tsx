@@ -22,7 +22,13 @@ export function Login() {
   const [cargando, setCargando] = useState(false);
 
   const alertaLogin = (mensaje: string) =>
-    dialogos.mostrarAlerta({ tipo: 'warning', estilo: 'default', titulo: 'Atención!', mensaje, botones: botonesCerrar() });
+    dialogos.mostrarAlerta({
+      tipo: 'warning',
+      estilo: 'default',
+      titulo: 'Atención!',
+      mensaje,
+      botones: botonesCerrar(),
+    });
 
   async function continuar() {
     const correo = texto;
@@ -45,7 +51,11 @@ export function Login() {
         });
       } else {
         await databaseEngine.deleteDatabase(BASE_ANTERIOR).catch(() => undefined);
-        navegador.abrir('singleSignOn', { loginName: correo, usarPassword: metodo.idHostOpenId <= 0, idHostOpenId: metodo.idHostOpenId });
+        navegador.abrir('singleSignOn', {
+          loginName: correo,
+          usarPassword: metodo.idHostOpenId <= 0,
+          idHostOpenId: metodo.idHostOpenId,
+        });
       }
     } catch {
       void alertaLogin('El usuario no tiene un login asociado');

@@ -9,9 +9,20 @@ export interface OpcionBarra {
  * The work order's bottom bar: one icon button per view, the selected one raised out of the bar in a circle
  * that moves to the next one with a short bounce.
  */
-export function BarraCurva({ opciones, seleccion, alElegir }: { opciones: readonly OpcionBarra[]; seleccion: number; alElegir: (i: number) => void }) {
+export function BarraCurva({
+  opciones,
+  seleccion,
+  alElegir,
+}: {
+  opciones: readonly OpcionBarra[];
+  seleccion: number;
+  alElegir: (i: number) => void;
+}) {
   return (
-    <nav className="barra-curva" style={{ ['--seleccion' as string]: seleccion, ['--opciones' as string]: opciones.length }}>
+    <nav
+      className="barra-curva"
+      style={{ ['--seleccion' as string]: seleccion, ['--opciones' as string]: opciones.length }}
+    >
       <span className="barra-curva__circulo" aria-hidden="true" />
       {opciones.map((opcion, i) => (
         <button

@@ -24,15 +24,13 @@ function useAtrasadasAlVerse(idMantencion: number) {
     const observador = new IntersectionObserver((entradas) => {
       if (!entradas.some((e) => e.isIntersecting)) return;
       observador.disconnect();
-      new ActividadBO()
-        .contarTareasAtrasadas(idMantencion)
-        .then(
-          (n) => vigente && setAtrasadas(n),
-          (error) => {
-            registrarError('Error al contar tareas atrasadas', error);
-            if (vigente) setAtrasadas(0);
-          },
-        );
+      new ActividadBO().contarTareasAtrasadas(idMantencion).then(
+        (n) => vigente && setAtrasadas(n),
+        (error) => {
+          registrarError('Error al contar tareas atrasadas', error);
+          if (vigente) setAtrasadas(0);
+        },
+      );
     });
     observador.observe(elemento);
     return () => {
@@ -69,7 +67,9 @@ export function MantencionListItem({ mantencion, nombreUsuario, idUsuario, permi
         <div className="mantencion-tarjeta__fila">
           <div className="mantencion-tarjeta__columna">
             <span className="mantencion-tarjeta__etiqueta">Fecha Programada</span>
-            <span className="mantencion-tarjeta__fecha">{fechaProgramadaVisible(mantencion.fechaProgramada)}</span>
+            <span className="mantencion-tarjeta__fecha">
+              {fechaProgramadaVisible(mantencion.fechaProgramada)}
+            </span>
           </div>
           <div className="mantencion-tarjeta__columna mantencion-tarjeta__columna--derecha">
             <span>{`Completadas: ${mantencion.cantTareasCompletadas} / ${mantencion.cantTareas}`}</span>

@@ -22,7 +22,11 @@ export function Mantenciones({ nombrePlanta, nombreUsuario, idUsuario, mantencio
   return (
     <IonPage>
       <IonHeader>
-        <MantencionesAppBar titulo={nombrePlanta} nombreUsuario={nombreUsuario} alVolver={() => navegador.volver()} />
+        <MantencionesAppBar
+          titulo={nombrePlanta}
+          nombreUsuario={nombreUsuario}
+          alVolver={() => navegador.volver()}
+        />
       </IonHeader>
       <IonContent className="mantenciones-contenido">
         {/* The list is the one handed over: pulling it down reloads nothing. */}
@@ -35,7 +39,14 @@ export function Mantenciones({ nombrePlanta, nombreUsuario, idUsuario, mantencio
           <ListaPerezosa
             items={mantenciones}
             clave={(m) => m.idMantencion}
-            fila={(m) => <MantencionListItem mantencion={m} nombreUsuario={nombreUsuario} idUsuario={idUsuario} permisos={permisos} />}
+            fila={(m) => (
+              <MantencionListItem
+                mantencion={m}
+                nombreUsuario={nombreUsuario}
+                idUsuario={idUsuario}
+                permisos={permisos}
+              />
+            )}
           />
         )}
       </IonContent>

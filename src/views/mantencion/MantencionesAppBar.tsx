@@ -2,7 +2,15 @@ import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 
 /** A page's top bar: the back arrow, a title over the user's name. */
-export function MantencionesAppBar({ titulo, nombreUsuario, alVolver }: { titulo: string; nombreUsuario: string; alVolver: () => void }) {
+export function MantencionesAppBar({
+  titulo,
+  nombreUsuario,
+  alVolver,
+}: {
+  titulo: string;
+  nombreUsuario: string;
+  alVolver: () => void;
+}) {
   return (
     <IonToolbar className="barra-mantencion">
       <IonButtons slot="start">

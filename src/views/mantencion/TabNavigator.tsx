@@ -37,7 +37,11 @@ export function TabNavigator({ descripcion, ...vista }: Props) {
   return (
     <IonPage>
       <IonHeader>
-        <MantencionesAppBar titulo={descripcion} nombreUsuario={vista.nombreUsuario} alVolver={() => navegador.volver()} />
+        <MantencionesAppBar
+          titulo={descripcion}
+          nombreUsuario={vista.nombreUsuario}
+          alVolver={() => navegador.volver()}
+        />
       </IonHeader>
       <div className="tab-navigator__cuerpo">
         <RegistrosTareaProvider>

@@ -1,4 +1,13 @@
-import { IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack, chevronForward, locationSharp } from 'ionicons/icons';
 import type { Permisos } from '../../constants/permisos';
 import type { DetencionDto } from '../../model/DetencionDto';

@@ -1,6 +1,16 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
 } from '@ionic/react';
 import { arrowBack, lockClosed } from 'ionicons/icons';
 import { resolverHost } from '#platform/network';
@@ -40,19 +50,31 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
   const webView = useMemo(() => createWebView(), []);
 
   const alertaError = (mensaje: string) =>
-    dialogos.mostrarAlerta({ tipo: 'error', estilo: 'default', titulo: 'Error!', mensaje, botones: botonesCerrar() });
+    dialogos.mostrarAlerta({
+      tipo: 'error',
+      estilo: 'default',
+      titulo: 'Error!',
+      mensaje,
+      botones: botonesCerrar(),
+    });
 
   useEffect(() => {
     const dejar = webView.onPageFinished((url) => {
       if (url !== urlRetorno.current) return;
       void (async () => {
         try {
-          const usuario = leerPaginaRetorno(String(await webView.evaluateJavascript('document.documentElement.innerText')));
+          const usuario = leerPaginaRetorno(
+            String(await webView.evaluateJavascript('document.documentElement.innerText')),
+          );
           if (usuario === undefined) return;
           const permisos = await guardarInicioExterno(usuario);
           webView.cerrar();
           setWebViewAbierto(false);
-          navegador.abrir('detenciones', { nombreUsuario: usuario.nombreUsuario, idUsuario: usuario.idUsuario, permisos });
+          navegador.abrir('detenciones', {
+            nombreUsuario: usuario.nombreUsuario,
+            idUsuario: usuario.idUsuario,
+            permisos,
+          });
         } catch {
           // A page that is not the expected one leaves the sign-on open.
         }
@@ -114,7 +136,8 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
       urlRetorno.current = direcciones.urlRetorno;
       webView.load(direcciones.url);
     } catch (error) {
-      if (error instanceof EstadoNoValidoError) registrarError(`Error en la solicitud: ${error.status}`, error);
+      if (error instanceof EstadoNoValidoError)
+        registrarError(`Error en la solicitud: ${error.status}`, error);
     }
   }
 
@@ -124,7 +147,8 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
       tipo: 'warning',
       estilo: 'app',
       titulo: 'Atención!',
-      mensaje: 'Está a punto de salir de la aplicación para iniciar sesión mediante un sistema externo.\n¿Desea continuar?',
+      mensaje:
+        'Está a punto de salir de la aplicación para iniciar sesión mediante un sistema externo.\n¿Desea continuar?',
       botones: [
         { texto: 'Cancelar', ancho: 100, ...estilo },
         {
@@ -172,13 +196,20 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
                   alCambiar={setPassword}
                   alEnviar={() => void ingresar()}
                 />
-                <IonButton expand="block" className="inicio-boton inicio-boton--grande" onClick={() => void ingresar()}>
+                <IonButton
+                  expand="block"
+                  className="inicio-boton inicio-boton--grande"
+                  onClick={() => void ingresar()}
+                >
                   INGRESAR
                 </IonButton>
               </>
             ) : (
               <button type="button" className="tarjeta-proveedor" onClick={iniciarExterno}>
-                <img src={`${import.meta.env.BASE_URL}assets/images/entra-id.jpeg`} alt="Iniciar sesión con Microsoft Entra ID" />
+                <img
+                  src={`${import.meta.env.BASE_URL}assets/images/entra-id.jpeg`}
+                  alt="Iniciar sesión con Microsoft Entra ID"
+                />
               </button>
             )}
             <LineaVersion />

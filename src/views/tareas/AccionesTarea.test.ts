@@ -29,10 +29,21 @@ const dia = (diasAtras: number) => HOY.add({ days: -diasAtras }).startOfDay();
 const hora = (h: number, m: number): HoraMinuto => ({ hora: h, minuto: m });
 
 /** A user who answers the card's questions in order, and what the card showed them. */
-function usuario(respuestas: { dias?: Array<DateTime | undefined>; horas?: Array<HoraMinuto | undefined>; confirma?: boolean } = {}) {
+function usuario(
+  respuestas: {
+    dias?: Array<DateTime | undefined>;
+    horas?: Array<HoraMinuto | undefined>;
+    confirma?: boolean;
+  } = {},
+) {
   const dias = [...(respuestas.dias ?? [])];
   const horas = [...(respuestas.horas ?? [])];
-  const visto = { avisos: [] as string[], errores: [] as string[], diasOfrecidos: [] as OpcionesDia[], horasIniciales: [] as HoraMinuto[] };
+  const visto = {
+    avisos: [] as string[],
+    errores: [] as string[],
+    diasOfrecidos: [] as OpcionesDia[],
+    horasIniciales: [] as HoraMinuto[],
+  };
   const ui: InterfazTarea = {
     elegirDia: async (opciones) => {
       visto.diasOfrecidos.push(opciones);
@@ -73,7 +84,11 @@ async function tareaGuardada(fila: Partial<Actividad>): Promise<ActividadDto> {
 
 async function registros() {
   const [actividad] = await leerTabla(base.db, ActividadTabla);
-  const resumen = (a: Avance) => ({ valor: a.valorAvance, creado: a.fechaCreacion, registrado: a.fechaRegistro });
+  const resumen = (a: Avance) => ({
+    valor: a.valorAvance,
+    creado: a.fechaCreacion,
+    registrado: a.fechaRegistro,
+  });
   return {
     actividad,
     avances: (await leerTabla(base.db, AvanceTabla)).map(resumen),
@@ -88,8 +103,22 @@ function tarjeta(tarea: ActividadDto, ui: InterfazTarea, permisos: Permisos = pe
 
 function tarjetaAtrasada(tarea: ActividadDto, ui: InterfazTarea) {
   const estados: EstadoVisualTarea[] = [];
-  const inicial = new EstadoVisualTarea(true, tarea.avanceOriginal, tarea.avanceOriginal, tarea.fechaInicioRealOriginalWS, false);
-  const c = new ControladorTareaAtrasada(tarea, 5, permisosPorDefecto(), ui, () => {}, inicial, (e) => estados.push(e));
+  const inicial = new EstadoVisualTarea(
+    true,
+    tarea.avanceOriginal,
+    tarea.avanceOriginal,
+    tarea.fechaInicioRealOriginalWS,
+    false,
+  );
+  const c = new ControladorTareaAtrasada(
+    tarea,
+    5,
+    permisosPorDefecto(),
+    ui,
+    () => {},
+    inicial,
+    (e) => estados.push(e),
+  );
   return { c, estados, ultimo: () => estados.at(-1) ?? inicial };
 }
 
@@ -108,7 +137,11 @@ describe('what each action stores', () => {
       respuestas: { dias: [dia(0)], horas: [hora(9, 30)] },
       hacer: (t, ui) => tarjeta(t, ui).iniciar(),
       espera: {
-        actividad: f.actividad({ ...PROGRAMADA, fechaInicioReal: '2024-03-05 09:30:00.000', modificado: true }),
+        actividad: f.actividad({
+          ...PROGRAMADA,
+          fechaInicioReal: '2024-03-05 09:30:00.000',
+          modificado: true,
+        }),
         avances: [{ valor: 20, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro }],
         inicios: ['2024-03-05 09:30:00.000'],
         fines: [],
@@ -131,7 +164,13 @@ describe('what each action stores', () => {
       respuestas: { dias: [dia(0)], horas: [hora(9, 45)] },
       hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(99.6),
       espera: {
-        actividad: f.actividad({ ...INICIADA, fechaFinReal: '2024-03-05 09:45:00.000', avance: 100, avanceOriginal: 100, modificado: true }),
+        actividad: f.actividad({
+          ...INICIADA,
+          fechaFinReal: '2024-03-05 09:45:00.000',
+          avance: 100,
+          avanceOriginal: 100,
+          modificado: true,
+        }),
         avances: [{ valor: 100, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro }],
         inicios: [],
         fines: ['2024-03-05 09:45:00.000'],
@@ -142,7 +181,12 @@ describe('what each action stores', () => {
       fila: INICIADA,
       hacer: (t, ui) => tarjeta(t, ui).finalizarActividad(),
       espera: {
-        actividad: f.actividad({ ...INICIADA, fechaFinReal: '2024-03-05 10:00:00.000', avance: 100, modificado: true }),
+        actividad: f.actividad({
+          ...INICIADA,
+          fechaFinReal: '2024-03-05 10:00:00.000',
+          avance: 100,
+          modificado: true,
+        }),
         avances: [
           { valor: 100, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro },
           { valor: 100, creado: '2024-03-05 10:00:00.000', registrado: '2024-03-05 10:00:27.500' },
@@ -182,8 +226,12 @@ describe('what each action stores', () => {
         modificado: true,
       },
       hacer: async (t, ui) => {
-        await base.db.avanceDao.insertNew(f.avance({ valorAvance: 55, fechaCreacion: '2024-03-05 09:31:00.000', fechaRegistro: undefined }));
-        await base.db.fechaInicioDao.insertNew(f.fechaInicio({ valorFechaInicio: '2024-03-05 09:30:00.000' }));
+        await base.db.avanceDao.insertNew(
+          f.avance({ valorAvance: 55, fechaCreacion: '2024-03-05 09:31:00.000', fechaRegistro: undefined }),
+        );
+        await base.db.fechaInicioDao.insertNew(
+          f.fechaInicio({ valorFechaInicio: '2024-03-05 09:30:00.000' }),
+        );
         await base.db.fechaFinDao.insertNew(f.fechaFin({ valorFechaFin: '2024-03-05 09:45:00.000' }));
         await tarjeta(t, ui).resetear();
       },
@@ -296,15 +344,29 @@ describe('what each card refuses, with its message, storing nothing', () => {
       hacer: (t, ui) => tarjetaAtrasada(t, ui).c.iniciar(),
       aviso: 'La fecha de inicio debe ser menor o igual a la fecha actual.',
     },
-    { caso: 'a start whose day picker is closed', fila: PROGRAMADA, respuestas: { dias: [undefined] }, hacer: (t, ui) => tarjeta(t, ui).iniciar() },
+    {
+      caso: 'a start whose day picker is closed',
+      fila: PROGRAMADA,
+      respuestas: { dias: [undefined] },
+      hacer: (t, ui) => tarjeta(t, ui).iniciar(),
+    },
     {
       caso: 'a start whose time picker is closed',
       fila: PROGRAMADA,
       respuestas: { dias: [dia(1)], horas: [undefined] },
       hacer: (t, ui) => tarjeta(t, ui).iniciar(),
     },
-    { caso: 'the slider of a task not started', fila: PROGRAMADA, hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(60) },
-    { caso: 'the slider to 100 without a real start', fila: PROGRAMADA, hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(100), aviso: M.sinInicio },
+    {
+      caso: 'the slider of a task not started',
+      fila: PROGRAMADA,
+      hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(60),
+    },
+    {
+      caso: 'the slider to 100 without a real start',
+      fila: PROGRAMADA,
+      hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(100),
+      aviso: M.sinInicio,
+    },
     {
       caso: 'an end in the minute of the start',
       fila: INICIADA,
@@ -326,16 +388,37 @@ describe('what each card refuses, with its message, storing nothing', () => {
       hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(100),
       aviso: M.finPosterior,
     },
-    { caso: 'an end whose day picker is closed', fila: INICIADA, respuestas: { dias: [undefined] }, hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(100) },
-    { caso: '"Finalizar" cancelled', fila: INICIADA, respuestas: { confirma: false }, hacer: (t, ui) => tarjeta(t, ui).finalizarActividad() },
-    { caso: 'a reset cancelled', fila: { ...INICIADA, modificado: true }, respuestas: { confirma: false }, hacer: (t, ui) => tarjeta(t, ui).resetear() },
+    {
+      caso: 'an end whose day picker is closed',
+      fila: INICIADA,
+      respuestas: { dias: [undefined] },
+      hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(100),
+    },
+    {
+      caso: '"Finalizar" cancelled',
+      fila: INICIADA,
+      respuestas: { confirma: false },
+      hacer: (t, ui) => tarjeta(t, ui).finalizarActividad(),
+    },
+    {
+      caso: 'a reset cancelled',
+      fila: { ...INICIADA, modificado: true },
+      respuestas: { confirma: false },
+      hacer: (t, ui) => tarjeta(t, ui).resetear(),
+    },
     {
       caso: 'every action of a user who may not change tasks',
       fila: INICIADA,
       respuestas: { dias: [dia(0)], horas: [hora(9, 0)] },
       hacer: async (t, ui) => {
         const c = tarjeta(t, ui, { ...permisosPorDefecto(), ModificarTarea: false });
-        await Promise.all([c.iniciar(), c.cambiarAvanceTarea(50), c.cambiarAvanceTarea(100), c.finalizarActividad(), c.resetear()]);
+        await Promise.all([
+          c.iniciar(),
+          c.cambiarAvanceTarea(50),
+          c.cambiarAvanceTarea(100),
+          c.finalizarActividad(),
+          c.resetear(),
+        ]);
       },
     },
   ];
@@ -356,7 +439,13 @@ describe('what each card refuses, with its message, storing nothing', () => {
     const { ui, visto } = usuario({ dias: [dia(29)], horas: [hora(6, 0)] });
     await tarjeta(await tareaGuardada(PROGRAMADA), ui).iniciar();
     expect(visto.diasOfrecidos).toEqual([
-      { desde: dia(30), hasta: HOY, seleccionado: HOY, ayuda: 'Selecciona la fecha de inicio', locale: 'es_CL' },
+      {
+        desde: dia(30),
+        hasta: HOY,
+        seleccionado: HOY,
+        ayuda: 'Selecciona la fecha de inicio',
+        locale: 'es_CL',
+      },
     ]);
     expect(visto.horasIniciales).toEqual([hora(10, 0)]);
     expect((await registros()).inicios).toEqual(['2024-02-05 06:00:00.000']);
@@ -374,28 +463,46 @@ describe('what each card refuses, with its message, storing nothing', () => {
 describe('a store that fails', () => {
   it.each([
     ['the task card', (t: ActividadDto, ui: InterfazTarea) => tarjeta(t, ui).finalizarActividad()],
-    ['the overdue card', (t: ActividadDto, ui: InterfazTarea) => tarjetaAtrasada(t, ui).c.finalizarActividad()],
-  ])('leaves nothing of the action on %s, the task as it was and the failure shown', async (_tarjeta, finalizar) => {
-    vi.setSystemTime(AHORA.toDate());
-    await base.db.connection.execute("CREATE TRIGGER falla BEFORE INSERT ON FechaFin BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
-    const tarea = await tareaGuardada(PROGRAMADA);
-    const antes = { ...tarea };
-    const { ui, visto } = usuario();
-    await finalizar(tarea, ui);
-    expect(visto.errores).toHaveLength(1);
-    expect(visto.errores[0]).toMatch(/^Exception: .*disco lleno/);
-    expect({ ...tarea }).toEqual(antes);
-    expect(await registros()).toEqual({ actividad: f.actividad(PROGRAMADA), avances: [], inicios: [], fines: [] });
-  });
+    [
+      'the overdue card',
+      (t: ActividadDto, ui: InterfazTarea) => tarjetaAtrasada(t, ui).c.finalizarActividad(),
+    ],
+  ])(
+    'leaves nothing of the action on %s, the task as it was and the failure shown',
+    async (_tarjeta, finalizar) => {
+      vi.setSystemTime(AHORA.toDate());
+      await base.db.connection.execute(
+        "CREATE TRIGGER falla BEFORE INSERT ON FechaFin BEGIN SELECT RAISE(ABORT, 'disco lleno'); END",
+      );
+      const tarea = await tareaGuardada(PROGRAMADA);
+      const antes = { ...tarea };
+      const { ui, visto } = usuario();
+      await finalizar(tarea, ui);
+      expect(visto.errores).toHaveLength(1);
+      expect(visto.errores[0]).toMatch(/^Exception: .*disco lleno/);
+      expect({ ...tarea }).toEqual(antes);
+      expect(await registros()).toEqual({
+        actividad: f.actividad(PROGRAMADA),
+        avances: [],
+        inicios: [],
+        fines: [],
+      });
+    },
+  );
 
   it('puts the card back as it showed before', async () => {
     vi.setSystemTime(AHORA.toDate());
-    await base.db.connection.execute("CREATE TRIGGER falla BEFORE INSERT ON FechaInicio BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
+    await base.db.connection.execute(
+      "CREATE TRIGGER falla BEFORE INSERT ON FechaInicio BEGIN SELECT RAISE(ABORT, 'disco lleno'); END",
+    );
     const { ui } = usuario({ dias: [dia(0)], horas: [hora(9, 0)] });
     const c = tarjeta(await tareaGuardada(PROGRAMADA), ui);
     await c.iniciar();
     expect(c.vista).toEqual({ valorSlide: 20, inicioReal: undefined, finReal: undefined });
-    const atrasada = tarjetaAtrasada(await new ActividadMapper().todto(await base.db.actividadDao.getByMantencion(41))![0], ui);
+    const atrasada = tarjetaAtrasada(
+      await new ActividadMapper().todto(await base.db.actividadDao.getByMantencion(41))![0],
+      ui,
+    );
     await atrasada.c.iniciar();
     expect(atrasada.ultimo().fechaInicio).toBeUndefined();
   });
@@ -424,8 +531,12 @@ describe('the overdue card’s display state', () => {
   it('copyWith replaces the given fields only, and cannot clear the start', () => {
     const inicio = DateTime.local(2024, 3, 5, 8);
     const estado = new EstadoVisualTarea(false, 40, 40, inicio, false);
-    expect(estado.copyWith({ expandida: true, avance: 55 })).toEqual(new EstadoVisualTarea(true, 55, 40, inicio, false));
-    expect(estado.copyWith({ fechaInicio: undefined, finalizada: true })).toEqual(new EstadoVisualTarea(false, 40, 40, inicio, true));
+    expect(estado.copyWith({ expandida: true, avance: 55 })).toEqual(
+      new EstadoVisualTarea(true, 55, 40, inicio, false),
+    );
+    expect(estado.copyWith({ fechaInicio: undefined, finalizada: true })).toEqual(
+      new EstadoVisualTarea(false, 40, 40, inicio, true),
+    );
   });
 });
 
@@ -437,7 +548,10 @@ describe('what the next upload sends of a finished task', () => {
     vi.setSystemTime(AHORA.toDate());
     const { ui } = usuario();
     const c = tarjeta(await tareaGuardada(fila), ui);
-    if (fila.fechaInicioReal !== undefined) await base.db.avanceDao.insertNew(f.avance({ valorAvance: 20, fechaCreacion: '2024-03-05 10:00:10.000', fechaRegistro: undefined }));
+    if (fila.fechaInicioReal !== undefined)
+      await base.db.avanceDao.insertNew(
+        f.avance({ valorAvance: 20, fechaCreacion: '2024-03-05 10:00:10.000', fechaRegistro: undefined }),
+      );
     await c.finalizarActividad();
     expect((await base.db.avanceDao.getAllUnsync()).map((a) => a.valorAvance)).toEqual([100]);
   });

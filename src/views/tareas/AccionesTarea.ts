@@ -232,7 +232,11 @@ export abstract class AccionesTarea<Vista> {
   /** Finishes at the current minute; a task never started gets a start its planned duration earlier. */
   protected async cambiarAvanceTareaBoton(): Promise<boolean> {
     const t = this.tarea;
-    if (t.fechaInicioReal === undefined && t.fechaInicioProgramada !== undefined && t.fechaFinProgramada !== undefined) {
+    if (
+      t.fechaInicioReal === undefined &&
+      t.fechaInicioProgramada !== undefined &&
+      t.fechaFinProgramada !== undefined
+    ) {
       const planificados = minutosEntre(t.fechaInicioProgramada, t.fechaFinProgramada);
       t.fechaFinReal = DateTime.now();
       t.fechaInicioReal = t.fechaFinReal.add({ minutes: -planificados });

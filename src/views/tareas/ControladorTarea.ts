@@ -72,7 +72,13 @@ export class ControladorTarea extends AccionesTarea<VistaTarea> {
       const n = await this.limiteDias();
       const limite = ahora.add({ days: -n });
       const hoy = ahora.startOfDay();
-      const opciones = { desde: limite.startOfDay(), hasta: hoy, seleccionado: hoy, ayuda: M.ayudaInicio, locale: 'es_CL' };
+      const opciones = {
+        desde: limite.startOfDay(),
+        hasta: hoy,
+        seleccionado: hoy,
+        ayuda: M.ayudaInicio,
+        locale: 'es_CL',
+      };
       // The day at 00:00 against the limit: the first day offered passes only at midnight.
       return this.elegirYGuardarInicio(opciones, M.inicioPosterior, async (dia) => {
         if (!dia.isBefore(limite)) return true;
@@ -92,7 +98,8 @@ export class ControladorTarea extends AccionesTarea<VistaTarea> {
       const enCurso = t.fechaInicioReal !== undefined && t.fechaFinReal === undefined;
       if (enCurso) this.cambiarVista({ valorSlide: v });
       if (v !== 100) {
-        if (enCurso && this.vista.valorSlide !== this.valorAnterior) this.guardarAvance(Math.round(this.vista.valorSlide));
+        if (enCurso && this.vista.valorSlide !== this.valorAnterior)
+          this.guardarAvance(Math.round(this.vista.valorSlide));
         return true;
       }
       if (!(await this.elegirYGuardarFinDeslizador())) return false;

@@ -76,7 +76,10 @@ export class ControladorTareaAtrasada extends AccionesTarea<EstadoVisualTarea> {
     if (!this.puedeModificar) return Promise.resolve();
     return this.accion(async () => {
       const hoy = DateTime.now().startOfDay();
-      return this.elegirYGuardarInicio({ desde: PRIMER_DIA, hasta: hoy, seleccionado: hoy }, M.inicioPosteriorAtrasada);
+      return this.elegirYGuardarInicio(
+        { desde: PRIMER_DIA, hasta: hoy, seleccionado: hoy },
+        M.inicioPosteriorAtrasada,
+      );
     });
   }
 
@@ -86,7 +89,8 @@ export class ControladorTareaAtrasada extends AccionesTarea<EstadoVisualTarea> {
     return this.accion(async () => {
       this.valorAnterior = this.estado.avance;
       const t = this.tarea;
-      if (t.fechaInicioReal !== undefined && t.fechaFinReal === undefined) this.cambiarEstado(this.estado.copyWith({ avance: v }));
+      if (t.fechaInicioReal !== undefined && t.fechaFinReal === undefined)
+        this.cambiarEstado(this.estado.copyWith({ avance: v }));
       if (Math.round(v) !== 100) {
         if (t.fechaInicioReal !== undefined && Math.round(v) !== Math.round(this.valorAnterior)) {
           t.avance = Math.round(v);

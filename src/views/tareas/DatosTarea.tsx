@@ -33,7 +33,12 @@ export function ColumnaFecha({
 }
 
 /** "Iniciar" or "Finalizar": green while the user may change tasks, grey and inert otherwise. */
-export function BotonTarea({ texto, habilitado, alPulsar, conCheck = false }: {
+export function BotonTarea({
+  texto,
+  habilitado,
+  alPulsar,
+  conCheck = false,
+}: {
   texto: string;
   habilitado: boolean;
   alPulsar: () => void;
@@ -62,7 +67,13 @@ export function FilaDatos({ children }: { children: ReactNode }) {
  * The progress slider, 0 to 100 in whole steps, always showing `valor`: a step the card does not take
  * puts the knob back where the card says it is.
  */
-export function BarraAvance({ valor, activa, cambiada, alMover, etiqueta }: {
+export function BarraAvance({
+  valor,
+  activa,
+  cambiada,
+  alMover,
+  etiqueta,
+}: {
   valor: number;
   activa: boolean;
   cambiada: boolean;

@@ -30,7 +30,12 @@ function Cabecera({ tarea, titulo }: { tarea: ActividadDto; titulo: string }) {
 function Programadas({ tarea }: { tarea: ActividadDto }) {
   return (
     <FilaDatos>
-      <ColumnaFecha fecha={tarea.fechaInicioProgramada} sinFecha="N/A" leyenda="Fecha Inicio" separador={SEPARADOR} />
+      <ColumnaFecha
+        fecha={tarea.fechaInicioProgramada}
+        sinFecha="N/A"
+        leyenda="Fecha Inicio"
+        separador={SEPARADOR}
+      />
       <ColumnaFecha fecha={tarea.fechaFinProgramada} sinFecha="-" leyenda="Fecha Fin" separador={SEPARADOR} />
     </FilaDatos>
   );
@@ -49,7 +54,10 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
   const inicioMostrado = vista.inicioReal ?? vista.finReal;
 
   return (
-    <div className={`tarjeta-tarea ${volteada ? 'tarjeta-tarea--volteada' : ''}`} onClick={() => setVolteada((v) => !v)}>
+    <div
+      className={`tarjeta-tarea ${volteada ? 'tarjeta-tarea--volteada' : ''}`}
+      onClick={() => setVolteada((v) => !v)}
+    >
       <div className="tarjeta-tarea__giro">
         <section className="tarjeta-tarea__cara" aria-hidden={volteada}>
           <div className="tarjeta-tarea__cabecera">
@@ -64,14 +72,21 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
                 leyenda="Fecha Inicio REAL"
                 separador={SEPARADOR}
                 cambiada={
-                  vista.inicioReal !== undefined && !mismaFecha(vista.inicioReal, tarea.fechaInicioRealOriginalWS) && tarea.modificado
+                  vista.inicioReal !== undefined &&
+                  !mismaFecha(vista.inicioReal, tarea.fechaInicioRealOriginalWS) &&
+                  tarea.modificado
                 }
               />
             ) : (
               <BotonTarea texto="Iniciar" habilitado={puede} alPulsar={() => void c.iniciar()} />
             )}
             {vista.finReal === undefined ? (
-              <BotonTarea texto="Finalizar" conCheck habilitado={puede} alPulsar={() => void c.finalizarActividad()} />
+              <BotonTarea
+                texto="Finalizar"
+                conCheck
+                habilitado={puede}
+                alPulsar={() => void c.finalizarActividad()}
+              />
             ) : (
               <ColumnaFecha
                 fecha={vista.finReal}
@@ -90,7 +105,9 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
             alMover={(v) => void c.cambiarAvanceTarea(v)}
           />
           <div className="tarjeta-tarea__pie">
-            <span className={`tarjeta-tarea__avance ${avanceCambiado ? 'tarjeta-tarea__avance--cambiado' : ''}`}>
+            <span
+              className={`tarjeta-tarea__avance ${avanceCambiado ? 'tarjeta-tarea__avance--cambiado' : ''}`}
+            >
               {`Avance Actual ( ${Math.round(vista.valorSlide)}%)`}
             </span>
             <BotonesRegistro
@@ -131,9 +148,19 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
               leyenda={tarea.fechaInicioRealOriginalWS === undefined ? undefined : 'Fecha Inicio REAL'}
               separador={SEPARADOR}
             />
-            <ColumnaFecha fecha={tarea.fechaFinRealOriginalWS} sinFecha="NO TERMINADA" leyenda="Fecha Fin REAL" separador={SEPARADOR} />
+            <ColumnaFecha
+              fecha={tarea.fechaFinRealOriginalWS}
+              sinFecha="NO TERMINADA"
+              leyenda="Fecha Fin REAL"
+              separador={SEPARADOR}
+            />
           </FilaDatos>
-          <BarraAvance valor={tarea.avanceOriginal} activa={false} cambiada={false} etiqueta="Avance sincronizado" />
+          <BarraAvance
+            valor={tarea.avanceOriginal}
+            activa={false}
+            cambiada={false}
+            etiqueta="Avance sincronizado"
+          />
           <div className="tarjeta-tarea__pie">
             <span className="tarjeta-tarea__avance">{`Avance Actual ( ${tarea.avanceOriginal}%)`}</span>
           </div>

@@ -16,7 +16,8 @@ export function useCantidadesTarea(idActividad: number) {
   const [cantidades, setCantidades] = useState<CantidadesTarea>({ cantidadBitacoras: 0, cantidadFotos: 0 });
   useEffect(() => {
     let vigente = true;
-    const tomar = (cambio: Partial<CantidadesTarea>) => vigente && setCantidades((actual) => ({ ...actual, ...cambio }));
+    const tomar = (cambio: Partial<CantidadesTarea>) =>
+      vigente && setCantidades((actual) => ({ ...actual, ...cambio }));
     const fallo = (error: unknown) => registrarError('Error al contar los registros de la tarea', error);
     new BitacoraBO().cantidadActividad(idActividad).then((n) => tomar({ cantidadBitacoras: n }), fallo);
     new FotosBO().cantidadFotosAcividad(idActividad).then((n) => tomar({ cantidadFotos: n }), fallo);

@@ -19,17 +19,31 @@ export function useInterfazTarea(): InterfazTarea {
               { texto: 'Confirmar', ancho: 100, tamanoTexto: 15, accion: confirmado },
             ]
           : botonesCancelarConfirmar(confirmado);
-        void dialogos.mostrarAlerta({ tipo: 'warning', estilo, titulo: 'Atención!', mensaje, botones }).then(() => resolve(false));
+        void dialogos
+          .mostrarAlerta({ tipo: 'warning', estilo, titulo: 'Atención!', mensaje, botones })
+          .then(() => resolve(false));
       });
     return {
       elegirDia: selector.elegirDia,
       elegirHora: selector.elegirHora,
       avisar: (mensaje) =>
-        dialogos.mostrarAlerta({ tipo: 'warning', estilo: 'default', titulo: 'Atención!', mensaje, botones: botonesCerrar() }),
+        dialogos.mostrarAlerta({
+          tipo: 'warning',
+          estilo: 'default',
+          titulo: 'Atención!',
+          mensaje,
+          botones: botonesCerrar(),
+        }),
       confirmarFinalizar: (mensaje) => confirmar(mensaje, 'app', false),
       confirmarResetear: (mensaje) => confirmar(mensaje, 'default', true),
       mostrarError: (mensaje) =>
-        void dialogos.mostrarAlerta({ tipo: 'error', estilo: 'default', titulo: 'Error!', mensaje, botones: botonesCerrar() }),
+        void dialogos.mostrarAlerta({
+          tipo: 'error',
+          estilo: 'default',
+          titulo: 'Error!',
+          mensaje,
+          botones: botonesCerrar(),
+        }),
     };
   }, [dialogos, selector]);
 }
