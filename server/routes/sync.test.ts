@@ -19,7 +19,7 @@ import {
 } from '../testing/planPrueba';
 import { avance, bitacora, fechaFin, fechaInicio, foto, registro, type Cuerpo } from '../testing/subidas';
 import { JPEG_1X1_BYTES, jpegAgrandado } from '../testing/jpeg';
-import { JPEG_MINIMO } from '../../src/platform/imageCodec/node';
+import { JPEG_MINIMO } from '../../src/platform/imageCodec/jpegMinimo';
 import { startServer } from '../startServer';
 import { LIMITE_CUERPO_FOTO } from './sync';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JPEG_MINIMO } from '../../src/platform/imageCodec/node';
+import { JPEG_MINIMO } from '../../src/platform/imageCodec/jpegMinimo';
 import { JPEG_1X1_BYTES as JPEG, jpegAgrandado } from '../testing/jpeg';
 import { decodificarImagen } from './imagen';
 

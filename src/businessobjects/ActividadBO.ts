@@ -7,7 +7,7 @@ import { ActividadDto } from '../model/ActividadDto';
 import { AvanceFilter } from '../model/AvanceFilter';
 import { FechaFinFilter } from '../model/FechaFinFilter';
 import { FechaInicioFilter } from '../model/FechaInicioFilter';
-import { registrarError } from '../platform/log/log';
+import { registrarError } from '#platform/log';
 import { ActividadService } from '../services/ActividadService';
 import { FechaFinService } from '../services/FechaFinService';
 import { FechaInicioService } from '../services/FechaInicioService';

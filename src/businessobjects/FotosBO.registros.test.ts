@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { leerTabla } from '../dao/testing/baseDePrueba';
 import * as f from '../dao/testing/fixtures';
 import { FotoTabla, type Foto } from '../entities/Foto';
-import { JPEG_MINIMO } from '../platform/imageCodec/node';
+import { JPEG_MINIMO } from '../platform/imageCodec/jpegMinimo';
 import { FotosBO } from './FotosBO';
 import { usarBaseConReloj } from './testing/relojFijo';
 

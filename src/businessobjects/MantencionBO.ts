@@ -3,7 +3,7 @@ import { ActividadMapper } from '../mapper/ActividadMapper';
 import { MantencionMapper } from '../mapper/MantencionMapper';
 import type { ActividadDto } from '../model/ActividadDto';
 import type { MantencionDto } from '../model/MantencionDto';
-import { registrarError } from '../platform/log/log';
+import { registrarError } from '#platform/log';
 import { abrirBase } from './abrirBase';
 import { filasDelPlan } from './filasPlan';
 

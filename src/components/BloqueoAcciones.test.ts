@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SettingValue } from '../platform/settings/TypedSettingsStore';
-import { resetMemorySettings } from '../platform/settings/memory';
+import { resetMemorySettings } from '../platform/settings/testing';
 import { BloqueoAcciones } from './BloqueoAcciones';
 
 describe('BloqueoAcciones.getSincronizarCambios', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { obtenerVersion } from '../platform/packageInfo/packageInfo';
+import { obtenerVersion } from '#platform/packageInfo';
 
 /** "versión: " and the application's version, "Loading..." until the platform has told it. */
 export function LineaVersion() {

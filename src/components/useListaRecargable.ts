@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { registrarError } from '../platform/log/log';
+import { registrarError } from '#platform/log';
 
 const mantener = <T>(actual: T[] | undefined): T[] => actual ?? [];
 

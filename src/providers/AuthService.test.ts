@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSettings, type SettingsStore } from '#platform/settings';
-import { resetMemorySettings } from '../platform/settings/memory';
+import { resetMemorySettings } from '../platform/settings/testing';
 import { BloqueoAcciones } from '../components/BloqueoAcciones';
 import type { Dialogos, OpcionesAlerta } from '../components/dialogos/Dialogos';
 import { ResultadoLoginEnum } from '../constants/enums';

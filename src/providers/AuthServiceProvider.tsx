@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { Migraciones } from '../dao/Migraciones';
-import { registrarError } from '../platform/log/log';
+import { registrarError } from '#platform/log';
 import { AuthService } from './AuthService';
 
 let instancia: AuthService | undefined;

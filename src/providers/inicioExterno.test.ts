@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getSettings } from '#platform/settings';
-import { resetMemorySettings } from '../platform/settings/memory';
+import { resetMemorySettings } from '../platform/settings/testing';
 import { PERMISOS_POR_DEFECTO_JSON } from '../constants/permisos';
 import { guardarInicioExterno, leerPaginaRetorno } from './inicioExterno';
 

@@ -1,7 +1,7 @@
 // Evaluated before the application's code is loaded: the database Worker starts and the file opens
 // while that code loads and the first screen mounts.
 import { databaseBuilder } from '../dao/databaseBuilder';
-import { registrarError } from '../platform/log/log';
+import { registrarError } from '#platform/log';
 
 // A failed opening is not kept: the first screen's own opening tries again and reports it there.
 databaseBuilder()

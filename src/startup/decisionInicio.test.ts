@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getSettings } from '#platform/settings';
-import { resetMemorySettings } from '../platform/settings/memory';
+import { resetMemorySettings } from '../platform/settings/testing';
 import { PERMISOS_NOMBRES, permisosPorDefecto } from '../constants/permisos';
 import { _checkSession, _getUserFromPrefs, decidirInicio, esPrimeraEjecucion } from './decisionInicio';
 

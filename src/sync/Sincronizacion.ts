@@ -13,7 +13,7 @@ import { TipoBitacoraBO } from '../businessobjects/TipoBitacoraBO';
 import type { DetencionDto } from '../model/DetencionDto';
 import type { MantencionDto } from '../model/MantencionDto';
 import { MantencionFilter } from '../model/MantencionFilter';
-import { registrarError } from '../platform/log/log';
+import { registrarError } from '#platform/log';
 import { GenericWebservice, HOST_LOCAL } from '../services/GenericWebservice';
 import { LimiteDiasService } from '../services/LimiteDiasService';
 import { TipoBitacoraService } from '../services/TipoBitacoraService';

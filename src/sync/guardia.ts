@@ -1,5 +1,5 @@
 import { textoError } from '../components/dialogos/textoError';
-import { registrarError } from '../platform/log/log';
+import { registrarError } from '#platform/log';
 import { MENSAJE_SIN_REGISTROS } from './estado';
 import { detencionesLocales, sincronizacion, type PantallaSincronizacion } from './Sincronizacion';
 

@@ -1,6 +1,6 @@
 import type { DatabaseEngine } from './DatabaseEngine';
 import type { EngineReply, EngineRequest, Transport } from './protocol';
-import { createEngine } from './connection';
+import { createEngine } from './connections';
 import { notifyBlocked } from './tabLock';
 import { FILES_GRANTED, WORKER_ALIVE } from './workerLife';
 

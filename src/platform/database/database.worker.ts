@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { EngineRequest } from './protocol';
 import { hostTransport } from './hostTransport';
+import { failureReply } from './replies';
 import { SqliteHost } from './sqliteHost';
 import { FILES_GRANTED, WORKER_ALIVE } from './workerLife';
 // The application's procedures, registered where they run.
@@ -58,7 +59,6 @@ self.onmessage = async (
     const transport = await ready;
     self.postMessage({ id, reply: await transport(request) });
   } catch (error) {
-    const e = error instanceof Error ? error : new Error(String(error));
-    self.postMessage({ id, reply: { ok: false, message: e.message, stack: e.stack } });
+    self.postMessage({ id, reply: failureReply(error) });
   }
 };

@@ -1,12 +1,8 @@
-import type { EngineReply, EngineRequest, Transport } from './protocol';
-import { createEngine } from './connection';
+import type { EngineRequest, Transport } from './protocol';
+import { createEngine } from './connections';
 import { findProcedure } from './procedures';
+import { failureReply } from './replies';
 import type { SqliteHost } from './sqliteHost';
-
-function failure(error: unknown): EngineReply {
-  const e = error instanceof Error ? error : new Error(String(error));
-  return { ok: false, message: e.message, stack: e.stack };
-}
 
 /**
  * The transport of the place where the engine runs. A procedure gets an engine of its own over the same
@@ -24,7 +20,7 @@ export function hostTransport(host: SqliteHost): Transport {
       );
       return { ok: true, value };
     } catch (error) {
-      return failure(error);
+      return failureReply(error);
     }
   };
 }

@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DatabaseEngine } from './DatabaseEngine';
 import type { Transport } from './protocol';
-import { createEngine } from './connection';
+import { createEngine } from './connections';
 import { hostTransport } from './hostTransport';
 import { SqliteHost, type FileSystem } from './sqliteHost';
 

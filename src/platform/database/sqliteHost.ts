@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Row, SqlValue } from './DatabaseEngine';
 import type { EngineReply, EngineRequest } from './protocol';
+import { failureReply } from './replies';
 
 // Runs engine requests on sqlite-wasm databases. Shared by the browser Worker and the Node engine, so
 // both execute exactly the same SQL; only how a file is opened and deleted differs.
@@ -39,8 +40,7 @@ export class SqliteHost {
     try {
       return { ok: true, rows: this.run(request) };
     } catch (error) {
-      const e = error instanceof Error ? error : new Error(String(error));
-      return { ok: false, message: e.message, stack: e.stack };
+      return failureReply(error);
     }
   }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadSettings } from './TypedSettingsStore';
-import { getSettings, MemoryStorage, resetMemorySettings } from './memory';
+import { getSettings, MemoryStorage, resetMemorySettings } from './testing';
 
 const PREFIX = 'kalvento.settings.';
 

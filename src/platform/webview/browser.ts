@@ -1,5 +1,7 @@
 import type { WebView } from './WebView';
 
+export type * from './WebView';
+
 const POLL_MS = 200;
 const NOMBRE_VENTANA = 'kalvento-sso';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/startServer';
 import { reset } from '../../../server/testing/controlClient';
 import { borrarBase } from '../../dao/testing/baseDePrueba';
-import { resetMemorySettings } from '../../platform/settings/memory';
+import { resetMemorySettings } from '../../platform/settings/testing';
 import * as f from '../../dao/testing/fixtures';
 import { databaseBuilder } from '../../dao/databaseBuilder';
 import type { EstadoDetenciones } from '../estado';

@@ -7,7 +7,7 @@ import { ListaPerezosa } from '../../components/ListaPerezosa';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
 import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
-import { registrarError } from '../../platform/log/log';
+import { registrarError } from '#platform/log';
 import { TareasListItem } from '../tareas/TareasListItem';
 import { EquiposListItem } from './EquiposListItem';
 import { LecturasMantencion } from './lecturasMantencion';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ActividadDto } from '../../model/ActividadDto';
-import { registrarError } from '../../platform/log/log';
+import { registrarError } from '#platform/log';
 import type { LecturasMantencion } from './lecturasMantencion';
 
 export type AlSeleccionar = (idActividad: number, descripcion: string) => void;

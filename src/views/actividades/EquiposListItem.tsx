@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ActividadDto } from '../../model/ActividadDto';
-import { registrarError } from '../../platform/log/log';
+import { registrarError } from '#platform/log';
 import { ActividadesListItem, type AlSeleccionar } from './ActividadesListItem';
 import type { LecturasMantencion } from './lecturasMantencion';
 

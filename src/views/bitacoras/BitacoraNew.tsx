@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { BitacoraBO } from '../../businessobjects/BitacoraBO';
 import { useNavegador } from '../../navigation/Navegador';
-import { registrarError } from '../../platform/log/log';
+import { registrarError } from '#platform/log';
 import { useAvisosBitacora } from './avisosBitacora';
 import { BitacoraNewAppBar } from './BitacoraNewAppBar';
 import { SelectorTipoBitacora } from './SelectorTipoBitacora';

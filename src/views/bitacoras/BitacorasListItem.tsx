@@ -6,7 +6,7 @@ import { RecordFooter } from '../../components/RecordFooter';
 import { RecordHeader } from '../../components/RecordHeader';
 import { Recordcontent } from '../../components/Recordcontent';
 import type { BitacoraDto } from '../../model/BitacoraDto';
-import { registrarError } from '../../platform/log/log';
+import { registrarError } from '#platform/log';
 import { useAvisosBitacora } from './avisosBitacora';
 
 const COLORES_TIPO: Readonly<Record<number, string>> = { 1: '#D9534F', 2: '#F0AD4E', 4: '#5BC0DE' };

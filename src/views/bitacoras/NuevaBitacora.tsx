@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { BitacoraBO } from '../../businessobjects/BitacoraBO';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
-import { registrarError } from '../../platform/log/log';
+import { registrarError } from '#platform/log';
 import { useAvisosBitacora } from './avisosBitacora';
 import { SelectorTipoBitacora } from './SelectorTipoBitacora';
 import { useTecladoVisible } from './useTecladoVisible';

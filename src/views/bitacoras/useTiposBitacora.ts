@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { TipoBitacoraBO } from '../../businessobjects/TipoBitacoraBO';
 import type { TipoBitacoraDto } from '../../model/TipoBitacoraDto';
-import { registrarError } from '../../platform/log/log';
+import { registrarError } from '#platform/log';
 
 export interface TiposBitacora {
   /** The types offered, no more than four; undefined while they are read. */

@@ -14,7 +14,7 @@ import type { Permisos } from '../../constants/permisos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { NoDataCard } from '../../components/NoDataCard';
 import { useNavegador } from '../../navigation/Navegador';
-import { registrarError } from '../../platform/log/log';
+import { registrarError } from '#platform/log';
 import { useObtenerAuthService } from '../../providers/AuthServiceProvider';
 import { cerrarSesion } from '../../providers/cerrarSesion';
 import { MENSAJE_SINCRONIZANDO } from '../../sync/estado';

@@ -7,7 +7,7 @@ import { RecordFooter } from '../../components/RecordFooter';
 import { RecordHeader } from '../../components/RecordHeader';
 import { Recordcontent } from '../../components/Recordcontent';
 import type { FotoDto } from '../../model/FotoDto';
-import { registrarError } from '../../platform/log/log';
+import { registrarError } from '#platform/log';
 import { ImagenFoto } from './ImagenFoto';
 
 const CONFIRMAR_QUITAR =

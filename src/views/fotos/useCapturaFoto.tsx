@@ -4,7 +4,7 @@ import { FotosBO } from '../../businessobjects/FotosBO';
 import { botonesCerrar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { textoError } from '../../components/dialogos/textoError';
-import { registrarError } from '../../platform/log/log';
+import { registrarError } from '#platform/log';
 import { FotosObservacion } from './FotosObservacion';
 
 /** Whose photo is taken: a work order's, or its task's when `idActividad` is given. */

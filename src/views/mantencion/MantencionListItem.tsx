@@ -3,7 +3,7 @@ import { ActividadBO } from '../../businessobjects/ActividadBO';
 import type { Permisos } from '../../constants/permisos';
 import type { MantencionDto } from '../../model/MantencionDto';
 import { useNavegador } from '../../navigation/Navegador';
-import { registrarError } from '../../platform/log/log';
+import { registrarError } from '#platform/log';
 import { fechaProgramadaVisible, numeroConDecimal, textoEstado } from './formatos';
 
 interface Props {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetMemorySettings } from '../../platform/settings/memory';
+import { resetMemorySettings } from '../../platform/settings/testing';
 import { leerTabla } from '../../dao/testing/baseDePrueba';
 import * as f from '../../dao/testing/fixtures';
 import { ActividadTabla, type Actividad } from '../../entities/Actividad';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BitacoraBO } from '../../businessobjects/BitacoraBO';
 import { FotosBO } from '../../businessobjects/FotosBO';
-import { registrarError } from '../../platform/log/log';
+import { registrarError } from '#platform/log';
 
 export interface CantidadesTarea {
   cantidadBitacoras: number;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registrarError } from './log';
+import { registrarError } from './browser';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,7 +2,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { resolverHost } from '#platform/network';
+import { itBehavesLike } from '../testing/behavesLike';
+import { networkBehaviour } from './behaviour';
 import { resolverHost as resolverEnNavegador } from './browser';
+
+itBehavesLike('the connectivity probe in Node', networkBehaviour, () => ({
+  resolverHost,
+  alcanzable: 'localhost',
+}));
 
 describe('resolverHost in Node', () => {
   it.each(['localhost', 'localhost:8787'])('resolves %s to loopback addresses', async (host) => {
@@ -45,6 +52,11 @@ describe('resolverHost in a browser', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     metodos.length = 0;
+  });
+
+  itBehavesLike('the connectivity probe as a browser runs it', networkBehaviour, () => {
+    vi.stubGlobal('navigator', { onLine: true });
+    return { resolverHost: resolverEnNavegador, alcanzable: host };
   });
 
   it('gives no address while the device is offline, without a request', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { obtenerVersion } from './packageInfo';
+import { obtenerVersion } from './browser';
 
 describe('obtenerVersion', () => {
   it('gives the version injected by the build', async () => {

@@ -1,0 +1,40 @@
+// A page of the test build that runs each facility's behaviour suite on its browser implementation.
+import { databaseEngine } from '#platform/database';
+import { imageCodec } from '#platform/imageCodec';
+import { resolverHost } from '#platform/network';
+import { getSettings } from '#platform/settings';
+import { createWebView } from '#platform/webview';
+import type { BehaviourCase } from '../../src/platform/behaviour';
+import { suitesEnNavegador } from './suitesEnNavegador';
+
+const PAGINA = new URL('/e2e/harness/contratos.html', location.href).href;
+
+const implementaciones: Record<keyof typeof suitesEnNavegador, unknown> = {
+  database: databaseEngine,
+  settings: getSettings,
+  imageCodec,
+  network: { resolverHost, alcanzable: location.host },
+  webview: { crear: createWebView, pagina: PAGINA, texto: 'Página de ensayo de las plataformas' },
+};
+
+const contratos = {
+  /** Runs one case of a suite: "ok", or the fault it found. */
+  async run(suite: keyof typeof suitesEnNavegador, nombre: string): Promise<string> {
+    const cases = suitesEnNavegador[suite] as readonly BehaviourCase<unknown>[];
+    const caso = cases.find((c) => c.name === nombre);
+    if (!caso) return `No case "${nombre}" in ${suite}`;
+    try {
+      await caso.run(implementaciones[suite]);
+      return 'ok';
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+  },
+};
+
+declare global {
+  interface Window {
+    contratos: typeof contratos;
+  }
+}
+window.contratos = contratos;

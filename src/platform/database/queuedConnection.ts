@@ -1,0 +1,54 @@
+import type { ConflictStrategy, Row, SqlConnection, SqlExecutor, SqlValue } from './DatabaseEngine';
+import { DirectExecutor } from './directExecutor';
+import type { EngineRequest, Transport } from './protocol';
+import { SerialQueue } from './queue';
+import { reply } from './replies';
+
+/** The shared connection: every call waits its turn in one queue; a transaction keeps the turn until it ends. */
+export class QueuedConnection implements SqlConnection {
+  private readonly queue = new SerialQueue();
+  /** For the physical opening, which runs before anyone else has the connection. */
+  readonly direct: DirectExecutor;
+
+  constructor(
+    private readonly transport: Transport,
+    readonly name: string,
+  ) {
+    this.direct = new DirectExecutor(transport, name, 0);
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    return this.queue.run(() => this.direct.execute(sql, params));
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
+    return this.queue.run(() => this.direct.query(sql, params));
+  }
+
+  insertRows(
+    table: string,
+    columns: readonly string[],
+    conflict: ConflictStrategy,
+    rows: readonly (readonly SqlValue[])[],
+  ): Promise<void> {
+    return this.queue.run(() => this.direct.insertRows(table, columns, conflict, rows));
+  }
+
+  insertRowsJson(
+    table: string,
+    columns: readonly string[],
+    conflict: ConflictStrategy,
+    rowsJson: string,
+  ): Promise<void> {
+    return this.queue.run(() => this.direct.insertRowsJson(table, columns, conflict, rowsJson));
+  }
+
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.queue.run(() => this.direct.transaction(work));
+  }
+
+  procedure<T>(name: string, input: unknown, transfer?: Transferable[]): Promise<T> {
+    const request: EngineRequest = { op: 'procedure', file: this.name, name, input };
+    return this.queue.run(async () => (await reply(this.transport, request, transfer)).value as T);
+  }
+}

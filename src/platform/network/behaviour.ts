@@ -1,0 +1,23 @@
+import { same, type BehaviourCase } from '../behaviour';
+import type { ResolverHost } from './ResolverHost';
+
+/** A resolver with a host it must reach where it runs. */
+export interface ResolverEnsayado {
+  readonly resolverHost: ResolverHost;
+  readonly alcanzable: string;
+}
+
+/** What every connectivity probe does, wherever it runs. */
+export const networkBehaviour: readonly BehaviourCase<ResolverEnsayado>[] = [
+  {
+    name: 'gives an address for a host it reaches',
+    async run({ resolverHost, alcanzable }) {
+      const direcciones = await resolverHost(alcanzable);
+      same(direcciones.length > 0, true, `some address for ${alcanzable}`);
+    },
+  },
+  {
+    name: 'gives no address for a name that does not resolve',
+    run: async ({ resolverHost }) => same(await resolverHost('servidor.invalid'), []),
+  },
+];
