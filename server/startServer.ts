@@ -4,7 +4,9 @@ import { abrirBaseDatos, estaSembrada } from './db/database';
 import { sembrar } from './db/sembrar';
 import { DEFAULT_PORT, DEMO_SEED_FILE } from './paths';
 import { diaDeHoy, leerDia, semillaDelDia } from './seed/fechasRelativas';
-import { readSeedFile, validateSeed, type SemillaEntrada } from './seed/readSeed';
+import { readSeedFile } from './seed/readSeed';
+import type { SemillaEntrada } from './seed/semilla';
+import { validateSeed } from './seed/validarSemilla';
 
 export interface ServerOptions {
   /** Default 8787; 0 picks a free port. The server always binds to 127.0.0.1. */

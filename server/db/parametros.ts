@@ -1,4 +1,4 @@
-import type { TipoBitacoraSemilla } from '../seed/readSeed';
+import type { TipoBitacoraSemilla } from '../seed/semilla';
 import type { BaseDatos } from './database';
 
 function leer<T>(db: BaseDatos, clave: string, siFalta: T): T {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SEED_FILE } from '../paths';
-import type { SemillaEntrada } from '../seed/readSeed';
+import type { SemillaEntrada } from '../seed/semilla';
 import { startServer, type ServerOptions } from '../startServer';
 import { ANA, SEMILLA_PRUEBA } from '../testing/fixtures';
 import { postJson } from '../testing/http';
@@ -105,32 +105,32 @@ describe('seeding', () => {
   });
 
   it.each([
-    ['no usuarios', {}, 'usuarios must be a list'],
-    ['an unknown member', { ...SEMILLA_PRUEBA, extra: 1 }, 'seed.extra is not a known member'],
+    ['no usuarios', {}, '"usuarios" debe ser una lista'],
+    ['an unknown member', { ...SEMILLA_PRUEBA, extra: 1 }, '"semilla.extra" no es un miembro conocido'],
     [
       'a user without password',
       { usuarios: [{ ...ANA, password: '' }] },
-      'usuarios[0].password must not be empty',
+      '"usuarios[0].password" no puede estar vacío',
     ],
     [
       'a misspelt member',
       { usuarios: [{ ...ANA, mostrarmensaje: true }] },
-      'usuarios[0].mostrarmensaje is not a known member',
+      '"usuarios[0].mostrarmensaje" no es un miembro conocido',
     ],
     [
       'an IdUsuario as text',
       { usuarios: [{ ...ANA, usuario: { ...ANA.usuario, IdUsuario: '11' } }] },
-      'usuarios[0].usuario.IdUsuario must be a positive integer',
+      '"usuarios[0].usuario.IdUsuario" debe ser un número entero',
     ],
     [
       'an unknown permission',
       { usuarios: [{ ...ANA, usuario: { ...ANA.usuario, Permisos: { AgregarFotos: true } } }] },
-      'usuarios[0].usuario.Permisos.AgregarFotos is not a known member',
+      '"usuarios[0].usuario.Permisos.AgregarFotos" no es un miembro conocido',
     ],
     [
       'a permission as text',
       { usuarios: [{ ...ANA, usuario: { ...ANA.usuario, Permisos: { ReadOnly: 'no' } } }] },
-      'usuarios[0].usuario.Permisos.ReadOnly must be true or false',
+      '"usuarios[0].usuario.Permisos.ReadOnly" debe ser true o false',
     ],
     [
       'a repeated address in another case',
@@ -140,38 +140,38 @@ describe('seeding', () => {
           { ...ANA, correo: ANA.correo.toUpperCase(), usuario: { ...ANA.usuario, IdUsuario: 2 } },
         ],
       },
-      'usuarios[1].correo repeats',
+      '"usuarios[1].correo" repite',
     ],
     [
       'a repeated IdUsuario',
       { usuarios: [ANA, { ...ANA, correo: 'b@demo.example' }] },
-      'usuarios[1].usuario.IdUsuario repeats 11',
+      '"usuarios[1].usuario.IdUsuario" repite 11',
     ],
     [
       'a numeric IdTipoBitacora',
       { ...SEMILLA_PRUEBA, tiposBitacora: [{ IdTipoBitacora: 1, Descripcion: 'Seguridad' }] },
-      'tiposBitacora[0].IdTipoBitacora must be a text',
+      '"tiposBitacora[0].IdTipoBitacora" debe ser un texto',
     ],
     [
       'a negative limiteDias',
       { ...SEMILLA_PRUEBA, limiteDias: -1 },
-      'limiteDias must be an integer of at least 0',
+      '"limiteDias" debe estar entre 0 y 9007199254740991',
     ],
     [
       'a plan of an unknown user',
       { ...SEMILLA_PRUEBA, planes: { '99': [] } },
-      'planes.99 must be the IdUsuario of a seeded user',
+      '"planes.99" debe ser el IdUsuario de un usuario sembrado',
     ],
-    ['a plan that is no list', { ...SEMILLA_PRUEBA, planes: { '11': {} } }, 'planes.11 must be a list'],
+    ['a plan that is no list', { ...SEMILLA_PRUEBA, planes: { '11': {} } }, '"planes.11" debe ser una lista'],
     [
       'a fechaReferencia not in the calendar',
       { ...SEMILLA_PRUEBA, fechaReferencia: '2026-02-30' },
-      'fechaReferencia must be a day written YYYY-MM-DD',
+      '"fechaReferencia" debe ser un día escrito AAAA-MM-DD',
     ],
     [
       'a fechaReferencia with a time',
       { ...SEMILLA_PRUEBA, fechaReferencia: '2026-12-19T00:00:00' },
-      'fechaReferencia must be a day written YYYY-MM-DD',
+      '"fechaReferencia" debe ser un día escrito AAAA-MM-DD',
     ],
   ])(
     'refuses a seed with %s, naming the member, and leaves the database alone',
@@ -188,7 +188,7 @@ describe('seeding', () => {
     const archivo = join(dir, 'rota.json');
     writeFileSync(archivo, '{"usuarios": [{"correo": "a@b", "password": "secreto123" ');
     const fallo = startServer({ port: 0, dbFile, logger: false, seed: archivo });
-    await expect(fallo).rejects.toThrow(`Seed ${archivo} is not valid JSON`);
+    await expect(fallo).rejects.toThrow(`La semilla ${archivo} no es JSON válido`);
     await expect(fallo).rejects.not.toThrow(/secreto123/);
   });
 

@@ -1,5 +1,5 @@
 import { hashPassword } from '../auth/password';
-import type { Semilla } from '../seed/readSeed';
+import type { Semilla } from '../seed/semilla';
 import type { BaseDatos } from './database';
 import { guardarPlanes } from './planes';
 import { normalizarCorreo } from './usuarios';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { validateSeed } from '../seed/readSeed';
+import { validateSeed } from '../seed/validarSemilla';
 import { JPEG_1X1_BYTES } from '../testing/jpeg';
 import { ANA, EXTERNA } from '../testing/fixtures';
 import { SEMILLA_SYNC, TAREA_21, TAREA_22, TAREA_23 } from '../testing/planPrueba';

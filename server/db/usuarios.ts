@@ -1,4 +1,4 @@
-import type { UsuarioRespuesta } from '../seed/readSeed';
+import type { UsuarioRespuesta } from '../seed/semilla';
 import type { BaseDatos } from './database';
 
 export interface UsuarioGuardado {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { leerDia, semillaDelDia, trasladarFecha, trasladarFechas } from './fechasRelativas';
-import type { Semilla } from './readSeed';
+import type { Semilla } from './semilla';
 
 describe('trasladarFecha', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { esObjeto } from '../sync/recorrerPlan';
-import type { Semilla } from './readSeed';
+import { esObjeto } from '../validacion/miembros';
+import type { Semilla } from './semilla';
 
 const DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** A local date, or date and time, as the plans write them: nothing may follow the time, so no zone. */

@@ -2,7 +2,7 @@ import type { BitacoraRecibida, CambioTarea, FotoRecibida } from '../db/subidas'
 import { SolicitudInvalida } from '../http/errors';
 import { normalizarFecha } from './fechas';
 import { decodificarImagen, type Imagen } from './imagen';
-import { esObjeto, type Objeto } from './recorrerPlan';
+import { esObjeto, miembros, type Objeto } from '../validacion/miembros';
 
 // Readers of the sync request bodies. Each checks the members it uses, their kinds and ranges, and fails with
 // a SolicitudInvalida that names the member; members it does not use are left alone.
@@ -12,13 +12,10 @@ function cuerpo(valor: unknown): Objeto {
   return valor;
 }
 
-function entero(c: Objeto, miembro: string, min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER) {
-  const valor = c[miembro];
-  if (!Number.isSafeInteger(valor)) throw new SolicitudInvalida(`"${miembro}" debe ser un número entero`);
-  if ((valor as number) < min || (valor as number) > max)
-    throw new SolicitudInvalida(`"${miembro}" debe estar entre ${min} y ${max}`);
-  return valor as number;
-}
+const leer = miembros(SolicitudInvalida);
+
+const entero = (c: Objeto, miembro: string, min?: number, max?: number) =>
+  leer.entero(c[miembro], miembro, min, max);
 
 const id = (c: Objeto, miembro: string) => entero(c, miembro, 1);
 
@@ -27,34 +24,17 @@ export const LIMITE_TEXTO = 200;
 export const LIMITE_OBSERVACION = 1020;
 export const LIMITE_BITACORA = 20_000;
 
-// JSON.parse turns "\ud800" into half a character, which no database or device can take as text.
-const SUSTITUTO_SUELTO = /\p{Cs}/u;
+const texto = (c: Objeto, miembro: string, { vacio = true, maximo = LIMITE_TEXTO } = {}) =>
+  leer.texto(c[miembro], miembro, { vacio, maximo });
 
-function texto(c: Objeto, miembro: string, { vacio = true, maximo = LIMITE_TEXTO } = {}): string {
-  const valor = c[miembro];
-  if (typeof valor !== 'string') throw new SolicitudInvalida(`"${miembro}" debe ser un texto`);
-  if (!vacio && valor === '') throw new SolicitudInvalida(`"${miembro}" no puede estar vacío`);
-  if (valor.length > maximo)
-    throw new SolicitudInvalida(`"${miembro}" supera el límite de ${maximo} caracteres`);
-  if (SUSTITUTO_SUELTO.test(valor))
-    throw new SolicitudInvalida(`"${miembro}" no es texto Unicode válido (tiene un sustituto suelto)`);
-  return valor;
-}
-
-function idEnTexto(c: Objeto, miembro: string): number {
-  const valor = texto(c, miembro);
-  if (!/^\d{1,15}$/.test(valor))
-    throw new SolicitudInvalida(`"${miembro}" debe ser un texto con un número entero, p. ej. "5"`);
-  return Number(valor);
-}
+const idEnTexto = (c: Objeto, miembro: string) =>
+  leer.idEnTexto(c[miembro], miembro, { maximo: LIMITE_TEXTO });
 
 function fecha(c: Objeto, miembro: string): string {
-  const normal = normalizarFecha(texto(c, miembro));
-  if (normal === null)
-    throw new SolicitudInvalida(
-      `"${miembro}" debe ser una fecha y hora ISO 8601, p. ej. "2024-03-05 14:07:09.250"`,
-    );
-  return normal;
+  return (
+    normalizarFecha(texto(c, miembro)) ??
+    leer.fallar(miembro, 'debe ser una fecha y hora ISO 8601, p. ej. "2024-03-05 14:07:09.250"')
+  );
 }
 
 function registro(c: Objeto) {
@@ -105,9 +85,9 @@ export function leerFoto(valor: unknown): { foto: FotoRecibida; imagen: Imagen }
     ...registro(c),
   };
   // Only the body limit bounds the image.
-  const imagen = decodificarImagen(texto(c, 'Imagen64', { vacio: false, maximo: Infinity }));
-  if (imagen === null)
-    throw new SolicitudInvalida('"Imagen64" debe ser una imagen JPEG completa codificada en Base64');
+  const imagen =
+    decodificarImagen(texto(c, 'Imagen64', { vacio: false, maximo: Infinity })) ??
+    leer.fallar('Imagen64', 'debe ser una imagen JPEG completa codificada en Base64');
   return { foto, imagen };
 }
 

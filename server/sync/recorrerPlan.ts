@@ -1,7 +1,6 @@
-export type Objeto = Record<string, unknown>;
+import { esObjeto, type Objeto } from '../validacion/miembros';
 
-export const esObjeto = (valor: unknown): valor is Objeto =>
-  typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+export type { Objeto };
 
 const objetosDe = (valor: unknown): Objeto[] => (Array.isArray(valor) ? valor.filter(esObjeto) : []);
 

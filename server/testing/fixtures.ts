@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import type { SemillaEntrada } from '../seed/readSeed';
+import type { SemillaEntrada } from '../seed/semilla';
 import { startServer, type RunningServer, type ServerOptions } from '../startServer';
 
 /** Users that exercise the awkward cases: "+" and "&" in an address, a server message, an external sign-on. */

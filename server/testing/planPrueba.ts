@@ -1,4 +1,4 @@
-import type { SemillaEntrada } from '../seed/readSeed';
+import type { SemillaEntrada } from '../seed/semilla';
 import { ANA, EXTERNA, SEMILLA_PRUEBA } from './fixtures';
 
 type Nodo = Record<string, unknown>;
