@@ -1,9 +1,7 @@
 import { ParametrosDao } from './ParametrosDao';
 import { databaseBuilder } from './databaseBuilder';
-import { tieneColumna } from './Migracion';
-import { MIGRACIONES_HISTORICAS } from './pasosMigracion';
-
-const DB_VERSION_DATOS = 11;
+import { MIGRACIONES_HISTORICAS, migration9to10 } from './pasosMigracion';
+import { DB_VERSION_DATOS } from './schema';
 
 export const Migraciones = {
   /** Opens the database with the upgrade steps, then makes sure of the stoppage date and the data level. */
@@ -11,9 +9,8 @@ export const Migraciones = {
     const db = await databaseBuilder().addMigrations(MIGRACIONES_HISTORICAS).build();
     const parametros: ParametrosDao = db.parametros;
     const actual = await parametros.getParam();
-    if (!(await tieneColumna(db.connection, 'Detencion', 'fechaCreacion'))) {
-      await db.connection.execute('ALTER TABLE Detencion ADD COLUMN fechaCreacion TEXT');
-    }
+    // A file whose version was set without the step that adds the stoppage date gets it now.
+    await migration9to10.migrate(db.connection);
     if (actual === undefined) {
       await parametros.insertNew({ idParametro: 1, db_version: DB_VERSION_DATOS });
     } else if (actual.db_version < DB_VERSION_DATOS) {

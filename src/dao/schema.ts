@@ -28,4 +28,7 @@ export const INDEX_STATEMENTS: readonly string[] = [
 ];
 
 export const DATABASE_NAME = 'kalvento.db';
+/** The file's schema version (its user_version); the steps in pasosMigracion.ts lead every older file here. */
 export const SCHEMA_VERSION = 12;
+/** The data level recorded in the Parametros row, apart from the schema version. */
+export const DB_VERSION_DATOS = 11;
