@@ -7,6 +7,9 @@ interface Destino {
   loginPath: string;
 }
 
+/** The host of mode LOCAL: the development machine as an Android emulator reaches it. */
+export const HOST_LOCAL = '10.0.2.2';
+
 const LOGIN_V2 = '/api/v2/core/loginsUsuario?userName=';
 const LOGIN_V3 = '/api/v3/core/loginsUsuario?userName=';
 
@@ -24,7 +27,7 @@ const sameHost = (host: () => string) => ({ host, lookupHost: host });
 
 // Compared in this order; the first name that matches wins.
 const MODOS: ReadonlyArray<readonly [string, Destino]> = [
-  ['LOCAL', { scheme: 'http', ...sameHost(() => '10.0.2.2'), loginPath: LOGIN_V2 }],
+  ['LOCAL', { scheme: 'http', ...sameHost(() => HOST_LOCAL), loginPath: LOGIN_V2 }],
   ['LOCAL_V3', { scheme: 'http', ...sameHost(buildHost('VITE_HOST_LOCAL_V3')), loginPath: LOGIN_V3 }],
   ['TEST', { scheme: 'https', ...sameHost(hostTest), loginPath: LOGIN_V2 }],
   ['RELEASE', { scheme: 'https', ...sameHost(buildHost('VITE_HOST_RELEASE')), loginPath: LOGIN_V2 }],

@@ -1,14 +1,16 @@
+import { HOST_LOCAL } from '../constants/environment';
 import type { HttpReply, Resource } from './Resource';
 import { replyText } from './replyText';
 
-/** The LOCAL execution mode's server host, the fallback of a resource without a host. */
-export const HOST_LOCAL = '10.0.2.2';
+// Callers name the fallback host where they make a client.
+export { HOST_LOCAL };
 
 /** The only time limit of an exchange, from sending to the last byte of the reply. */
 const TIEMPO_MAXIMO_MS = 300_000;
 
 /** Sends one JSON body to a resource and reads the reply with it; keeps nothing between calls. */
 export class GenericWebservice {
+  // The LOCAL execution mode's server host is the fallback of a resource without a host.
   constructor(public defaultHost: string = HOST_LOCAL) {}
 
   /** Every failure reaches the caller: a status other than 200, a time-out, the network, the reader. */
