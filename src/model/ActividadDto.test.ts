@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../lib/datetime/DateTime';
 import { ActividadDto } from './ActividadDto';
-import { parseExactJson } from './exactJson';
+import { parseExactJson } from '../lib/exactJson';
 import type { JsonObject } from './json';
 
 // Members are given as reply text, so reals written as whole numbers reach the reader as they would.

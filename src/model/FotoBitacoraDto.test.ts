@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../lib/datetime/DateTime';
 import { BitacoraDto } from './BitacoraDto';
-import { parseExactJson } from './exactJson';
+import { parseExactJson } from '../lib/exactJson';
 import { FotoDto } from './FotoDto';
 import type { JsonObject } from './json';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../lib/datetime/DateTime';
 import { ActividadDto } from './ActividadDto';
 import { DetencionDto } from './DetencionDto';
-import { parseExactJson } from './exactJson';
+import { parseExactJson } from '../lib/exactJson';
 import type { JsonObject } from './json';
 import { MantencionDto } from './MantencionDto';
 import { PlantaDto } from './PlantaDto';

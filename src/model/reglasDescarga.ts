@@ -2,7 +2,7 @@
 // `parseExactJson`, so a whole number written as a real arrives as an `IntegralReal`, not an integer.
 import type { DateTime } from '../lib/datetime/DateTime';
 import { tryParseDateTime } from '../lib/datetime/parse';
-import { IntegralReal } from './exactJson';
+import { IntegralReal } from '../lib/exactJson';
 import { lenientInteger, parseDecimal, requireText, type JsonObject } from './json';
 
 // A member's value in an error message, a real as it was written.

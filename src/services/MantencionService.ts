@@ -1,6 +1,6 @@
 import { Environment } from '../constants/environment';
 import { ActividadDto } from '../model/ActividadDto';
-import { parseExactJson } from '../model/exactJson';
+import { parseExactJson } from '../lib/exactJson';
 import { isJsonObject, requireObject, type JsonObject } from '../model/json';
 import { MantencionDto } from '../model/MantencionDto';
 import { numberValue, recordandoFechas } from '../model/reglasDescarga';

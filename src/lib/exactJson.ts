@@ -1,7 +1,6 @@
 // A JSON reader that keeps one thing JSON.parse loses: whether a whole number was written as a real
 // ("7.0", "7e0"). The plan's readers take an integer only where one was written, and refuse or
 // ignore a real there, so the difference decides what a member reads as.
-import type { JsonObject } from './json';
 
 /** A number written with a fraction or an exponent whose value is whole; JSON.parse would give an integer. */
 export class IntegralReal {
@@ -117,8 +116,8 @@ class Reader {
     return value;
   }
 
-  private object(): JsonObject {
-    const result: JsonObject = {};
+  private object(): Record<string, unknown> {
+    const result: Record<string, unknown> = {};
     this.pos++;
     this.skipWhitespace();
     if (this.text.charCodeAt(this.pos) === 0x7d) {
