@@ -4,6 +4,47 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
 
+// The layers, top to bottom: screens → business objects, the synchronization run and the sign-in service →
+// data access objects and the web-service client → the platform's engine. Records, constants and the general
+// libraries sit below all of those that use them. A layer never imports one above it.
+const SCREENS = [
+  'src/views',
+  'src/navigation',
+  'src/components',
+  'src/theme',
+  'src/aplicacion.tsx',
+  'src/main.tsx',
+];
+const BUSINESS = ['src/businessobjects', 'src/sync', 'src/providers', 'src/startup'];
+const DATA = ['src/dao', 'src/services', 'src/mapper'];
+const RECORDS = ['src/entities', 'src/model'];
+const SHARED = ['src/constants'];
+const LIBRARIES = ['src/lib'];
+const ENGINE = ['src/platform'];
+const LAYERS = [SCREENS, BUSINESS, DATA, RECORDS, SHARED, ENGINE, LIBRARIES];
+
+// A file stands for itself, a folder for everything in it; both written as globs, as the rule requires.
+const glob = (path) => (/\.tsx?$/.test(path) ? `./${path.replace(/\.tsx?$/, '.{ts,tsx}')}` : `./${path}/**`);
+
+/**
+ * Each layer may not import any layer above it; `allowed` lists paths a file may still import (for the
+ * overrides below). Shared cards, dialogs and screens' parts are imported only by screens.
+ */
+function layerZones(allowed = []) {
+  const zones = LAYERS.flatMap((layer, i) => {
+    const above = LAYERS.slice(0, i)
+      .flat()
+      .filter((path) => !allowed.includes(path));
+    const message = 'A layer imports only the layers below it.';
+    return above.length === 0 ? [] : [{ target: layer.map(glob), from: above.map(glob), message }];
+  });
+  const outside = ['server/**', 'bench/**', 'e2e/support/**', 'e2e/*.ts'].map((path) => `./${path}`);
+  const message = 'Only screens use src/components/.';
+  return [...zones, { target: outside, from: ['./src/components/**'], message }];
+}
+
+const layerRule = (allowed) => ['error', { zones: layerZones(allowed) }];
+
 export default tseslint.config(
   {
     ignores: [
@@ -31,7 +72,7 @@ export default tseslint.config(
   },
   // Layers import downwards only; a cycle means two modules that cannot be understood apart.
   {
-    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.{ts,tsx}', 'bench/**/*.ts'],
     plugins: { import: importPlugin },
     settings: {
       'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
@@ -39,7 +80,46 @@ export default tseslint.config(
         typescript: { project: 'tsconfig.json', conditionNames: ['browser', 'import', 'default'] },
       },
     },
-    rules: { 'import/no-cycle': 'error' },
+    rules: { 'import/no-cycle': 'error', 'import/no-restricted-paths': layerRule() },
+  },
+  // A Worker's entry loads the application's procedures and tasks, which must be registered where they run.
+  {
+    files: ['src/platform/database/database.worker.ts', 'src/platform/parallel/task.worker.ts'],
+    rules: { 'import/no-restricted-paths': layerRule(['src/sync']) },
+  },
+  // The probe's request goes out with the scheme of the build's execution mode.
+  {
+    files: ['src/platform/network/browser.ts'],
+    rules: { 'import/no-restricted-paths': layerRule(['src/constants']) },
+  },
+  // Temporary: the synchronization run, its guard and the sign-in service (and that service's test) still
+  // import from src/components/; the rework under way removes it, and this override with it.
+  {
+    files: [
+      'src/sync/Sincronizacion.ts',
+      'src/sync/guardia.ts',
+      'src/providers/AuthService.ts',
+      'src/providers/AuthService.test.ts',
+    ],
+    rules: { 'import/no-restricted-paths': layerRule(['src/components']) },
+  },
+  // A facility is reached as #platform/<facility>, so only the platform chooses between its implementations.
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)platform/[^/]+/(browser|node)(\\.ts)?$',
+              message: 'Import the facility as #platform/<facility>.',
+            },
+          ],
+        },
+      ],
+    },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   {
