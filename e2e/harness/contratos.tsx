@@ -1,9 +1,12 @@
 // A page of the test build that runs each facility's behaviour suite on its browser implementation.
 import { databaseEngine } from '#platform/database';
 import { imageCodec } from '#platform/imageCodec';
+import { registrarError } from '#platform/log';
 import { resolverHost } from '#platform/network';
+import { obtenerVersion } from '#platform/packageInfo';
 import { getSettings } from '#platform/settings';
 import { createWebView } from '#platform/webview';
+import { version } from '../../package.json';
 import type { BehaviourCase } from '../../src/platform/behaviour';
 import { suitesEnNavegador } from './suitesEnNavegador';
 
@@ -15,6 +18,8 @@ const implementaciones: Record<keyof typeof suitesEnNavegador, unknown> = {
   imageCodec,
   network: { resolverHost, alcanzable: location.host },
   webview: { crear: createWebView, pagina: PAGINA, texto: 'Página de ensayo de las plataformas' },
+  log: registrarError,
+  packageInfo: { obtenerVersion, esperada: version },
 };
 
 const contratos = {
