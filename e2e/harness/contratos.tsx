@@ -2,6 +2,7 @@
 import { databaseEngine } from '#platform/database';
 import { imageCodec } from '#platform/imageCodec';
 import { registrarError } from '#platform/log';
+import { imagePicker } from '#platform/imagePicker';
 import { resolverHost } from '#platform/network';
 import { obtenerVersion } from '#platform/packageInfo';
 import { getSettings } from '#platform/settings';
@@ -12,12 +13,26 @@ import { suitesEnNavegador } from './suitesEnNavegador';
 
 const PAGINA = new URL('/e2e/harness/contratos.html', location.href).href;
 
+/** Plays the user at the next file chooser the picker opens: picks `archivo`, or backs out. */
+function elegira(archivo: File | undefined): void {
+  const click = HTMLInputElement.prototype.click;
+  HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+    HTMLInputElement.prototype.click = click;
+    if (!archivo) return void this.dispatchEvent(new Event('cancel'));
+    const elegidos = new DataTransfer();
+    elegidos.items.add(archivo);
+    this.files = elegidos.files;
+    this.dispatchEvent(new Event('change'));
+  };
+}
+
 const implementaciones: Record<keyof typeof suitesEnNavegador, unknown> = {
   database: databaseEngine,
   settings: getSettings,
   imageCodec,
   network: { resolverHost, alcanzable: location.host },
   webview: { crear: createWebView, pagina: PAGINA, texto: 'Página de ensayo de las plataformas' },
+  imagePicker: { imagePicker, elegira },
   log: registrarError,
   packageInfo: { obtenerVersion, esperada: version },
 };
