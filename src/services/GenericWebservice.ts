@@ -1,4 +1,5 @@
 import type { HttpReply, Resource } from './Resource';
+import { pedirEnRed } from './pedirEnRed';
 import { replyText } from './replyText';
 
 /** The LOCAL execution mode's server host, the fallback of a resource without a host. */
@@ -15,7 +16,7 @@ export class GenericWebservice {
   async send<T>(resource: Resource<T>, body: string): Promise<T> {
     const host = resource.host === '' ? this.defaultHost : resource.host;
     const url = new URL(`${resource.scheme}://${host}/api/v2/${resource.module}/${resource.endpoint}`);
-    const response = await fetch(url, {
+    const response = await pedirEnRed(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: new TextEncoder().encode(body),

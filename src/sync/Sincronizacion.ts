@@ -1,9 +1,6 @@
 import { getSettings } from '#platform/settings';
-import { resolverHost } from '#platform/network';
-import { Environment } from '../constants/environment';
 import { SettingsKeys } from '../constants/settingsKeys';
-import { BloqueoAcciones } from '../components/BloqueoAcciones';
-import type { AspectoToast } from '../components/dialogos/Dialogos';
+import { BloqueoAcciones } from '../providers/BloqueoAcciones';
 import { ActividadBO } from '../businessobjects/ActividadBO';
 import { BitacoraBO } from '../businessobjects/BitacoraBO';
 import { DetencionBO } from '../businessobjects/DetencionBO';
@@ -14,6 +11,7 @@ import type { DetencionDto } from '../model/DetencionDto';
 import type { MantencionDto } from '../model/MantencionDto';
 import { MantencionFilter } from '../model/MantencionFilter';
 import { registrarError } from '../platform/log/log';
+import { hayConexion } from '../services/conexion';
 import { GenericWebservice, HOST_LOCAL } from '../services/GenericWebservice';
 import { LimiteDiasService } from '../services/LimiteDiasService';
 import { TipoBitacoraService } from '../services/TipoBitacoraService';
@@ -26,16 +24,12 @@ import { MENSAJE_SIN_REGISTROS, MENSAJE_SINCRONIZANDO, type EstadoDetenciones } 
 export interface PantallaSincronizacion {
   mostrar(cambio: Partial<EstadoDetenciones>): void;
   alertaSinConexion(): void;
-  toast(texto: string, aspecto?: AspectoToast): void;
+  /** A short message; the look given is white text on black at that opacity. */
+  toast(texto: string, aspecto?: { readonly opacidadFondo: 0.45 }): void;
 }
 
 function cliente(): GenericWebservice {
   return new GenericWebservice(HOST_LOCAL);
-}
-
-async function hayConexion(): Promise<boolean> {
-  const direcciones = await resolverHost(Environment.wsLookupUrl());
-  return direcciones.length > 0 && direcciones[0] !== '';
 }
 
 /** Uploads every local change; the number of records the server did not acknowledge. */
@@ -74,6 +68,15 @@ function medirEnElTrabajador(desde: number, plan: PlanGuardado): void {
   }
 }
 
+/** A run that downloads nothing leaves the stored plan whole, so it is listed again under the status line. */
+async function terminarSinDescarga(pantalla: PantallaSincronizacion, estado: string): Promise<void> {
+  pantalla.mostrar({
+    detenciones: await detencionesLocales(),
+    mensaje: MENSAJE_SIN_REGISTROS,
+    mensajeSecundario: estado,
+  });
+}
+
 /** One synchronization run: probe, upload, and only when every upload was acknowledged, download. */
 export async function sincronizacion(idUsuario: number, pantalla: PantallaSincronizacion): Promise<void> {
   const inicio = performance.now();
@@ -81,13 +84,13 @@ export async function sincronizacion(idUsuario: number, pantalla: PantallaSincro
 
   if (!(await hayConexion())) {
     pantalla.alertaSinConexion();
-    pantalla.mostrar({ mensaje: MENSAJE_SIN_REGISTROS, mensajeSecundario: 'Sin conexión a internet.' });
+    await terminarSinDescarga(pantalla, 'Sin conexión a internet.');
     return;
   }
 
   const puedeEnviar = await new BloqueoAcciones().getSincronizarCambios();
   if (puedeEnviar && (await subirCambios(idUsuario, pantalla)) !== 0) {
-    pantalla.mostrar({ mensaje: MENSAJE_SIN_REGISTROS, mensajeSecundario: 'Error al subir los cambios.' });
+    await terminarSinDescarga(pantalla, 'Error al subir los cambios.');
     return;
   }
 

@@ -1,4 +1,4 @@
-import { textoError } from '../components/dialogos/textoError';
+import { textoError } from '../lib/textoError';
 import { registrarError } from '../platform/log/log';
 import { MENSAJE_SIN_REGISTROS } from './estado';
 import { detencionesLocales, sincronizacion, type PantallaSincronizacion } from './Sincronizacion';
