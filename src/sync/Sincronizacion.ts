@@ -1,6 +1,7 @@
 import { getSettings } from '#platform/settings';
 import { SettingsKeys } from '../constants/settingsKeys';
 import { BloqueoAcciones } from '../providers/BloqueoAcciones';
+import { _checkSession } from '../providers/sesion';
 import { ActividadBO } from '../businessobjects/ActividadBO';
 import { BitacoraBO } from '../businessobjects/BitacoraBO';
 import { DetencionBO } from '../businessobjects/DetencionBO';
@@ -143,7 +144,7 @@ export async function detencionesLocales(): Promise<DetencionDto[]> {
 export async function validarSesionYcargarDatos(): Promise<
   { tipo: 'sinSesion' } | { tipo: 'datos'; detenciones: DetencionDto[] } | { tipo: 'error' }
 > {
-  if (!(await getSettings()).containsKey(SettingsKeys.idUsuario)) return { tipo: 'sinSesion' };
+  if (!(await _checkSession())) return { tipo: 'sinSesion' };
   try {
     return { tipo: 'datos', detenciones: await detencionesLocales() };
   } catch (error) {
