@@ -8,7 +8,7 @@ import { registrarError } from '../../platform/log/log';
 import { BloqueoAcciones } from '../../providers/BloqueoAcciones';
 import { ESTADO_INICIAL, type EstadoDetenciones } from '../../sync/estado';
 import { sincronizarUnaVez, type PantallaConErrores } from '../../sync/guardia';
-import { validarSesionYcargarDatos } from '../../sync/Sincronizacion';
+import { validarSesionYcargarDatos } from '../../sync/detencionesLocales';
 
 const CONFIRMAR_SINCRONIZACION =
   'Esta acción enviará todos los registros al sistema y sincronizará la información con el móvil.\n¿Desea continuar?';
