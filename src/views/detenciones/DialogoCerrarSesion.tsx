@@ -9,7 +9,7 @@ interface Props {
 }
 
 /** Asks before signing out; a tap outside does not close it. */
-export function perdidaAlSalir(pendientes: number): string {
+function perdidaAlSalir(pendientes: number): string {
   return pendientes === 1
     ? 'Se perderá 1 cambio sin sincronizar.'
     : `Se perderán ${pendientes} cambios sin sincronizar.`;
