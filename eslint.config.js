@@ -92,17 +92,6 @@ export default tseslint.config(
     files: ['src/platform/network/browser.ts'],
     rules: { 'import/no-restricted-paths': layerRule(['src/constants']) },
   },
-  // Temporary: the synchronization run, its guard and the sign-in service (and that service's test) still
-  // import from src/components/; the rework under way removes it, and this override with it.
-  {
-    files: [
-      'src/sync/Sincronizacion.ts',
-      'src/sync/guardia.ts',
-      'src/providers/AuthService.ts',
-      'src/providers/AuthService.test.ts',
-    ],
-    rules: { 'import/no-restricted-paths': layerRule(['src/components']) },
-  },
   // A facility is reached as #platform/<facility>, so only the platform chooses between its implementations.
   {
     files: ['**/*.{ts,tsx}'],

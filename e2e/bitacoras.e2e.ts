@@ -11,9 +11,11 @@ import {
   cerrarAviso,
   conPlanDemo,
   conPlanDemoYPermisos,
+  escribirEnTarea,
   expandirAtrasada,
   frente,
   pagina,
+  panelNueva,
   tarjeta,
   vista,
 } from './support/tareas';
@@ -29,7 +31,6 @@ const SIN_BITACORAS_MANTENCION =
   'No se han encontrado bitácoras para esta mantención.\nAgregue registros de bitácora y luego sincronice con el servidor de Kalvento.';
 
 const tarjetasBitacora = (contenedor: Locator) => contenedor.locator('.bitacora-tarjeta');
-const panelNueva = (page: Page) => page.getByRole('region', { name: 'Bitácora de tarea' });
 const panelLista = (page: Page) => page.getByRole('region', { name: 'Bitácoras de la tarea' });
 const insignia = (card: Locator) =>
   frente(card).getByRole('button', { name: 'Agregar bitácora' }).locator('.registro-tarea__insignia');
@@ -39,18 +40,6 @@ async function verBitacorasTarea(page: Page, card: Locator) {
   await page.getByText('Ver bitácora de esta tarea').click();
   await expect(panelLista(page)).toHaveAttribute('aria-busy', 'false');
   return panelLista(page);
-}
-
-/** `cara`: the part of the card that holds its buttons. */
-async function escribirEnTarea(page: Page, cara: Locator, categoria: string, texto: string) {
-  await cara.getByRole('button', { name: 'Agregar bitácora' }).click();
-  const panel = panelNueva(page);
-  await expect(panel.getByLabel('Categoría:')).toHaveValue('0');
-  await panel.getByLabel('Categoría:').selectOption({ label: categoria });
-  await panel.getByPlaceholder('Escriba su Bitácora').fill(texto);
-  await panel.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.getByText('Bitácora cargada con éxito')).toBeVisible();
-  await expect(panel).toHaveCount(0);
 }
 
 test('a work order without entries says so, and a user without the permission gets no add button', async ({

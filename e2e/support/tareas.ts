@@ -12,15 +12,23 @@ export async function conPlanDemo(
   correo = 'supervisor@demo.example',
   password = 'supervisor1234',
   nombre = 'Carolina Muñoz',
+  confirmacion = ENVIAR_Y_SINCRONIZAR,
 ) {
   await page.clock.setFixedTime(AHORA);
   await entrar(page, correo, password, nombre);
-  await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
+  await sincronizar(page, confirmacion);
   await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
 }
 
-/** As `conPlanDemo`, the supervisor signed in with the permission map given instead of her own. */
-export async function conPlanDemoYPermisos(page: Page, permisos: Record<string, boolean>) {
+/**
+ * As `conPlanDemo`, the supervisor signed in with the permission map given instead of her own; the first
+ * synchronization is confirmed once `confirmacion` is shown.
+ */
+export async function conPlanDemoYPermisos(
+  page: Page,
+  permisos: Record<string, boolean>,
+  confirmacion = ENVIAR_Y_SINCRONIZAR,
+) {
   await scriptReply(BASE_URL, 'POST /api/v2/core/loginmovil', {
     body: {
       Result: {
@@ -36,7 +44,7 @@ export async function conPlanDemoYPermisos(page: Page, permisos: Record<string, 
     // As long as the real sign-in takes: a reply faster than the progress dialog's opening leaves it open.
     delay: 300,
   });
-  await conPlanDemo(page);
+  await conPlanDemo(page, undefined, undefined, undefined, confirmacion);
 }
 
 /** The page on top: the others stay mounted beneath, hidden. */
@@ -144,4 +152,18 @@ export async function arrastrar(page: Page, card: Locator, valor: number, pasos 
   const x = caja.x + (caja.width * Math.min(valor, 100.5)) / 100;
   await page.mouse.move(x, perilla.y + perilla.height / 2, { steps: pasos });
   await page.mouse.up();
+}
+
+export const panelNueva = (page: Page) => page.getByRole('region', { name: 'Bitácora de tarea' });
+
+/** `cara`: the part of the card that holds its buttons. */
+export async function escribirEnTarea(page: Page, cara: Locator, categoria: string, texto: string) {
+  await cara.getByRole('button', { name: 'Agregar bitácora' }).click();
+  const panel = panelNueva(page);
+  await expect(panel.getByLabel('Categoría:')).toHaveValue('0');
+  await panel.getByLabel('Categoría:').selectOption({ label: categoria });
+  await panel.getByPlaceholder('Escriba su Bitácora').fill(texto);
+  await panel.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByText('Bitácora cargada con éxito')).toBeVisible();
+  await expect(panel).toHaveCount(0);
 }

@@ -7,6 +7,9 @@ import { Dao } from './Dao';
 const SELECT_CON_TIPO =
   'SELECT B.idBitacora, B.valorBitacora, B.idMantencion, B.idActividad, B.idTipoBitacora, TB.descripcion AS tipoBitacora, B.usuario, B.fechaCaptura, B.fechaRegistro, B.codigoRegistro, B.idUsuario, B.sincronizado FROM Bitacora B JOIN TipoBitacora TB on B.IdTipoBitacora = TB.IdTipoBitacora';
 
+const PENDIENTES_SIN_FILTRAR_TIPO =
+  'SELECT B.idBitacora, B.valorBitacora, B.idMantencion, B.idActividad, B.idTipoBitacora, COALESCE(TB.descripcion, B.tipoBitacora) AS tipoBitacora, B.usuario, B.fechaCaptura, B.fechaRegistro, B.codigoRegistro, B.idUsuario, B.sincronizado FROM Bitacora B LEFT JOIN TipoBitacora TB on B.IdTipoBitacora = TB.IdTipoBitacora WHERE B.sincronizado = 0 ORDER BY B.idBitacora';
+
 export class BitacoraDao extends Dao<Bitacora> {
   constructor(db: SqlExecutor) {
     super(db, BitacoraTabla);
@@ -42,9 +45,12 @@ export class BitacoraDao extends Dao<Bitacora> {
    * never skip a pending entry. Without a type row the stored type name stands in.
    */
   getAllUnsyncSinFiltrarTipo(): Promise<Bitacora[]> {
-    return this.getList(
-      'SELECT B.idBitacora, B.valorBitacora, B.idMantencion, B.idActividad, B.idTipoBitacora, COALESCE(TB.descripcion, B.tipoBitacora) AS tipoBitacora, B.usuario, B.fechaCaptura, B.fechaRegistro, B.codigoRegistro, B.idUsuario, B.sincronizado FROM Bitacora B LEFT JOIN TipoBitacora TB on B.IdTipoBitacora = TB.IdTipoBitacora WHERE B.sincronizado = 0 ORDER BY B.idBitacora',
-    );
+    return this.getList(PENDIENTES_SIN_FILTRAR_TIPO);
+  }
+
+  /** As many as `getAllUnsyncSinFiltrarTipo` gives. */
+  countUnsyncSinFiltrarTipo(): Promise<number> {
+    return this.countOf(PENDIENTES_SIN_FILTRAR_TIPO);
   }
 
   deleteIdBitacora(idBitacora: number): Promise<void> {

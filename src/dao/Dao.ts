@@ -25,6 +25,12 @@ export abstract class Dao<T> {
     return rows.map((row) => fromRow(this.tabla, row));
   }
 
+  /** How many rows `sql` gives, counted by the engine without reading them over. */
+  protected async countOf(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    const [row] = await this.db.query(`SELECT COUNT(*) AS n FROM (${sql})`, params);
+    return Number(row?.n ?? 0);
+  }
+
   /** Single-row queries take the first row; further rows are ignored. */
   protected async getFirst(sql: string, params: readonly SqlValue[] = []): Promise<T | undefined> {
     const [row] = await this.db.query(sql, params);

@@ -2,6 +2,8 @@ import type { SqlExecutor } from '#platform/database';
 import { FotoTabla, type Foto } from '../entities/Foto';
 import { Dao } from './Dao';
 
+const PENDIENTES = 'SELECT * FROM Foto WHERE sincronizado = 0';
+
 export class FotoDao extends Dao<Foto> {
   constructor(db: SqlExecutor) {
     super(db, FotoTabla);
@@ -38,7 +40,11 @@ export class FotoDao extends Dao<Foto> {
   }
 
   getAllUnsync(): Promise<Foto[]> {
-    return this.getList('SELECT * FROM Foto WHERE sincronizado = 0');
+    return this.getList(PENDIENTES);
+  }
+
+  countUnsync(): Promise<number> {
+    return this.countOf(PENDIENTES);
   }
 
   deleteIdFoto(idFoto: number): Promise<void> {

@@ -23,6 +23,7 @@ export interface Navegador {
 }
 
 const NavegadorContext = createContext<Navegador | undefined>(undefined);
+const PaginaVisibleContext = createContext(true);
 const HistorialContext = createContext<Historial | undefined>(undefined);
 
 interface Props {
@@ -52,7 +53,9 @@ export function NavegadorProvider({ paginas, inicial }: Props): ReactNode {
           const Pantalla = paginas[pagina.nombre] as ComponentType<Pagina['parametros']>;
           return (
             <div key={id} className="pantalla" hidden={i !== abiertas.length - 1}>
-              <Pantalla {...pagina.parametros} />
+              <PaginaVisibleContext.Provider value={i === abiertas.length - 1}>
+                <Pantalla {...pagina.parametros} />
+              </PaginaVisibleContext.Provider>
             </div>
           );
         })}
@@ -65,6 +68,11 @@ export function useNavegador(): Navegador {
   const navegador = useContext(NavegadorContext);
   if (!navegador) throw new Error('useNavegador outside NavegadorProvider');
   return navegador;
+}
+
+/** Whether the calling screen's page is the one on top, shown; false while another stands over it. */
+export function usePaginaVisible(): boolean {
+  return useContext(PaginaVisibleContext);
 }
 
 export function useHistorial(): Historial {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSettings, type SettingsStore } from '#platform/settings';
 import { resetMemorySettings } from '../platform/settings/testing';
-import { BloqueoAcciones } from '../components/BloqueoAcciones';
-import type { Dialogos, OpcionesAlerta } from '../components/dialogos/Dialogos';
+import { BloqueoAcciones } from './BloqueoAcciones';
 import { ResultadoLoginEnum } from '../constants/enums';
 import { LoginDto } from '../model/LoginDto';
 import { UsuarioDto } from '../model/UsuarioDto';
 import { AuthService } from './AuthService';
+import type { ContextoPantalla } from './ContextoPantalla';
 
 const FLAGS = [
   'readOnly',
@@ -18,18 +18,15 @@ const FLAGS = [
   'agregarFotoTarea',
 ];
 
-type Evento = { cerrarSuperior: { nombreGuardado: string | undefined } } | { alerta: OpcionesAlerta };
+type Evento = { cerrarSuperior: { nombreGuardado: string | undefined } } | { alerta: string };
 
-/** Records what the service asks of the screen, and which name was stored when it closed the top dialog. */
-function grabadora(settings: SettingsStore): { dialogos: Dialogos; eventos: Evento[] } {
+/** Records what the service asks of the screen, and which name was stored when it closed the progress dialog. */
+function grabadora(settings: SettingsStore): { dialogos: ContextoPantalla; eventos: Evento[] } {
   const eventos: Evento[] = [];
-  const dialogos: Dialogos = {
-    mostrarAlerta: async (alerta) => void eventos.push({ alerta }),
-    mostrarProgreso: () => undefined,
-    cerrarSuperior: () =>
+  const dialogos: ContextoPantalla = {
+    mostrarError: (mensaje) => void eventos.push({ alerta: mensaje }),
+    cerrarProgreso: () =>
       void eventos.push({ cerrarSuperior: { nombreGuardado: settings.getString('nombreUsuario') } }),
-    mostrarToast: () => undefined,
-    elegirFuenteImagen: async () => undefined,
   };
   return { dialogos, eventos };
 }
@@ -57,15 +54,7 @@ function respuestaOk(): LoginDto {
   return new LoginDto(ResultadoLoginEnum.OK, usuario);
 }
 
-const alertaError = (mensaje: string): Evento => ({
-  alerta: {
-    tipo: 'error',
-    estilo: 'default',
-    titulo: 'Error!',
-    mensaje,
-    botones: [expect.objectContaining({ texto: 'Cerrar' })],
-  },
-});
+const alertaError = (mensaje: string): Evento => ({ alerta: mensaje });
 
 const ANTES = { primeraEjecucion: true, permisos: '{"ReadOnly":false}', limiteDiasFechaInicio: 12 };
 

@@ -2,25 +2,18 @@ import { getSettings } from '#platform/settings';
 import { ResultadoLoginEnum } from '../constants/enums';
 import { CLAVES_PERMISOS, PERMISOS_NOMBRES } from '../constants/permisos';
 import { SettingsKeys } from '../constants/settingsKeys';
-import { botonesCerrar, type Dialogos } from '../components/dialogos/Dialogos';
+import { LoginFilter } from '../model/LoginFilter';
 import type { LoginDto } from '../model/LoginDto';
+import { GenericWebservice } from '../services/GenericWebservice';
+import { HOST_LOCAL } from '../constants/environment';
+import { LoginService } from '../services/LoginService';
+import type { ContextoPantalla } from './ContextoPantalla';
 
 type Listener = () => void;
 
 // Sign-out removes the sign-in and its permission flags; the first-run flag, the external
 // sign-on's map and the day limit stay.
 const CLAVES_SESION = [SettingsKeys.idUsuario, SettingsKeys.nombreUsuario, ...Object.values(CLAVES_PERMISOS)];
-
-function mostrarError(dialogos: Dialogos, mensaje: string): void {
-  // The alert is only shown: the caller stays where it is, and the user closes the alert.
-  void dialogos.mostrarAlerta({
-    tipo: 'error',
-    estilo: 'default',
-    titulo: 'Error!',
-    mensaje,
-    botones: botonesCerrar(),
-  });
-}
 
 /** Who is signed in during this run; listeners hear of each sign-in and sign-out. */
 export class AuthService {
@@ -40,19 +33,41 @@ export class AuthService {
   }
 
   /**
-   * Stores the sign-in of a reply, after closing the caller's progress dialog. Without a reply, or
-   * with one that is not OK, it shows the error alert and stores nothing.
+   * The password sign-in, while the screen shows its progress dialog: sends the request and stores the
+   * sign-in of its reply. A reply the reader finds empty ends with the credentials alert. A failed
+   * request reaches the caller, with the progress dialog still open.
    */
-  async loginUser(dialogos: Dialogos, reply: LoginDto | undefined): Promise<LoginDto | undefined> {
-    dialogos.cerrarSuperior();
+  async iniciarSesion(
+    contexto: ContextoPantalla,
+    loginName: string,
+    password: string,
+  ): Promise<LoginDto | undefined> {
+    const respuesta = await new GenericWebservice(HOST_LOCAL).send(
+      LoginService.all,
+      new LoginFilter(loginName, password).toRequestBody(),
+    );
+    if (respuesta === undefined) {
+      contexto.cerrarProgreso();
+      contexto.mostrarError('Credenciales incorrectas');
+      return undefined;
+    }
+    return this.loginUser(contexto, respuesta);
+  }
+
+  /**
+   * Stores the sign-in of a reply, after closing the caller's progress dialog. Without a reply, or
+   * with one that is not OK, it shows the error alert and stores nothing; the caller stays where it is.
+   */
+  async loginUser(contexto: ContextoPantalla, reply: LoginDto | undefined): Promise<LoginDto | undefined> {
+    contexto.cerrarProgreso();
     if (reply === undefined) {
       this.loginDto = undefined;
-      mostrarError(dialogos, 'El usuario o contraseña no existen');
+      contexto.mostrarError('El usuario o contraseña no existen');
       return undefined;
     }
     if (reply.resultado !== ResultadoLoginEnum.OK || reply.result === undefined) {
       this.loginDto = undefined;
-      mostrarError(dialogos, 'Existe un error al intentar ingresar, intente nuevamente');
+      contexto.mostrarError('Existe un error al intentar ingresar, intente nuevamente');
       return undefined;
     }
     this.loginDto = reply;

@@ -1,9 +1,9 @@
 import { HOST_LOCAL } from '../constants/environment';
 import type { HttpReply, Resource } from './Resource';
+import { pedirEnRed } from './pedirEnRed';
 import { replyText } from './replyText';
 
 // Callers name the fallback host where they make a client.
-export { HOST_LOCAL };
 
 /** The only time limit of an exchange, from sending to the last byte of the reply. */
 const TIEMPO_MAXIMO_MS = 300_000;
@@ -17,7 +17,7 @@ export class GenericWebservice {
   async send<T>(resource: Resource<T>, body: string): Promise<T> {
     const host = resource.host === '' ? this.defaultHost : resource.host;
     const url = new URL(`${resource.scheme}://${host}/api/v2/${resource.module}/${resource.endpoint}`);
-    const response = await fetch(url, {
+    const response = await pedirEnRed(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: new TextEncoder().encode(body),

@@ -7,6 +7,7 @@ import {
   requireObject,
   requireText,
 } from '../model/json';
+import { pedirEnRed } from './pedirEnRed';
 import { replyText } from './replyText';
 
 // The two sign-in lookups are plain GET requests outside the web-service client.
@@ -29,7 +30,7 @@ export class EstadoNoValidoError extends Error {
 }
 
 async function getJson(url: string): Promise<unknown> {
-  const response = await fetch(url);
+  const response = await pedirEnRed(url);
   if (response.status !== 200) throw new EstadoNoValidoError(response.status);
   const body = new Uint8Array(await response.arrayBuffer());
   return JSON.parse(replyText({ headers: response.headers, body }));

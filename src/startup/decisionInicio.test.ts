@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { getSettings } from '#platform/settings';
 import { resetMemorySettings } from '../platform/settings/testing';
 import { PERMISOS_NOMBRES, permisosPorDefecto } from '../constants/permisos';
-import { _checkSession, _getUserFromPrefs, decidirInicio, esPrimeraEjecucion } from './decisionInicio';
+import { _checkSession } from '../providers/sesion';
+import { _getUserFromPrefs, decidirInicio, esPrimeraEjecucion } from './decisionInicio';
 
 vi.mock('#platform/settings', async (importOriginal) => {
   const real = await importOriginal<typeof import('#platform/settings')>();

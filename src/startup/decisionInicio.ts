@@ -1,6 +1,7 @@
 import { getSettings, type SettingsStore } from '#platform/settings';
 import { CLAVES_PERMISOS, PERMISOS_NOMBRES, permisosPorDefecto, type Permisos } from '../constants/permisos';
 import { NOMBRE_USUARIO_DESCONOCIDO, SettingsKeys } from '../constants/settingsKeys';
+import { _checkSession } from '../providers/sesion';
 
 /** The first screen: the login screen, or the home screen of the stored user. */
 export type DecisionInicio =
@@ -18,12 +19,6 @@ export async function esPrimeraEjecucion(): Promise<boolean> {
   await settings.clear();
   await settings.setBool(SettingsKeys.primeraEjecucion, true);
   return true;
-}
-
-/** Whether a sign-in is stored: the key's presence counts, whatever its value. */
-export async function _checkSession(): Promise<boolean> {
-  const settings = await getSettings();
-  return settings.containsKey(SettingsKeys.idUsuario);
 }
 
 function permisosGuardados(settings: SettingsStore): Permisos {

@@ -68,7 +68,8 @@ describe('a synchronization run against the development server', () => {
     const plan = await cuenta('Actividad');
     await scriptReply(servidor().url, 'POST /api/v2/sync/bitacora', { status: 200, body: { IdError: 1 } });
     const r = await sincronizar();
-    expect(r.estado).toMatchObject({ detenciones: [], mensajeSecundario: 'Error al subir los cambios.' });
+    expect(r.estado).toMatchObject({ mensajeSecundario: 'Error al subir los cambios.' });
+    expect(r.estado.detenciones.map((d) => d.idDetencion)).toEqual([2, 1]);
     expect(await requests(servidor().url, 'POST /api/v2/sync/activas130')).toHaveLength(0);
     expect([
       await cuenta('Bitacora'),

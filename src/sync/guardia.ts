@@ -1,7 +1,9 @@
-import { textoError } from '../components/dialogos/textoError';
+import { textoError } from '../lib/textoError';
 import { registrarError } from '#platform/log';
 import { MENSAJE_SIN_REGISTROS } from './estado';
-import { detencionesLocales, sincronizacion, type PantallaSincronizacion } from './Sincronizacion';
+import { detencionesLocales } from './detencionesLocales';
+import type { PantallaSincronizacion } from './PantallaSincronizacion';
+import { sincronizacion } from './Sincronizacion';
 
 export interface PantallaConErrores extends PantallaSincronizacion {
   /** The standard error alert, with the failure's text. */

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { botonesCerrar } from '../../components/dialogos/Dialogos';
+import { alertaError } from '../../components/dialogos/alertas';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
-import { textoError } from '../../components/dialogos/textoError';
+import { textoError } from '../../lib/textoError';
 import type { TiposBitacora } from './useTiposBitacora';
 
 // An entry saved without a stored type would be listed nowhere, so the screens refuse it.
@@ -37,14 +37,7 @@ export function useAvisosBitacora(): AvisosBitacora {
         if (seleccion === undefined) return undefined;
         return seleccion + 1;
       },
-      mostrarFallo: (error) =>
-        void dialogos.mostrarAlerta({
-          tipo: 'error',
-          estilo: 'default',
-          titulo: 'Error!',
-          mensaje: textoError(error),
-          botones: botonesCerrar(),
-        }),
+      mostrarFallo: (error) => void alertaError(dialogos, textoError(error)),
     };
   }, [dialogos]);
 }

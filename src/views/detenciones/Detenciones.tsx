@@ -38,7 +38,11 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
   const [errorSalida, setErrorSalida] = useState<string>();
   const visible = useRef(true);
   const alFaltarSesion = useCallback(() => navegador.reemplazar('login', {}), [navegador]);
-  const { estado, sincronizar, sincronizacion } = useDetenciones(idUsuario, alFaltarSesion);
+  const { estado, pendientes, refrescarPendientes, sincronizar, alDeslizar } = useDetenciones(
+    idUsuario,
+    alFaltarSesion,
+  );
+  const ocupado = estado.mensaje === MENSAJE_SINCRONIZANDO;
 
   useEffect(() => {
     visible.current = true;
@@ -70,8 +74,12 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
         <IonToolbar>
           <DetencionesAppBar
             nombreUsuario={nombreUsuario}
+            pendientes={pendientes}
             alSincronizar={() => void sincronizar()}
-            alSalir={() => setPreguntaSalir(true)}
+            alSalir={() => {
+              refrescarPendientes();
+              setPreguntaSalir(true);
+            }}
           />
         </IonToolbar>
       </IonHeader>
@@ -80,7 +88,9 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
           slot="fixed"
           onIonRefresh={(e) => {
             e.detail.complete();
-            sincronizacion();
+            alDeslizar().catch((error: unknown) =>
+              registrarError('Error al sincronizar desde la lista', error),
+            );
           }}
         >
           <IonRefresherContent />
@@ -100,13 +110,20 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
         ) : (
           <NoDataCard
             mensaje={estado.mensaje}
-            cargando={estado.mensaje === MENSAJE_SINCRONIZANDO}
+            cargando={ocupado}
             mensajeSecundario={estado.mensajeSecundario}
           />
+        )}
+        {/* While busy the card shows the step; how a run ended stays in view under the list. */}
+        {!ocupado && estado.mensajeSecundario !== '' && (
+          <p className="detenciones-estado" role="status">
+            {estado.mensajeSecundario}
+          </p>
         )}
       </IonContent>
       <DialogoCerrarSesion
         abierto={preguntaSalir}
+        pendientes={pendientes}
         alCancelar={() => setPreguntaSalir(false)}
         alConfirmar={() => void salir()}
       />

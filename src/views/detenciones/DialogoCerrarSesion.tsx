@@ -2,12 +2,20 @@ import { IonButton, IonModal } from '@ionic/react';
 
 interface Props {
   abierto: boolean;
+  /** Changes recorded on the device and not yet sent, which the sign-out deletes. */
+  pendientes: number;
   alCancelar: () => void;
   alConfirmar: () => void;
 }
 
 /** Asks before signing out; a tap outside does not close it. */
-export function DialogoCerrarSesion({ abierto, alCancelar, alConfirmar }: Props) {
+function perdidaAlSalir(pendientes: number): string {
+  return pendientes === 1
+    ? 'Se perderá 1 cambio sin sincronizar.'
+    : `Se perderán ${pendientes} cambios sin sincronizar.`;
+}
+
+export function DialogoCerrarSesion({ abierto, pendientes, alCancelar, alConfirmar }: Props) {
   return (
     <IonModal
       isOpen={abierto}
@@ -22,6 +30,7 @@ export function DialogoCerrarSesion({ abierto, alCancelar, alConfirmar }: Props)
             '¿Desea desconectar sus credenciales del sistema?\nSe eliminará del dispositivo cualquier registro existente'
           }
         </p>
+        {pendientes > 0 && <p className="dialogo-cerrar-sesion__perdida">{perdidaAlSalir(pendientes)}</p>}
         <div className="dialogo-cerrar-sesion__botones">
           <IonButton className="boton-confirmacion" onClick={alCancelar}>
             Cancelar

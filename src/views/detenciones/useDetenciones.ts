@@ -1,39 +1,51 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { BloqueoAcciones } from '../../components/BloqueoAcciones';
-import { botonesCancelarConfirmar, botonesCerrar } from '../../components/dialogos/Dialogos';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { CambiosPendientesBO } from '../../businessobjects/CambiosPendientesBO';
+import { alertaError, alertaSinConexion } from '../../components/dialogos/alertas';
+import { botonesCancelarConfirmar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
+import { usePaginaVisible } from '../../navigation/Navegador';
+import { registrarError } from '#platform/log';
+import { BloqueoAcciones } from '../../providers/BloqueoAcciones';
 import { ESTADO_INICIAL, type EstadoDetenciones } from '../../sync/estado';
 import { sincronizarUnaVez, type PantallaConErrores } from '../../sync/guardia';
-import { validarSesionYcargarDatos } from '../../sync/Sincronizacion';
+import { validarSesionYcargarDatos } from '../../sync/detencionesLocales';
 
 const CONFIRMAR_SINCRONIZACION =
   'Esta acción enviará todos los registros al sistema y sincronizará la información con el móvil.\n¿Desea continuar?';
 const CONFIRMAR_SOLO_DESCARGA =
   'Sólo podrá descargar cambios desde el sistema. Los cambios que ha efectuado en el dispositivo se perderán.\n¿Desea continuar?';
 
-/** The home screen's state: what it shows, and the synchronization run that drives it. */
+/** The home screen's state: what it shows, the changes not yet sent, and the run that drives both. */
 export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
   const dialogos = useDialogos();
   const [estado, setEstado] = useState<EstadoDetenciones>(ESTADO_INICIAL);
+  const [pendientes, setPendientes] = useState(0);
   const visible = useRef(true);
+  const enPrimerPlano = usePaginaVisible();
 
-  const pantalla = useMemo<PantallaConErrores>(() => {
-    const alertaError = (mensaje: string) =>
-      void dialogos.mostrarAlerta({
-        tipo: 'error',
-        estilo: 'default',
-        titulo: 'Error!',
-        mensaje,
-        botones: botonesCerrar(),
-      });
-    return {
+  const pantalla = useMemo<PantallaConErrores>(
+    () => ({
       mostrar: (cambio) => visible.current && setEstado((actual) => ({ ...actual, ...cambio })),
-      alertaSinConexion: () =>
-        alertaError('No tiene conexión a internet, favor conectar e intentar nuevamente.'),
+      alertaSinConexion: () => void alertaSinConexion(dialogos),
       toast: (texto, aspecto) => dialogos.mostrarToast(texto, aspecto),
-      alertaError,
-    };
-  }, [dialogos]);
+      alertaError: (mensaje) => void alertaError(dialogos, mensaje),
+    }),
+    [dialogos],
+  );
+
+  // Only the latest count may show: an earlier one can end after it.
+  const conteo = useRef(0);
+  const contarPendientes = useCallback(async (): Promise<number> => {
+    const numero = ++conteo.current;
+    const cantidad = await new CambiosPendientesBO().contar();
+    if (numero === conteo.current && visible.current) setPendientes(cantidad);
+    return cantidad;
+  }, []);
+  const refrescarPendientes = useCallback(() => {
+    contarPendientes().catch((error: unknown) =>
+      registrarError('Error al contar los cambios pendientes', error),
+    );
+  }, [contarPendientes]);
 
   useEffect(() => {
     visible.current = true;
@@ -49,10 +61,14 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     };
   }, [alFaltarSesion]);
 
-  const sincronizacion = () => void sincronizarUnaVez(idUsuario, pantalla);
+  // Changes are recorded on the pages opened over this one: count again on coming back.
+  useEffect(() => {
+    if (enPrimerPlano) refrescarPendientes();
+  }, [enPrimerPlano, refrescarPendientes]);
 
-  async function sincronizar(): Promise<void> {
-    const puedeEnviar = await new BloqueoAcciones().getSincronizarCambios();
+  const sincronizacion = () => void sincronizarUnaVez(idUsuario, pantalla).then(refrescarPendientes);
+
+  function confirmar(puedeEnviar: boolean): void {
     void dialogos.mostrarAlerta({
       tipo: 'warning',
       estilo: 'app',
@@ -62,5 +78,16 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     });
   }
 
-  return { estado, sincronizar, sincronizacion };
+  async function sincronizar(): Promise<void> {
+    confirmar(await new BloqueoAcciones().getSincronizarCambios());
+  }
+
+  /** The pull-down runs at once, except where it would silently drop changes: then it asks first. */
+  async function alDeslizar(): Promise<void> {
+    const puedeEnviar = await new BloqueoAcciones().getSincronizarCambios();
+    if (!puedeEnviar && (await contarPendientes()) > 0) confirmar(false);
+    else sincronizacion();
+  }
+
+  return { estado, pendientes, refrescarPendientes, sincronizar, alDeslizar };
 }

@@ -1,8 +1,9 @@
 import { images } from 'ionicons/icons';
 import { FotosBO } from '../../businessobjects/FotosBO';
-import { botonesCancelarEliminar, botonesCerrar } from '../../components/dialogos/Dialogos';
+import { alertaError } from '../../components/dialogos/alertas';
+import { botonesCancelarEliminar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
-import { textoError } from '../../components/dialogos/textoError';
+import { textoError } from '../../lib/textoError';
 import { RecordFooter } from '../../components/RecordFooter';
 import { RecordHeader } from '../../components/RecordHeader';
 import { Recordcontent } from '../../components/Recordcontent';
@@ -26,13 +27,7 @@ export function FotosListItem({ foto, alCambiar }: Props) {
   const eliminar = () =>
     void new FotosBO().eliminarFoto(foto.idFoto).then(alCambiar, (error) => {
       registrarError('Error al quitar foto', error);
-      void dialogos.mostrarAlerta({
-        tipo: 'error',
-        estilo: 'default',
-        titulo: 'Error!',
-        mensaje: textoError(error),
-        botones: botonesCerrar(),
-      });
+      void alertaError(dialogos, textoError(error));
     });
 
   const quitarFoto = () =>

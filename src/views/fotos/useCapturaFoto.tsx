@@ -1,9 +1,9 @@
 import { imagePicker } from '#platform/imagePicker';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FotosBO } from '../../businessobjects/FotosBO';
-import { botonesCerrar } from '../../components/dialogos/Dialogos';
+import { alertaError } from '../../components/dialogos/alertas';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
-import { textoError } from '../../components/dialogos/textoError';
+import { textoError } from '../../lib/textoError';
 import { registrarError } from '#platform/log';
 import { FotosObservacion } from './FotosObservacion';
 
@@ -44,13 +44,7 @@ export function useCapturaFoto(): {
       } catch (error) {
         // Evidence that was not kept must not pass unnoticed.
         registrarError('Error al guardar foto', error);
-        void dialogos.mostrarAlerta({
-          tipo: 'error',
-          estilo: 'default',
-          titulo: 'Error!',
-          mensaje: textoError(error),
-          botones: botonesCerrar(),
-        });
+        void alertaError(dialogos, textoError(error));
         return false;
       }
     },

@@ -1,19 +1,16 @@
 import { useState } from 'react';
 import { IonButton, IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mail } from 'ionicons/icons';
-import { databaseEngine } from '#platform/database';
 import { Environment } from '../../constants/environment';
-import { botonesCerrar } from '../../components/dialogos/Dialogos';
+import { alertaSinConexion } from '../../components/dialogos/alertas';
+import { botonesCerrar, COLOR_BOTON_CONFIRMACION } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useNavegador } from '../../navigation/Navegador';
-import { consultarMetodoLogin } from '../../services/consultasInicio';
+import { buscarMetodoLogin } from '../../providers/metodoLogin';
 import { CampoInicio } from '../../components/CampoInicio';
 import { Logo } from '../../components/Logo';
 import { LineaVersion } from '../../components/LineaVersion';
 import './login.css';
-
-// A database file of an earlier version of the application, no longer used.
-const BASE_ANTERIOR = 'app_database.db';
 
 export function Login() {
   const dialogos = useDialogos();
@@ -38,27 +35,25 @@ export function Login() {
     }
     setCargando(true);
     try {
-      const metodo = await consultarMetodoLogin(correo);
-      if (metodo === undefined) {
-        void alertaLogin('El usuario no tiene un login asociado');
-      } else if (metodo.mostrarMensaje) {
+      const metodo = await buscarMetodoLogin(correo);
+      if (metodo.tipo === 'sinLogin') void alertaLogin('El usuario no tiene un login asociado');
+      else if (metodo.tipo === 'sinConexion') void alertaSinConexion(dialogos);
+      else if (metodo.tipo === 'mensaje')
         void dialogos.mostrarAlerta({
           tipo: 'warning',
           estilo: 'app',
           titulo: 'Atención!',
           mensaje: metodo.mensaje,
-          botones: [{ texto: 'Aceptar', color: '#358AC7', ancho: 120, tamanoTexto: 15, negrita: true }],
+          botones: [
+            { texto: 'Aceptar', color: COLOR_BOTON_CONFIRMACION, ancho: 120, tamanoTexto: 15, negrita: true },
+          ],
         });
-      } else {
-        await databaseEngine.deleteDatabase(BASE_ANTERIOR).catch(() => undefined);
+      else
         navegador.abrir('singleSignOn', {
           loginName: correo,
-          usarPassword: metodo.idHostOpenId <= 0,
+          usarPassword: metodo.usarPassword,
           idHostOpenId: metodo.idHostOpenId,
         });
-      }
-    } catch {
-      void alertaLogin('El usuario no tiene un login asociado');
     } finally {
       setCargando(false);
     }

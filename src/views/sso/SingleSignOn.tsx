@@ -13,23 +13,22 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, lockClosed } from 'ionicons/icons';
-import { resolverHost } from '#platform/network';
-import { Environment } from '../../constants/environment';
-import { botonesCerrar, COLOR_BOTON_CONFIRMACION } from '../../components/dialogos/Dialogos';
+import { alertaError, alertaSinConexion } from '../../components/dialogos/alertas';
+import { abrirProgresoInicio } from '../../components/dialogos/contextoPantalla';
+import { COLOR_BOTON_CONFIRMACION } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
-import { textoError } from '../../components/dialogos/textoError';
+import { textoError } from '../../lib/textoError';
 import { CampoInicio } from '../../components/CampoInicio';
 import { LineaVersion } from '../../components/LineaVersion';
 import { Logo } from '../../components/Logo';
-import { LoginFilter } from '../../model/LoginFilter';
 import { useNavegador } from '../../navigation/Navegador';
 import { createWebView } from '#platform/webview';
 import { registrarError } from '#platform/log';
 import { useObtenerAuthService } from '../../providers/AuthServiceProvider';
 import { guardarInicioExterno, leerPaginaRetorno } from '../../providers/inicioExterno';
+import { hayConexion } from '../../services/conexion';
 import { consultarInicioExterno, EstadoNoValidoError } from '../../services/consultasInicio';
-import { GenericWebservice, HOST_LOCAL } from '../../services/GenericWebservice';
-import { LoginService } from '../../services/LoginService';
+import { SinRedError } from '../../services/pedirEnRed';
 import '../login/login.css';
 
 interface Props {
@@ -38,7 +37,8 @@ interface Props {
   idHostOpenId: number;
 }
 
-const SIN_CONEXION = 'No tiene conexión a internet, favor conectar e intentar nuevamente.';
+const VENTANA_BLOQUEADA =
+  'No se pudo abrir la ventana de inicio de sesión. Permita las ventanas emergentes para esta aplicación e intente nuevamente.';
 
 export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
   const dialogos = useDialogos();
@@ -48,15 +48,6 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
   const [webViewAbierto, setWebViewAbierto] = useState(false);
   const urlRetorno = useRef('');
   const webView = useMemo(() => createWebView(), []);
-
-  const alertaError = (mensaje: string) =>
-    dialogos.mostrarAlerta({
-      tipo: 'error',
-      estilo: 'default',
-      titulo: 'Error!',
-      mensaje,
-      botones: botonesCerrar(),
-    });
 
   useEffect(() => {
     const dejar = webView.onPageFinished((url) => {
@@ -88,35 +79,21 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
 
   async function ingresar() {
     if (password === '') {
-      void alertaError('Debe ingresar una contraseña');
+      void alertaError(dialogos, 'Debe ingresar una contraseña');
       return;
     }
     try {
-      const direcciones = await resolverHost(Environment.wsLookupUrl());
-      if (direcciones.length === 0 || direcciones[0] === '') {
-        void alertaError(SIN_CONEXION);
+      if (!(await hayConexion())) {
+        void alertaSinConexion(dialogos);
         return;
       }
     } catch (error) {
-      void alertaError(error instanceof Error ? error.message : String(error));
+      void alertaError(dialogos, error instanceof Error ? error.message : String(error));
       return;
     }
-    dialogos.mostrarProgreso();
-    let progresoAbierto = true;
+    const contexto = abrirProgresoInicio(dialogos);
     try {
-      const respuesta = await new GenericWebservice(HOST_LOCAL).send(
-        LoginService.all,
-        new LoginFilter(loginName, password).toRequestBody(),
-      );
-      if (respuesta === undefined) {
-        dialogos.cerrarSuperior();
-        progresoAbierto = false;
-        void alertaError('Credenciales incorrectas');
-        return;
-      }
-      progresoAbierto = false;
-      const login = await obtenerAuthService().loginUser(dialogos, respuesta);
-      const usuario = login?.result;
+      const usuario = (await obtenerAuthService().iniciarSesion(contexto, loginName, password))?.result;
       if (usuario) {
         navegador.reemplazar('detenciones', {
           nombreUsuario: usuario.nombreUsuario,
@@ -125,8 +102,9 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
         });
       }
     } catch (error) {
-      if (progresoAbierto) dialogos.cerrarSuperior();
-      void alertaError(`Error de autenticación: ${textoError(error)}`);
+      contexto.cerrarProgreso();
+      if (error instanceof SinRedError) void alertaSinConexion(dialogos);
+      else void alertaError(dialogos, `Error de autenticación: ${textoError(error)}`);
     }
   }
 
@@ -136,9 +114,31 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
       urlRetorno.current = direcciones.urlRetorno;
       webView.load(direcciones.url);
     } catch (error) {
-      if (error instanceof EstadoNoValidoError)
+      if (error instanceof EstadoNoValidoError) {
         registrarError(`Error en la solicitud: ${error.status}`, error);
+      } else if (error instanceof SinRedError) {
+        cerrarWebView();
+        void alertaSinConexion(dialogos);
+      }
     }
+  }
+
+  /** A view the browser refused to bring up (a blocked pop-up) cannot evaluate anything. */
+  const webViewDisponible = () =>
+    webView.evaluateJavascript('true').then(
+      () => true,
+      () => false,
+    );
+
+  async function abrirInicioExterno() {
+    webView.mostrar();
+    setWebViewAbierto(true);
+    if (!(await webViewDisponible())) {
+      cerrarWebView();
+      void alertaError(dialogos, VENTANA_BLOQUEADA);
+      return;
+    }
+    await cargarInicioExterno();
   }
 
   function iniciarExterno() {
@@ -155,11 +155,7 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
           texto: 'Confirmar',
           ancho: 150,
           ...estilo,
-          accion: () => {
-            webView.mostrar();
-            void cargarInicioExterno();
-            setWebViewAbierto(true);
-          },
+          accion: () => void abrirInicioExterno(),
         },
       ],
     });
@@ -216,8 +212,12 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
           </IonCard>
         </div>
         <IonModal isOpen={webViewAbierto} onDidDismiss={cerrarWebView} className="dialogo-web">
-          <div className="dialogo-web__contenido">
-            <IonSpinner name="circular" aria-label="Inicio de sesión externo en curso" />
+          <div className="dialogo-web__contenido" role="dialog" aria-label="Inicio de sesión externo">
+            <IonSpinner name="circular" aria-hidden="true" />
+            <p className="dialogo-web__texto">
+              Complete el inicio de sesión en la ventana del proveedor que se abrió. Al terminar, volverá
+              automáticamente a la aplicación.
+            </p>
             <IonButton className="dialogo-web__cancelar" onClick={cerrarWebView}>
               Cancelar
             </IonButton>

@@ -1,7 +1,7 @@
 import { ActividadBO, copiar, type PasoTarea } from '../../businessobjects/ActividadBO';
 import { minutosEntre } from '../../businessobjects/reglasAtraso';
 import type { Permisos } from '../../constants/permisos';
-import { textoError } from '../../components/dialogos/textoError';
+import { textoError } from '../../lib/textoError';
 import { DateTime, formatDateTime } from '../../lib/datetime/DateTime';
 import type { ActividadDto } from '../../model/ActividadDto';
 import type { HoraMinuto, InterfazTarea, OpcionesDia } from './InterfazTarea';

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { alertaError } from '../../components/dialogos/alertas';
 import { botonesCancelarConfirmar, botonesCerrar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useSelectorFecha } from '../../components/selectorFecha/SelectorFechaProvider';
@@ -36,14 +37,7 @@ export function useInterfazTarea(): InterfazTarea {
         }),
       confirmarFinalizar: (mensaje) => confirmar(mensaje, 'app', false),
       confirmarResetear: (mensaje) => confirmar(mensaje, 'default', true),
-      mostrarError: (mensaje) =>
-        void dialogos.mostrarAlerta({
-          tipo: 'error',
-          estilo: 'default',
-          titulo: 'Error!',
-          mensaje,
-          botones: botonesCerrar(),
-        }),
+      mostrarError: (mensaje) => void alertaError(dialogos, mensaje),
     };
   }, [dialogos, selector]);
 }

@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+import { requests } from '../server/testing/controlClient';
+import { AISLAMIENTO, HARNERO, sincronizar } from './support/demo';
+import { BASE_URL, limpiarServidor } from './support/servidor';
+import {
+  abrirArea,
+  abrirMantencion,
+  abrirSubActividad,
+  conPlanDemoYPermisos,
+  escribirEnTarea,
+  frente,
+  pagina,
+  tarjeta,
+} from './support/tareas';
+
+// The supervisor's plan, for a user who may only download: what is recorded here never reaches the
+// server, so these tests leave the demo plan as it was seeded.
+test.beforeEach(limpiarServidor);
+
+const SOLO_DESCARGA =
+  'Sólo podrá descargar cambios desde el sistema. Los cambios que ha efectuado en el dispositivo se perderán.';
+const SALIR = '¿Desea desconectar sus credenciales del sistema?';
+
+const botonSincronizar = (page: Page) => page.getByRole('button', { name: /^Sincronizar/ });
+const insigniaPendientes = (page: Page) => pagina(page).locator('.detenciones-barra__pendientes');
+
+async function conPlanSoloDescarga(page: Page) {
+  await conPlanDemoYPermisos(
+    page,
+    {
+      ReadOnly: false,
+      SincronizarCambios: false,
+      ModificarTarea: true,
+      AgregarBitacora: true,
+      AgregarBitacoraTarea: true,
+      AgregarFoto: true,
+      AgregarFotoTarea: true,
+    },
+    SOLO_DESCARGA,
+  );
+  // A toast asked for while another is shown is not shown at all: the next step waits for this one to go.
+  await expect(page.getByText('2 Detenciones cargadas')).toBeHidden();
+}
+
+/** Writes `cuantas` logbook entries on a task card, then goes back to the home screen. */
+async function registrarEnTarea(page: Page, cuantas: number) {
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, HARNERO);
+  const card = tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO);
+  for (let i = 1; i <= cuantas; i++) await escribirEnTarea(page, frente(card), 'Hallazgos', `Nota ${i}`);
+  for (let paso = 0; paso < 4; paso++) await page.goBack();
+  await expect(pagina(page).locator('.detencion-item')).toHaveCount(2);
+}
+
+/** Pulls the home screen's list down with a finger, from near its top. */
+async function deslizarHaciaAbajo(page: Page) {
+  const lista = (await pagina(page).locator('ion-content.detenciones-contenido').boundingBox())!;
+  const x = lista.x + lista.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const tocar = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+    });
+  await tocar('touchStart', lista.y + 20);
+  for (let y = lista.y + 30; y <= lista.y + 320; y += 10) await tocar('touchMove', y);
+  await tocar('touchEnd');
+  await cdp.detach();
+}
+
+test('the badge counts each change recorded on a task card, and a run brings it back to none', async ({
+  page,
+}) => {
+  await conPlanSoloDescarga(page);
+  await expect(insigniaPendientes(page)).toHaveCount(0);
+
+  await registrarEnTarea(page, 1);
+  await expect(insigniaPendientes(page)).toHaveText('1');
+  await registrarEnTarea(page, 2);
+  await expect(insigniaPendientes(page)).toHaveText('3');
+  await expect(botonSincronizar(page)).toHaveAccessibleName('Sincronizar, 3 sin enviar');
+
+  await page.reload();
+  await expect(insigniaPendientes(page)).toHaveText('3');
+
+  await sincronizar(page, SOLO_DESCARGA);
+  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  await expect(insigniaPendientes(page)).toHaveCount(0);
+  await expect(botonSincronizar(page)).toHaveAccessibleName('Sincronizar');
+});
+
+test('the sign-out question says how many changes would be lost, and none when there are none', async ({
+  page,
+}) => {
+  await conPlanSoloDescarga(page);
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByText(SALIR)).toBeVisible();
+  await expect(page.getByText(/sin sincronizar\./)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+
+  await registrarEnTarea(page, 1);
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByText('Se perderá 1 cambio sin sincronizar.')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+
+  await registrarEnTarea(page, 1);
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByText(SALIR)).toBeVisible();
+  await expect(page.getByText('Se perderán 2 cambios sin sincronizar.')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByText(SALIR)).toBeHidden();
+  await expect(insigniaPendientes(page)).toHaveText('2');
+});
+
+test.describe('the pull-down gesture', () => {
+  test('of a download-only user with changes on the device asks first, and "Cancelar" keeps them', async ({
+    page,
+  }) => {
+    await conPlanSoloDescarga(page);
+    await registrarEnTarea(page, 1);
+    await expect(insigniaPendientes(page)).toHaveText('1');
+
+    await deslizarHaciaAbajo(page);
+    await expect(page.getByText(SOLO_DESCARGA)).toBeVisible();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.getByText(SOLO_DESCARGA)).toBeHidden();
+    expect(await requests(BASE_URL, 'POST /api/v2/sync/activas130')).toHaveLength(1);
+    await page.reload();
+    await expect(insigniaPendientes(page)).toHaveText('1');
+
+    await deslizarHaciaAbajo(page);
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+    await expect(insigniaPendientes(page)).toHaveCount(0);
+  });
+
+  test('with nothing to lose synchronizes at once, without a question', async ({ page }) => {
+    await conPlanSoloDescarga(page);
+    await deslizarHaciaAbajo(page);
+    await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+    await expect(page.getByText(SOLO_DESCARGA)).toHaveCount(0);
+    // The first synchronization, then the gesture's.
+    expect(await requests(BASE_URL, 'POST /api/v2/sync/activas130')).toHaveLength(2);
+  });
+});
