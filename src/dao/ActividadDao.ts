@@ -16,6 +16,13 @@ export type FilaAtraso = Pick<Actividad, (typeof COLUMNAS_ATRASO)[number]>;
 
 const ActividadAtrasoTabla = soloColumnas(ActividadTabla, COLUMNAS_ATRASO);
 
+const COLUMNAS_BUSQUEDA = ['idActividad', 'idTipoActividad', 'tag', 'descripcion'] as const;
+
+/** What the search indexes of a row. */
+export type FilaParaBusqueda = Pick<Actividad, (typeof COLUMNAS_BUSQUEDA)[number]>;
+
+const ActividadBusquedaTabla = soloColumnas(ActividadTabla, COLUMNAS_BUSQUEDA);
+
 export class ActividadDao extends Dao<Actividad> {
   constructor(db: SqlExecutor) {
     super(db, ActividadTabla, 'REPLACE');
@@ -65,6 +72,14 @@ export class ActividadDao extends Dao<Actividad> {
       'SELECT * FROM Actividad WHERE idMantencion = ?1 AND idTipoActividad = 4 AND idActividadPadre = ?2 ORDER BY datetime(fechaInicioProgramada) ASC',
       [idMantencion, idActividadPadre],
     );
+  }
+
+  /** The equipment and tasks of the whole plan, with only the columns the search indexes. */
+  async getParaBusqueda(): Promise<FilaParaBusqueda[]> {
+    const filas = await this.db.query(
+      `SELECT ${COLUMNAS_BUSQUEDA.join(', ')} FROM Actividad WHERE idTipoActividad IN (1, 4)`,
+    );
+    return filas.map((fila) => fromRow(ActividadBusquedaTabla, fila));
   }
 
   deleteAllActividad(): Promise<void> {

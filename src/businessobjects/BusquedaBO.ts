@@ -1,0 +1,82 @@
+import type { AppDatabase } from '../dao/AppDatabase';
+import type { Coincidencia } from '../dao/BusquedaDao';
+import { palabras, plegarTexto } from '../lib/plegarTexto';
+import type { ResultadoBusqueda, ResultadosBusqueda } from '../model/ResultadoBusqueda';
+import { abrirBase } from './abrirBase';
+
+export const LIMITE_RESULTADOS = 50;
+
+const SIN_RESULTADOS: ResultadosBusqueda = { resultados: [], hayMas: false };
+
+/** Every word typed must begin a word of the TAG or the description; the last one may still be growing. */
+function consultaDe(plegado: string): string | undefined {
+  const lista = palabras(plegado);
+  return lista.length === 0 ? undefined : lista.map((p) => `"${p}"*`).join(' ');
+}
+
+function resultado(c: Coincidencia): ResultadoBusqueda {
+  const esTarea = c.idTipoActividad === 4;
+  return {
+    idActividad: c.idActividad,
+    tipo: esTarea ? 'tarea' : 'equipo',
+    descripcion: c.descripcion,
+    tag: c.tag,
+    workBreakdownStructure: c.workBreakdownStructure,
+    idMantencion: c.idMantencion,
+    nombreMantencion: c.nombreMantencion,
+    descripcionMantencion: c.descripcionMantencion,
+    nombrePlanta: c.nombrePlanta,
+    nombreDetencion: c.nombreDetencion,
+    subActividad: esTarea
+      ? { idActividad: c.idActividadPadre, descripcion: c.descripcionPadre ?? '' }
+      : undefined,
+  };
+}
+
+async function llenarIndice(db: AppDatabase): Promise<void> {
+  const filas = await db.actividadDao.getParaBusqueda();
+  await db.busquedaDao.insertList(
+    filas.map((f) => {
+      const tagPlegado = plegarTexto(f.tag);
+      return {
+        idActividad: f.idActividad,
+        idTipoActividad: f.idTipoActividad,
+        tagPlegado,
+        textoPlegado: `${tagPlegado} ${plegarTexto(f.descripcion)}`,
+      };
+    }),
+  );
+}
+
+/** Finds equipment and tasks of the stored plan by TAG or description, on the device alone. */
+export class BusquedaBO {
+  /**
+   * Rebuilds the search table from the stored plan. Called inside the transaction that stores the plan,
+   * so the table always holds the plan as stored.
+   */
+  async indexarPlan(db: AppDatabase): Promise<void> {
+    await db.busquedaDao.crear();
+    await db.busquedaDao.vaciar();
+    await llenarIndice(db);
+  }
+
+  /**
+   * The best matches of `texto` first: exact TAG, then TAG prefix, then text; accents and case do not
+   * count. A file whose plan was stored before the search existed gets its table on the first search.
+   */
+  async buscar(texto: string, db?: AppDatabase): Promise<ResultadosBusqueda> {
+    const plegado = plegarTexto(texto);
+    const consulta = consultaDe(plegado);
+    if (consulta === undefined) return SIN_RESULTADOS;
+    const base = await abrirBase(db);
+    if (!(await base.busquedaDao.existe()))
+      await base.transaction(async (tx) => {
+        if (!(await tx.busquedaDao.existe())) await this.indexarPlan(tx);
+      });
+    const filas = await base.busquedaDao.buscar(consulta, plegado, LIMITE_RESULTADOS + 1);
+    return {
+      resultados: filas.slice(0, LIMITE_RESULTADOS).map(resultado),
+      hayMas: filas.length > LIMITE_RESULTADOS,
+    };
+  }
+}
