@@ -4,21 +4,86 @@ import { baseNueva, borrarBase } from '../dao/testing/baseDePrueba';
 import * as f from '../dao/testing/fixtures';
 import { BusquedaBO, LIMITE_RESULTADOS } from './BusquedaBO';
 
+// Two pieces of equipment, each with its tree; a task without a TAG goes by its equipment's.
 const PLAN = [
-  f.actividad({ idActividad: 1, idTipoActividad: 1, tag: 'BBA-204', descripcion: 'Bomba de pulpa' }),
-  f.actividad({ idActividad: 2, idTipoActividad: 1, tag: 'BBA-2041', descripcion: 'Bomba de agua' }),
-  f.actividad({ idActividad: 3, idTipoActividad: 4, tag: '', descripcion: 'Revisar sello de BBA-204' }),
+  f.actividad({
+    idActividad: 1,
+    idTipoActividad: 1,
+    idActividadPadre: 0,
+    tag: 'BBA-204',
+    descripcion: 'Bomba de pulpa',
+  }),
+  f.actividad({
+    idActividad: 2,
+    idTipoActividad: 1,
+    idActividadPadre: 0,
+    tag: 'BBA-2041',
+    descripcion: 'Bomba de agua',
+  }),
+  f.actividad({
+    idActividad: 6,
+    idTipoActividad: 2,
+    idActividadPadre: 1,
+    tag: '',
+    descripcion: 'Válvula general',
+  }),
+  f.actividad({
+    idActividad: 600,
+    idTipoActividad: 3,
+    idActividadPadre: 6,
+    tag: '',
+    descripcion: 'Sellos mecánicos',
+  }),
+  f.actividad({
+    idActividad: 3,
+    idTipoActividad: 4,
+    idActividadPadre: 600,
+    tag: '',
+    descripcion: 'Revisar sello de bomba',
+  }),
   f.actividad({
     idActividad: 4,
     idTipoActividad: 4,
+    idActividadPadre: 600,
     tag: 'VÁL-01',
     descripcion: 'Cambiar válvula de alivio',
   }),
-  f.actividad({ idActividad: 5, idTipoActividad: 4, tag: '', descripcion: 'VALVULA de bola: inspección' }),
-  f.actividad({ idActividad: 6, idTipoActividad: 2, tag: 'BBA-204', descripcion: 'Válvula general' }),
-  f.actividad({ idActividad: 7, idTipoActividad: 4, tag: 'CÑ-7', descripcion: 'Cañería de descarga' }),
-  f.actividad({ idActividad: 8, idTipoActividad: 4, tag: 'bba-204', descripcion: 'Medir vibración' }),
-  f.actividad({ idActividad: 600, idTipoActividad: 3, tag: '', descripcion: 'Sellos mecánicos' }),
+  f.actividad({
+    idActividad: 7,
+    idTipoActividad: 4,
+    idActividadPadre: 600,
+    tag: 'CÑ-7',
+    descripcion: 'Cañería de descarga',
+  }),
+  f.actividad({
+    idActividad: 602,
+    idTipoActividad: 2,
+    idActividadPadre: 2,
+    tag: '',
+    descripcion: 'Mantención',
+  }),
+  f.actividad({
+    idActividad: 601,
+    idTipoActividad: 3,
+    idActividadPadre: 602,
+    tag: '',
+    descripcion: 'Válvulas',
+  }),
+  f.actividad({
+    idActividad: 5,
+    idTipoActividad: 4,
+    idActividadPadre: 601,
+    tag: '',
+    descripcion: 'VALVULA de bola: inspección',
+  }),
+  // Its parent is not in the plan: it has no equipment to go by.
+  f.actividad({
+    idActividad: 8,
+    idTipoActividad: 4,
+    idActividadPadre: 999,
+    tag: '',
+    descripcion: 'Medir vibración BBA-204',
+  }),
 ];
 
 async function guardarPlan(db: AppDatabase): Promise<void> {
@@ -40,16 +105,17 @@ describe('BusquedaBO.buscar', () => {
 
   // Exact TAG, then TAG prefix, then text; equipment before tasks; accents and case never count.
   it.each([
-    ['an exact TAG, then its prefixes, then the text', 'BBA-204', [1, 8, 2, 3]],
-    ['a TAG in another case', 'bba-204', [1, 8, 2, 3]],
-    ['a TAG prefix, equipment first', 'bba-20', [1, 2, 8, 3]],
+    ['an exact TAG, then its prefixes, then the text', 'BBA-204', [1, 3, 2, 5, 8]],
+    ['a TAG in another case', 'bba-204', [1, 3, 2, 5, 8]],
+    ['a TAG prefix, equipment first', 'bba-20', [1, 2, 3, 5, 8]],
+    ['a word of the descriptions, equipment first', 'bomba', [1, 2, 3]],
     ['a word without its accent', 'valvula', [5, 4]],
     ['a word in capitals with its accent', 'VÁLVULA', [5, 4]],
     ['a prefix of a TAG with an accent', 'val', [4, 5]],
     ['an exact TAG with an accent', 'vál-01', [4]],
     ['a letter with a tilde typed without it', 'caneria', [7]],
     ['a TAG with a tilde typed with it', 'cñ', [7]],
-    ['every word, each a prefix, in any order', 'bba sell', [3]],
+    ['every word, each a prefix, in any order', 'bomb sell', [3]],
     ['blanks around and inside', '  revisar   sello ', [3]],
     ['an activity is no result', 'general', []],
     ['a sub-activity is no result', 'mecanicos', []],
@@ -66,8 +132,8 @@ describe('BusquedaBO.buscar', () => {
       {
         idActividad: 3,
         tipo: 'tarea',
-        descripcion: 'Revisar sello de BBA-204',
-        tag: '',
+        descripcion: 'Revisar sello de bomba',
+        tag: 'BBA-204',
         workBreakdownStructure: '1.2.3.4',
         idMantencion: 41,
         nombreMantencion: 'OT-41',
@@ -111,7 +177,7 @@ describe('BusquedaBO.buscar on a file stored before the search existed', () => {
     const db = await baseNueva();
     await guardarPlan(db);
     expect(await db.busquedaDao.existe()).toBe(false);
-    expect(await ids('bba-204', db)).toEqual([1, 8, 2, 3]);
+    expect(await ids('bba-204', db)).toEqual([1, 3, 2, 5, 8]);
     expect(await db.busquedaDao.existe()).toBe(true);
   });
 });

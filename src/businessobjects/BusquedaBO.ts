@@ -1,4 +1,5 @@
 import type { AppDatabase } from '../dao/AppDatabase';
+import type { FilaParaBusqueda } from '../dao/ActividadDao';
 import type { Coincidencia } from '../dao/BusquedaDao';
 import { palabras, plegarTexto } from '../lib/plegarTexto';
 import type { ResultadoBusqueda, ResultadosBusqueda } from '../model/ResultadoBusqueda';
@@ -33,16 +34,37 @@ function resultado(c: Coincidencia): ResultadoBusqueda {
   };
 }
 
+/** The TAG each piece of equipment and task goes by: its own, or else that of the equipment it hangs from. */
+function conTag(filas: readonly FilaParaBusqueda[]): { fila: FilaParaBusqueda; tag: string }[] {
+  const porId = new Map(filas.map((f) => [f.idActividad, f]));
+  const deEquipo = (f: FilaParaBusqueda): string => {
+    const vistos = new Set<number>();
+    for (
+      let n: FilaParaBusqueda | undefined = f;
+      n && !vistos.has(n.idActividad);
+      n = porId.get(n.idActividadPadre)
+    ) {
+      if (n.idTipoActividad === 1) return n.tag;
+      vistos.add(n.idActividad);
+    }
+    return '';
+  };
+  return filas
+    .filter((f) => f.idTipoActividad === 1 || f.idTipoActividad === 4)
+    .map((fila) => ({ fila, tag: fila.tag !== '' ? fila.tag : deEquipo(fila) }));
+}
+
 async function llenarIndice(db: AppDatabase): Promise<void> {
-  const filas = await db.actividadDao.getParaBusqueda();
+  const filas = conTag(await db.actividadDao.getParaBusqueda());
   await db.busquedaDao.insertList(
-    filas.map((f) => {
-      const tagPlegado = plegarTexto(f.tag);
+    filas.map(({ fila, tag }) => {
+      const tagPlegado = plegarTexto(tag);
       return {
-        idActividad: f.idActividad,
-        idTipoActividad: f.idTipoActividad,
+        idActividad: fila.idActividad,
+        idTipoActividad: fila.idTipoActividad,
         tagPlegado,
-        textoPlegado: `${tagPlegado} ${plegarTexto(f.descripcion)}`,
+        textoPlegado: `${tagPlegado} ${plegarTexto(fila.descripcion)}`,
+        tag,
       };
     }),
   );
@@ -62,7 +84,7 @@ export class BusquedaBO {
 
   /**
    * The best matches of `texto` first: exact TAG, then TAG prefix, then text; accents and case do not
-   * count. A file whose plan was stored before the search existed gets its table on the first search.
+   * count. A task without a TAG of its own is found by its equipment's. A file whose plan was stored before the search existed gets its table on the first search.
    */
   async buscar(texto: string, db?: AppDatabase): Promise<ResultadosBusqueda> {
     const plegado = plegarTexto(texto);

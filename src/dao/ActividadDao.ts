@@ -16,7 +16,13 @@ export type FilaAtraso = Pick<Actividad, (typeof COLUMNAS_ATRASO)[number]>;
 
 const ActividadAtrasoTabla = soloColumnas(ActividadTabla, COLUMNAS_ATRASO);
 
-const COLUMNAS_BUSQUEDA = ['idActividad', 'idTipoActividad', 'tag', 'descripcion'] as const;
+const COLUMNAS_BUSQUEDA = [
+  'idActividad',
+  'idTipoActividad',
+  'idActividadPadre',
+  'tag',
+  'descripcion',
+] as const;
 
 /** What the search indexes of a row. */
 export type FilaParaBusqueda = Pick<Actividad, (typeof COLUMNAS_BUSQUEDA)[number]>;
@@ -74,11 +80,9 @@ export class ActividadDao extends Dao<Actividad> {
     );
   }
 
-  /** The equipment and tasks of the whole plan, with only the columns the search indexes. */
+  /** Every row of the plan, with only the columns the search indexes and the tree they hang in. */
   async getParaBusqueda(): Promise<FilaParaBusqueda[]> {
-    const filas = await this.db.query(
-      `SELECT ${COLUMNAS_BUSQUEDA.join(', ')} FROM Actividad WHERE idTipoActividad IN (1, 4)`,
-    );
+    const filas = await this.db.query(`SELECT ${COLUMNAS_BUSQUEDA.join(', ')} FROM Actividad`);
     return filas.map((fila) => fromRow(ActividadBusquedaTabla, fila));
   }
 
