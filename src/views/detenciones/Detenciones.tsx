@@ -72,6 +72,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
             nombreUsuario={nombreUsuario}
             alSincronizar={() => void sincronizar()}
             alSalir={() => setPreguntaSalir(true)}
+            alBuscar={() => navegador.abrir('busqueda', { nombreUsuario, idUsuario, permisos })}
           />
         </IonToolbar>
       </IonHeader>

@@ -1,19 +1,28 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { exitOutline, refresh } from 'ionicons/icons';
+import { exitOutline, refresh, search } from 'ionicons/icons';
 
 interface Props {
   nombreUsuario: string;
   alSincronizar: () => void;
   alSalir: () => void;
+  alBuscar: () => void;
 }
 
-export function DetencionesAppBar({ nombreUsuario, alSincronizar, alSalir }: Props) {
+export function DetencionesAppBar({ nombreUsuario, alSincronizar, alSalir, alBuscar }: Props) {
   return (
     <div className="detenciones-barra">
       <div className="detenciones-barra__titulos">
         <span className="detenciones-barra__titulo">KALVENTO</span>
         <span className="detenciones-barra__usuario">{nombreUsuario}</span>
       </div>
+      <IonButton
+        fill="clear"
+        className="detenciones-barra__accion"
+        aria-label="Buscar por TAG"
+        onClick={alBuscar}
+      >
+        <IonIcon slot="icon-only" icon={search} style={{ fontSize: 30 }} />
+      </IonButton>
       <IonButton
         fill="clear"
         className="detenciones-barra__accion"
