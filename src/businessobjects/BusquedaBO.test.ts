@@ -103,14 +103,15 @@ describe('BusquedaBO.buscar', () => {
   });
   afterEach(borrarBase);
 
-  // Exact TAG, then TAG prefix, then text; equipment before tasks; accents and case never count.
+  // Exact TAG, then TAG prefix in TAG order (equipment first), then text in plan order; accents and case
+  // never count.
   it.each([
     ['an exact TAG, then its prefixes, then the text', 'BBA-204', [1, 3, 2, 5, 8]],
     ['a TAG in another case', 'bba-204', [1, 3, 2, 5, 8]],
-    ['a TAG prefix, equipment first', 'bba-20', [1, 2, 3, 5, 8]],
+    ['a TAG prefix, each TAG with its equipment first', 'bba-20', [1, 3, 2, 5, 8]],
     ['a word of the descriptions, equipment first', 'bomba', [1, 2, 3]],
-    ['a word without its accent', 'valvula', [5, 4]],
-    ['a word in capitals with its accent', 'VÁLVULA', [5, 4]],
+    ['a word without its accent', 'valvula', [4, 5]],
+    ['a word in capitals with its accent', 'VÁLVULA', [4, 5]],
     ['a prefix of a TAG with an accent', 'val', [4, 5]],
     ['an exact TAG with an accent', 'vál-01', [4]],
     ['a letter with a tilde typed without it', 'caneria', [7]],

@@ -70,6 +70,21 @@ async function llenarIndice(db: AppDatabase): Promise<void> {
   );
 }
 
+// Sorts after every character: a folded TAG that begins with a text is below that text followed by it.
+const MAYOR = String.fromCodePoint(0x10ffff);
+
+// The connections known to hold the search tables, so a keystroke costs no look for them.
+const conTablasYa = new WeakSet<object>();
+
+async function conTablas(base: AppDatabase): Promise<void> {
+  if (conTablasYa.has(base.connection)) return;
+  if (!(await base.busquedaDao.existe()))
+    await base.transaction(async (tx) => {
+      if (!(await tx.busquedaDao.existe())) await new BusquedaBO().indexarPlan(tx);
+    });
+  conTablasYa.add(base.connection);
+}
+
 /** Finds equipment and tasks of the stored plan by TAG or description, on the device alone. */
 export class BusquedaBO {
   /**
@@ -83,19 +98,24 @@ export class BusquedaBO {
   }
 
   /**
-   * The best matches of `texto` first: exact TAG, then TAG prefix, then text; accents and case do not
-   * count. A task without a TAG of its own is found by its equipment's. A file whose plan was stored before the search existed gets its table on the first search.
+   * The best matches of `texto` first: exact TAG, then TAG prefix (in TAG order), then text (in plan order);
+   * accents and case do not count. A task without a TAG of its own is found by its equipment's. A file whose
+   * plan was stored before the search existed gets its tables on the first search.
    */
   async buscar(texto: string, db?: AppDatabase): Promise<ResultadosBusqueda> {
     const plegado = plegarTexto(texto);
     const consulta = consultaDe(plegado);
     if (consulta === undefined) return SIN_RESULTADOS;
     const base = await abrirBase(db);
-    if (!(await base.busquedaDao.existe()))
-      await base.transaction(async (tx) => {
-        if (!(await tx.busquedaDao.existe())) await this.indexarPlan(tx);
-      });
-    const filas = await base.busquedaDao.buscar(consulta, plegado, LIMITE_RESULTADOS + 1);
+    await conTablas(base);
+    const dao = base.busquedaDao;
+    const rango = { desde: plegado, hasta: plegado + MAYOR };
+    const pedidos = LIMITE_RESULTADOS + 1;
+    const elegidos = await dao.porTag(rango, pedidos);
+    if (elegidos.length < pedidos)
+      elegidos.push(...(await dao.porTexto(consulta, rango, pedidos - elegidos.length)));
+    const porId = new Map((await dao.coincidencias(elegidos)).map((c) => [c.idActividad, c]));
+    const filas = elegidos.flatMap((id) => porId.get(id) ?? []);
     return {
       resultados: filas.slice(0, LIMITE_RESULTADOS).map(resultado),
       hayMas: filas.length > LIMITE_RESULTADOS,

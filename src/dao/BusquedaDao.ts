@@ -1,12 +1,16 @@
 import type { Row, SqlExecutor, SqlValue } from '#platform/database';
 
-// A full-text table of the application's own, beside the file format's tables: it holds the folded TAG and
-// description of each piece of equipment and task, keyed by `idActividad`. A task without a TAG of its own
-// goes by its equipment's.
-const CREAR =
-  "CREATE VIRTUAL TABLE IF NOT EXISTS `BusquedaPlan` USING fts5(`texto`, `tag` UNINDEXED, `tipo` UNINDEXED, `tagMostrado` UNINDEXED, tokenize = 'unicode61 remove_diacritics 2')";
+// Two tables of the application's own, beside the file format's: the folded TAG and description of each
+// piece of equipment and task in a full-text table keyed by `idActividad`, and the folded TAGs again in a
+// table ordered by TAG, so a TAG prefix is a range of it. A task without a TAG of its own goes by its
+// equipment's.
+const CREAR = [
+  "CREATE VIRTUAL TABLE IF NOT EXISTS `BusquedaPlan` USING fts5(`texto`, `tagPlegado` UNINDEXED, `tag` UNINDEXED, tokenize = 'unicode61 remove_diacritics 2')",
+  'CREATE TABLE IF NOT EXISTS `BusquedaTag` (`tagPlegado` TEXT NOT NULL, `idTipoActividad` INTEGER NOT NULL, `idActividad` INTEGER NOT NULL, PRIMARY KEY (`tagPlegado`, `idTipoActividad`, `idActividad`)) WITHOUT ROWID',
+];
+const TABLAS = ['BusquedaPlan', 'BusquedaTag'];
 
-/** One row of the search table: folded texts, as `plegarTexto` gives them. */
+/** One row of the search tables: folded texts, as `plegarTexto` gives them. */
 export interface FilaBusqueda {
   idActividad: number;
   idTipoActividad: number;
@@ -32,55 +36,81 @@ export interface Coincidencia extends Row {
   nombreDetencion: string;
 }
 
-// The ranking runs on the search table alone, so only the rows kept are joined: exact TAG, then TAG prefix,
-// then text; equipment before tasks; then by TAG and text.
-const BUSCAR = `
-SELECT a.idActividad, a.idTipoActividad, a.descripcion, b.tagMostrado AS tag, a.workBreakdownStructure, a.idActividadPadre,
-  p.descripcion AS descripcionPadre, m.idMantencion, m.nombre AS nombreMantencion,
-  m.descripcion AS descripcionMantencion, m.nombrePlanta, m.nombreDetencion
-FROM (
-  SELECT rowid AS id, tag, tipo, texto, tagMostrado,
-    CASE WHEN tag = ?2 THEN 0 WHEN substr(tag, 1, length(?2)) = ?2 THEN 1 ELSE 2 END AS orden
-  FROM BusquedaPlan WHERE BusquedaPlan MATCH ?1
-  ORDER BY orden, tipo, tag, texto, id LIMIT ?3
-) b
-JOIN Actividad a ON a.idActividad = b.id
-JOIN Mantencion m ON m.idMantencion = a.idMantencion
-LEFT JOIN Actividad p ON p.idActividad = a.idActividadPadre
-ORDER BY b.orden, b.tipo, b.tag, b.texto, b.id`;
+/** Folded TAGs from `desde` (included) to `hasta` (excluded): all those that begin with a text. */
+export interface RangoTag {
+  desde: string;
+  hasta: string;
+}
+
+const ids = (filas: readonly Row[]) => filas.map((f) => Number(f.id));
 
 export class BusquedaDao {
   constructor(private readonly db: SqlExecutor) {}
 
   async existe(): Promise<boolean> {
-    const filas = await this.db.query(
-      "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'BusquedaPlan'",
+    const [fila] = await this.db.query(
+      "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN (?1, ?2)",
+      TABLAS,
     );
-    return filas.length > 0;
+    return Number(fila?.n) === TABLAS.length;
   }
 
-  crear(): Promise<void> {
-    return this.db.execute(CREAR);
+  async crear(): Promise<void> {
+    for (const sql of CREAR) await this.db.execute(sql);
   }
 
-  vaciar(): Promise<void> {
-    return this.db.execute('DELETE FROM BusquedaPlan');
+  async vaciar(): Promise<void> {
+    for (const tabla of TABLAS) await this.db.execute(`DELETE FROM \`${tabla}\``);
   }
 
-  insertList(filas: readonly FilaBusqueda[]): Promise<void> {
-    return this.db.insertRows(
+  async insertList(filas: readonly FilaBusqueda[]): Promise<void> {
+    await this.db.insertRows(
       'BusquedaPlan',
-      ['rowid', 'texto', 'tag', 'tipo', 'tagMostrado'],
+      ['rowid', 'texto', 'tagPlegado', 'tag'],
       'ABORT',
-      filas.map((f): SqlValue[] => [f.idActividad, f.textoPlegado, f.tagPlegado, f.idTipoActividad, f.tag]),
+      filas.map((f): SqlValue[] => [f.idActividad, f.textoPlegado, f.tagPlegado, f.tag]),
+    );
+    await this.db.insertRows(
+      'BusquedaTag',
+      ['tagPlegado', 'idTipoActividad', 'idActividad'],
+      'ABORT',
+      filas.filter((f) => f.tagPlegado !== '').map((f) => [f.tagPlegado, f.idTipoActividad, f.idActividad]),
     );
   }
 
-  /**
-   * At most `limite` matches of a full-text query, ranked against `tagPlegado`, the folded text typed.
-   * Rows whose activity is no longer stored are left out.
-   */
-  async buscar(consulta: string, tagPlegado: string, limite: number): Promise<Coincidencia[]> {
-    return (await this.db.query(BUSCAR, [consulta, tagPlegado, limite])) as Coincidencia[];
+  /** The first `limite` rows whose TAG is in the range, by TAG (an exact one first), equipment first. */
+  async porTag({ desde, hasta }: RangoTag, limite: number): Promise<number[]> {
+    const filas = await this.db.query(
+      `SELECT idActividad AS id FROM BusquedaTag WHERE tagPlegado >= ?1 AND tagPlegado < ?2
+       ORDER BY tagPlegado, idTipoActividad, idActividad LIMIT ?3`,
+      [desde, hasta, limite],
+    );
+    return ids(filas);
+  }
+
+  /** The first `limite` rows, in plan order, that match the full-text query and whose TAG is outside the range. */
+  async porTexto(consulta: string, { desde, hasta }: RangoTag, limite: number): Promise<number[]> {
+    const filas = await this.db.query(
+      `SELECT rowid AS id FROM BusquedaPlan WHERE BusquedaPlan MATCH ?1
+       AND NOT (tagPlegado >= ?2 AND tagPlegado < ?3) ORDER BY rowid LIMIT ?4`,
+      [consulta, desde, hasta, limite],
+    );
+    return ids(filas);
+  }
+
+  /** The rows of `idsActividad` that are still stored, in no particular order. */
+  async coincidencias(idsActividad: readonly number[]): Promise<Coincidencia[]> {
+    const filas = await this.db.query(
+      `SELECT a.idActividad, a.idTipoActividad, a.descripcion, b.tag, a.workBreakdownStructure,
+         a.idActividadPadre, p.descripcion AS descripcionPadre, m.idMantencion, m.nombre AS nombreMantencion,
+         m.descripcion AS descripcionMantencion, m.nombrePlanta, m.nombreDetencion
+       FROM json_each(?1) e
+       JOIN Actividad a ON a.idActividad = e.value
+       JOIN BusquedaPlan b ON b.rowid = a.idActividad
+       JOIN Mantencion m ON m.idMantencion = a.idMantencion
+       LEFT JOIN Actividad p ON p.idActividad = a.idActividadPadre`,
+      [JSON.stringify(idsActividad)],
+    );
+    return filas as Coincidencia[];
   }
 }
