@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { conCamara, videoConQr } from './support/camara';
+import { conCamara, videoConCode39, videoConQr } from './support/camara';
 import { limpiarServidor } from './support/servidor';
 import { conPlanDemo, pagina } from './support/tareas';
 
@@ -122,6 +122,21 @@ test('a QR code shown to the camera fills the search with its TAG and takes the 
     expect(pedidos.filter((u) => /^https?:/.test(u) && !u.startsWith(origen))).toEqual([]);
     await expect(resultados(page).getByRole('button').first()).toContainText(MOLINO);
     await tocarTareaYVerTarjeta(page);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a Code 39 plate read by the camera finds its equipment', async ({ playwright }, info) => {
+  const video = videoConCode39('CV-02', info.outputPath('placa.y4m'));
+  const { browser, contexto } = await conCamara(playwright.chromium, info, { video, permitida: true });
+  try {
+    const page = await contexto.newPage();
+    await conPlanDemo(page);
+    await abrirBusqueda(page);
+    await pagina(page).getByRole('button', { name: 'Escanear código' }).click();
+    await expect(campo(page)).toHaveValue('CV-02', { timeout: 20_000 });
+    await expect(resultados(page).getByRole('button').first()).toContainText('Correa transportadora CV-02');
   } finally {
     await browser.close();
   }
