@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { conCamara, videoConCode39, videoConQr } from './support/camara';
+import { conCamara, estadoCamaras, registrarCamaras, videoConCode39, videoConQr } from './support/camara';
 import { limpiarServidor } from './support/servidor';
 import { conPlanDemo, pagina } from './support/tareas';
 
@@ -90,17 +90,7 @@ test('a QR code shown to the camera fills the search with its TAG and takes the 
   const video = videoConQr('ML-SAG-001', info.outputPath('placa.y4m'));
   const { browser, contexto } = await conCamara(playwright.chromium, info, { video, permitida: true });
   try {
-    // Every camera the page opens, to see it released.
-    await contexto.addInitScript(() => {
-      const abrir = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-      const w = window as unknown as { camaras: MediaStream[] };
-      w.camaras = [];
-      navigator.mediaDevices.getUserMedia = async (c) => {
-        const stream = await abrir(c);
-        w.camaras.push(stream);
-        return stream;
-      };
-    });
+    await registrarCamaras(contexto);
     const page = await contexto.newPage();
     const pedidos: string[] = [];
     page.on('request', (r) => pedidos.push(r.url()));
@@ -109,11 +99,7 @@ test('a QR code shown to the camera fills the search with its TAG and takes the 
     await pagina(page).getByRole('button', { name: 'Escanear código' }).click();
     await expect(campo(page)).toHaveValue('ML-SAG-001', { timeout: 20_000 });
     await expect(pagina(page).getByLabel('Cámara')).toHaveCount(0);
-    const pistas = await page.evaluate(() =>
-      (window as unknown as { camaras: MediaStream[] }).camaras.flatMap((s) =>
-        s.getTracks().map((t) => t.readyState),
-      ),
-    );
+    const pistas = await estadoCamaras(page);
     expect(pistas.length).toBeGreaterThan(0);
     expect(pistas.every((estado) => estado === 'ended')).toBe(true);
     // The reader's WebAssembly came with the application, from its own origin.
@@ -137,6 +123,25 @@ test('a Code 39 plate read by the camera finds its equipment', async ({ playwrig
     await pagina(page).getByRole('button', { name: 'Escanear código' }).click();
     await expect(campo(page)).toHaveValue('CV-02', { timeout: 20_000 });
     await expect(resultados(page).getByRole('button').first()).toContainText('Correa transportadora CV-02');
+  } finally {
+    await browser.close();
+  }
+});
+
+test('leaving the page while the camera looks for a code releases it', async ({ playwright }, info) => {
+  // The browser's own test pattern: no code to read.
+  const { browser, contexto } = await conCamara(playwright.chromium, info, { permitida: true });
+  try {
+    await registrarCamaras(contexto);
+    const page = await contexto.newPage();
+    await conPlanDemo(page);
+    await abrirBusqueda(page);
+    await pagina(page).getByRole('button', { name: 'Escanear código' }).click();
+    await expect(pagina(page).getByText('Apunte la cámara al código de la placa.')).toBeVisible();
+    await expect.poll(() => estadoCamaras(page)).toEqual(['live']);
+    await pagina(page).getByRole('button', { name: 'Volver' }).click();
+    await expect(pagina(page).locator('.detencion-item').first()).toBeVisible();
+    await expect.poll(() => estadoCamaras(page)).toEqual(['ended']);
   } finally {
     await browser.close();
   }

@@ -1,5 +1,12 @@
 import { writeFileSync } from 'node:fs';
-import type { Browser, BrowserContextOptions, BrowserType, TestInfo } from '@playwright/test';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  BrowserType,
+  Page,
+  TestInfo,
+} from '@playwright/test';
 import qrcode from 'qrcode-generator';
 import { findChromium } from './chromium';
 
@@ -117,7 +124,7 @@ export async function conCamara(
   chromium: BrowserType,
   info: TestInfo,
   { video, permitida }: { video?: string; permitida: boolean },
-): Promise<{ browser: Browser; contexto: Awaited<ReturnType<Browser['newContext']>> }> {
+): Promise<{ browser: Browser; contexto: BrowserContext }> {
   const args = ['--use-fake-device-for-media-stream', '--disable-gpu', '--no-first-run'];
   if (video) args.push(`--use-file-for-fake-video-capture=${video}`);
   // A prompt nobody answers is a refusal, as when the user says no.
@@ -134,4 +141,27 @@ export async function conCamara(
     permissions: permitida ? ['camera'] : [],
   };
   return { browser, contexto: await browser.newContext(opciones) };
+}
+
+/** From now on, every camera a page of `contexto` opens is kept where `estadoCamaras` finds it. */
+export async function registrarCamaras(contexto: BrowserContext): Promise<void> {
+  await contexto.addInitScript(() => {
+    const abrir = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    const w = window as unknown as { camaras: MediaStream[] };
+    w.camaras = [];
+    navigator.mediaDevices.getUserMedia = async (c) => {
+      const stream = await abrir(c);
+      w.camaras.push(stream);
+      return stream;
+    };
+  });
+}
+
+/** The state of every track of every camera the page has opened: "live" or "ended". */
+export function estadoCamaras(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { camaras: MediaStream[] }).camaras.flatMap((s) =>
+      s.getTracks().map((t) => t.readyState),
+    ),
+  );
 }
