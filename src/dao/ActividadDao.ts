@@ -27,8 +27,6 @@ const COLUMNAS_BUSQUEDA = [
 /** What the search indexes of a row. */
 export type FilaParaBusqueda = Pick<Actividad, (typeof COLUMNAS_BUSQUEDA)[number]>;
 
-const ActividadBusquedaTabla = soloColumnas(ActividadTabla, COLUMNAS_BUSQUEDA);
-
 export class ActividadDao extends Dao<Actividad> {
   constructor(db: SqlExecutor) {
     super(db, ActividadTabla, 'REPLACE');
@@ -80,10 +78,22 @@ export class ActividadDao extends Dao<Actividad> {
     );
   }
 
-  /** Every row of the plan, with only the columns the search indexes and the tree they hang in. */
+  /**
+   * Every row of the plan, with only the columns the search indexes and the tree they hang in. The rows come
+   * as one JSON text: a hundred thousand of them read one by one cost several times more.
+   */
   async getParaBusqueda(): Promise<FilaParaBusqueda[]> {
-    const filas = await this.db.query(`SELECT ${COLUMNAS_BUSQUEDA.join(', ')} FROM Actividad`);
-    return filas.map((fila) => fromRow(ActividadBusquedaTabla, fila));
+    const [fila] = await this.db.query(
+      `SELECT json_group_array(json_array(${COLUMNAS_BUSQUEDA.join(', ')})) AS filas FROM Actividad`,
+    );
+    const filas = JSON.parse(String(fila?.filas ?? '[]')) as [number, number, number, string, string][];
+    return filas.map(([idActividad, idTipoActividad, idActividadPadre, tag, descripcion]) => ({
+      idActividad,
+      idTipoActividad,
+      idActividadPadre,
+      tag,
+      descripcion,
+    }));
   }
 
   deleteAllActividad(): Promise<void> {
