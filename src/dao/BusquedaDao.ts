@@ -5,7 +5,7 @@ import type { Row, SqlExecutor, SqlValue } from '#platform/database';
 // table ordered by TAG, so a TAG prefix is a range of it. A task without a TAG of its own goes by its
 // equipment's.
 const CREAR = [
-  "CREATE VIRTUAL TABLE IF NOT EXISTS `BusquedaPlan` USING fts5(`texto`, `tagPlegado` UNINDEXED, `tag` UNINDEXED, tokenize = 'unicode61 remove_diacritics 2', detail = none, columnsize = 0)",
+  "CREATE VIRTUAL TABLE IF NOT EXISTS `BusquedaPlan` USING fts5(`texto`, `tagPlegado` UNINDEXED, `tag` UNINDEXED, tokenize = 'unicode61 remove_diacritics 2', columnsize = 0)",
   'CREATE TABLE IF NOT EXISTS `BusquedaTag` (`tagPlegado` TEXT NOT NULL, `idTipoActividad` INTEGER NOT NULL, `idActividad` INTEGER NOT NULL, PRIMARY KEY (`tagPlegado`, `idTipoActividad`, `idActividad`)) WITHOUT ROWID',
 ];
 const TABLAS = ['BusquedaPlan', 'BusquedaTag'];
