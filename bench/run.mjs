@@ -1,13 +1,16 @@
-// npm run bench [-- --only insertList|sync|pantallas|fotos|load]: every figure printed beside a baseline measured
+// npm run bench [-- --only insertList|sync|pantallas|busqueda|fotos|load]: every figure printed beside a baseline measured
 // in the same run.
 //   insertList: ActividadDao.insertList of a synthetic plan in Chromium and in Node (bench/insertList.mjs)
 //   sync: a full synchronization in Chromium against the development server (bench/sync.mjs)
 //   pantallas: a work order's screens on the synchronized plan, tap to data shown (bench/pantallas.mjs)
+//   busqueda: the search page on the synchronized plan, keystroke to results shown, beside a LIKE scan
+//   (bench/busqueda.mjs)
 //   fotos: storing a 12-megapixel photo on the synchronized plan, beside a plain decode-and-encode (bench/fotos.mjs)
 //   load: 50 clients against the development server with the demo seed for 20 s (bench/load.mjs, which takes
 //   other figures when run by itself: node bench/load.mjs --clientes N --segundos S)
 import { build } from 'vite';
 import { fotosBench } from './fotos.mjs';
+import { busquedaBench } from './busqueda.mjs';
 import { buildNode, insertListBench } from './insertList.mjs';
 import { loadBench } from './load.mjs';
 import { pantallasBench } from './pantallas.mjs';
@@ -15,9 +18,9 @@ import { startPlanServer } from './planServer.mjs';
 import { cleanUp, root } from './support.mjs';
 import { syncBench } from './sync.mjs';
 
-const PARTS = ['insertList', 'sync', 'pantallas', 'fotos', 'load'];
+const PARTS = ['insertList', 'sync', 'pantallas', 'busqueda', 'fotos', 'load'];
 // The parts that run in Chromium against the large plan's server; insertList needs only the build.
-const BROWSER_PARTS = ['sync', 'pantallas', 'fotos'];
+const BROWSER_PARTS = ['sync', 'pantallas', 'busqueda', 'fotos'];
 
 function selectedParts(args) {
   if (args.length === 0) return PARTS;
@@ -59,6 +62,7 @@ try {
   }
   if (parts.includes('sync')) await syncBench(server);
   if (parts.includes('pantallas')) await pantallasBench(server);
+  if (parts.includes('busqueda')) await busquedaBench(server);
   if (parts.includes('fotos')) await fotosBench(server);
   if (parts.includes('load')) await loadBench();
 } finally {

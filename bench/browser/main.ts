@@ -4,6 +4,7 @@
 import { databaseBuilder } from '../../src/dao/databaseBuilder';
 import type { Actividad } from '../../src/entities/Actividad';
 import { elapsed, elapsedSync, expectRows, samples, type Repetitions } from '../measure';
+import { busquedaYLike } from './lecturasBusqueda';
 import { arbolMantencion, atrasadasDeTarjetas, panelTareas, tareasAtrasadas } from './lecturasPantallas';
 import { planSintetico } from '../plan';
 import { descargarPlan, filasDelPlan } from './planDescargado';
@@ -111,6 +112,8 @@ const bench = {
   arbolMantencion,
   panelTareas,
   tareasAtrasadas,
+  /** The search's read beside a LIKE scan of the same plan. */
+  busquedaYLike,
 };
 
 declare global {

@@ -2,17 +2,22 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 const TANDA = 20;
 
-/** Builds its rows a batch at a time, the next batch as the end of the list comes into view. */
+/**
+ * Builds its rows a batch at a time, the next batch as the end of the list comes into view; the first batch
+ * reaches at least the row at `hasta`.
+ */
 export function ListaPerezosa<T>({
   items,
   fila,
   clave,
+  hasta = -1,
 }: {
   items: readonly T[];
-  fila: (item: T) => ReactNode;
+  fila: (item: T, indice: number) => ReactNode;
   clave: (item: T) => string | number;
+  hasta?: number;
 }) {
-  const [mostrados, setMostrados] = useState(TANDA);
+  const [mostrados, setMostrados] = useState(() => Math.max(TANDA, hasta + 1));
   const final = useRef<HTMLDivElement>(null);
   const quedan = mostrados < items.length;
 
@@ -28,8 +33,8 @@ export function ListaPerezosa<T>({
 
   return (
     <>
-      {items.slice(0, mostrados).map((item) => (
-        <div key={clave(item)}>{fila(item)}</div>
+      {items.slice(0, mostrados).map((item, i) => (
+        <div key={clave(item)}>{fila(item, i)}</div>
       ))}
       {quedan && <div ref={final} className="lista-perezosa__final" style={{ height: 1 }} />}
     </>

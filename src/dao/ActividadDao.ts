@@ -16,6 +16,17 @@ export type FilaAtraso = Pick<Actividad, (typeof COLUMNAS_ATRASO)[number]>;
 
 const ActividadAtrasoTabla = soloColumnas(ActividadTabla, COLUMNAS_ATRASO);
 
+const COLUMNAS_BUSQUEDA = [
+  'idActividad',
+  'idTipoActividad',
+  'idActividadPadre',
+  'tag',
+  'descripcion',
+] as const;
+
+/** What the search indexes of a row. */
+export type FilaParaBusqueda = Pick<Actividad, (typeof COLUMNAS_BUSQUEDA)[number]>;
+
 export class ActividadDao extends Dao<Actividad> {
   constructor(db: SqlExecutor) {
     super(db, ActividadTabla, 'REPLACE');
@@ -65,6 +76,24 @@ export class ActividadDao extends Dao<Actividad> {
       'SELECT * FROM Actividad WHERE idMantencion = ?1 AND idTipoActividad = 4 AND idActividadPadre = ?2 ORDER BY datetime(fechaInicioProgramada) ASC',
       [idMantencion, idActividadPadre],
     );
+  }
+
+  /**
+   * Every row of the plan, with only the columns the search indexes and the tree they hang in. The rows come
+   * as one JSON text: a hundred thousand of them read one by one cost several times more.
+   */
+  async getParaBusqueda(): Promise<FilaParaBusqueda[]> {
+    const [fila] = await this.db.query(
+      `SELECT json_group_array(json_array(${COLUMNAS_BUSQUEDA.join(', ')})) AS filas FROM Actividad`,
+    );
+    const filas = JSON.parse(String(fila?.filas ?? '[]')) as [number, number, number, string, string][];
+    return filas.map(([idActividad, idTipoActividad, idActividadPadre, tag, descripcion]) => ({
+      idActividad,
+      idTipoActividad,
+      idActividadPadre,
+      tag,
+      descripcion,
+    }));
   }
 
   deleteAllActividad(): Promise<void> {

@@ -3,6 +3,7 @@ import type { LoteFilas } from './Dao';
 import { ActividadDao } from './ActividadDao';
 import { AvanceDao } from './AvanceDao';
 import { BitacoraDao } from './BitacoraDao';
+import { BusquedaDao } from './BusquedaDao';
 import { DetencionDao } from './DetencionDao';
 import { FechaFinDao } from './FechaFinDao';
 import { FechaInicioDao } from './FechaInicioDao';
@@ -66,6 +67,9 @@ export class AppDatabase {
   }
   get detencionDao(): DetencionDao {
     return this.dao('detencion', () => new DetencionDao(this.connection));
+  }
+  get busquedaDao(): BusquedaDao {
+    return this.dao('busqueda', () => new BusquedaDao(this.connection));
   }
   get plantaDao(): PlantaDao {
     return this.dao('planta', () => new PlantaDao(this.connection));

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { Permisos } from '../constants/permisos';
 import type { DetencionDto } from '../model/DetencionDto';
 import type { MantencionDto } from '../model/MantencionDto';
+import type { TareaBuscada } from '../model/TareaBuscada';
 
 /** Each page the application opens by name, with what it is opened with. */
 export interface Paginas {
@@ -22,7 +23,10 @@ export interface Paginas {
     nombreUsuario: string;
     idUsuario: number;
     permisos: Permisos;
+    /** A task to show at once, its panel open: the search's way to it. */
+    tareaBuscada?: TareaBuscada;
   };
+  busqueda: { nombreUsuario: string; idUsuario: number; permisos: Permisos };
   bitacoraNew: {
     idMantencion: number;
     onGuardarBitacora: () => void;

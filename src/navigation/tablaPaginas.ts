@@ -1,4 +1,5 @@
 import { BitacoraNew } from '../views/bitacoras/BitacoraNew';
+import { Busqueda } from '../views/busqueda/Busqueda';
 import { Detenciones } from '../views/detenciones/Detenciones';
 import { Login } from '../views/login/Login';
 import { Mantenciones } from '../views/mantencion/Mantenciones';
@@ -15,4 +16,5 @@ export const tablaPaginas: TablaPaginas = {
   mantenciones: Mantenciones,
   tabNavigator: TabNavigator,
   bitacoraNew: BitacoraNew,
+  busqueda: Busqueda,
 };

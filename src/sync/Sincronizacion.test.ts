@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { requests, scriptReply } from '../../server/testing/controlClient';
+import { BusquedaBO } from '../businessobjects/BusquedaBO';
 import { databaseBuilder } from '../dao/databaseBuilder';
 import { getSettings } from '#platform/settings';
 import { cuenta, planConCambiosLocales, servidorPorPrueba, sincronizar } from './testing/ejecucion';
@@ -61,6 +62,23 @@ describe('a synchronization run against the development server', () => {
     const imagen = await fetch(foto!.valorFoto);
     expect(imagen.status).toBe(200);
     expect(await cuenta('FechaInicio')).toBe(0);
+  });
+
+  it('makes the stored plan searchable, and a replacement that fails keeps the search of the plan before', async () => {
+    const buscar = async (texto: string) =>
+      (await new BusquedaBO().buscar(texto)).resultados.map((r) => [r.idActividad, r.nombreDetencion]);
+    // The equipment, then its tasks, found by its TAG.
+    const EQ_1001 = [1001, 1004, 1005].map((id) => [id, 'Detención Concentradora']);
+    await sincronizar();
+    expect(await buscar('eq-1001')).toEqual(EQ_1001);
+    await scriptReply(servidor().url, 'POST /api/v2/sync/activas130', {
+      status: 200,
+      body: '{"IdError":0,"Data":[',
+      contentType: 'application/json',
+    });
+    await sincronizar();
+    expect(await buscar('eq-1001')).toEqual(EQ_1001);
+    expect((await buscar('eq-12'))[0]).toEqual([1201, 'Detención Chancado']);
   });
 
   it('keeps every local change and the stored plan when the server refuses one upload', async () => {

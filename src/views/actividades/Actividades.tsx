@@ -6,9 +6,11 @@ import { MantencionBO } from '../../businessobjects/MantencionBO';
 import { ListaPerezosa } from '../../components/ListaPerezosa';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
+import type { TareaBuscada } from '../../model/TareaBuscada';
 import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
 import { registrarError } from '#platform/log';
 import { TareasListItem } from '../tareas/TareasListItem';
+import { EnVista } from './EnVista';
 import { EquiposListItem } from './EquiposListItem';
 import { LecturasMantencion } from './lecturasMantencion';
 import './actividades.css';
@@ -18,6 +20,8 @@ interface Props {
   nombreUsuario: string;
   idUsuario: number;
   permisos: Permisos;
+  /** Opens its sub-activity's panel at once, with its card in view. */
+  tareaBuscada?: TareaBuscada;
 }
 
 interface Panel {
@@ -33,9 +37,13 @@ interface Panel {
 const CERRADO: Panel = { abierto: false, leyendo: false, tareas: [], tituloVentana: '', lectura: 0 };
 
 /** The work order's equipment, activities and sub-activities; a sub-activity opens its tasks in a panel. */
-export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos }: Props) {
+export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos, tareaBuscada }: Props) {
   const [equipos, setEquipos] = useState<ActividadDto[]>();
-  const [panel, setPanel] = useState<Panel>(CERRADO);
+  const [panel, setPanel] = useState<Panel>(() =>
+    tareaBuscada ? { ...CERRADO, abierto: true, leyendo: true } : CERRADO,
+  );
+  // Until the user chooses another sub-activity or closes the panel.
+  const [buscada, setBuscada] = useState(tareaBuscada);
   const [lecturas] = useState(() => new LecturasMantencion(idMantencion));
   // A read answered after the panel was closed or another sub-activity was chosen is dropped.
   const pedido = useRef(0);
@@ -54,10 +62,9 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos }
     };
   }, [idMantencion]);
 
-  const mostrarVentana = useCallback(
+  const leerTareas = useCallback(
     (idActividad: number, descripcion: string) => {
       const numero = ++pedido.current;
-      setPanel((p) => ({ ...p, abierto: true, leyendo: true }));
       new ActividadBO().mostrarTareas(idMantencion, idActividad).then(
         (tareas) => {
           if (numero !== pedido.current) return;
@@ -78,10 +85,27 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos }
     [idMantencion],
   );
 
+  const mostrarVentana = useCallback(
+    (idActividad: number, descripcion: string) => {
+      setBuscada(undefined);
+      setPanel((p) => ({ ...p, abierto: true, leyendo: true }));
+      leerTareas(idActividad, descripcion);
+    },
+    [leerTareas],
+  );
+
+  // The searched task's panel is open from the start.
+  useEffect(() => {
+    if (tareaBuscada) leerTareas(tareaBuscada.idSubActividad, tareaBuscada.descripcionSubActividad);
+  }, [tareaBuscada, leerTareas]);
+
   const ocultarVentana = useCallback(() => {
     pedido.current++;
+    setBuscada(undefined);
     setPanel((p) => ({ ...p, abierto: false, leyendo: false, tareas: [] }));
   }, []);
+
+  const indiceBuscada = buscada ? panel.tareas.findIndex((t) => t.idActividad === buscada.idTarea) : -1;
 
   useEntradaHistorial(panel.abierto, ocultarVentana);
 
@@ -122,14 +146,18 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos }
             key={panel.lectura}
             items={panel.tareas}
             clave={(t) => t.idActividad}
-            fila={(tarea) => (
-              <TareasListItem
-                tarea={tarea}
-                nombreUsuario={nombreUsuario}
-                idUsuario={idUsuario}
-                permisos={permisos}
-              />
-            )}
+            hasta={indiceBuscada}
+            fila={(tarea, i) => {
+              const tarjeta = (
+                <TareasListItem
+                  tarea={tarea}
+                  nombreUsuario={nombreUsuario}
+                  idUsuario={idUsuario}
+                  permisos={permisos}
+                />
+              );
+              return i === indiceBuscada ? <EnVista>{tarjeta}</EnVista> : tarjeta;
+            }}
           />
         </div>
       </section>

@@ -80,6 +80,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
               refrescarPendientes();
               setPreguntaSalir(true);
             }}
+            alBuscar={() => navegador.abrir('busqueda', { nombreUsuario, idUsuario, permisos })}
           />
         </IonToolbar>
       </IonHeader>

@@ -1,5 +1,5 @@
 import { IonBadge, IonButton, IonIcon } from '@ionic/react';
-import { cloudOfflineOutline, exitOutline, refresh } from 'ionicons/icons';
+import { cloudOfflineOutline, exitOutline, refresh, search } from 'ionicons/icons';
 import { useEnLinea } from '../../components/useEnLinea';
 
 interface Props {
@@ -8,9 +8,10 @@ interface Props {
   pendientes: number;
   alSincronizar: () => void;
   alSalir: () => void;
+  alBuscar: () => void;
 }
 
-export function DetencionesAppBar({ nombreUsuario, pendientes, alSincronizar, alSalir }: Props) {
+export function DetencionesAppBar({ nombreUsuario, pendientes, alSincronizar, alSalir, alBuscar }: Props) {
   const enLinea = useEnLinea();
   return (
     <div className="detenciones-barra">
@@ -24,6 +25,14 @@ export function DetencionesAppBar({ nombreUsuario, pendientes, alSincronizar, al
           Sin conexión
         </span>
       )}
+      <IonButton
+        fill="clear"
+        className="detenciones-barra__accion"
+        aria-label="Buscar por TAG"
+        onClick={alBuscar}
+      >
+        <IonIcon slot="icon-only" icon={search} style={{ fontSize: 30 }} />
+      </IonButton>
       <IonButton
         fill="clear"
         className="detenciones-barra__accion"

@@ -2,6 +2,7 @@ import { IonHeader, IonPage } from '@ionic/react';
 import { documentText, image, people, time } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { Permisos } from '../../constants/permisos';
+import type { TareaBuscada } from '../../model/TareaBuscada';
 import { useNavegador } from '../../navigation/Navegador';
 import { Actividades } from '../actividades/Actividades';
 import { ActividadesAtrasadas } from '../actividades/ActividadesAtrasadas';
@@ -18,6 +19,7 @@ interface Props {
   nombreUsuario: string;
   idUsuario: number;
   permisos: Permisos;
+  tareaBuscada?: TareaBuscada;
 }
 
 type PropsVista = Omit<Props, 'descripcion'>;
@@ -30,9 +32,15 @@ const VISTAS: ReadonlyArray<OpcionBarra & { readonly Vista: (props: PropsVista) 
 ];
 
 /** One work order: its four views under its bar, starting on the equipment and activities each time. */
-export function TabNavigator({ descripcion, ...vista }: Props) {
+export function TabNavigator({ descripcion, tareaBuscada, ...vista }: Props) {
   const navegador = useNavegador();
   const [indice, setIndice] = useState(0);
+  // The searched task is shown once: coming back to the first view builds it as usual.
+  const [buscada, setBuscada] = useState(tareaBuscada);
+  const elegir = (i: number) => {
+    if (i !== indice) setBuscada(undefined);
+    setIndice(i);
+  };
   const { Vista } = VISTAS[indice];
   return (
     <IonPage>
@@ -46,10 +54,10 @@ export function TabNavigator({ descripcion, ...vista }: Props) {
       <div className="tab-navigator__cuerpo">
         <RegistrosTareaProvider>
           {/* Keyed by view: a view that replaces another is built afresh and reads its data again. */}
-          <Vista key={indice} {...vista} />
+          <Vista key={indice} {...vista} tareaBuscada={buscada} />
         </RegistrosTareaProvider>
       </div>
-      <BarraCurva opciones={VISTAS} seleccion={indice} alElegir={setIndice} />
+      <BarraCurva opciones={VISTAS} seleccion={indice} alElegir={elegir} />
     </IonPage>
   );
 }

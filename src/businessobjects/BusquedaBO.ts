@@ -1,0 +1,124 @@
+import type { AppDatabase } from '../dao/AppDatabase';
+import type { FilaParaBusqueda } from '../dao/ActividadDao';
+import type { Coincidencia } from '../dao/BusquedaDao';
+import { palabras, plegarTexto } from '../lib/plegarTexto';
+import type { ResultadoBusqueda, ResultadosBusqueda } from '../model/ResultadoBusqueda';
+import { abrirBase } from './abrirBase';
+
+export const LIMITE_RESULTADOS = 50;
+
+const SIN_RESULTADOS: ResultadosBusqueda = { resultados: [], hayMas: false };
+
+/** Every word typed must begin a word of the TAG or the description; the last one may still be growing. */
+function consultaDe(plegado: string): string | undefined {
+  const lista = palabras(plegado);
+  return lista.length === 0 ? undefined : lista.map((p) => `"${p}"*`).join(' ');
+}
+
+function resultado(c: Coincidencia): ResultadoBusqueda {
+  const esTarea = c.idTipoActividad === 4;
+  return {
+    idActividad: c.idActividad,
+    tipo: esTarea ? 'tarea' : 'equipo',
+    descripcion: c.descripcion,
+    tag: c.tag,
+    workBreakdownStructure: c.workBreakdownStructure,
+    idMantencion: c.idMantencion,
+    nombreMantencion: c.nombreMantencion,
+    descripcionMantencion: c.descripcionMantencion,
+    nombrePlanta: c.nombrePlanta,
+    nombreDetencion: c.nombreDetencion,
+    subActividad: esTarea
+      ? { idActividad: c.idActividadPadre, descripcion: c.descripcionPadre ?? '' }
+      : undefined,
+  };
+}
+
+/** The TAG each piece of equipment and task goes by: its own, or else that of the equipment it hangs from. */
+function conTag(filas: readonly FilaParaBusqueda[]): { fila: FilaParaBusqueda; tag: string }[] {
+  const porId = new Map(filas.map((f) => [f.idActividad, f]));
+  const deEquipo = (f: FilaParaBusqueda): string => {
+    const vistos = new Set<number>();
+    for (
+      let n: FilaParaBusqueda | undefined = f;
+      n && !vistos.has(n.idActividad);
+      n = porId.get(n.idActividadPadre)
+    ) {
+      if (n.idTipoActividad === 1) return n.tag;
+      vistos.add(n.idActividad);
+    }
+    return '';
+  };
+  return filas
+    .filter((f) => f.idTipoActividad === 1 || f.idTipoActividad === 4)
+    .map((fila) => ({ fila, tag: fila.tag !== '' ? fila.tag : deEquipo(fila) }));
+}
+
+async function llenarIndice(db: AppDatabase): Promise<void> {
+  const filas = conTag(await db.actividadDao.getParaBusqueda());
+  await db.busquedaDao.insertList(
+    filas.map(({ fila, tag }) => {
+      const tagPlegado = plegarTexto(tag);
+      return {
+        idActividad: fila.idActividad,
+        idTipoActividad: fila.idTipoActividad,
+        tagPlegado,
+        textoPlegado: `${tagPlegado} ${plegarTexto(fila.descripcion)}`,
+        tag,
+      };
+    }),
+  );
+}
+
+// Sorts after every character: a folded TAG that begins with a text is below that text followed by it.
+const MAYOR = String.fromCodePoint(0x10ffff);
+
+// The connections known to hold the search tables, so a keystroke costs no look for them.
+const conTablasYa = new WeakSet<object>();
+
+async function conTablas(base: AppDatabase): Promise<void> {
+  if (conTablasYa.has(base.connection)) return;
+  if (!(await base.busquedaDao.existe()))
+    await base.transaction(async (tx) => {
+      if (!(await tx.busquedaDao.existe())) await new BusquedaBO().indexarPlan(tx);
+    });
+  conTablasYa.add(base.connection);
+}
+
+/** Finds equipment and tasks of the stored plan by TAG or description, on the device alone. */
+export class BusquedaBO {
+  /**
+   * Rebuilds the search table from the stored plan. Called inside the transaction that stores the plan,
+   * so the table always holds the plan as stored.
+   */
+  async indexarPlan(db: AppDatabase): Promise<void> {
+    await db.busquedaDao.crear();
+    await db.busquedaDao.vaciar();
+    await llenarIndice(db);
+  }
+
+  /**
+   * The best matches of `texto` first: exact TAG, then TAG prefix (in TAG order), then text (in plan order);
+   * accents and case do not count. A task without a TAG of its own is found by its equipment's. A file whose
+   * plan was stored before the search existed gets its tables on the first search.
+   */
+  async buscar(texto: string, db?: AppDatabase): Promise<ResultadosBusqueda> {
+    const plegado = plegarTexto(texto);
+    const consulta = consultaDe(plegado);
+    if (consulta === undefined) return SIN_RESULTADOS;
+    const base = await abrirBase(db);
+    await conTablas(base);
+    const dao = base.busquedaDao;
+    const rango = { desde: plegado, hasta: plegado + MAYOR };
+    const pedidos = LIMITE_RESULTADOS + 1;
+    const elegidos = await dao.porTag(rango, pedidos);
+    if (elegidos.length < pedidos)
+      elegidos.push(...(await dao.porTexto(consulta, rango, pedidos - elegidos.length)));
+    const porId = new Map((await dao.coincidencias(elegidos)).map((c) => [c.idActividad, c]));
+    const filas = elegidos.flatMap((id) => porId.get(id) ?? []);
+    return {
+      resultados: filas.slice(0, LIMITE_RESULTADOS).map(resultado),
+      hayMas: filas.length > LIMITE_RESULTADOS,
+    };
+  }
+}

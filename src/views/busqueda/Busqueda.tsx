@@ -1,0 +1,121 @@
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { scanOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { LIMITE_RESULTADOS } from '../../businessobjects/BusquedaBO';
+import type { Permisos } from '../../constants/permisos';
+import type { ResultadoBusqueda } from '../../model/ResultadoBusqueda';
+import { useNavegador } from '../../navigation/Navegador';
+import { MantencionesAppBar } from '../mantencion/MantencionesAppBar';
+import { EscanerCodigo, type FinLectura } from './EscanerCodigo';
+import { ResultadoBusquedaItem } from './ResultadoBusquedaItem';
+import { useBusqueda } from './useBusqueda';
+import './busqueda.css';
+
+interface Props {
+  nombreUsuario: string;
+  idUsuario: number;
+  permisos: Permisos;
+}
+
+const AVISOS_CAMARA: Record<Exclude<FinLectura['estado'], 'leido'>, string> = {
+  sinCamara: 'No se encontró una cámara en este dispositivo. Puede escribir el TAG en el buscador.',
+  rechazada: 'No se permitió el uso de la cámara. Puede escribir el TAG en el buscador.',
+  error: 'No se pudo usar la cámara. Puede escribir el TAG en el buscador.',
+};
+
+/** Equipment and tasks of the stored plan by TAG or description, typed or scanned from the plate. */
+export function Busqueda({ nombreUsuario, idUsuario, permisos }: Props) {
+  const navegador = useNavegador();
+  const [texto, setTexto] = useState('');
+  const [escaneando, setEscaneando] = useState(false);
+  const [avisoCamara, setAvisoCamara] = useState<string>();
+  const estado = useBusqueda(texto);
+  const vacio = texto.trim() === '';
+
+  function alTerminarLectura(fin: FinLectura) {
+    setEscaneando(false);
+    if (fin.estado === 'leido') setTexto(fin.texto);
+    else setAvisoCamara(AVISOS_CAMARA[fin.estado]);
+  }
+
+  function abrir(r: ResultadoBusqueda) {
+    setEscaneando(false);
+    navegador.abrir('tabNavigator', {
+      idMantencion: r.idMantencion,
+      descripcion: r.descripcionMantencion,
+      nombreUsuario,
+      idUsuario,
+      permisos,
+      tareaBuscada: r.subActividad && {
+        idTarea: r.idActividad,
+        idSubActividad: r.subActividad.idActividad,
+        descripcionSubActividad: r.subActividad.descripcion,
+      },
+    });
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <MantencionesAppBar
+          titulo="Buscar por TAG"
+          nombreUsuario={nombreUsuario}
+          alVolver={() => navegador.volver()}
+        />
+      </IonHeader>
+      <IonContent className="busqueda">
+        <div className="busqueda__campo">
+          <input
+            type="search"
+            className="busqueda__texto"
+            aria-label="Buscar por TAG o descripción"
+            placeholder="TAG o descripción"
+            autoComplete="off"
+            autoCapitalize="characters"
+            spellCheck={false}
+            value={texto}
+            onChange={(e) => setTexto(e.target.value)}
+          />
+          <IonButton
+            className="busqueda__escanear"
+            aria-label="Escanear código"
+            onClick={() => {
+              setAvisoCamara(undefined);
+              setEscaneando(true);
+            }}
+            disabled={escaneando}
+          >
+            <IonIcon slot="icon-only" icon={scanOutline} />
+          </IonButton>
+        </div>
+        {avisoCamara && (
+          <p className="busqueda__aviso" role="status">
+            {avisoCamara}
+          </p>
+        )}
+        {escaneando && (
+          <EscanerCodigo alTerminar={alTerminarLectura} alCancelar={() => setEscaneando(false)} />
+        )}
+        <div className="busqueda__resultados" aria-busy={estado.texto !== texto}>
+          {vacio ? (
+            <p className="busqueda__mensaje">
+              Escriba un TAG o parte de la descripción de un equipo o una tarea, o escanee el código de su
+              placa.
+            </p>
+          ) : estado.texto === texto && estado.resultados.length === 0 ? (
+            <p className="busqueda__mensaje">{`No se encontraron equipos ni tareas para "${texto.trim()}".`}</p>
+          ) : (
+            estado.resultados.map((r) => (
+              <ResultadoBusquedaItem key={r.idActividad} resultado={r} alElegir={abrir} />
+            ))
+          )}
+          {estado.hayMas && estado.texto === texto && (
+            <p className="busqueda__mensaje">
+              {`Se muestran los primeros ${LIMITE_RESULTADOS} resultados. Escriba más para acotar la búsqueda.`}
+            </p>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
