@@ -3,6 +3,7 @@ import type { AppDatabase } from '../dao/AppDatabase';
 import { baseNueva, borrarBase } from '../dao/testing/baseDePrueba';
 import * as f from '../dao/testing/fixtures';
 import { BusquedaBO, LIMITE_RESULTADOS } from './BusquedaBO';
+import { MantencionBO } from './MantencionBO';
 
 // Two pieces of equipment, each with its tree; a task without a TAG goes by its equipment's.
 const PLAN = [
@@ -180,5 +181,17 @@ describe('BusquedaBO.buscar on a file stored before the search existed', () => {
     expect(await db.busquedaDao.existe()).toBe(false);
     expect(await ids('bba-204', db)).toEqual([1, 3, 2, 5, 8]);
     expect(await db.busquedaDao.existe()).toBe(true);
+  });
+
+  it('is dropped with the plan, so no text of a signed-out plan stays, and comes back with the next plan', async () => {
+    const db = await baseNueva();
+    await guardarPlan(db);
+    expect(await ids('bomba', db)).toEqual([1, 2, 3]);
+    await new MantencionBO().borrarTodo({ incluirUser: true }, db);
+    expect(await db.busquedaDao.existe()).toBe(false);
+    await db.mantencionDao.insertList([f.mantencion()]);
+    await db.actividadDao.insertList([f.actividad({ idActividad: 9, idTipoActividad: 1, tag: 'ZZ-1' })]);
+    expect(await ids('bomba', db)).toEqual([]);
+    expect(await ids('zz', db)).toEqual([9]);
   });
 });

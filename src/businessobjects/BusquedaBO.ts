@@ -1,4 +1,6 @@
+import { registerProcedure } from '#platform/database';
 import type { AppDatabase } from '../dao/AppDatabase';
+import { databaseBuilder } from '../dao/databaseBuilder';
 import type { FilaParaBusqueda } from '../dao/ActividadDao';
 import type { Coincidencia } from '../dao/BusquedaDao';
 import { palabras, plegarTexto } from '../lib/plegarTexto';
@@ -73,41 +75,48 @@ async function llenarIndice(db: AppDatabase): Promise<void> {
 // Sorts after every character: a folded TAG that begins with a text is below that text followed by it.
 const MAYOR = String.fromCodePoint(0x10ffff);
 
-// The connections known to hold the search tables, so a keystroke costs no look for them.
-const conTablasYa = new WeakSet<object>();
-
-async function conTablas(base: AppDatabase): Promise<void> {
-  if (conTablasYa.has(base.connection)) return;
-  if (!(await base.busquedaDao.existe()))
-    await base.transaction(async (tx) => {
-      if (!(await tx.busquedaDao.existe())) await new BusquedaBO().indexarPlan(tx);
-    });
-  conTablasYa.add(base.connection);
+async function indexarSiFalta(db: AppDatabase): Promise<void> {
+  await db.transaction(async (tx) => {
+    if (!(await tx.busquedaDao.existe())) await new BusquedaBO().indexarPlan(tx);
+  });
 }
+
+// Indexing a large plan takes a second, so it runs where the database does, off the screens' thread.
+const INDEXAR_SI_FALTA = registerProcedure('indexarBusquedaSiFalta', async (engine) => {
+  await indexarSiFalta(await databaseBuilder(engine).build());
+});
 
 /** Finds equipment and tasks of the stored plan by TAG or description, on the device alone. */
 export class BusquedaBO {
   /**
-   * Rebuilds the search table from the stored plan. Called inside the transaction that stores the plan,
-   * so the table always holds the plan as stored.
+   * Builds the search tables afresh from the stored plan, in the caller's transaction. Whatever replaces or
+   * clears the plan drops them in its own transaction, so tables that exist always hold the plan as stored.
    */
   async indexarPlan(db: AppDatabase): Promise<void> {
+    await db.busquedaDao.borrar();
     await db.busquedaDao.crear();
-    await db.busquedaDao.vaciar();
     await llenarIndice(db);
   }
 
   /**
+   * Indexes the stored plan unless it already is, where the database runs. Started once a new plan is
+   * shown, so the first search usually finds it done; a search made before waits for it.
+   */
+  async prepararIndice(): Promise<void> {
+    await databaseBuilder().procedure(INDEXAR_SI_FALTA, undefined);
+  }
+
+  /**
    * The best matches of `texto` first: exact TAG, then TAG prefix (in TAG order), then text (in plan order);
-   * accents and case do not count. A task without a TAG of its own is found by its equipment's. A file whose
-   * plan was stored before the search existed gets its tables on the first search.
+   * accents and case do not count. A task without a TAG of its own is found by its equipment's. A plan not yet
+   * indexed (stored before the search existed, or its indexing cut short) is indexed first.
    */
   async buscar(texto: string, db?: AppDatabase): Promise<ResultadosBusqueda> {
     const plegado = plegarTexto(texto);
     const consulta = consultaDe(plegado);
     if (consulta === undefined) return SIN_RESULTADOS;
     const base = await abrirBase(db);
-    await conTablas(base);
+    if (!(await base.busquedaDao.existe())) await this.prepararIndice();
     const dao = base.busquedaDao;
     const rango = { desde: plegado, hasta: plegado + MAYOR };
     const pedidos = LIMITE_RESULTADOS + 1;

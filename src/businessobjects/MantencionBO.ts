@@ -63,6 +63,8 @@ export class MantencionBO {
       await tx.fechaFinDao.deleteAllFechaFin();
       await tx.avanceDao.deleteAllAvance();
       await tx.detencionDao.deleteAllDetenciones();
+      // The search holds the plan's texts too; it is indexed again from the next plan stored.
+      await tx.busquedaDao.borrar();
       if (incluirUser) await tx.usuarioDao.deleteAll();
     });
   }

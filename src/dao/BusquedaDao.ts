@@ -59,8 +59,9 @@ export class BusquedaDao {
     for (const sql of CREAR) await this.db.execute(sql);
   }
 
-  async vaciar(): Promise<void> {
-    for (const tabla of TABLAS) await this.db.execute(`DELETE FROM \`${tabla}\``);
+  /** Drops both tables: cheaper than emptying them, and their absence says the plan must be indexed again. */
+  async borrar(): Promise<void> {
+    for (const tabla of TABLAS) await this.db.execute(`DROP TABLE IF EXISTS \`${tabla}\``);
   }
 
   async insertList(filas: readonly FilaBusqueda[]): Promise<void> {

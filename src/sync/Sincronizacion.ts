@@ -1,4 +1,5 @@
 import { getSettings } from '#platform/settings';
+import { registrarError } from '#platform/log';
 import { SettingsKeys } from '../constants/settingsKeys';
 import { BloqueoAcciones } from '../providers/BloqueoAcciones';
 import { DetencionBO } from '../businessobjects/DetencionBO';
@@ -11,6 +12,7 @@ import { LimiteDiasService } from '../services/LimiteDiasService';
 import { TipoBitacoraService } from '../services/TipoBitacoraService';
 import { detencionesLocales } from './detencionesLocales';
 import { descargarYGuardarPlan } from './guardadoPlan';
+import { BusquedaBO } from '../businessobjects/BusquedaBO';
 import { MENSAJE_SIN_REGISTROS, MENSAJE_SINCRONIZANDO } from './estado';
 import { medir, medirEnElTrabajador } from './medicion';
 import type { PantallaSincronizacion } from './PantallaSincronizacion';
@@ -76,4 +78,6 @@ export async function sincronizacion(idUsuario: number, pantalla: PantallaSincro
   if (guardadas === undefined) pantalla.toast('No se encontraron detenciones guardadas.');
   else pantalla.toast(`${guardadas.length} Detenciones cargadas`, { opacidadFondo: 0.45 });
   pantalla.mostrar({ detenciones, mensaje: MENSAJE_SIN_REGISTROS, mensajeSecundario: '' });
+  // After the list, so the run is not longer for it; a search opened meanwhile waits for it.
+  new BusquedaBO().prepararIndice().catch((error) => registrarError('Error al indexar la búsqueda', error));
 }

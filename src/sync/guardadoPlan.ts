@@ -1,6 +1,5 @@
 import { registerProcedure, type DatabaseEngine } from '#platform/database';
 import { runApart } from '#platform/parallel';
-import { BusquedaBO } from '../businessobjects/BusquedaBO';
 import { DetencionBO } from '../businessobjects/DetencionBO';
 import { MantencionBO } from '../businessobjects/MantencionBO';
 import { ordenarDetenciones } from '../businessobjects/ordenDetenciones';
@@ -81,7 +80,6 @@ async function guardarRespuesta(
       ]);
       const mantenciones = await guardarPartes(tx, partes);
       if (mantenciones.length === 0) throw new SinMantenciones();
-      await new BusquedaBO().indexarPlan(tx);
       const plantas = plantasDe(mantenciones);
       if (plantas.length > 0) await new PlantaBO().guardaPlantas(plantas, tx);
       const detenciones = ordenarDetenciones(
