@@ -42,8 +42,4 @@ export default tseslint.config(
     rules: { 'import/no-cycle': 'error' },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
-  {
-    files: ['src/platform/offline/service-worker.js'],
-    languageOptions: { globals: { ...globals.serviceworker, __PRECACHE__: 'readonly' } },
-  },
 );

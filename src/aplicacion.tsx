@@ -2,14 +2,15 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import './theme';
+import { servicioOffline } from '#platform/offline';
+import { AvisoNuevaVersion } from './components/AvisoNuevaVersion';
 import { DatabaseLockNotice } from './components/DatabaseLockNotice';
 import { DialogosProvider } from './components/dialogos/DialogosProvider';
 import { SelectorFechaProvider } from './components/selectorFecha/SelectorFechaProvider';
 import { WaitScreen } from './components/WaitScreen';
 import { NavegadorProvider } from './navigation/Navegador';
 import type { Pagina } from './navigation/paginas';
-import { tablaPaginas } from './navigation/tablaPaginas';
-import { registrarServicioOffline } from './platform/offline/registrar';
+import { precargarPaginas, tablaPaginas } from './navigation/tablaPaginas';
 import { AuthServiceProvider } from './providers/AuthServiceProvider';
 import { decidirInicio, type DecisionInicio } from './startup/decisionInicio';
 
@@ -50,12 +51,23 @@ function MyApp() {
         </DialogosProvider>
       </AuthServiceProvider>
       <DatabaseLockNotice />
+      <AvisoNuevaVersion />
     </IonApp>
   );
 }
 
 export function main(): void {
-  registrarServicioOffline();
+  servicioOffline.instalar();
   setupIonicReact({ mode: 'md' });
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // The other screens' code comes a while after the page has loaded, so it never competes with the first screen.
+  trasLaCarga(() => void precargarPaginas());
+}
+
+const PRECARGA_TRAS_MS = 3000;
+
+function trasLaCarga(tarea: () => void): void {
+  const luego = () => setTimeout(tarea, PRECARGA_TRAS_MS);
+  if (document.readyState === 'complete') luego();
+  else window.addEventListener('load', luego, { once: true });
 }
