@@ -15,6 +15,8 @@ export const servicioOffline: ServicioOffline = {
     // Development serves the sources themselves, with no shell to keep.
     if (!import.meta.env.PROD || activar !== undefined) return;
     activar = registerSW({
+      // The page reloads itself in actualizar(): the plugin would only reload a page controlled from its start.
+      onNeedReload: () => undefined,
       onNeedRefresh() {
         nuevaVersion = true;
         for (const aviso of avisos) aviso();
@@ -32,5 +34,11 @@ export const servicioOffline: ServicioOffline = {
     avisos.add(aviso);
     return () => avisos.delete(aviso);
   },
-  actualizar: () => activar?.() ?? Promise.resolve(),
+  actualizar() {
+    if (activar === undefined) return Promise.resolve();
+    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+      once: true,
+    });
+    return activar();
+  },
 };
