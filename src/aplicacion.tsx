@@ -13,6 +13,8 @@ import type { Pagina } from './navigation/paginas';
 import { precargarPaginas, tablaPaginas } from './navigation/tablaPaginas';
 import { AuthServiceProvider } from './providers/AuthServiceProvider';
 import { decidirInicio, type DecisionInicio } from './startup/decisionInicio';
+import { esRutaLogin } from './startup/rutaLogin';
+import { ESPERA_TRAS_CARGA_MS, trasLaCarga } from './startup/trasLaCarga';
 
 const LOGIN: Pagina = { nombre: 'login', parametros: {} };
 
@@ -40,13 +42,12 @@ function Inicio() {
 
 /** The route table: "/login" shows the login screen without any check, every other path is "/". */
 function MyApp() {
-  const esLogin = window.location.pathname.replace(/\/+$/, '').endsWith('/login');
   return (
     <IonApp>
       <AuthServiceProvider>
         <DialogosProvider>
           <SelectorFechaProvider>
-            {esLogin ? <NavegadorProvider paginas={tablaPaginas} inicial={LOGIN} /> : <Inicio />}
+            {esRutaLogin() ? <NavegadorProvider paginas={tablaPaginas} inicial={LOGIN} /> : <Inicio />}
           </SelectorFechaProvider>
         </DialogosProvider>
       </AuthServiceProvider>
@@ -60,14 +61,5 @@ export function main(): void {
   servicioOffline.instalar();
   setupIonicReact({ mode: 'md' });
   createRoot(document.getElementById('root')!).render(<MyApp />);
-  // The other screens' code comes a while after the page has loaded, so it never competes with the first screen.
-  trasLaCarga(() => void precargarPaginas());
-}
-
-const PRECARGA_TRAS_MS = 3000;
-
-function trasLaCarga(tarea: () => void): void {
-  const luego = () => setTimeout(tarea, PRECARGA_TRAS_MS);
-  if (document.readyState === 'complete') luego();
-  else window.addEventListener('load', luego, { once: true });
+  trasLaCarga(() => void precargarPaginas(), ESPERA_TRAS_CARGA_MS);
 }
