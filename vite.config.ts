@@ -3,7 +3,8 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { serviceWorker } from './build/serviceWorkerPlugin.ts';
+import { precompress } from './build/precompress.ts';
+import { pwa } from './build/pwa.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -27,14 +28,7 @@ function pages(mode: string): Record<string, string> {
 
 // The e2e build adds the harness pages that browser tests drive; the shipped build has only the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    serviceWorker(
-      resolve(root, 'src/platform/offline/service-worker.js'),
-      resolve(root, 'public'),
-      pkg.version,
-    ),
-  ],
+  plugins: [react(), pwa(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -43,6 +37,11 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     rollupOptions: {
       input: pages(mode),
+      // Ionic marks its components free of side effects in a package.json of their own folder, which the
+      // bundler does not read: said here, the components no screen uses (most of them) stay out of the bundle.
+      treeshake: {
+        moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\//, sideEffects: false }],
+      },
     },
   },
 }));

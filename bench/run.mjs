@@ -1,4 +1,4 @@
-// npm run bench [-- --only insertList|sync|pantallas|busqueda|fotos|load]: every figure printed beside a baseline measured
+// npm run bench [-- --only insertList|sync|pantallas|busqueda|fotos|load|lighthouse]: every figure printed beside a baseline measured
 // in the same run.
 //   insertList: ActividadDao.insertList of a synthetic plan in Chromium and in Node (bench/insertList.mjs)
 //   sync: a full synchronization in Chromium against the development server (bench/sync.mjs)
@@ -8,17 +8,22 @@
 //   fotos: storing a 12-megapixel photo on the synchronized plan, beside a plain decode-and-encode (bench/fotos.mjs)
 //   load: 50 clients against the development server with the demo seed for 20 s (bench/load.mjs, which takes
 //   other figures when run by itself: node bench/load.mjs --clientes N --segundos S)
+//   lighthouse: Lighthouse's mobile simulation of the login page of the build npm start serves, beside the same
+//   page sent uncompressed (bench/lighthouse.mjs)
 import { build } from 'vite';
 import { fotosBench } from './fotos.mjs';
 import { busquedaBench } from './busqueda.mjs';
 import { buildNode, insertListBench } from './insertList.mjs';
+import { lighthouseBench } from './lighthouse.mjs';
 import { loadBench } from './load.mjs';
 import { pantallasBench } from './pantallas.mjs';
 import { startPlanServer } from './planServer.mjs';
 import { cleanUp, root } from './support.mjs';
 import { syncBench } from './sync.mjs';
 
-const PARTS = ['insertList', 'sync', 'pantallas', 'busqueda', 'fotos', 'load'];
+const PARTS = ['insertList', 'sync', 'pantallas', 'busqueda', 'fotos', 'load', 'lighthouse'];
+// The parts that need no bench build: the load test sends only API requests, Lighthouse makes the shipped build.
+const NO_BENCH_BUILD = ['load', 'lighthouse'];
 // The parts that run in Chromium against the large plan's server; insertList needs only the build.
 const BROWSER_PARTS = ['sync', 'pantallas', 'busqueda', 'fotos'];
 
@@ -55,7 +60,7 @@ const parts = selectedParts(process.argv.slice(2));
 try {
   const needsServer = parts.some((part) => BROWSER_PARTS.includes(part));
   const server = needsServer ? await startPlanServer() : undefined;
-  if (parts.some((part) => part !== 'load')) await buildBench(server?.port);
+  if (parts.some((part) => !NO_BENCH_BUILD.includes(part))) await buildBench(server?.port);
   if (parts.includes('insertList')) {
     await buildNode();
     await insertListBench();
@@ -65,6 +70,7 @@ try {
   if (parts.includes('busqueda')) await busquedaBench(server);
   if (parts.includes('fotos')) await fotosBench(server);
   if (parts.includes('load')) await loadBench();
+  if (parts.includes('lighthouse')) await lighthouseBench();
 } finally {
   await cleanUp();
 }

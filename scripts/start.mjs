@@ -2,6 +2,7 @@
 // PORT chooses the port (default 8787). The server keeps server/data/dev.db, seeded with the demo seed when new,
 // its plan's dates laid on today (no --hoy); a kept database keeps the day it was seeded on.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,6 +13,20 @@ const port = process.env.PORT ?? '8787';
 if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
   console.error(`PORT no válido: ${port}`);
   process.exit(2);
+}
+
+/** Whether the server will be able to listen, asked before the build rather than after it. */
+function puertoLibre(puerto) {
+  return new Promise((resolvePromise, reject) => {
+    const prueba = createServer();
+    prueba.once('error', (error) => (error.code === 'EADDRINUSE' ? resolvePromise(false) : reject(error)));
+    prueba.listen(Number(puerto), '127.0.0.1', () => prueba.close(() => resolvePromise(true)));
+  });
+}
+
+if (!(await puertoLibre(port))) {
+  console.error(`El puerto ${port} ya está en uso; elija otro con PORT=<puerto> npm start.`);
+  process.exit(1);
 }
 
 function run(args, env = process.env) {

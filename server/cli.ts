@@ -60,3 +60,11 @@ export function parseCli(argv: string[], cwd = process.cwd()): CliOptions {
     ...(values.hoy === undefined ? {} : { hoy: parseDia(values.hoy) }),
   };
 }
+
+/** What to tell when the server cannot listen: a port in use names the settings that choose another. */
+export function falloAlEscuchar(error: unknown, port: number): string {
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    return `El puerto ${port} ya está en uso; elija otro con PORT=<puerto> npm start, o con --port <puerto> en npm run server.`;
+  }
+  return error instanceof Error ? error.message : String(error);
+}

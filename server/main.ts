@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { isAbsolute, join, relative } from 'node:path';
-import { MEMORY_DB, parseCli, USAGE, type CliOptions } from './cli';
+import { falloAlEscuchar, MEMORY_DB, parseCli, USAGE, type CliOptions } from './cli';
 import { PROJECT_ROOT } from './paths';
-import { startServer } from './startServer';
+import { startServer, type RunningServer } from './startServer';
 
 /** Paths inside the project relative to it, others in full. */
 function mostrar(path: string): string {
@@ -19,14 +19,21 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  const server = await startServer({
-    port: opciones.port,
-    dbFile: opciones.dbFile,
-    ...(opciones.seedFile === undefined ? {} : { seed: opciones.seedFile }),
-    staticDir: opciones.staticDir,
-    control: opciones.control,
-    ...(opciones.hoy === undefined ? {} : { hoy: opciones.hoy }),
-  });
+  let server: RunningServer;
+  try {
+    server = await startServer({
+      port: opciones.port,
+      dbFile: opciones.dbFile,
+      ...(opciones.seedFile === undefined ? {} : { seed: opciones.seedFile }),
+      staticDir: opciones.staticDir,
+      control: opciones.control,
+      ...(opciones.hoy === undefined ? {} : { hoy: opciones.hoy }),
+    });
+  } catch (error) {
+    console.error(falloAlEscuchar(error, opciones.port));
+    process.exitCode = 1;
+    return;
+  }
   const semilla =
     server.seededFrom === null ? 'datos existentes' : `sembrada desde ${mostrar(server.seededFrom)}`;
   console.log(

@@ -2,16 +2,19 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import './theme';
+import { servicioOffline } from '#platform/offline';
+import { AvisoNuevaVersion } from './components/AvisoNuevaVersion';
 import { DatabaseLockNotice } from './components/DatabaseLockNotice';
 import { DialogosProvider } from './components/dialogos/DialogosProvider';
 import { SelectorFechaProvider } from './components/selectorFecha/SelectorFechaProvider';
 import { WaitScreen } from './components/WaitScreen';
 import { NavegadorProvider } from './navigation/Navegador';
 import type { Pagina } from './navigation/paginas';
-import { tablaPaginas } from './navigation/tablaPaginas';
-import { registrarServicioOffline } from './platform/offline/registrar';
+import { precargarPaginas, tablaPaginas } from './navigation/tablaPaginas';
 import { AuthServiceProvider } from './providers/AuthServiceProvider';
 import { decidirInicio, type DecisionInicio } from './startup/decisionInicio';
+import { esRutaLogin } from './startup/rutaLogin';
+import { ESPERA_TRAS_CARGA_MS, trasLaCarga } from './startup/trasLaCarga';
 
 const LOGIN: Pagina = { nombre: 'login', parametros: {} };
 
@@ -39,23 +42,24 @@ function Inicio() {
 
 /** The route table: "/login" shows the login screen without any check, every other path is "/". */
 function MyApp() {
-  const esLogin = window.location.pathname.replace(/\/+$/, '').endsWith('/login');
   return (
     <IonApp>
       <AuthServiceProvider>
         <DialogosProvider>
           <SelectorFechaProvider>
-            {esLogin ? <NavegadorProvider paginas={tablaPaginas} inicial={LOGIN} /> : <Inicio />}
+            {esRutaLogin() ? <NavegadorProvider paginas={tablaPaginas} inicial={LOGIN} /> : <Inicio />}
           </SelectorFechaProvider>
         </DialogosProvider>
       </AuthServiceProvider>
       <DatabaseLockNotice />
+      <AvisoNuevaVersion />
     </IonApp>
   );
 }
 
 export function main(): void {
-  registrarServicioOffline();
+  servicioOffline.instalar();
   setupIonicReact({ mode: 'md' });
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  trasLaCarga(() => void precargarPaginas(), ESPERA_TRAS_CARGA_MS);
 }

@@ -2,19 +2,30 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { ASSET_CON_HUELLA } from '../../build/hashedAssets';
 import { CodigoError, formatoDeRuta, type Reservados } from './errors';
 
+/** How long a file named by its content may be kept: it never changes under that name. */
+const PARA_SIEMPRE = 'public, max-age=31536000, immutable';
+
+/** The cache policy of a path: files named by their content are kept for good, the rest revalidated on every use. */
+function politicaCache(path: string): string {
+  return ASSET_CON_HUELLA.test(path.replace(/^\//, '')) ? PARA_SIEMPRE : 'no-cache';
+}
+
 /**
- * Serves the built application. Nothing is cached without asking: index.html and the service worker must never
- * be stale, and revalidating the rest costs nothing on a local server.
+ * Serves the built application, each file in the compression the browser accepts (brotli, then gzip) from the
+ * copies the build wrote beside it. index.html, the service worker and the manifest are never stale; revalidating
+ * them costs nothing on a local server.
  */
 export async function servirAplicacion(app: FastifyInstance, dir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: dir,
+    preCompressed: true,
     cacheControl: false,
     // A missing build is reported by the command line; the files may also appear once the server runs.
     suppressWarning: true,
-    setHeaders: (reply) => reply.header('cache-control', 'no-cache'),
+    setHeaders: (reply) => reply.header('cache-control', politicaCache(reply.request.url.split('?', 1)[0]!)),
   });
 }
 

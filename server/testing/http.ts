@@ -28,3 +28,21 @@ export function requestWithHost(
       .end(body === undefined ? undefined : JSON.stringify(body));
   });
 }
+
+/** A GET whose body comes as the bytes sent, never decompressed (fetch would undo a Content-Encoding). */
+export function getBytes(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers }, (reply) => {
+      const partes: Buffer[] = [];
+      reply.on('data', (chunk: Buffer) => partes.push(chunk));
+      reply.on('end', () =>
+        resolve({ status: reply.statusCode ?? 0, headers: reply.headers, body: Buffer.concat(partes) }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}

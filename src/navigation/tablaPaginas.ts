@@ -1,20 +1,21 @@
-import { BitacoraNew } from '../views/bitacoras/BitacoraNew';
-import { Busqueda } from '../views/busqueda/Busqueda';
-import { Detenciones } from '../views/detenciones/Detenciones';
 import { Login } from '../views/login/Login';
-import { Mantenciones } from '../views/mantencion/Mantenciones';
-import { TabNavigator } from '../views/mantencion/TabNavigator';
-import { PlantasListItem } from '../views/plantas/PlantasListItem';
-import { SingleSignOn } from '../views/sso/SingleSignOn';
 import type { TablaPaginas } from './paginas';
+import { paginaDiferida } from './paginaDiferida';
 
-export const tablaPaginas: TablaPaginas = {
-  login: Login,
-  singleSignOn: SingleSignOn,
-  detenciones: Detenciones,
-  plantas: PlantasListItem,
-  mantenciones: Mantenciones,
-  tabNavigator: TabNavigator,
-  bitacoraNew: BitacoraNew,
-  busqueda: Busqueda,
+// Only the login screen comes with the application's own code; every other screen is a chunk of its own.
+const diferidas = {
+  singleSignOn: paginaDiferida(() => import('../views/sso/SingleSignOn').then((m) => m.SingleSignOn)),
+  detenciones: paginaDiferida(() => import('../views/detenciones/Detenciones').then((m) => m.Detenciones)),
+  plantas: paginaDiferida(() => import('../views/plantas/PlantasListItem').then((m) => m.PlantasListItem)),
+  mantenciones: paginaDiferida(() => import('../views/mantencion/Mantenciones').then((m) => m.Mantenciones)),
+  tabNavigator: paginaDiferida(() => import('../views/mantencion/TabNavigator').then((m) => m.TabNavigator)),
+  bitacoraNew: paginaDiferida(() => import('../views/bitacoras/BitacoraNew').then((m) => m.BitacoraNew)),
+  busqueda: paginaDiferida(() => import('../views/busqueda/Busqueda').then((m) => m.Busqueda)),
 };
+
+export const tablaPaginas: TablaPaginas = { login: Login, ...diferidas };
+
+/** Fetches every other screen's code, so none waits for it when it opens. */
+export function precargarPaginas(): Promise<unknown> {
+  return Promise.all(Object.values(diferidas).map((pagina) => pagina.precargar()));
+}

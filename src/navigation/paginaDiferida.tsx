@@ -1,0 +1,27 @@
+import { lazy, Suspense, type ComponentType, type FunctionComponent } from 'react';
+
+/** A page whose code is a chunk of its own; `precargar` fetches it ahead of its first opening. */
+export interface PaginaDiferida<P> extends FunctionComponent<P> {
+  precargar(): Promise<unknown>;
+}
+
+/**
+ * The page `cargar` brings, loaded when it first opens or when asked ahead: the screens after sign-in must not
+ * hold up the login screen.
+ */
+export function paginaDiferida<P extends object>(cargar: () => Promise<ComponentType<P>>): PaginaDiferida<P> {
+  let cargada: ComponentType<P> | undefined;
+  let carga: Promise<ComponentType<P>> | undefined;
+  const precargar = () => (carga ??= cargar().then((pantalla) => (cargada = pantalla)));
+  const Perezosa = lazy(() => precargar().then((pantalla) => ({ default: pantalla })));
+  function Pagina(props: P) {
+    // Code already here renders at once, without a frame of nothing while it would suspend.
+    const Pantalla = cargada ?? Perezosa;
+    return (
+      <Suspense fallback={null}>
+        <Pantalla {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Pagina, { precargar });
+}
