@@ -15,6 +15,11 @@ const diferidas = {
 
 export const tablaPaginas: TablaPaginas = { login: Login, ...diferidas };
 
+/** The home screen's code, fetched alongside the start-up decision, which opens it for a signed-in user. */
+export function precargarInicio(): Promise<unknown> {
+  return diferidas.detenciones.precargar();
+}
+
 /** Fetches every other screen's code, so none waits for it when it opens. */
 export function precargarPaginas(): Promise<unknown> {
   return Promise.all(Object.values(diferidas).map((pagina) => pagina.precargar()));
