@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type FunctionComponent } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type FunctionComponent } from 'react';
 
 /** A page whose code is a chunk of its own; `precargar` fetches it ahead of its first opening. */
 export interface PaginaDiferida<P> extends FunctionComponent<P> {
@@ -15,8 +15,9 @@ export function paginaDiferida<P extends object>(cargar: () => Promise<Component
   const precargar = () => (carga ??= cargar().then((pantalla) => (cargada = pantalla)));
   const Perezosa = lazy(() => precargar().then((pantalla) => ({ default: pantalla })));
   function Pagina(props: P) {
-    // Code already here renders at once, without a frame of nothing while it would suspend.
-    const Pantalla = cargada ?? Perezosa;
+    // Code already here renders at once, without a frame of nothing while it would suspend. Chosen once per
+    // page: switching kinds later would mount the screen afresh and lose what the user had on it.
+    const [Pantalla] = useState<ComponentType<P>>(() => cargada ?? Perezosa);
     return (
       <Suspense fallback={null}>
         <Pantalla {...props} />
