@@ -12,6 +12,7 @@ import {
 import { Historial } from './historial';
 import type { NombrePagina, Pagina, Paginas, TablaPaginas } from './paginas';
 import { PilaPaginas } from './pilaPaginas';
+import { PaginaVisibleContext } from './useTituloPantalla';
 
 // Screens open the next page by name: on top of the current one, or in its place. The pages beneath
 // stay mounted, so going back finds them as they were.
@@ -50,9 +51,12 @@ export function NavegadorProvider({ paginas, inicial }: Props): ReactNode {
       <NavegadorContext.Provider value={navegador}>
         {abiertas.map(({ id, pagina }, i) => {
           const Pantalla = paginas[pagina.nombre] as ComponentType<Pagina['parametros']>;
+          const visible = i === abiertas.length - 1;
           return (
-            <div key={id} className="pantalla" hidden={i !== abiertas.length - 1}>
-              <Pantalla {...pagina.parametros} />
+            <div key={id} className="pantalla" hidden={!visible}>
+              <PaginaVisibleContext.Provider value={visible}>
+                <Pantalla {...pagina.parametros} />
+              </PaginaVisibleContext.Provider>
             </div>
           );
         })}

@@ -20,7 +20,7 @@ export function DetencionesAppBar({ nombreUsuario, alSincronizar, alSalir }: Pro
         aria-label="Sincronizar"
         onClick={alSincronizar}
       >
-        <IonIcon slot="icon-only" icon={refresh} style={{ fontSize: 36 }} />
+        <IonIcon slot="icon-only" icon={refresh} style={{ fontSize: 36 }} aria-hidden="true" />
       </IonButton>
       <IonButton
         fill="clear"
@@ -28,7 +28,7 @@ export function DetencionesAppBar({ nombreUsuario, alSincronizar, alSalir }: Pro
         aria-label="Cerrar sesión"
         onClick={alSalir}
       >
-        <IonIcon slot="icon-only" icon={exitOutline} style={{ fontSize: 32 }} />
+        <IonIcon slot="icon-only" icon={exitOutline} style={{ fontSize: 32 }} aria-hidden="true" />
       </IonButton>
     </div>
   );

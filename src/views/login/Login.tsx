@@ -6,6 +6,7 @@ import { Environment } from '../../constants/environment';
 import { botonesCerrar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useNavegador } from '../../navigation/Navegador';
+import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { consultarMetodoLogin } from '../../services/consultasInicio';
 import { CampoInicio } from '../../components/CampoInicio';
 import { Logo } from '../../components/Logo';
@@ -18,6 +19,7 @@ const BASE_ANTERIOR = 'app_database.db';
 export function Login() {
   const dialogos = useDialogos();
   const navegador = useNavegador();
+  useTituloPantalla();
   const [texto, setTexto] = useState(() => Environment.localUsername());
   const [cargando, setCargando] = useState(false);
 

@@ -3,6 +3,7 @@ import { documentText, image, people, time } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { Permisos } from '../../constants/permisos';
 import { useNavegador } from '../../navigation/Navegador';
+import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { Actividades } from '../actividades/Actividades';
 import { ActividadesAtrasadas } from '../actividades/ActividadesAtrasadas';
 import { Bitacoras } from '../bitacoras/Bitacoras';
@@ -34,6 +35,7 @@ export function TabNavigator({ descripcion, ...vista }: Props) {
   const navegador = useNavegador();
   const [indice, setIndice] = useState(0);
   const { Vista } = VISTAS[indice];
+  useTituloPantalla(`${VISTAS[indice].nombre} · ${descripcion}`);
   return (
     <IonPage>
       <IonHeader>

@@ -23,6 +23,7 @@ import { LineaVersion } from '../../components/LineaVersion';
 import { Logo } from '../../components/Logo';
 import { LoginFilter } from '../../model/LoginFilter';
 import { useNavegador } from '../../navigation/Navegador';
+import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { createWebView } from '../../platform/webview/browser';
 import { registrarError } from '../../platform/log/log';
 import { useObtenerAuthService } from '../../providers/AuthServiceProvider';
@@ -43,6 +44,7 @@ const SIN_CONEXION = 'No tiene conexión a internet, favor conectar e intentar n
 export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
   const dialogos = useDialogos();
   const navegador = useNavegador();
+  useTituloPantalla('Bienvenido');
   const obtenerAuthService = useObtenerAuthService();
   const [password, setPassword] = useState('');
   const [webViewAbierto, setWebViewAbierto] = useState(false);
@@ -176,7 +178,7 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
         <IonToolbar className="barra-inicio">
           <IonButtons slot="start">
             <IonButton aria-label="Volver" onClick={() => navegador.volver()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Bienvenido</IonTitle>
@@ -215,7 +217,12 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
             <LineaVersion />
           </IonCard>
         </div>
-        <IonModal isOpen={webViewAbierto} onDidDismiss={cerrarWebView} className="dialogo-web">
+        <IonModal
+          isOpen={webViewAbierto}
+          onDidDismiss={cerrarWebView}
+          className="dialogo-web"
+          aria-label="Inicio de sesión externo"
+        >
           <div className="dialogo-web__contenido">
             <IonSpinner name="circular" aria-label="Inicio de sesión externo en curso" />
             <IonButton className="dialogo-web__cancelar" onClick={cerrarWebView}>
