@@ -1,5 +1,4 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { SerialFrameSelector } from 'axe-core';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { scriptReply } from '../server/testing/controlClient';
@@ -27,7 +26,11 @@ test.beforeEach(limpiarServidor);
  * What axe may report and is not ours to mend, each for one rule on the exact elements named; the rule still
  * checks every other element. Colours quoted are the ones the screens are drawn with.
  */
-const EXCEPCIONES: ReadonlyArray<{ regla: string; selector: SerialFrameSelector; porque: string }> = [
+const EXCEPCIONES: ReadonlyArray<{
+  regla: string;
+  selector: Parameters<AxeBuilder['exclude']>[0];
+  porque: string;
+}> = [
   {
     regla: 'color-contrast',
     selector: '.inicio-boton',
@@ -492,8 +495,6 @@ test.describe('axe reports nothing serious', () => {
     });
   }
 });
-
-void EXCEPCIONES;
 
 /** The controls on screen smaller than a fingertip: 44 × 44 CSS pixels. */
 function controlesPequenos(page: Page) {

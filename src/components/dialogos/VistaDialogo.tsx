@@ -38,7 +38,6 @@ export function VistaDialogo({
         <IonModal
           {...comun}
           className={`dialogo dialogo--alerta dialogo--${estilo}`}
-          role="alertdialog"
           aria-label={titulo}
           backdropDismiss={estilo === 'default'}
           enterAnimation={ANIMACIONES_ALERTA[estilo].entrada}
