@@ -26,55 +26,32 @@ test.beforeEach(limpiarServidor);
  * What axe may report and is not ours to mend, each for one rule on the exact elements named; the rule still
  * checks every other element. Colours quoted are the ones the screens are drawn with.
  */
-const EXCEPCIONES: ReadonlyArray<{
-  regla: string;
-  selector: Parameters<AxeBuilder['exclude']>[0];
-  porque: string;
-}> = [
-  {
-    regla: 'color-contrast',
-    selector: '.inicio-boton',
-    porque: '"CONTINUAR" and "INGRESAR": white bold on #358AC7 (3.7:1), colours fixed as drawn',
-  },
+const EXCEPCIONES: ReadonlyArray<{ regla: string; selector: Parameters<AxeBuilder['exclude']>[0] }> = [
+  // "CONTINUAR" and "INGRESAR": white bold on #358AC7 (3.7:1), colours fixed as drawn.
+  { regla: 'color-contrast', selector: '.inicio-boton' },
+  // Alert buttons given #358AC7 or #348AC7 with their white label (3.7:1), the confirmations' fixed colours.
   {
     regla: 'color-contrast',
     selector: '.alerta__boton[style*="rgb(53, 138, 199)"], .alerta__boton[style*="rgb(52, 138, 199)"]',
-    porque:
-      "alert buttons given #358AC7 or #348AC7 with their white label (3.7:1), the confirmations' fixed colours",
   },
-  {
-    regla: 'color-contrast',
-    selector: '.panel-sobre__boton',
-    porque:
-      'the panels\' "Guardar", "Aceptar" (white on #358AC7, 3.7:1) and "Cancelar" (white on #888DA8, 3.3:1), fixed colours; the observation panel\'s blue is the same one',
-  },
-  {
-    regla: 'color-contrast',
-    selector: '.dialogo-web__cancelar',
-    porque: 'the sign-on sheet\'s "Cancelar": white on #1593F0 (3.2:1), fixed colours',
-  },
-  {
-    regla: 'color-contrast',
-    selector: 'ion-toast.toast-aspecto',
-    porque: 'toasts with a look: white size 11 on black at 45 % or 38 % over the screen (about 3.5:1), fixed',
-  },
+  // The panels' "Guardar", "Aceptar" (white on #358AC7, 3.7:1) and "Cancelar" (white on #888DA8, 3.3:1),
+  // fixed colours; the photo observation's "blue" buttons take the same #358AC7.
+  { regla: 'color-contrast', selector: '.panel-sobre__boton' },
+  // The sign-on sheet's "Cancelar": white on #1593F0 (3.2:1), fixed colours.
+  { regla: 'color-contrast', selector: '.dialogo-web__cancelar' },
+  // Toasts with a look: white size 11 on black at 45 % or 38 % over the screen (about 3.5:1), fixed.
+  { regla: 'color-contrast', selector: 'ion-toast.toast-aspecto' },
+  // Task cards' dates and progress line in grey #9B9B9B on white (2.8:1), fixed colours.
   {
     regla: 'color-contrast',
     selector:
       '.dato-tarea__valor:not(.dato-tarea__valor--cambiado), .tarjeta-tarea__avance:not(.tarjeta-tarea__avance--cambiado)',
-    porque: "task cards' dates and progress line in grey #9B9B9B on white (2.8:1), fixed colours",
   },
-  {
-    regla: 'color-contrast',
-    selector: '.record-footer__derecha',
-    porque:
-      "a logbook entry's type in its type's colour (#D9534F 4.0:1, #F0AD4E, #5BC0DE, #777777 4.5:1), fixed",
-  },
-  {
-    regla: 'aria-allowed-attr',
-    selector: { fromShadowDom: ['ion-datetime', '.calendar-day-active'] },
-    porque: "the toolkit's own calendar marks the chosen day's button aria-selected inside its shadow tree",
-  },
+  // A logbook entry's type in its type's colour (#D9534F 4.0:1, #F0AD4E, #5BC0DE, #777777 4.5:1), fixed.
+  { regla: 'color-contrast', selector: '.record-footer__derecha' },
+  // The toolkit's own calendar, not ours to mark up, marks the chosen day's button aria-selected inside
+  // its shadow tree.
+  { regla: 'aria-allowed-attr', selector: { fromShadowDom: ['ion-datetime', '.calendar-day-active'] } },
 ];
 
 async function violaciones(page: Page) {
@@ -566,3 +543,21 @@ for (const [tecla, area] of [
     await expect(page).toHaveTitle(`Áreas de ${CONCENTRADORA} · Kalvento`);
   });
 }
+
+test('a task card turns over from the keyboard: Enter on its title, and back with Space', async ({
+  page,
+}) => {
+  const card = await alTareaAislamiento(page);
+  await frente(card)
+    .getByRole('button', { name: /^1\.1\.1\.1 Aislamiento eléctrico/ })
+    .focus();
+  await page.keyboard.press('Enter');
+  await expect(dorso(card)).toBeVisible();
+  await expect(frente(card)).toBeHidden();
+  await dorso(card)
+    .getByRole('button', { name: /^Aislamiento eléctrico/ })
+    .focus();
+  await page.keyboard.press('Space');
+  await expect(frente(card)).toBeVisible();
+  await expect(dorso(card)).toBeHidden();
+});
