@@ -151,7 +151,8 @@ test.describe('standard alert dialog', () => {
     const d = await box(page.getByRole('dialog'));
     const cerrar = await box(dialog.getByRole('button', { name: 'Cerrar' }));
     expect(cerrar.width).toBeCloseTo(100, 0);
-    expect(cerrar.height).toBeCloseTo(40, 0);
+    // Drawn 40 high inside a hit area of 44: what is drawn is the button without its transparent borders.
+    expect(await dialog.getByRole('button', { name: 'Cerrar' }).evaluate((b) => b.clientHeight)).toBe(40);
     expect(Math.abs(cerrar.centre - d.centre)).toBeLessThan(1);
     await dialog.getByRole('button', { name: 'Cerrar' }).tap();
     await expect(dialog).toBeHidden();

@@ -8,8 +8,15 @@ export function DatabaseLockNotice() {
   useEffect(() => onDatabaseBlocked(setBlocked), []);
   if (!blocked) return null;
   return (
-    <div className="database-lock-notice" role="alertdialog" aria-live="assertive">
-      <p className="database-lock-notice__title">La aplicación ya está abierta en otra pestaña.</p>
+    <div
+      className="database-lock-notice"
+      role="alertdialog"
+      aria-live="assertive"
+      aria-labelledby="aviso-base-ocupada"
+    >
+      <p id="aviso-base-ocupada" className="database-lock-notice__title">
+        La aplicación ya está abierta en otra pestaña.
+      </p>
       <p>Ciérrela para seguir trabajando aquí; esta pestaña continuará sola.</p>
     </div>
   );

@@ -12,6 +12,7 @@ import {
 import { Historial } from './historial';
 import type { NombrePagina, Pagina, Paginas, TablaPaginas } from './paginas';
 import { PilaPaginas } from './pilaPaginas';
+import { PaginaVisibleContext } from './paginaVisible';
 
 // Screens open the next page by name: on top of the current one, or in its place. The pages beneath
 // stay mounted, so going back finds them as they were.
@@ -23,7 +24,6 @@ export interface Navegador {
 }
 
 const NavegadorContext = createContext<Navegador | undefined>(undefined);
-const PaginaVisibleContext = createContext(true);
 const HistorialContext = createContext<Historial | undefined>(undefined);
 
 interface Props {
@@ -51,9 +51,10 @@ export function NavegadorProvider({ paginas, inicial }: Props): ReactNode {
       <NavegadorContext.Provider value={navegador}>
         {abiertas.map(({ id, pagina }, i) => {
           const Pantalla = paginas[pagina.nombre] as ComponentType<Pagina['parametros']>;
+          const visible = i === abiertas.length - 1;
           return (
-            <div key={id} className="pantalla" hidden={i !== abiertas.length - 1}>
-              <PaginaVisibleContext.Provider value={i === abiertas.length - 1}>
+            <div key={id} className="pantalla" hidden={!visible}>
+              <PaginaVisibleContext.Provider value={visible}>
                 <Pantalla {...pagina.parametros} />
               </PaginaVisibleContext.Provider>
             </div>
@@ -68,11 +69,6 @@ export function useNavegador(): Navegador {
   const navegador = useContext(NavegadorContext);
   if (!navegador) throw new Error('useNavegador outside NavegadorProvider');
   return navegador;
-}
-
-/** Whether the calling screen's page is the one on top, shown; false while another stands over it. */
-export function usePaginaVisible(): boolean {
-  return useContext(PaginaVisibleContext);
 }
 
 export function useHistorial(): Historial {

@@ -75,7 +75,14 @@ export function SelectorFechaProvider({ children }: { children: ReactNode }) {
     <SelectorFechaContext.Provider value={selector}>
       {children}
       {pedido !== undefined && (
-        <IonModal isOpen={abierto} onDidDismiss={alTerminar} className="dialogo selector-fecha">
+        <IonModal
+          // The toolkit reads the name when the modal is first drawn: one modal per kind of picker.
+          key={pedido.clase}
+          isOpen={abierto}
+          onDidDismiss={alTerminar}
+          className="dialogo selector-fecha"
+          aria-label={pedido.clase === 'dia' ? 'Elija el día' : 'Elija la hora'}
+        >
           <div className="selector-fecha__contenido">
             {pedido.clase === 'dia' ? (
               <IonDatetime

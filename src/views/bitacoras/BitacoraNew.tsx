@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { BitacoraBO } from '../../businessobjects/BitacoraBO';
 import { useNavegador } from '../../navigation/Navegador';
+import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { registrarError } from '#platform/log';
 import { useAvisosBitacora } from './avisosBitacora';
 import { BitacoraNewAppBar } from './BitacoraNewAppBar';
@@ -20,6 +21,7 @@ interface Props {
 /** A new entry on the whole work order; the page closes only once it is stored. */
 export function BitacoraNew({ idMantencion, onGuardarBitacora, nombreUsuario, idUsuario }: Props) {
   const navegador = useNavegador();
+  useTituloPantalla('Nueva Bitacora');
   const tipos = useTiposBitacora();
   const avisos = useAvisosBitacora();
   const [texto, setTexto] = useState('');

@@ -7,13 +7,13 @@ export function BitacoraNewAppBar({ alVolver, alEnviar }: { alVolver: () => void
     <IonToolbar className="barra-bitacora-nueva">
       <IonButtons slot="start">
         <IonButton aria-label="Volver" onClick={alVolver}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
         </IonButton>
       </IonButtons>
       <span className="barra-bitacora-nueva__titulo">Nueva Bitacora</span>
       <IonButtons slot="end">
         <IonButton aria-label="Guardar bitácora" onClick={alEnviar}>
-          <IonIcon slot="icon-only" icon={send} />
+          <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
         </IonButton>
       </IonButtons>
     </IonToolbar>

@@ -14,6 +14,7 @@ import type { Permisos } from '../../constants/permisos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { NoDataCard } from '../../components/NoDataCard';
 import { useNavegador } from '../../navigation/Navegador';
+import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { registrarError } from '#platform/log';
 import { useObtenerAuthService } from '../../providers/AuthServiceProvider';
 import { cerrarSesion } from '../../providers/cerrarSesion';
@@ -33,6 +34,7 @@ interface Props {
 export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
   const dialogos = useDialogos();
   const navegador = useNavegador();
+  useTituloPantalla('Detenciones');
   const obtenerAuthService = useObtenerAuthService();
   const [preguntaSalir, setPreguntaSalir] = useState(false);
   const [errorSalida, setErrorSalida] = useState<string>();
@@ -132,8 +134,10 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
         isOpen={errorSalida !== undefined}
         onDidDismiss={() => setErrorSalida(undefined)}
         className="dialogo-simple"
+        role="alertdialog"
+        aria-label="Error"
       >
-        <div className="dialogo-simple__contenido" role="alertdialog">
+        <div className="dialogo-simple__contenido">
           <h2>Error</h2>
           <p>{errorSalida}</p>
           <IonButton fill="clear" onClick={() => setErrorSalida(undefined)}>

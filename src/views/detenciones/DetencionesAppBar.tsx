@@ -39,7 +39,7 @@ export function DetencionesAppBar({ nombreUsuario, pendientes, alSincronizar, al
         aria-label={pendientes > 0 ? `Sincronizar, ${pendientes} sin enviar` : 'Sincronizar'}
         onClick={alSincronizar}
       >
-        <IonIcon slot="icon-only" icon={refresh} style={{ fontSize: 36 }} />
+        <IonIcon slot="icon-only" icon={refresh} style={{ fontSize: 36 }} aria-hidden="true" />
         {pendientes > 0 && (
           <IonBadge className="detenciones-barra__pendientes" aria-hidden="true">
             {pendientes}
@@ -52,7 +52,7 @@ export function DetencionesAppBar({ nombreUsuario, pendientes, alSincronizar, al
         aria-label="Cerrar sesión"
         onClick={alSalir}
       >
-        <IonIcon slot="icon-only" icon={exitOutline} style={{ fontSize: 32 }} />
+        <IonIcon slot="icon-only" icon={exitOutline} style={{ fontSize: 32 }} aria-hidden="true" />
       </IonButton>
     </div>
   );

@@ -21,9 +21,11 @@ export function DialogoCerrarSesion({ abierto, pendientes, alCancelar, alConfirm
       isOpen={abierto}
       backdropDismiss={false}
       className="dialogo-cerrar-sesion"
+      role="alertdialog"
+      aria-label="Atención!"
       onDidDismiss={alCancelar}
     >
-      <div className="dialogo-cerrar-sesion__contenido" role="dialog" aria-modal="true">
+      <div className="dialogo-cerrar-sesion__contenido">
         <p className="dialogo-cerrar-sesion__titulo">Atención!</p>
         <p className="dialogo-cerrar-sesion__mensaje">
           {

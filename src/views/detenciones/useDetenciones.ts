@@ -3,7 +3,7 @@ import { CambiosPendientesBO } from '../../businessobjects/CambiosPendientesBO';
 import { alertaError, alertaSinConexion } from '../../components/dialogos/alertas';
 import { botonesCancelarConfirmar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
-import { usePaginaVisible } from '../../navigation/Navegador';
+import { usePaginaVisible } from '../../navigation/paginaVisible';
 import { registrarError } from '#platform/log';
 import { BloqueoAcciones } from '../../providers/BloqueoAcciones';
 import { ESTADO_INICIAL, type EstadoDetenciones } from '../../sync/estado';

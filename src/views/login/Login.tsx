@@ -7,6 +7,7 @@ import { botonesCerrar, COLOR_BOTON_CONFIRMACION } from '../../components/dialog
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useNavegador } from '../../navigation/Navegador';
 import { buscarMetodoLogin } from '../../providers/metodoLogin';
+import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { CampoInicio } from '../../components/CampoInicio';
 import { Logo } from '../../components/Logo';
 import { LineaVersion } from '../../components/LineaVersion';
@@ -15,6 +16,7 @@ import './login.css';
 export function Login() {
   const dialogos = useDialogos();
   const navegador = useNavegador();
+  useTituloPantalla();
   const [texto, setTexto] = useState(() => Environment.localUsername());
   const [cargando, setCargando] = useState(false);
 

@@ -4,6 +4,7 @@ import { NoDataCard } from '../../components/NoDataCard';
 import type { Permisos } from '../../constants/permisos';
 import type { MantencionDto } from '../../model/MantencionDto';
 import { useNavegador } from '../../navigation/Navegador';
+import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { MantencionesAppBar } from './MantencionesAppBar';
 import { MantencionListItem } from './MantencionListItem';
 import './mantencion.css';
@@ -19,6 +20,7 @@ interface Props {
 /** The work orders of one area, as the home screen handed them over. */
 export function Mantenciones({ nombrePlanta, nombreUsuario, idUsuario, mantenciones, permisos }: Props) {
   const navegador = useNavegador();
+  useTituloPantalla(nombrePlanta);
   return (
     <IonPage>
       <IonHeader>

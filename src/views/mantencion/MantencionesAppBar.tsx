@@ -15,7 +15,7 @@ export function MantencionesAppBar({
     <IonToolbar className="barra-mantencion">
       <IonButtons slot="start">
         <IonButton aria-label="Volver" onClick={alVolver}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
         </IonButton>
       </IonButtons>
       <div className="barra-mantencion__titulos">

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import type { Permisos } from '../../constants/permisos';
 import type { TareaBuscada } from '../../model/TareaBuscada';
 import { useNavegador } from '../../navigation/Navegador';
+import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { Actividades } from '../actividades/Actividades';
 import { ActividadesAtrasadas } from '../actividades/ActividadesAtrasadas';
 import { Bitacoras } from '../bitacoras/Bitacoras';
@@ -42,6 +43,7 @@ export function TabNavigator({ descripcion, tareaBuscada, ...vista }: Props) {
     setIndice(i);
   };
   const { Vista } = VISTAS[indice];
+  useTituloPantalla(`${VISTAS[indice].nombre} · ${descripcion}`);
   return (
     <IonPage>
       <IonHeader>

@@ -12,6 +12,7 @@ import { arrowBack, chevronForward, locationSharp } from 'ionicons/icons';
 import type { Permisos } from '../../constants/permisos';
 import type { DetencionDto } from '../../model/DetencionDto';
 import { useNavegador } from '../../navigation/Navegador';
+import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import './plantas.css';
 
 interface Props {
@@ -24,13 +25,14 @@ interface Props {
 /** The areas of one stoppage, as they were when it was opened. */
 export function PlantasListItem({ detencion, nombreUsuario, idUsuario, permisos }: Props) {
   const navegador = useNavegador();
+  useTituloPantalla(`Áreas de ${detencion.nombreDetencion}`);
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar className="plantas-barra">
           <IonButtons slot="start">
             <IonButton aria-label="Volver" onClick={() => navegador.volver()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <div className="plantas-barra__titulos">

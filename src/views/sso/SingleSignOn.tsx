@@ -24,6 +24,7 @@ import { Logo } from '../../components/Logo';
 import { useNavegador } from '../../navigation/Navegador';
 import { createWebView } from '#platform/webview';
 import { registrarError } from '#platform/log';
+import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { useObtenerAuthService } from '../../providers/AuthServiceProvider';
 import { guardarInicioExterno, leerPaginaRetorno } from '../../providers/inicioExterno';
 import { hayConexion } from '../../services/conexion';
@@ -43,6 +44,7 @@ const VENTANA_BLOQUEADA =
 export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
   const dialogos = useDialogos();
   const navegador = useNavegador();
+  useTituloPantalla('Bienvenido');
   const obtenerAuthService = useObtenerAuthService();
   const [password, setPassword] = useState('');
   const [webViewAbierto, setWebViewAbierto] = useState(false);
@@ -172,7 +174,7 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
         <IonToolbar className="barra-inicio">
           <IonButtons slot="start">
             <IonButton aria-label="Volver" onClick={() => navegador.volver()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Bienvenido</IonTitle>
@@ -211,8 +213,13 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
             <LineaVersion />
           </IonCard>
         </div>
-        <IonModal isOpen={webViewAbierto} onDidDismiss={cerrarWebView} className="dialogo-web">
-          <div className="dialogo-web__contenido" role="dialog" aria-label="Inicio de sesión externo">
+        <IonModal
+          isOpen={webViewAbierto}
+          onDidDismiss={cerrarWebView}
+          className="dialogo-web"
+          aria-label="Inicio de sesión externo"
+        >
+          <div className="dialogo-web__contenido">
             <IonSpinner name="circular" aria-hidden="true" />
             <p className="dialogo-web__texto">
               Complete el inicio de sesión en la ventana del proveedor que se abrió. Al terminar, volverá

@@ -78,6 +78,10 @@ export function BotonesRegistro({
           event={menu}
           onDidDismiss={() => setMenu(undefined)}
           className="registro-tarea__menu"
+          role="dialog"
+          aria-label="Registros de la tarea"
+          // Undimmed: the card beneath stays as legible as it was.
+          showBackdrop={false}
         >
           <IonList lines="none">
             <IonItem

@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { usePanelesBitacora } from '../bitacoras/usePanelesBitacora';
 import { usePanelesFoto } from '../fotos/usePanelesFoto';
 import { RegistrosTareaContext, type RegistrosTarea } from './RegistrosTarea';
+import './tareas.css';
 
 /** What the task cards beneath open: the logbook and photo panels, drawn over them here. */
 export function RegistrosTareaProvider({ children }: { children: ReactNode }) {
@@ -13,7 +14,10 @@ export function RegistrosTareaProvider({ children }: { children: ReactNode }) {
   );
   return (
     <RegistrosTareaContext.Provider value={registros}>
-      {children}
+      {/* Under an open panel the screen shows through its veil, out of reach of touch and of assistive technology. */}
+      <div className="registros-tarea__pantalla" inert={bitacoras.panel !== null || fotos.panel !== null}>
+        {children}
+      </div>
       {bitacoras.panel}
       {fotos.panel}
     </RegistrosTareaContext.Provider>

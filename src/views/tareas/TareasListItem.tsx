@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useReducer, useState, type KeyboardEvent } from 'react';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
 import { BotonesRegistro } from './BotonesRegistro';
@@ -18,9 +18,15 @@ interface Props {
 
 const SEPARADOR = '  ';
 
-function Cabecera({ tarea, titulo }: { tarea: ActividadDto; titulo: string }) {
+/** The card's title, which turns it over: a tap anywhere on the card, or Enter or Space here. */
+function Cabecera({ tarea, titulo, alGirar }: { tarea: ActividadDto; titulo: string; alGirar: () => void }) {
+  const conTecla = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    alGirar();
+  };
   return (
-    <div className="tarjeta-tarea__cabecera-textos">
+    <div className="tarjeta-tarea__cabecera-textos" role="button" tabIndex={0} onKeyDown={conTecla}>
       <span className="tarjeta-tarea__titulo">{titulo}</span>
       <span className="tarjeta-tarea__tag">{`TAG: ${tarea.tag === '' ? '---' : tarea.tag}`}</span>
     </div>
@@ -52,16 +58,18 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
   const puede = c.puedeModificar;
   const avanceCambiado = tarea.avance !== tarea.avanceOriginal && tarea.modificado;
   const inicioMostrado = vista.inicioReal ?? vista.finReal;
+  const girar = () => setVolteada((v) => !v);
 
   return (
-    <div
-      className={`tarjeta-tarea ${volteada ? 'tarjeta-tarea--volteada' : ''}`}
-      onClick={() => setVolteada((v) => !v)}
-    >
+    <div className={`tarjeta-tarea ${volteada ? 'tarjeta-tarea--volteada' : ''}`} onClick={girar}>
       <div className="tarjeta-tarea__giro">
         <section className="tarjeta-tarea__cara" aria-hidden={volteada}>
           <div className="tarjeta-tarea__cabecera">
-            <Cabecera tarea={tarea} titulo={`${tarea.workBreakdownStructure} ${tarea.descripcion}`} />
+            <Cabecera
+              tarea={tarea}
+              titulo={`${tarea.workBreakdownStructure} ${tarea.descripcion}`}
+              alGirar={girar}
+            />
           </div>
           <Programadas tarea={tarea} />
           <FilaDatos>
@@ -122,7 +130,7 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
         </section>
         <section className="tarjeta-tarea__cara tarjeta-tarea__cara--dorso" aria-hidden={!volteada}>
           <div className="tarjeta-tarea__cabecera tarjeta-tarea__cabecera--dorso">
-            <Cabecera tarea={tarea} titulo={tarea.descripcion} />
+            <Cabecera tarea={tarea} titulo={tarea.descripcion} alGirar={girar} />
             {tarea.modificado && (
               <div className="tarjeta-tarea__lugar-reset">
                 {puede && (

@@ -1,0 +1,563 @@
+import AxeBuilder from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { scriptReply } from '../server/testing/controlClient';
+import { AISLAMIENTO, CONCENTRADORA, HARNERO, SAG, entrar } from './support/demo';
+import { BASE_URL, limpiarServidor } from './support/servidor';
+import {
+  abrirArea,
+  abrirAtrasadas,
+  abrirMantencion,
+  abrirNuevaBitacora,
+  abrirSubActividad,
+  conPlanDemo,
+  dorso,
+  elegirDia,
+  expandirAtrasada,
+  frente,
+  pagina,
+  tarjeta,
+  vista,
+} from './support/tareas';
+
+test.beforeEach(limpiarServidor);
+
+/**
+ * What axe may report and is not ours to mend, each for one rule on the exact elements named; the rule still
+ * checks every other element. Colours quoted are the ones the screens are drawn with.
+ */
+const EXCEPCIONES: ReadonlyArray<{ regla: string; selector: Parameters<AxeBuilder['exclude']>[0] }> = [
+  // "CONTINUAR" and "INGRESAR": white bold on #358AC7 (3.7:1), colours fixed as drawn.
+  { regla: 'color-contrast', selector: '.inicio-boton' },
+  // Alert buttons given #358AC7 or #348AC7 with their white label (3.7:1), the confirmations' fixed colours.
+  {
+    regla: 'color-contrast',
+    selector: '.alerta__boton[style*="rgb(53, 138, 199)"], .alerta__boton[style*="rgb(52, 138, 199)"]',
+  },
+  // The panels' "Guardar", "Aceptar" (white on #358AC7, 3.7:1) and "Cancelar" (white on #888DA8, 3.3:1),
+  // fixed colours; the photo observation's "blue" buttons take the same #358AC7.
+  { regla: 'color-contrast', selector: '.panel-sobre__boton' },
+  // The sign-on sheet's "Cancelar": white on #1593F0 (3.2:1), fixed colours.
+  { regla: 'color-contrast', selector: '.dialogo-web__cancelar' },
+  // Toasts with a look: white size 11 on black at 45 % or 38 % over the screen (about 3.5:1), fixed.
+  { regla: 'color-contrast', selector: 'ion-toast.toast-aspecto' },
+  // Task cards' dates and progress line in grey #9B9B9B on white (2.8:1), fixed colours.
+  {
+    regla: 'color-contrast',
+    selector:
+      '.dato-tarea__valor:not(.dato-tarea__valor--cambiado), .tarjeta-tarea__avance:not(.tarjeta-tarea__avance--cambiado)',
+  },
+  // A logbook entry's type in its type's colour (#D9534F 4.0:1, #F0AD4E, #5BC0DE, #777777 4.5:1), fixed.
+  { regla: 'color-contrast', selector: '.record-footer__derecha' },
+  // The toolkit's own calendar, not ours to mark up, marks the chosen day's button aria-selected inside
+  // its shadow tree.
+  { regla: 'aria-allowed-attr', selector: { fromShadowDom: ['ion-datetime', '.calendar-day-active'] } },
+];
+
+async function violaciones(page: Page) {
+  const graves = (resultado: Awaited<ReturnType<AxeBuilder['analyze']>>) =>
+    resultado.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+  const reglasExceptuadas = [...new Set(EXCEPCIONES.map((e) => e.regla))];
+  // One run at a time: axe refuses a second while the first is under way.
+  const resultados = [await new AxeBuilder({ page }).disableRules(reglasExceptuadas).analyze()];
+  for (const regla of reglasExceptuadas)
+    resultados.push(
+      await EXCEPCIONES.filter((e) => e.regla === regla)
+        .reduce((axe, e) => axe.exclude(e.selector), new AxeBuilder({ page }).withRules([regla]))
+        .analyze(),
+    );
+  return resultados.flatMap(graves);
+}
+
+/**
+ * Opening and closing animations over, five frames in a row: a colour or a size read halfway through one
+ * is no colour or size at all, and an overlay's animation starts a frame or two after it is shown.
+ */
+async function quieta(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const ventana = window as { cuadrosQuietos?: number };
+      // The overlays animate inside their shadow trees, which the document's list leaves out.
+      const raices = [document, ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot ?? [])];
+      const animada = raices
+        .flatMap((r) => r.getAnimations())
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      ventana.cuadrosQuietos = animada ? 0 : (ventana.cuadrosQuietos ?? 0) + 1;
+      return ventana.cuadrosQuietos >= 5;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+const HARNERO_DESCRIPCION =
+  'Reemplazo de paneles de poliuretano del harnero vibratorio de descarga y revisión de resortes y excitadores.';
+const SUPERVISOR = ['supervisor@demo.example', 'supervisor1234', 'Carolina Muñoz'] as const;
+const dialogo = (page: Page) => page.locator('ion-modal.show-modal');
+
+async function pedirCorreo(page: Page, correo: string) {
+  await page.goto('/');
+  await page.getByPlaceholder('Su correo electrónico').fill(correo);
+  await page.getByRole('button', { name: 'CONTINUAR' }).click();
+}
+
+async function alTareaAislamiento(page: Page) {
+  await conPlanDemo(page);
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, HARNERO);
+  return tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO);
+}
+
+async function fuenteDeFoto(page: Page) {
+  await conPlanDemo(page);
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, HARNERO);
+  await vista(page, 'Fotos');
+  await pagina(page).getByRole('button', { name: 'Agregar foto' }).click();
+  await expect(page.getByText('¿Desde dónde desea agregar la fotografía?')).toBeVisible();
+}
+
+const JPEG = readFileSync(new URL('../public/assets/images/entra-id.jpeg', import.meta.url));
+
+async function elegirFoto(page: Page) {
+  const selector = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galería' }).click();
+  await (await selector).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+  await expect(page.getByRole('region', { name: 'Observación de imagen' })).toBeVisible();
+}
+
+/** Every screen and dialog a user reaches with the demo data, and how. */
+const PANTALLAS: ReadonlyArray<{
+  nombre: string;
+  titulo?: string | RegExp;
+  llegar: (page: Page) => Promise<Page | void>;
+}> = [
+  {
+    nombre: 'login',
+    titulo: 'Login Kalvento',
+    llegar: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'CONTINUAR' })).toBeVisible();
+    },
+  },
+  {
+    nombre: 'login alert',
+    llegar: async (page) => {
+      await pedirCorreo(page, '');
+      await expect(page.getByText('Debe ingresar un correo electrónico para iniciar sesión!')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'password',
+    titulo: 'Bienvenido · Kalvento',
+    llegar: async (page) => {
+      await pedirCorreo(page, 'supervisor@demo.example');
+      await expect(page.getByPlaceholder('Su contraseña')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'password alert',
+    llegar: async (page) => {
+      await pedirCorreo(page, 'supervisor@demo.example');
+      await page.getByRole('button', { name: 'INGRESAR' }).click();
+      await expect(page.getByText('Debe ingresar una contraseña')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'sign-in progress',
+    llegar: async (page) => {
+      await scriptReply(BASE_URL, 'POST /api/v2/core/loginmovil', { delay: 20_000 });
+      await pedirCorreo(page, 'supervisor@demo.example');
+      await page.getByPlaceholder('Su contraseña').fill('supervisor1234');
+      await page.getByRole('button', { name: 'INGRESAR' }).click();
+      await expect(page.getByRole('progressbar', { name: 'Procesando' })).toBeVisible();
+    },
+  },
+  {
+    nombre: 'external sign-on',
+    titulo: 'Bienvenido · Kalvento',
+    llegar: async (page) => {
+      await pedirCorreo(page, 'externo@demo.example');
+      await expect(page.getByRole('button', { name: 'Iniciar sesión con Microsoft Entra ID' })).toBeVisible();
+    },
+  },
+  {
+    nombre: 'external sign-on confirmation',
+    llegar: async (page) => {
+      await pedirCorreo(page, 'externo@demo.example');
+      await page.getByRole('button', { name: 'Iniciar sesión con Microsoft Entra ID' }).click();
+      await expect(dialogo(page)).toBeVisible();
+    },
+  },
+  {
+    nombre: 'external sign-on waiting',
+    llegar: async (page) => {
+      await pedirCorreo(page, 'externo@demo.example');
+      await page.getByRole('button', { name: 'Iniciar sesión con Microsoft Entra ID' }).click();
+      const ventana = page.waitForEvent('popup');
+      await page.getByRole('button', { name: 'Confirmar' }).click();
+      await ventana;
+      await expect(page.locator('ion-modal.dialogo-web')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'home without data',
+    titulo: 'Detenciones · Kalvento',
+    llegar: async (page) => {
+      await entrar(page, ...SUPERVISOR);
+      await expect(page.getByText('No se han encontrado registros en el dispositivo.')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'synchronization confirmation',
+    llegar: async (page) => {
+      await entrar(page, ...SUPERVISOR);
+      await page.getByRole('button', { name: 'Sincronizar' }).click();
+      await expect(dialogo(page)).toBeVisible();
+    },
+  },
+  {
+    nombre: 'synchronization under way',
+    llegar: async (page) => {
+      await scriptReply(BASE_URL, 'POST /api/v2/sync/activas130', { delay: 20_000 });
+      await entrar(page, ...SUPERVISOR);
+      await page.getByRole('button', { name: 'Sincronizar' }).click();
+      await page.getByRole('button', { name: 'Confirmar' }).click();
+      await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+    },
+  },
+  {
+    nombre: 'synchronization error',
+    llegar: async (page) => {
+      await scriptReply(BASE_URL, 'POST /api/v2/sync/activas130', { status: 500, body: 'caído' });
+      await entrar(page, ...SUPERVISOR);
+      await page.getByRole('button', { name: 'Sincronizar' }).click();
+      await page.getByRole('button', { name: 'Confirmar' }).click();
+      await expect(
+        page.getByText('Exception: Failed to post data! Status: 500, Response: caído'),
+      ).toBeVisible();
+    },
+  },
+  {
+    nombre: 'stoppages',
+    titulo: 'Detenciones · Kalvento',
+    llegar: conPlanDemo,
+  },
+  {
+    nombre: 'sign-out confirmation',
+    llegar: async (page) => {
+      await conPlanDemo(page);
+      await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+      await expect(page.getByText('¿Desea desconectar sus credenciales del sistema?')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'areas',
+    titulo: `Áreas de ${CONCENTRADORA} · Kalvento`,
+    llegar: async (page) => {
+      await conPlanDemo(page);
+      await pagina(page).locator('.detencion-item', { hasText: CONCENTRADORA }).click();
+      await expect(pagina(page).locator('.planta-tarjeta')).toHaveCount(3);
+    },
+  },
+  {
+    nombre: 'work orders',
+    titulo: 'Molienda SAG · Kalvento',
+    llegar: async (page) => {
+      await conPlanDemo(page);
+      await abrirArea(page, 'Molienda SAG');
+      await expect(pagina(page).locator('.mantencion-tarjeta[aria-busy="false"]')).toHaveCount(3);
+    },
+  },
+  {
+    nombre: 'work order activities',
+    titulo: `Actividades · ${HARNERO_DESCRIPCION} · Kalvento`,
+    llegar: async (page) => {
+      await conPlanDemo(page);
+      await abrirArea(page, 'Molienda SAG');
+      await abrirMantencion(page, HARNERO);
+      await expect(pagina(page).locator('.equipo-item[aria-busy="false"]')).toHaveCount(1);
+    },
+  },
+  {
+    nombre: 'task panel',
+    llegar: async (page) => void (await alTareaAislamiento(page)),
+  },
+  {
+    nombre: "a task card's back face",
+    llegar: async (page) => {
+      const card = await alTareaAislamiento(page);
+      await card.locator('.tarjeta-tarea__cabecera').first().click();
+      await expect(dorso(card)).toBeVisible();
+    },
+  },
+  {
+    nombre: 'reset confirmation',
+    llegar: async (page) => {
+      await conPlanDemo(page);
+      await abrirArea(page, 'Molienda SAG');
+      await abrirMantencion(page, SAG);
+      const panel = await abrirSubActividad(page, '1.2.1 Montaje de corazas');
+      const torque = tarjeta(panel, '1.2.1.3 Torque final de pernos');
+      await torque.locator('.tarjeta-tarea__cabecera').first().click();
+      await dorso(torque).getByRole('button', { name: 'RESETEAR' }).click();
+      await expect(dialogo(page)).toBeVisible();
+    },
+  },
+  {
+    nombre: 'day picker',
+    llegar: async (page) => {
+      const card = await alTareaAislamiento(page);
+      await frente(card).getByRole('button', { name: 'Iniciar' }).click();
+      await expect(page.locator('ion-datetime .calendar-month-year')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'time picker',
+    llegar: async (page) => {
+      const card = await alTareaAislamiento(page);
+      await frente(card).getByRole('button', { name: 'Iniciar' }).click();
+      await elegirDia(page, 'sábado, 19 de diciembre');
+      await expect(page.locator('ion-datetime ion-picker-column').first()).toBeVisible();
+    },
+  },
+  {
+    nombre: 'finish confirmation',
+    llegar: async (page) => {
+      const card = await alTareaAislamiento(page);
+      await frente(card).getByRole('button', { name: 'Finalizar' }).click();
+      await expect(dialogo(page)).toBeVisible();
+    },
+  },
+  {
+    nombre: "a task's menu",
+    llegar: async (page) => {
+      const card = await alTareaAislamiento(page);
+      await frente(card).getByRole('button', { name: 'Más opciones' }).click();
+      await expect(page.getByText('Ver fotos de esta tarea')).toBeVisible();
+    },
+  },
+  {
+    nombre: "a task's new logbook entry",
+    llegar: async (page) => {
+      const card = await alTareaAislamiento(page);
+      await frente(card).getByRole('button', { name: 'Agregar bitácora' }).click();
+      await expect(page.getByRole('region', { name: 'Bitácora de tarea' })).toBeVisible();
+    },
+  },
+  {
+    nombre: "a task's logbook list",
+    llegar: async (page) => {
+      const card = await alTareaAislamiento(page);
+      await frente(card).getByRole('button', { name: 'Más opciones' }).click();
+      await page.getByText('Ver bitácora de esta tarea').click();
+      await expect(page.getByRole('region', { name: 'Bitácoras de la tarea' })).toHaveAttribute(
+        'aria-busy',
+        'false',
+      );
+    },
+  },
+  {
+    nombre: "a task's photo list",
+    llegar: async (page) => {
+      const card = await alTareaAislamiento(page);
+      await frente(card).getByRole('button', { name: 'Más opciones' }).click();
+      await page.getByText('Ver fotos de esta tarea').click();
+      await expect(page.getByRole('region', { name: 'Fotos de la tarea' })).toHaveAttribute(
+        'aria-busy',
+        'false',
+      );
+    },
+  },
+  {
+    nombre: 'overdue tasks',
+    titulo: /^Atrasadas · .+ · Kalvento$/,
+    llegar: async (page) => {
+      await conPlanDemo(page);
+      await abrirArea(page, 'Flotación Rougher');
+      await abrirMantencion(page, 'Cambio de impulsor bomba de pulpa BP-115');
+      await expandirAtrasada(await abrirAtrasadas(page), '1.1.2.2 Extracción de impulsor gastado');
+    },
+  },
+  {
+    nombre: 'no overdue tasks',
+    llegar: async (page) => {
+      await conPlanDemo(page);
+      await abrirArea(page, 'Molienda SAG');
+      await abrirMantencion(page, HARNERO);
+      await expect(await abrirAtrasadas(page)).toContainText('No hay tareas atrasadas');
+    },
+  },
+  {
+    nombre: 'no photos',
+    titulo: `Fotos · ${HARNERO_DESCRIPCION} · Kalvento`,
+    llegar: async (page) => {
+      await conPlanDemo(page);
+      await abrirArea(page, 'Molienda SAG');
+      await abrirMantencion(page, HARNERO);
+      await vista(page, 'Fotos');
+      await expect(pagina(page).locator('.fotos')).toHaveAttribute('aria-busy', 'false');
+    },
+  },
+  { nombre: 'photo source', llegar: fuenteDeFoto },
+  {
+    nombre: 'photo observation',
+    llegar: async (page) => {
+      await fuenteDeFoto(page);
+      await elegirFoto(page);
+    },
+  },
+  {
+    nombre: 'photos and their removal',
+    llegar: async (page) => {
+      await fuenteDeFoto(page);
+      await elegirFoto(page);
+      await page.getByRole('button', { name: 'Guardar' }).click();
+      await pagina(page).getByRole('button', { name: 'Quitar Foto' }).click();
+      await expect(dialogo(page)).toBeVisible();
+    },
+  },
+  {
+    nombre: 'logbook',
+    titulo:
+      'Bitácora · Reemplazo de corazas de la tapa de alimentación y del manto del molino SAG, con inspección de pernos y sellos. · Kalvento',
+    llegar: async (page) => {
+      await conPlanDemo(page);
+      await abrirArea(page, 'Molienda SAG');
+      await abrirMantencion(page, SAG);
+      await vista(page, 'Bitácora');
+      await expect(pagina(page).locator('.bitacora-tarjeta')).toHaveCount(2);
+    },
+  },
+  {
+    nombre: 'new logbook entry',
+    titulo: 'Nueva Bitacora · Kalvento',
+    llegar: async (page) => {
+      await conPlanDemo(page);
+      await abrirNuevaBitacora(page, HARNERO);
+      await expect(pagina(page).getByLabel('Categoría:')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'empty logbook entry refused',
+    llegar: async (page) => {
+      await conPlanDemo(page);
+      await abrirNuevaBitacora(page, HARNERO);
+      await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
+      await expect(dialogo(page)).toBeVisible();
+    },
+  },
+  {
+    nombre: 'database held by another tab',
+    llegar: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'CONTINUAR' })).toBeVisible();
+      const otra = await page.context().newPage();
+      await otra.goto('/');
+      await expect(otra.getByText('La aplicación ya está abierta en otra pestaña.')).toBeVisible();
+      return otra;
+    },
+  },
+];
+
+test.describe('axe reports nothing serious', () => {
+  for (const { nombre, titulo, llegar } of PANTALLAS) {
+    test(nombre, async ({ page }) => {
+      const mostrada = (await llegar(page)) ?? page;
+      await quieta(mostrada);
+      expect(await violaciones(mostrada)).toEqual([]);
+      if (titulo !== undefined) await expect(mostrada).toHaveTitle(titulo);
+    });
+  }
+});
+
+/** The controls on screen smaller than a fingertip: 44 × 44 CSS pixels. */
+function controlesPequenos(page: Page) {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        'button, a[href], input, select, textarea, ion-button, ion-fab-button, ion-item[button], [role="button"]',
+      ),
+    ]
+      .filter((e) => e.checkVisibility() && e.closest('[hidden], [aria-hidden="true"], [inert]') === null)
+      .map((e) => ({ e, caja: e.getBoundingClientRect() }))
+      .filter(({ caja }) => caja.width < 44 || caja.height < 44)
+      .map(
+        ({ e, caja }) =>
+          `${e.tagName.toLowerCase()}.${e.className} "${e.getAttribute('aria-label') ?? e.textContent}" ${Math.round(caja.width)}×${Math.round(caja.height)}`,
+      ),
+  );
+}
+
+test.describe('touch targets are at least 44 × 44', () => {
+  for (const nombre of [
+    'login',
+    'password',
+    'stoppages',
+    'login alert',
+    'areas',
+    'work orders',
+    'task panel',
+    "a task's menu",
+    'overdue tasks',
+    'photo source',
+    'photo observation',
+    'photos and their removal',
+    'logbook',
+    'new logbook entry',
+    "a task's new logbook entry",
+    "a task's logbook list",
+    'day picker',
+    'sign-out confirmation',
+  ]) {
+    test(nombre, async ({ page }) => {
+      const { llegar } = PANTALLAS.find((p) => p.nombre === nombre)!;
+      await llegar(page);
+      await quieta(page);
+      expect(await controlesPequenos(page)).toEqual([]);
+    });
+  }
+});
+
+for (const [tecla, area] of [
+  ['Enter', 'Molienda SAG'],
+  ['Space', 'Flotación Rougher'],
+] as const) {
+  test(`an area card is reached with Tab and opened with ${tecla}; the title follows the page on top`, async ({
+    page,
+  }) => {
+    await conPlanDemo(page);
+    await pagina(page).locator('.detencion-item', { hasText: CONCENTRADORA }).click();
+    await expect(page).toHaveTitle(`Áreas de ${CONCENTRADORA} · Kalvento`);
+    const tarjetaArea = pagina(page).getByRole('button', { name: new RegExp(`^Área: ${area}`) });
+    for (let tab = 0; !(await tarjetaArea.evaluate((e) => e === document.activeElement)); tab++) {
+      if (tab === 10) throw new Error(`Tab never reaches ${area}`);
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press(tecla);
+    await expect(pagina(page).locator('.barra-mantencion__titulo')).toHaveText(area);
+    await expect(page).toHaveTitle(`${area} · Kalvento`);
+    await page.goBack();
+    await expect(page).toHaveTitle(`Áreas de ${CONCENTRADORA} · Kalvento`);
+  });
+}
+
+test('a task card turns over from the keyboard: Enter on its title, and back with Space', async ({
+  page,
+}) => {
+  const card = await alTareaAislamiento(page);
+  await frente(card)
+    .getByRole('button', { name: /^1\.1\.1\.1 Aislamiento eléctrico/ })
+    .focus();
+  await page.keyboard.press('Enter');
+  await expect(dorso(card)).toBeVisible();
+  await expect(frente(card)).toBeHidden();
+  await dorso(card)
+    .getByRole('button', { name: /^Aislamiento eléctrico/ })
+    .focus();
+  await page.keyboard.press('Space');
+  await expect(frente(card)).toBeVisible();
+  await expect(dorso(card)).toBeHidden();
+});

@@ -1,0 +1,55 @@
+import { IonIcon } from '@ionic/react';
+import { close, closeCircle, warning } from 'ionicons/icons';
+import type { BotonAlerta, OpcionesAlerta } from './Dialogos';
+import './Alerta.css';
+
+const ICONOS = { warning, error: closeCircle } as const;
+
+function estiloBoton(boton: BotonAlerta, solo: boolean) {
+  const anchoPropio = solo && boton.ancho !== undefined;
+  return {
+    // The colour alone: the class clips it to the button as drawn, inside its hit area.
+    backgroundColor: boton.color ?? 'var(--ion-color-secondary)',
+    fontSize: boton.tamanoTexto,
+    fontWeight: boton.negrita ? 700 : undefined,
+    ...(anchoPropio ? { flex: 'none', width: boton.ancho } : { flex: '1 1 0' }),
+  };
+}
+
+/** The standard alert dialog's content: close mark, icon, title, message and buttons. */
+export function Alerta({
+  opciones,
+  alResponder,
+  alCerrar,
+}: {
+  opciones: OpcionesAlerta;
+  alResponder: (boton: BotonAlerta) => void;
+  alCerrar: () => void;
+}) {
+  const { tipo, estilo, titulo, mensaje, botones } = opciones;
+  return (
+    <div className={`alerta alerta--${estilo}`}>
+      {estilo === 'default' && (
+        <button type="button" className="alerta__cerrar" aria-label="Cerrar diálogo" onClick={alCerrar}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      )}
+      <IonIcon className={`alerta__icono alerta__icono--${tipo}`} icon={ICONOS[tipo]} aria-hidden="true" />
+      <h2 className="alerta__titulo">{titulo}</h2>
+      <p className="alerta__mensaje">{mensaje}</p>
+      <div className="alerta__botones">
+        {botones.map((boton, i) => (
+          <button
+            key={i}
+            type="button"
+            className="alerta__boton"
+            style={estiloBoton(boton, botones.length === 1)}
+            onClick={() => alResponder(boton)}
+          >
+            {boton.texto}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { IonModal, IonSpinner } from '@ionic/react';
+import { Alerta } from './Alerta';
+import { ANIMACIONES_ALERTA } from './animacionesAlerta';
+import type { BotonAlerta, FuenteImagen, OpcionesAlerta } from './Dialogos';
+import { FuenteImagenDialogo, TITULO_FUENTE_IMAGEN } from './FuenteImagenDialogo';
+import './VistaDialogo.css';
+
+/** What an open dialog shows, and how its answers turn into the work to run once it has gone. */
+export type ContenidoDialogo =
+  | {
+      readonly clase: 'alerta';
+      readonly opciones: OpcionesAlerta;
+      readonly alResponder: (boton: BotonAlerta) => () => void;
+    }
+  | { readonly clase: 'progreso' }
+  | { readonly clase: 'fuente'; readonly alResponder: (fuente: FuenteImagen) => () => void };
+
+/** One dialog of the stack in its modal, whichever kind it is. */
+export function VistaDialogo({
+  contenido,
+  abierta,
+  alCerrar,
+  alEmpezarCierre,
+  alTerminar,
+}: {
+  contenido: ContenidoDialogo;
+  abierta: boolean;
+  /** With the work of the chosen answer, or without any; `ahora` runs it as the dialog starts closing. */
+  alCerrar: (final?: () => void, ahora?: boolean) => void;
+  alEmpezarCierre: () => void;
+  alTerminar: () => void;
+}) {
+  const comun = { isOpen: abierta, onWillDismiss: alEmpezarCierre, onDidDismiss: alTerminar };
+  switch (contenido.clase) {
+    case 'alerta': {
+      const { estilo, titulo } = contenido.opciones;
+      return (
+        <IonModal
+          {...comun}
+          className={`dialogo dialogo--alerta dialogo--${estilo}`}
+          aria-label={titulo}
+          backdropDismiss={estilo === 'default'}
+          enterAnimation={ANIMACIONES_ALERTA[estilo].entrada}
+          leaveAnimation={ANIMACIONES_ALERTA[estilo].salida}
+        >
+          <Alerta
+            opciones={contenido.opciones}
+            alResponder={(boton) => alCerrar(contenido.alResponder(boton), boton.alInstante)}
+            alCerrar={() => alCerrar()}
+          />
+        </IonModal>
+      );
+    }
+    case 'fuente':
+      return (
+        <IonModal {...comun} className="dialogo dialogo--fuente" aria-label={TITULO_FUENTE_IMAGEN}>
+          <FuenteImagenDialogo
+            alResponder={(fuente) => alCerrar(contenido.alResponder(fuente))}
+            alCerrar={() => alCerrar()}
+          />
+        </IonModal>
+      );
+    case 'progreso':
+      return (
+        <IonModal
+          {...comun}
+          className="dialogo dialogo--progreso"
+          aria-label="Procesando"
+          backdropDismiss={false}
+        >
+          <div className="progreso">
+            <IonSpinner name="circular" aria-label="Procesando" />
+          </div>
+        </IonModal>
+      );
+  }
+}
