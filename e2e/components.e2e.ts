@@ -246,6 +246,19 @@ test.describe('dialog stack', () => {
   });
 });
 
+// Closing while the dialog is still coming up (a reply that comes back at once) must not leave it on screen.
+test('a progress dialog closed at any moment of its opening goes', async ({ page }) => {
+  await openHarness(page);
+  for (const esperaMs of [1, 10, 30, 60, 100, 150, 250]) {
+    await page.evaluate(async (ms) => {
+      window.dialogos.mostrarProgreso();
+      await new Promise((listo) => setTimeout(listo, ms));
+      window.dialogos.cerrarSuperior();
+    }, esperaMs);
+    await expect(page.locator('ion-modal.dialogo--progreso'), `closed after ${esperaMs} ms`).toHaveCount(0);
+  }
+});
+
 test.describe('image source dialog', () => {
   for (const [respuesta, esperado] of [
     ['Cámara', 'fuente: camara'],

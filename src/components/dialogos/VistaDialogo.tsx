@@ -1,4 +1,5 @@
 import { IonModal, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
 import { Alerta } from './Alerta';
 import { ANIMACIONES_ALERTA } from './animacionesAlerta';
 import type { BotonAlerta, FuenteImagen, OpcionesAlerta } from './Dialogos';
@@ -30,7 +31,14 @@ export function VistaDialogo({
   alEmpezarCierre: () => void;
   alTerminar: () => void;
 }) {
-  const comun = { isOpen: abierta, onWillDismiss: alEmpezarCierre, onDidDismiss: alTerminar };
+  // A modal told to close while it is still coming up stays up, so it closes once it is fully shown.
+  const [presentada, setPresentada] = useState(false);
+  const comun = {
+    isOpen: abierta || !presentada,
+    onDidPresent: () => setPresentada(true),
+    onWillDismiss: alEmpezarCierre,
+    onDidDismiss: alTerminar,
+  };
   switch (contenido.clase) {
     case 'alerta': {
       const { estilo, titulo } = contenido.opciones;
