@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { scriptReply } from '../server/testing/controlClient';
+import { violaciones } from './support/axe';
 import { AISLAMIENTO, CONCENTRADORA, HARNERO, SAG, entrar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import {
@@ -21,55 +21,6 @@ import {
 } from './support/tareas';
 
 test.beforeEach(limpiarServidor);
-
-/**
- * What axe may report and is not ours to mend, each for one rule on the exact elements named; the rule still
- * checks every other element. Colours quoted are the ones the screens are drawn with.
- */
-const EXCEPCIONES: ReadonlyArray<{ regla: string; selector: Parameters<AxeBuilder['exclude']>[0] }> = [
-  // "CONTINUAR" and "INGRESAR": white bold on #358AC7 (3.7:1), colours fixed as drawn.
-  { regla: 'color-contrast', selector: '.inicio-boton' },
-  // Alert buttons given #358AC7 or #348AC7 with their white label (3.7:1), the confirmations' fixed colours.
-  {
-    regla: 'color-contrast',
-    selector: '.alerta__boton[style*="rgb(53, 138, 199)"], .alerta__boton[style*="rgb(52, 138, 199)"]',
-  },
-  // The panels' "Guardar", "Aceptar" (white on #358AC7, 3.7:1) and "Cancelar" (white on #888DA8, 3.3:1),
-  // fixed colours; the photo observation's "blue" buttons take the same #358AC7.
-  { regla: 'color-contrast', selector: '.panel-sobre__boton' },
-  // The sign-on sheet's "Cancelar": white on #1593F0 (3.2:1), fixed colours.
-  { regla: 'color-contrast', selector: '.dialogo-web__cancelar' },
-  // Toasts with a look: white size 11 on black at 45 % or 38 % over the screen (about 3.5:1), fixed.
-  { regla: 'color-contrast', selector: 'ion-toast.toast-aspecto' },
-  // Task cards' dates and progress line in grey #9B9B9B on white (2.8:1), fixed colours.
-  {
-    regla: 'color-contrast',
-    selector:
-      '.dato-tarea__valor:not(.dato-tarea__valor--cambiado), .tarjeta-tarea__avance:not(.tarjeta-tarea__avance--cambiado)',
-  },
-  // A logbook entry's type in its type's colour (#D9534F 4.0:1, #F0AD4E, #5BC0DE, #777777 4.5:1), fixed.
-  { regla: 'color-contrast', selector: '.record-footer__derecha' },
-  // The toolkit's own calendar, not ours to mark up, marks the chosen day's button aria-selected inside
-  // its shadow tree.
-  { regla: 'aria-allowed-attr', selector: { fromShadowDom: ['ion-datetime', '.calendar-day-active'] } },
-];
-
-async function violaciones(page: Page) {
-  const graves = (resultado: Awaited<ReturnType<AxeBuilder['analyze']>>) =>
-    resultado.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
-  const reglasExceptuadas = [...new Set(EXCEPCIONES.map((e) => e.regla))];
-  // One run at a time: axe refuses a second while the first is under way.
-  const resultados = [await new AxeBuilder({ page }).disableRules(reglasExceptuadas).analyze()];
-  for (const regla of reglasExceptuadas)
-    resultados.push(
-      await EXCEPCIONES.filter((e) => e.regla === regla)
-        .reduce((axe, e) => axe.exclude(e.selector), new AxeBuilder({ page }).withRules([regla]))
-        .analyze(),
-    );
-  return resultados.flatMap(graves);
-}
 
 /**
  * Opening and closing animations over, five frames in a row: a colour or a size read halfway through one
@@ -244,6 +195,25 @@ const PANTALLAS: ReadonlyArray<{
     nombre: 'stoppages',
     titulo: 'Detenciones · Kalvento',
     llegar: conPlanDemo,
+  },
+  {
+    nombre: 'search results',
+    titulo: 'Buscar por TAG · Kalvento',
+    llegar: async (page) => {
+      await conPlanDemo(page);
+      await pagina(page).getByRole('button', { name: 'Buscar por TAG' }).click();
+      await pagina(page).getByRole('searchbox', { name: 'Buscar por TAG o descripción' }).fill('ml-sa');
+      await expect(pagina(page).locator('.busqueda__resultados').getByRole('button').first()).toBeVisible();
+    },
+  },
+  {
+    nombre: 'search without matches',
+    llegar: async (page) => {
+      await conPlanDemo(page);
+      await pagina(page).getByRole('button', { name: 'Buscar por TAG' }).click();
+      await pagina(page).getByRole('searchbox', { name: 'Buscar por TAG o descripción' }).fill('xyz');
+      await expect(pagina(page).getByText('No se encontraron equipos ni tareas para "xyz".')).toBeVisible();
+    },
   },
   {
     nombre: 'sign-out confirmation',
@@ -496,6 +466,7 @@ test.describe('touch targets are at least 44 × 44', () => {
     'login',
     'password',
     'stoppages',
+    'search results',
     'login alert',
     'areas',
     'work orders',

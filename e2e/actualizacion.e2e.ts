@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { PROJECT_ROOT as ROOT } from '../server/paths';
 import { startServer, type RunningServer } from '../server/startServer';
+import { violaciones } from './support/axe';
 
 const VERSION = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
 const NUEVA = `${VERSION}-nueva`;
@@ -65,6 +66,7 @@ test('a new release waits for "Actualizar" and then opens in its place', async (
   // Nothing was reloaded under the user's hands.
   await expect(page.getByText(`versión: ${VERSION}`, { exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('Su correo electrónico')).toHaveValue('supervisor@demo.example');
+  await expect.poll(() => violaciones(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Actualizar' }).click();
   await expect(page.getByText(`versión: ${NUEVA}`, { exact: true })).toBeVisible();

@@ -5,6 +5,7 @@ import { LIMITE_RESULTADOS } from '../../businessobjects/BusquedaBO';
 import type { Permisos } from '../../constants/permisos';
 import type { ResultadoBusqueda } from '../../model/ResultadoBusqueda';
 import { useNavegador } from '../../navigation/Navegador';
+import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { MantencionesAppBar } from '../mantencion/MantencionesAppBar';
 import { EscanerCodigo, type FinLectura } from './EscanerCodigo';
 import { ResultadoBusquedaItem } from './ResultadoBusquedaItem';
@@ -26,6 +27,7 @@ const AVISOS_CAMARA: Record<Exclude<FinLectura['estado'], 'leido'>, string> = {
 /** Equipment and tasks of the stored plan by TAG or description, typed or scanned from the plate. */
 export function Busqueda({ nombreUsuario, idUsuario, permisos }: Props) {
   const navegador = useNavegador();
+  useTituloPantalla('Buscar por TAG');
   const [texto, setTexto] = useState('');
   const [escaneando, setEscaneando] = useState(false);
   const [avisoCamara, setAvisoCamara] = useState<string>();
@@ -85,7 +87,7 @@ export function Busqueda({ nombreUsuario, idUsuario, permisos }: Props) {
             }}
             disabled={escaneando}
           >
-            <IonIcon slot="icon-only" icon={scanOutline} />
+            <IonIcon slot="icon-only" icon={scanOutline} aria-hidden="true" />
           </IonButton>
         </div>
         {avisoCamara && (

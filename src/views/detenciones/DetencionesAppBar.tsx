@@ -31,7 +31,7 @@ export function DetencionesAppBar({ nombreUsuario, pendientes, alSincronizar, al
         aria-label="Buscar por TAG"
         onClick={alBuscar}
       >
-        <IonIcon slot="icon-only" icon={search} style={{ fontSize: 30 }} />
+        <IonIcon slot="icon-only" icon={search} style={{ fontSize: 30 }} aria-hidden="true" />
       </IonButton>
       <IonButton
         fill="clear"
