@@ -13,6 +13,17 @@ export function alertaError(dialogos: Dialogos, mensaje: string): Promise<void> 
   });
 }
 
+/** The standard notice: default style, "Atención!", the Close button. */
+export function alertaAviso(dialogos: Dialogos, mensaje: string): Promise<void> {
+  return dialogos.mostrarAlerta({
+    tipo: 'warning',
+    estilo: 'default',
+    titulo: 'Atención!',
+    mensaje,
+    botones: botonesCerrar(),
+  });
+}
+
 export function alertaSinConexion(dialogos: Dialogos): Promise<void> {
   return alertaError(dialogos, MENSAJE_SIN_CONEXION);
 }

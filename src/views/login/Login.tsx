@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { IonButton, IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mail } from 'ionicons/icons';
 import { Environment } from '../../constants/environment';
-import { alertaSinConexion } from '../../components/dialogos/alertas';
-import { botonesCerrar, COLOR_BOTON_CONFIRMACION } from '../../components/dialogos/Dialogos';
+import { alertaAviso, alertaSinConexion } from '../../components/dialogos/alertas';
+import { COLOR_BOTON_CONFIRMACION } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useNavegador } from '../../navigation/Navegador';
 import { buscarMetodoLogin } from '../../providers/metodoLogin';
@@ -20,14 +20,7 @@ export function Login() {
   const [texto, setTexto] = useState(() => Environment.localUsername());
   const [cargando, setCargando] = useState(false);
 
-  const alertaLogin = (mensaje: string) =>
-    dialogos.mostrarAlerta({
-      tipo: 'warning',
-      estilo: 'default',
-      titulo: 'Atención!',
-      mensaje,
-      botones: botonesCerrar(),
-    });
+  const alertaLogin = (mensaje: string) => alertaAviso(dialogos, mensaje);
 
   async function continuar() {
     const correo = texto;

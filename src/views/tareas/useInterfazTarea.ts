@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { alertaError } from '../../components/dialogos/alertas';
-import { botonesCancelarConfirmar, botonesCerrar } from '../../components/dialogos/Dialogos';
+import { alertaAviso, alertaError } from '../../components/dialogos/alertas';
+import { botonesCancelarConfirmar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useSelectorFecha } from '../../components/selectorFecha/SelectorFechaProvider';
 import type { InterfazTarea } from './InterfazTarea';
@@ -27,14 +27,7 @@ export function useInterfazTarea(): InterfazTarea {
     return {
       elegirDia: selector.elegirDia,
       elegirHora: selector.elegirHora,
-      avisar: (mensaje) =>
-        dialogos.mostrarAlerta({
-          tipo: 'warning',
-          estilo: 'default',
-          titulo: 'Atención!',
-          mensaje,
-          botones: botonesCerrar(),
-        }),
+      avisar: (mensaje) => alertaAviso(dialogos, mensaje),
       confirmarFinalizar: (mensaje) => confirmar(mensaje, 'app', false),
       confirmarResetear: (mensaje) => confirmar(mensaje, 'default', true),
       mostrarError: (mensaje) => void alertaError(dialogos, mensaje),
