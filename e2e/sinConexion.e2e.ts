@@ -152,9 +152,11 @@ test.describe('the external sign-on', () => {
     const ventana = page.waitForEvent('popup');
     await confirmarExterno(page);
     const proveedor = await ventana;
+    // The sheet's contents are slotted into the named dialog, not inside its box.
     const hoja = page.getByRole('dialog', { name: 'Inicio de sesión externo' });
-    await expect(hoja).toContainText('Complete el inicio de sesión en la ventana del proveedor');
-    await hoja.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(hoja).toBeVisible();
+    await expect(page.getByText('Complete el inicio de sesión en la ventana del proveedor')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect(hoja).toHaveCount(0);
     await expect.poll(() => proveedor.isClosed()).toBe(true);
     await expect(page.getByRole('button', { name: 'Iniciar sesión con Microsoft Entra ID' })).toBeVisible();
@@ -186,5 +188,18 @@ test.describe('the external sign-on', () => {
     await cerrarAlerta(page, SIN_CONEXION);
     await expect(page.getByRole('dialog', { name: 'Inicio de sesión externo' })).toHaveCount(0);
     await expect.poll(() => proveedor.isClosed()).toBe(true);
+  });
+});
+
+test.describe('a screen whose code did not come', () => {
+  // Without the service worker, so every fetch of the screen's code reaches the network.
+  test.use({ serviceWorkers: 'block' });
+
+  test('opens once the network gives it, instead of taking the application down', async ({ page }) => {
+    let cortadas = 0;
+    await page.route('**/assets/SingleSignOn-*.js', (r) => (++cortadas <= 2 ? r.abort() : r.continue()));
+    await pantallaDeInicio(page, 'supervisor@demo.example');
+    expect(cortadas).toBeGreaterThan(2);
+    await expect(page.getByPlaceholder('Su contraseña')).toBeVisible();
   });
 });

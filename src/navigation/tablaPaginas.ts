@@ -15,12 +15,14 @@ const diferidas = {
 
 export const tablaPaginas: TablaPaginas = { login: Login, ...diferidas };
 
+// A page whose code does not come now is fetched again when it opens.
+
 /** The home screen's code, fetched alongside the start-up decision, which opens it for a signed-in user. */
 export function precargarInicio(): Promise<unknown> {
-  return diferidas.detenciones.precargar();
+  return diferidas.detenciones.precargar().catch(() => undefined);
 }
 
 /** Fetches every other screen's code, so none waits for it when it opens. */
 export function precargarPaginas(): Promise<unknown> {
-  return Promise.all(Object.values(diferidas).map((pagina) => pagina.precargar()));
+  return Promise.allSettled(Object.values(diferidas).map((pagina) => pagina.precargar()));
 }
