@@ -95,6 +95,8 @@ test.describe('the login lookup', () => {
       context,
     }) => {
       await page.goto('/');
+      // Installed first, as on a device that goes offline after its first visit.
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       await cortar(page, '/api/v3/core/loginsUsuario');
       await page.getByPlaceholder('Su correo electrónico').fill('supervisor@demo.example');
       await page.getByRole('button', { name: 'CONTINUAR' }).click();
@@ -195,11 +197,18 @@ test.describe('a screen whose code did not come', () => {
   // Without the service worker, so every fetch of the screen's code reaches the network.
   test.use({ serviceWorkers: 'block' });
 
-  test('opens once the network gives it, instead of taking the application down', async ({ page }) => {
+  test('loads the application again once online, instead of taking it down, and then opens', async ({
+    page,
+  }) => {
     let cortadas = 0;
-    await page.route('**/assets/SingleSignOn-*.js', (r) => (++cortadas <= 2 ? r.abort() : r.continue()));
+    await page.route('**/assets/SingleSignOn-*.js', (r) => (++cortadas === 1 ? r.abort() : r.continue()));
+    await page.goto('/');
+    await page.getByPlaceholder('Su correo electrónico').fill('supervisor@demo.example');
+    const recarga = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'CONTINUAR' }).click();
+    await recarga;
     await pantallaDeInicio(page, 'supervisor@demo.example');
-    expect(cortadas).toBeGreaterThan(2);
     await expect(page.getByPlaceholder('Su contraseña')).toBeVisible();
+    expect(cortadas).toBe(2);
   });
 });

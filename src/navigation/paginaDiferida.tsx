@@ -5,7 +5,29 @@ export interface PaginaDiferida<P> extends FunctionComponent<P> {
   precargar(): Promise<unknown>;
 }
 
-const REINTENTO_MS = 1000;
+const ESPERA_ENTRE_RECARGAS_MS = 10_000;
+const ULTIMA_RECARGA = 'kalvento-recarga-por-codigo';
+
+const enLinea = () =>
+  new Promise<void>((listo) => {
+    if (navigator.onLine) listo();
+    else addEventListener('online', () => listo(), { once: true });
+  });
+
+/**
+ * The browser keeps a failed fetch of code (the device offline before the code was kept) for the page's life,
+ * so only a new load of the page brings it: once online, never twice in a row within a few seconds.
+ */
+async function recargarParaTraerCodigo(): Promise<never> {
+  await enLinea();
+  const ultima = Number(sessionStorage.getItem(ULTIMA_RECARGA) ?? 0);
+  await new Promise((listo) =>
+    setTimeout(listo, Math.max(0, ultima + ESPERA_ENTRE_RECARGAS_MS - Date.now())),
+  );
+  sessionStorage.setItem(ULTIMA_RECARGA, String(Date.now()));
+  location.reload();
+  return new Promise<never>(() => {});
+}
 
 /**
  * The page `cargar` brings, loaded when it first opens or when asked ahead: the screens after sign-in must not
@@ -14,27 +36,11 @@ const REINTENTO_MS = 1000;
 export function paginaDiferida<P extends object>(cargar: () => Promise<ComponentType<P>>): PaginaDiferida<P> {
   let cargada: ComponentType<P> | undefined;
   let carga: Promise<ComponentType<P>> | undefined;
-  // A fetch that failed (the device went offline before the code was kept) is tried again next time.
-  const precargar = () =>
-    (carga ??= cargar().then(
-      (pantalla) => (cargada = pantalla),
-      (error: unknown) => {
-        carga = undefined;
-        throw error;
-      },
-    ));
-  // The page opens once its code comes, however long the network is away: a failure here would take the
-  // whole application down with it.
-  const hastaCargar = async (): Promise<ComponentType<P>> => {
-    for (;;) {
-      try {
-        return await precargar();
-      } catch {
-        await new Promise((listo) => setTimeout(listo, REINTENTO_MS));
-      }
-    }
-  };
-  const Perezosa = lazy(() => hastaCargar().then((pantalla) => ({ default: pantalla })));
+  const precargar = () => (carga ??= cargar().then((pantalla) => (cargada = pantalla)));
+  // A failure thrown here would take the whole application down with it.
+  const Perezosa = lazy(() =>
+    precargar().then((pantalla) => ({ default: pantalla }), recargarParaTraerCodigo),
+  );
   function Pagina(props: P) {
     // Code already here renders at once, without a frame of nothing while it would suspend. Chosen once per
     // page: switching kinds later would mount the screen afresh and lose what the user had on it.

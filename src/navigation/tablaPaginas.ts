@@ -15,14 +15,16 @@ const diferidas = {
 
 export const tablaPaginas: TablaPaginas = { login: Login, ...diferidas };
 
-// A page whose code does not come now is fetched again when it opens.
+// Fetching ahead is only worth it online: a fetch that fails stays failed until the page is loaded again.
 
 /** The home screen's code, fetched alongside the start-up decision, which opens it for a signed-in user. */
 export function precargarInicio(): Promise<unknown> {
+  if (!navigator.onLine) return Promise.resolve();
   return diferidas.detenciones.precargar().catch(() => undefined);
 }
 
 /** Fetches every other screen's code, so none waits for it when it opens. */
 export function precargarPaginas(): Promise<unknown> {
+  if (!navigator.onLine) return Promise.resolve();
   return Promise.allSettled(Object.values(diferidas).map((pagina) => pagina.precargar()));
 }
