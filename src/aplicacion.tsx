@@ -10,7 +10,7 @@ import { SelectorFechaProvider } from './components/selectorFecha/SelectorFechaP
 import { WaitScreen } from './components/WaitScreen';
 import { NavegadorProvider } from './navigation/Navegador';
 import type { Pagina } from './navigation/paginas';
-import { precargarInicio, precargarPaginas, tablaPaginas } from './navigation/tablaPaginas';
+import { precargarPaginas, tablaPaginas } from './navigation/tablaPaginas';
 import { AuthServiceProvider } from './providers/AuthServiceProvider';
 import { decidirInicio, type DecisionInicio } from './startup/decisionInicio';
 import { esRutaLogin } from './startup/rutaLogin';
@@ -60,7 +60,6 @@ function MyApp() {
 export function main(): void {
   servicioOffline.instalar();
   setupIonicReact({ mode: 'md' });
-  if (!esRutaLogin()) void precargarInicio();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   trasLaCarga(() => void precargarPaginas(), ESPERA_TRAS_CARGA_MS);
 }

@@ -6,6 +6,10 @@ import { esRutaLogin } from './startup/rutaLogin';
 import { ESPERA_TRAS_CARGA_MS, trasLaCarga } from './startup/trasLaCarga';
 
 if (esRutaLogin()) trasLaCarga(abrirBaseAlInicio, ESPERA_TRAS_CARGA_MS);
-else abrirBaseAlInicio();
+else {
+  abrirBaseAlInicio();
+  // A signed-in start opens the home screen: its code comes alongside the application's, not after it.
+  void import('./navigation/tablaPaginas').then(({ precargarInicio }) => precargarInicio());
+}
 
 void import('./aplicacion').then(({ main }) => main());

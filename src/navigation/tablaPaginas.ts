@@ -15,11 +15,11 @@ const diferidas = {
 
 export const tablaPaginas: TablaPaginas = { login: Login, ...diferidas };
 
-// Fetching ahead is only worth it online: a fetch that fails stays failed until the page is loaded again.
+// A fetch of code that fails stays failed until the page is loaded again, so the other screens are fetched
+// ahead only online; the home screen's code, needed at once, is kept by the service worker after the first visit.
 
 /** The home screen's code, fetched alongside the start-up decision, which opens it for a signed-in user. */
 export function precargarInicio(): Promise<unknown> {
-  if (!navigator.onLine) return Promise.resolve();
   return diferidas.detenciones.precargar().catch(() => undefined);
 }
 
