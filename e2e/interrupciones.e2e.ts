@@ -98,8 +98,10 @@ async function bitacoraPorPantalla(page: Page, texto: string): Promise<void> {
   const inicio = page.getByRole('button', { name: 'Sincronizar' });
   // Back through the work order and the area to the stoppages.
   for (let paso = 0; paso < 6 && !(await inicio.isVisible()); paso++) {
+    // Each step closes the page on top, whose title the one beneath replaces.
+    const titulo = await page.title();
     await page.goBack();
-    await page.waitForTimeout(400);
+    await expect(page).not.toHaveTitle(titulo);
   }
   await expect(inicio).toBeVisible();
 }
