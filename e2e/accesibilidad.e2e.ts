@@ -24,7 +24,8 @@ test.beforeEach(limpiarServidor);
 
 /**
  * Opening and closing animations over, five frames in a row: a colour or a size read halfway through one
- * is no colour or size at all, and an overlay's animation starts a frame or two after it is shown.
+ * is no colour or size at all, and an overlay's animation starts a frame or two after it is shown. A
+ * toast still showing lies over the bottom of the screen, and axe leaves what it covers unchecked.
  */
 async function quieta(page: Page) {
   await page.waitForFunction(
@@ -35,7 +36,8 @@ async function quieta(page: Page) {
       const animada = raices
         .flatMap((r) => r.getAnimations())
         .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-      ventana.cuadrosQuietos = animada ? 0 : (ventana.cuadrosQuietos ?? 0) + 1;
+      const tostada = document.querySelector('ion-toast:not(.overlay-hidden)') !== null;
+      ventana.cuadrosQuietos = animada || tostada ? 0 : (ventana.cuadrosQuietos ?? 0) + 1;
       return ventana.cuadrosQuietos >= 5;
     },
     undefined,

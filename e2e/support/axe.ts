@@ -8,14 +8,17 @@ import type { Page } from '@playwright/test';
 const EXCEPCIONES: ReadonlyArray<{ regla: string; selector: Parameters<AxeBuilder['exclude']>[0] }> = [
   // "CONTINUAR" and "INGRESAR": white bold on #358AC7 (3.7:1), colours fixed as drawn.
   { regla: 'color-contrast', selector: '.inicio-boton' },
-  // Alert buttons given #358AC7 or #348AC7 with their white label (3.7:1), the confirmations' fixed colours.
+  // Alert buttons given #358AC7 or #348AC7 with their white label (3.7:1), the confirmations' fixed colours,
+  // which the sign-out question's "Cancelar" and "Confirmar" take too.
   {
     regla: 'color-contrast',
-    selector: '.alerta__boton[style*="rgb(53, 138, 199)"], .alerta__boton[style*="rgb(52, 138, 199)"]',
+    selector:
+      '.alerta__boton[style*="rgb(53, 138, 199)"], .alerta__boton[style*="rgb(52, 138, 199)"], .boton-confirmacion',
   },
-  // The panels' "Guardar", "Aceptar" (white on #358AC7, 3.7:1) and "Cancelar" (white on #888DA8, 3.3:1),
-  // fixed colours; the photo observation's "blue" buttons take the same #358AC7.
-  { regla: 'color-contrast', selector: '.panel-sobre__boton' },
+  // The panels' "Guardar", "Aceptar" (white on #358AC7, 3.7:1) and "Cancelar" (white on #888DA8, 3.3:1), and
+  // the lists' "Cerrar" (white bold on #358AC7), fixed colours; the photo observation's "blue" buttons take the
+  // same #358AC7.
+  { regla: 'color-contrast', selector: '.panel-sobre__boton, .panel-sobre__cerrar' },
   // The sign-on sheet's "Cancelar": white on #1593F0 (3.2:1), fixed colours.
   { regla: 'color-contrast', selector: '.dialogo-web__cancelar' },
   // Toasts with a look: white size 11 on black at 45 % or 38 % over the screen (about 3.5:1), fixed.

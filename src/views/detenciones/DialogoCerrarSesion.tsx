@@ -8,13 +8,13 @@ interface Props {
   alConfirmar: () => void;
 }
 
-/** Asks before signing out; a tap outside does not close it. */
 function perdidaAlSalir(pendientes: number): string {
   return pendientes === 1
     ? 'Se perderá 1 cambio sin sincronizar.'
     : `Se perderán ${pendientes} cambios sin sincronizar.`;
 }
 
+/** Asks before signing out; a tap outside does not close it. */
 export function DialogoCerrarSesion({ abierto, pendientes, alCancelar, alConfirmar }: Props) {
   return (
     <IonModal
