@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { scriptReply } from '../server/testing/controlClient';
 import { violaciones } from './support/axe';
+import { quieta } from './support/quieta';
 import { AISLAMIENTO, CONCENTRADORA, HARNERO, SAG, entrar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import {
@@ -21,29 +22,6 @@ import {
 } from './support/tareas';
 
 test.beforeEach(limpiarServidor);
-
-/**
- * Opening and closing animations over, five frames in a row: a colour or a size read halfway through one
- * is no colour or size at all, and an overlay's animation starts a frame or two after it is shown. A
- * toast still showing lies over the bottom of the screen, and axe leaves what it covers unchecked.
- */
-async function quieta(page: Page) {
-  await page.waitForFunction(
-    () => {
-      const ventana = window as { cuadrosQuietos?: number };
-      // The overlays animate inside their shadow trees, which the document's list leaves out.
-      const raices = [document, ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot ?? [])];
-      const animada = raices
-        .flatMap((r) => r.getAnimations())
-        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-      const tostada = document.querySelector('ion-toast:not(.overlay-hidden)') !== null;
-      ventana.cuadrosQuietos = animada || tostada ? 0 : (ventana.cuadrosQuietos ?? 0) + 1;
-      return ventana.cuadrosQuietos >= 5;
-    },
-    undefined,
-    { polling: 'raf' },
-  );
-}
 
 const HARNERO_DESCRIPCION =
   'Reemplazo de paneles de poliuretano del harnero vibratorio de descarga y revisión de resortes y excitadores.';

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { quieta } from './support/quieta';
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto('/e2e/harness/components.html');
@@ -19,9 +20,6 @@ async function openDialog(page: Page, boton: string): Promise<Locator> {
   return overlay(page);
 }
 
-/** Lets an opening or closing animation end before comparing what is on screen. */
-const settle = (page: Page) => page.waitForTimeout(600);
-
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
   if (b === null) throw new Error('not on screen');
@@ -40,7 +38,7 @@ test.describe('standard alert dialog', () => {
     await expect(resultados(page).getByRole('listitem')).toHaveText(['resultado: cerrado sin acción']);
 
     dialog = await openDialog(page, 'Alerta estándar');
-    await settle(page);
+    await quieta(page);
     await tapOutside(page);
     await expect(dialog).toBeHidden();
     await expect(resultados(page).getByRole('listitem')).toHaveText([
@@ -76,9 +74,9 @@ test.describe('standard alert dialog', () => {
   test('app style: no close mark, a tap outside does nothing, only a button answers', async ({ page }) => {
     const dialog = await openDialog(page, 'Alerta de la aplicación');
     await expect(dialog.getByRole('button', { name: 'Cerrar diálogo' })).toHaveCount(0);
-    await settle(page);
+    await quieta(page);
     await tapOutside(page);
-    await settle(page);
+    await quieta(page);
     await expect(dialog).toBeVisible();
     await expect(resultados(page).getByRole('listitem')).toHaveCount(0);
 
@@ -111,7 +109,7 @@ test.describe('standard alert dialog', () => {
 
   test('shows icon, title and message centred over a background dimmed to 87 %', async ({ page }) => {
     const dialog = await openDialog(page, 'Alerta estándar');
-    await settle(page);
+    await quieta(page);
     const backdrop = await page.evaluate(() => {
       const modal = document.querySelector('ion-modal')!;
       return getComputedStyle(modal.shadowRoot!.querySelector('ion-backdrop')!).opacity;
@@ -147,7 +145,7 @@ test.describe('standard alert dialog', () => {
     page,
   }) => {
     let dialog = await openDialog(page, 'Alerta de la aplicación');
-    await settle(page);
+    await quieta(page);
     const d = await box(page.getByRole('dialog'));
     const cerrar = await box(dialog.getByRole('button', { name: 'Cerrar' }));
     expect(cerrar.width).toBeCloseTo(100, 0);
@@ -158,7 +156,7 @@ test.describe('standard alert dialog', () => {
     await expect(dialog).toBeHidden();
 
     dialog = await openDialog(page, 'Alerta sin ancho');
-    await settle(page);
+    await quieta(page);
     const ancho = await box(page.getByRole('dialog'));
     const entendido = await box(dialog.getByRole('button', { name: 'Entendido' }));
     expect(entendido.width).toBeGreaterThan(ancho.width * 0.85);
@@ -175,7 +173,7 @@ test.describe('standard alert dialog', () => {
       ['Alerta eliminar', ['Cancelar', 'Eliminar']],
     ] as const) {
       const dialog = await openDialog(page, boton);
-      await settle(page);
+      await quieta(page);
       const [a, b] = [
         await box(dialog.getByRole('button', { name: textos[0] })),
         await box(dialog.getByRole('button', { name: textos[1] })),
@@ -277,7 +275,7 @@ test.describe('image source dialog', () => {
       if (respuesta) {
         await dialog.getByRole('button', { name: respuesta }).tap();
       } else {
-        await settle(page);
+        await quieta(page);
         await tapOutside(page);
       }
       await expect(dialog).toBeHidden();
