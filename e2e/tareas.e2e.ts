@@ -51,6 +51,32 @@ test('an area lists its work orders with their figures and overdue counts', asyn
   await expect(tarjetas.filter({ hasText: 'Mantención sistema de lubricación' })).toContainText('Terminada');
 });
 
+test('a title that fits its line is shown whole, and only one that runs past it fades at its end', async ({
+  page,
+}) => {
+  // The fade covers the last 15 % of the title's box: a text that fits must end before it.
+  const titulos = (selector: string) =>
+    pagina(page)
+      .locator(selector)
+      .evaluateAll((elementos) =>
+        elementos.map((e) => {
+          const texto = document.createRange();
+          texto.selectNodeContents(e);
+          const ancho = texto.getBoundingClientRect().width;
+          if (e.scrollWidth > e.clientWidth) return 'desborda';
+          return ancho <= e.clientWidth * 0.85 ? 'entero' : `desvanecido sin desbordar: ${e.textContent}`;
+        }),
+      );
+  await conPlanDemo(page);
+  await abrirArea(page, 'Molienda SAG');
+  expect((await titulos('.mantencion-tarjeta__nombre')).sort()).toEqual(['desborda', 'desborda', 'desborda']);
+  await abrirMantencion(page, SAG);
+  await expect(pagina(page).locator('.subactividad')).toHaveCount(4);
+  expect(await titulos('.equipo-item__titulo, .actividad-item__titulo, .subactividad__titulo')).toEqual(
+    Array(7).fill('entero'),
+  );
+});
+
 test('a task is started, moved, finished by its slider and by its button, and each change reaches the server once', async ({
   page,
 }) => {
