@@ -54,7 +54,8 @@ test('an area lists its work orders with their figures and overdue counts', asyn
 test('a title that fits its line is shown whole, and only one that runs past it fades at its end', async ({
   page,
 }) => {
-  // The fade covers the last 15 % of the title's box: a text that fits must end before it.
+  // The fade covers the last 15 % of the title's box: a text that fits must end before it. Nor may the line
+  // be too low for its letters' tails.
   const titulos = (selector: string) =>
     pagina(page)
       .locator(selector)
@@ -63,6 +64,7 @@ test('a title that fits its line is shown whole, and only one that runs past it 
           const texto = document.createRange();
           texto.selectNodeContents(e);
           const ancho = texto.getBoundingClientRect().width;
+          if (e.scrollHeight > e.clientHeight) return `cortado abajo: ${e.textContent}`;
           if (e.scrollWidth > e.clientWidth) return 'desborda';
           return ancho <= e.clientWidth * 0.85 ? 'entero' : `desvanecido sin desbordar: ${e.textContent}`;
         }),
