@@ -218,6 +218,23 @@ describe('recording on a task', () => {
     expect((await leerTabla(base.db, ActividadTabla))[0].avance).toBe(40);
   });
 
+  it('reads a task only once the stores started on it are made: a drag just let go shows its last value', async () => {
+    await base.db.actividadDao.insertList([f.actividad({ idActividad: 700 })]);
+    const pasos = [10, 20, 30, 40].map((avance) =>
+      bo.registrarAccion(700, 5, [
+        {
+          tipo: 'tarea',
+          tarea: new ActividadMapper().todto([{ ...f.actividad(), avance }])![0],
+          conAvance: true,
+        },
+      ]),
+    );
+    // Read while the stores still wait their turn, as the screen does when the user changes tab at once.
+    const leidas = await bo.mostrarTareas(41, 600);
+    expect(leidas?.map((l) => l.avance)).toEqual([40]);
+    await Promise.all(pasos);
+  });
+
   it('stores a view record with its dates as text, none as "", the description trimmed', async () => {
     await base.db.actividadDao.insertList([f.actividad({ idActividad: 700 })]);
     const t = await tarea();

@@ -15,3 +15,11 @@ export function enOrdenPorTarea<T>(idActividad: number, trabajo: () => Promise<T
   });
   return resultado;
 }
+
+/**
+ * Once the work started so far on every task has ended. The stores of a dragged slider wait their turn
+ * outside the database's queue, so a read sent meanwhile would overtake them and show an older value.
+ */
+export async function trasTrabajoPendiente(): Promise<void> {
+  await Promise.all(pendientes.values());
+}
