@@ -9,6 +9,7 @@ import { FechaInicioTabla } from '../entities/FechaInicio';
 import { DateTime } from '../lib/datetime/DateTime';
 import { ActividadMapper } from '../mapper/ActividadMapper';
 import { ActividadBO } from './ActividadBO';
+import { MantencionBO } from './MantencionBO';
 import { avanceEsperado } from './reglasAtraso';
 import { usarBaseConReloj } from './testing/relojFijo';
 
@@ -218,21 +219,32 @@ describe('recording on a task', () => {
     expect((await leerTabla(base.db, ActividadTabla))[0].avance).toBe(40);
   });
 
-  it('reads a task only once the stores started on it are made: a drag just let go shows its last value', async () => {
-    await base.db.actividadDao.insertList([f.actividad({ idActividad: 700 })]);
-    const pasos = [10, 20, 30, 40].map((avance) =>
-      bo.registrarAccion(700, 5, [
-        {
-          tipo: 'tarea',
-          tarea: new ActividadMapper().todto([{ ...f.actividad(), avance }])![0],
-          conAvance: true,
-        },
-      ]),
-    );
-    // Read while the stores still wait their turn, as the screen does when the user changes tab at once.
-    const leidas = await bo.mostrarTareas(41, 600);
-    expect(leidas?.map((l) => l.avance)).toEqual([40]);
-    await Promise.all(pasos);
+  describe('while the stores of a drag still wait their turn', () => {
+    const arrastrar = async () => {
+      await base.db.actividadDao.insertList([f.actividad({ idActividad: 700 })]);
+      return [10, 20, 30, 40].map((avance) =>
+        bo.registrarAccion(700, 5, [
+          {
+            tipo: 'tarea',
+            tarea: new ActividadMapper().todto([{ ...f.actividad(), avance }])![0],
+            conAvance: true,
+          },
+        ]),
+      );
+    };
+
+    it('a read, as when the user changes tab at once, gives the last value', async () => {
+      const pasos = await arrastrar();
+      expect((await bo.mostrarTareas(41, 600))?.map((l) => l.avance)).toEqual([40]);
+      await Promise.all(pasos);
+    });
+
+    it('emptying the plan, as a sign-out does, leaves no progress record behind', async () => {
+      const pasos = await arrastrar();
+      await new MantencionBO().borrarTodo({ incluirUser: true });
+      await Promise.all(pasos);
+      expect(await avances()).toEqual([]);
+    });
   });
 
   it('stores a view record with its dates as text, none as "", the description trimmed', async () => {

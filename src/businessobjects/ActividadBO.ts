@@ -12,7 +12,7 @@ import { ActividadService } from '../services/ActividadService';
 import { FechaFinService } from '../services/FechaFinService';
 import { FechaInicioService } from '../services/FechaInicioService';
 import { abrirBase } from './abrirBase';
-import { enOrdenPorTarea, trasTrabajoPendiente } from './enOrdenPorTarea';
+import { enOrdenPorTarea } from './enOrdenPorTarea';
 import { enviarUnoPorUno } from './enviarUnoPorUno';
 import { cuentaComoAtrasada, estaAtrasada } from './reglasAtraso';
 
@@ -48,12 +48,6 @@ export function copiar(tarea: ActividadDto): ActividadDto {
   return new ActividadDto({ ...tarea });
 }
 
-/** The application's file once every store already started on a task is made: reads see what the cards show. */
-async function baseAlDia(): Promise<AppDatabase> {
-  await trasTrabajoPendiente();
-  return databaseBuilder().build();
-}
-
 /**
  * Operations on the activities and tasks of a work order and on the changes recorded on them. The writers
  * take an optional database, so that one user action can store all its records in one transaction
@@ -61,7 +55,7 @@ async function baseAlDia(): Promise<AppDatabase> {
  */
 export class ActividadBO {
   async mostrarActividad(idMantencion: number): Promise<ActividadDto[] | undefined> {
-    const db = await baseAlDia();
+    const db = await abrirBase();
     return new ActividadMapper().todto(await db.actividadDao.getByActividades(idMantencion));
   }
 
@@ -69,7 +63,7 @@ export class ActividadBO {
     idMantencion: number,
     idActividadPadre: number,
   ): Promise<ActividadDto[] | undefined> {
-    const db = await baseAlDia();
+    const db = await abrirBase();
     return new ActividadMapper().todto(
       await db.actividadDao.getBySubActividades(idMantencion, idActividadPadre),
     );
@@ -80,7 +74,7 @@ export class ActividadBO {
    * reads them in one query.
    */
   async mostrarSubActividadesPorPadre(idMantencion: number): Promise<Map<number, ActividadDto[]>> {
-    const db = await baseAlDia();
+    const db = await abrirBase();
     const porPadre = new Map<number, ActividadDto[]>();
     for (const sub of new ActividadMapper().todto(
       await db.actividadDao.getSubActividadesDeMantencion(idMantencion),
@@ -94,14 +88,14 @@ export class ActividadBO {
 
   /** The sub-activity's tasks, earliest programmed start first. */
   async mostrarTareas(idMantencion: number, idActividadPadre: number): Promise<ActividadDto[] | undefined> {
-    const db = await baseAlDia();
+    const db = await abrirBase();
     return new ActividadMapper().todto(await db.actividadDao.getByTareas(idMantencion, idActividadPadre));
   }
 
   /** The work order's overdue tasks in stored order; a failure gives an empty list. */
   async mostrarTareasAtrasadas(idMantencion: number): Promise<ActividadDto[]> {
     try {
-      const db = await baseAlDia();
+      const db = await abrirBase();
       const tareas = new ActividadMapper().todto(await db.actividadDao.getByMantencion(idMantencion)) ?? [];
       const ahora = DateTime.now();
       return tareas.filter((tarea) => estaAtrasada(tarea, ahora));
@@ -112,7 +106,7 @@ export class ActividadBO {
   }
 
   async contarTareasAtrasadas(idMantencion: number): Promise<number> {
-    const db = await baseAlDia();
+    const db = await abrirBase();
     const ahora = DateTime.now();
     return (await db.actividadDao.getParaAtraso(idMantencion)).filter((fila) =>
       cuentaComoAtrasada(fila, ahora),
@@ -125,6 +119,7 @@ export class ActividadBO {
    */
   registrarAccion(idActividad: number, idUsuario: number, pasos: readonly PasoTarea[]): Promise<void> {
     return enOrdenPorTarea(idActividad, async () => {
+      // Opened directly: `abrirBase` waits for the work on tasks, this work among it.
       const db = await databaseBuilder().build();
       await db.transaction(async (tx) => {
         for (const paso of pasos) await this.aplicar(paso, idActividad, idUsuario, tx);
@@ -250,7 +245,7 @@ export class ActividadBO {
    * Nothing is marked: the rows go only when the plan is replaced, so a partial upload resends them all.
    */
   async enviarAvances(idUsuario: number): Promise<number> {
-    const db = await baseAlDia();
+    const db = await abrirBase();
     return enviarUnoPorUno(
       await db.avanceDao.getAllUnsync(),
       () => ActividadService.all,
@@ -260,7 +255,7 @@ export class ActividadBO {
 
   /** Uploads the pending real starts, marking each one acknowledged; gives the count refused. */
   async enviarFechaInicio(): Promise<number> {
-    const db = await baseAlDia();
+    const db = await abrirBase();
     return enviarUnoPorUno(
       await db.fechaInicioDao.getAllUnsync(),
       () => FechaInicioService.all,
@@ -271,7 +266,7 @@ export class ActividadBO {
 
   /** Uploads the pending real ends, marking each one acknowledged; gives the count refused. */
   async enviarFechaFin(): Promise<number> {
-    const db = await baseAlDia();
+    const db = await abrirBase();
     return enviarUnoPorUno(
       await db.fechaFinDao.getAllUnsync(),
       () => FechaFinService.all,

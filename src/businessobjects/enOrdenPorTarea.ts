@@ -19,6 +19,7 @@ export function enOrdenPorTarea<T>(idActividad: number, trabajo: () => Promise<T
 /**
  * Once the work started so far on every task has ended. The stores of a dragged slider wait their turn
  * outside the database's queue, so a read sent meanwhile would overtake them and show an older value.
+ * Work run here must not wait for it: it would wait for itself.
  */
 export async function trasTrabajoPendiente(): Promise<void> {
   await Promise.all(pendientes.values());
