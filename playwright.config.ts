@@ -9,6 +9,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   timeout: 60_000,
+  // What a user waits for (a sign-in, a store, a run) can take seconds on a loaded machine.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   projects: [
     { name: 'pantallas', testIgnore: '**/interrupciones.e2e.ts' },

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { requests, scriptReply } from '../server/testing/controlClient';
-import { AISLAMIENTO, ENVIAR_Y_SINCRONIZAR, HARNERO, SAG, sincronizar } from './support/demo';
+import { AISLAMIENTO, ENVIAR_Y_SINCRONIZAR, HARNERO, SAG, planCargado, sincronizar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import {
   abrirArea,
@@ -101,7 +101,7 @@ test('while no logbook type is stored, both entry screens say so and store nothi
   // Back through the task panel and each page to the stoppages.
   for (let paso = 0; paso < 4; paso++) await page.goBack();
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
-  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  await planCargado(page);
   expect(await requests(BASE_URL, 'POST /api/v2/sync/bitacora')).toEqual([]);
 });
 
@@ -358,7 +358,7 @@ test('entries written for a work order and for a task are listed, one is removed
   await page.goBack();
   await page.goBack();
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
-  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  await planCargado(page);
   const enviadas = (await requests(BASE_URL, 'POST /api/v2/sync/bitacora')).map(
     (r) => r.body as Record<string, unknown>,
   );

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { requests } from '../server/testing/controlClient';
-import { AISLAMIENTO, ENVIAR_Y_SINCRONIZAR, HARNERO, sincronizar } from './support/demo';
+import { AISLAMIENTO, ENVIAR_Y_SINCRONIZAR, HARNERO, planCargado, sincronizar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import {
   abrirArea,
@@ -292,7 +292,7 @@ test('photos of a task and of its work order are listed, one is removed, the bad
   await page.goBack();
   await page.goBack();
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
-  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  await planCargado(page);
   const enviadas = (await requests(BASE_URL, 'POST /api/v2/sync/foto')).map(
     (r) => r.body as Record<string, unknown>,
   );

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { scriptReply, subidas } from '../server/testing/controlClient';
 import type { Cambio, Pendiente } from './harness/aplicacion';
-import { ENVIAR_Y_SINCRONIZAR, entrar, HARNERO } from './support/demo';
+import { ENVIAR_Y_SINCRONIZAR, entrar, HARNERO, planCargado } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import { abrirNuevaBitacora, pagina } from './support/tareas';
 
@@ -152,7 +152,7 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
   await page.close();
   page = await abrir(context);
   await empezarSincronizacion(page);
-  await expect(page.getByText(CARGADAS)).toBeVisible();
+  await planCargado(page);
   const tareas = await page.evaluate(() => window.pruebas.tareas());
   const textos = new Set<string>();
   // Each pending change, as "route code", with the trial that recorded or last saw it pending.

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CHANCADO, CONCENTRADORA, ENVIAR_Y_SINCRONIZAR, entrar, sincronizar } from './support/demo';
+import {
+  CHANCADO,
+  CONCENTRADORA,
+  ENVIAR_Y_SINCRONIZAR,
+  entrar,
+  planCargado,
+  sincronizar,
+} from './support/demo';
 import { limpiarServidor } from './support/servidor';
 
 test.beforeEach(limpiarServidor);
@@ -12,7 +19,7 @@ const listaDetenciones = (page: Page) => page.locator('.detencion-item__nombre')
 async function conPlan(page: Page): Promise<void> {
   await entrar(page, 'supervisor@demo.example', 'supervisor1234', 'Carolina Muñoz');
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
-  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  await planCargado(page);
 }
 
 async function abrirAreas(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests } from '../server/testing/controlClient';
-import { AISLAMIENTO, HARNERO, sincronizar } from './support/demo';
+import { AISLAMIENTO, HARNERO, planCargado, sincronizar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import {
   abrirArea,
@@ -84,7 +84,7 @@ test('the badge counts each change recorded on a task card, and a run brings it 
   await expect(insigniaPendientes(page)).toHaveText('3');
 
   await sincronizar(page, SOLO_DESCARGA);
-  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  await planCargado(page);
   await expect(insigniaPendientes(page)).toHaveCount(0);
   await expect(botonSincronizar(page)).toHaveAccessibleName('Sincronizar');
 });
@@ -130,14 +130,14 @@ test.describe('the pull-down gesture', () => {
 
     await deslizarHaciaAbajo(page);
     await page.getByRole('button', { name: 'Confirmar' }).click();
-    await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+    await planCargado(page);
     await expect(insigniaPendientes(page)).toHaveCount(0);
   });
 
   test('with nothing to lose synchronizes at once, without a question', async ({ page }) => {
     await conPlanSoloDescarga(page);
     await deslizarHaciaAbajo(page);
-    await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+    await planCargado(page);
     await expect(page.getByText(SOLO_DESCARGA)).toHaveCount(0);
     // The first synchronization, then the gesture's.
     expect(await requests(BASE_URL, 'POST /api/v2/sync/activas130')).toHaveLength(2);

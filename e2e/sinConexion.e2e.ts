@@ -6,6 +6,7 @@ import {
   CONCENTRADORA,
   ENVIAR_Y_SINCRONIZAR,
   HARNERO,
+  planCargado,
   sincronizar,
 } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
@@ -52,7 +53,7 @@ test.describe('a run that downloads nothing', () => {
     await context.setOffline(false);
     await expect(page.getByText('Sin conexión', { exact: true })).toHaveCount(0);
     await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
-    await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+    await planCargado(page);
     await expect(page.getByText('Sin conexión a internet.')).toHaveCount(0);
   });
 

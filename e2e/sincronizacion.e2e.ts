@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { scriptReply } from '../server/testing/controlClient';
-import { CHANCADO, CONCENTRADORA, ENVIAR_Y_SINCRONIZAR, entrar, sincronizar } from './support/demo';
+import {
+  CHANCADO,
+  CONCENTRADORA,
+  ENVIAR_Y_SINCRONIZAR,
+  entrar,
+  planCargado,
+  sincronizar,
+} from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 
 test.beforeEach(limpiarServidor);
@@ -12,7 +19,7 @@ test('the first synchronization lists the stoppages newest first with their tota
   await expect(page.getByText('No se han encontrado registros en el dispositivo.')).toBeVisible();
 
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
-  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  await planCargado(page);
   const nombres = page.locator('.detencion-item__nombre');
   await expect(nombres).toHaveText([CHANCADO, CONCENTRADORA]);
   await expect(page.getByLabel('4 mantenciones')).toBeVisible();
@@ -60,7 +67,7 @@ test('a failed run says why and leaves the screen usable', async ({ page }) => {
   await expect(page.getByText('No se han encontrado registros en el dispositivo.')).toBeVisible();
 
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
-  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  await planCargado(page);
 });
 
 test('offline, the stored plan still opens and a synchronization ends with the no-connection alert', async ({
@@ -69,7 +76,7 @@ test('offline, the stored plan still opens and a synchronization ends with the n
 }) => {
   await entrar(page, 'supervisor@demo.example', 'supervisor1234', 'Carolina Muñoz');
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
-  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  await planCargado(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

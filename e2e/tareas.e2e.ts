@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { requests } from '../server/testing/controlClient';
-import { ENVIAR_Y_SINCRONIZAR, SAG, sincronizar } from './support/demo';
+import { ENVIAR_Y_SINCRONIZAR, SAG, planCargado, sincronizar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import {
   abrirArea,
@@ -154,7 +154,7 @@ test('a task is started, moved, finished by its slider and by its button, and ea
   await expect(pagina(page).locator('.detencion-item')).toHaveCount(2);
 
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
-  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  await planCargado(page);
   const cuerpos = async (recurso: string) =>
     (await requests(BASE_URL, `POST /api/v2/sync/${recurso}`)).map((r) => r.body as Record<string, unknown>);
   const inicios = await cuerpos('fechainicio');

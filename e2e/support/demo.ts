@@ -28,3 +28,8 @@ export async function sincronizar(page: Page, confirmacion: string): Promise<voi
   await expect(page.getByText(confirmacion)).toBeVisible();
   await page.getByRole('button', { name: 'Confirmar' }).click();
 }
+
+/** Waits for the end of a run that stored the demo plan: a whole run takes seconds on a busy machine. */
+export async function planCargado(page: Page): Promise<void> {
+  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible({ timeout: 20_000 });
+}

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { scriptReply } from '../../server/testing/controlClient';
-import { CONCENTRADORA, ENVIAR_Y_SINCRONIZAR, entrar, sincronizar } from './demo';
+import { CONCENTRADORA, ENVIAR_Y_SINCRONIZAR, entrar, planCargado, sincronizar } from './demo';
 import { BASE_URL } from './servidor';
 
 // The demo plan laid on 19 December 2026 (the server is started with that day); the device's clock is
@@ -17,7 +17,7 @@ export async function conPlanDemo(
   await page.clock.setFixedTime(AHORA);
   await entrar(page, correo, password, nombre);
   await sincronizar(page, confirmacion);
-  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible();
+  await planCargado(page);
 }
 
 /**
