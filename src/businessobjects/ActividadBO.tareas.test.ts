@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { leerTabla } from '../dao/testing/baseDePrueba';
 import * as f from '../dao/testing/fixtures';
 import type { Actividad } from '../entities/Actividad';
@@ -185,7 +185,7 @@ describe('recording on a task', () => {
   const tarea = async () => new ActividadMapper().todto(await base.db.actividadDao.getByMantencion(41))![0];
   const avances = () => leerTabla(base.db, AvanceTabla);
 
-  it('keeps one progress record per task: the first call makes it without a registration date, later ones rewrite it', async () => {
+  it('keeps one progress record per task: the first call makes it without a registration date, a new value replaces it under a new code', async () => {
     await base.db.actividadDao.insertList([f.actividad({ idActividad: 700 })]);
     const t = await tarea();
     t.avance = 30;
@@ -200,11 +200,26 @@ describe('recording on a task', () => {
     expect(primero.fechaRegistro).toBeUndefined();
     expect(primero.codigoRegistro).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
 
+    // The server has acknowledged 30 under that code: 45 must never go up under it.
     await base.db.avanceDao.updateDB({ ...primero, sincronizado: true });
+    vi.setSystemTime(new Date(2024, 2, 5, 10, 5));
     t.avance = 45;
     await bo.actualizarTarea(t, 9, true);
-    expect(await avances()).toEqual([{ ...primero, valorAvance: 45, sincronizado: false }]);
+    const [segundo, ...otros] = await avances();
+    expect(otros).toEqual([]);
+    expect(segundo).toMatchObject({
+      valorAvance: 45,
+      fechaCreacion: '2024-03-05 10:05:00.000',
+      idUsuario: 9,
+      sincronizado: false,
+    });
+    expect(segundo.codigoRegistro).not.toBe(primero.codigoRegistro);
+    expect(segundo.idAvance).toBeGreaterThan(primero.idAvance!);
     expect((await leerTabla(base.db, ActividadTabla))[0].avance).toBe(45);
+
+    // The same value again is nothing new to send.
+    await bo.actualizarTarea(t, 9, true);
+    expect(await avances()).toEqual([segundo]);
   });
 
   it('carries out calls for one task in the order started: one record, the last value', async () => {

@@ -1,5 +1,6 @@
 import { v1 as uuidv1 } from 'uuid';
 import type { AppDatabase } from '../dao/AppDatabase';
+import type { CorteCambios } from '../dao/CambiosDao';
 import { databaseBuilder } from '../dao/databaseBuilder';
 import { DateTime, formatDateTime } from '../lib/datetime/DateTime';
 import { ActividadMapper } from '../mapper/ActividadMapper';
@@ -152,8 +153,11 @@ export class ActividadBO {
   }
 
   /**
-   * Stores the task's row and, with `conAvance`, sets its progress record to the task's progress, making one
-   * when it has none. The task is taken as it is now: changes made to it afterwards are not part of this call.
+   * Stores the task's row and, with `conAvance`, records the task's progress when it differs from its
+   * progress record's. A new value is a new record, with a code of its own and the time it was recorded: a
+   * code the server has acknowledged never comes back with another value, and the record a synchronization
+   * took stays apart from one made while it runs. The task is taken as it is now: changes made to it
+   * afterwards are not part of this call.
    */
   async actualizarTarea(
     tarea: ActividadDto,
@@ -173,10 +177,8 @@ export class ActividadBO {
       (avances) => avances[0],
       () => undefined,
     );
-    if (existente !== undefined) {
-      await db.avanceDao.updateDB({ ...existente, valorAvance: fila.avance, sincronizado: false });
-      return;
-    }
+    if (existente?.valorAvance === fila.avance) return;
+    if (existente?.idAvance !== undefined) await db.avanceDao.deleteIdAvance(existente.idAvance);
     await db.avanceDao.insertNew({
       valorAvance: fila.avance,
       idActividad: fila.idActividad,
@@ -243,32 +245,33 @@ export class ActividadBO {
   /**
    * Uploads the latest progress of every task on behalf of `idUsuario`; gives the count refused.
    * Nothing is marked: the rows go only when the plan is replaced, so a partial upload resends them all.
+   * With `corte`, among the records made up to it.
    */
-  async enviarAvances(idUsuario: number): Promise<number> {
+  async enviarAvances(idUsuario: number, corte?: CorteCambios): Promise<number> {
     const db = await abrirBase();
     return enviarUnoPorUno(
-      await db.avanceDao.getAllUnsync(),
+      await db.avanceDao.getAllUnsync(corte?.Avance),
       () => ActividadService.all,
       (avance) => AvanceFilter.fromEntity(avance, idUsuario),
     );
   }
 
-  /** Uploads the pending real starts, marking each one acknowledged; gives the count refused. */
-  async enviarFechaInicio(): Promise<number> {
+  /** Uploads the pending real starts (with `corte`, those recorded up to it), marking each one acknowledged; gives the count refused. */
+  async enviarFechaInicio(corte?: CorteCambios): Promise<number> {
     const db = await abrirBase();
     return enviarUnoPorUno(
-      await db.fechaInicioDao.getAllUnsync(),
+      await db.fechaInicioDao.getAllUnsync(corte?.FechaInicio),
       () => FechaInicioService.all,
       FechaInicioFilter.fromEntity,
       (fecha) => db.fechaInicioDao.updateDB({ ...fecha, sincronizado: true }),
     );
   }
 
-  /** Uploads the pending real ends, marking each one acknowledged; gives the count refused. */
-  async enviarFechaFin(): Promise<number> {
+  /** Uploads the pending real ends (with `corte`, those recorded up to it), marking each one acknowledged; gives the count refused. */
+  async enviarFechaFin(corte?: CorteCambios): Promise<number> {
     const db = await abrirBase();
     return enviarUnoPorUno(
-      await db.fechaFinDao.getAllUnsync(),
+      await db.fechaFinDao.getAllUnsync(corte?.FechaFin),
       () => FechaFinService.all,
       FechaFinFilter.fromEntity,
       (fecha) => db.fechaFinDao.updateDB({ ...fecha, sincronizado: true }),

@@ -1,4 +1,5 @@
 import { v1 as uuidv1 } from 'uuid';
+import type { CorteCambios } from '../dao/CambiosDao';
 import { databaseBuilder } from '../dao/databaseBuilder';
 import { DateTime, formatDateTime } from '../lib/datetime/DateTime';
 import { BitacoraMapper } from '../mapper/BitacoraMapper';
@@ -69,12 +70,13 @@ export class BitacoraBO {
   /**
    * Uploads every entry not yet on the server, also one whose type is not stored here, so an entry the
    * server refuses is counted rather than skipped and lost when the plan is replaced. Gives the count
-   * refused. Nothing is marked: the rows go only when the plan is replaced.
+   * refused. Nothing is marked: the rows go only when the plan is replaced. With `corte`, only the entries
+   * recorded up to it.
    */
-  async enviarBitacoras(): Promise<number> {
+  async enviarBitacoras(corte?: CorteCambios): Promise<number> {
     const db = await databaseBuilder().build();
     return enviarUnoPorUno(
-      await db.bitacoraDao.getAllUnsyncSinFiltrarTipo(),
+      await db.bitacoraDao.getAllUnsyncSinFiltrarTipo(corte?.Bitacora),
       () => BitacoraService.all,
       BitacoraFilter.fromEntity,
     );

@@ -1,4 +1,5 @@
 import type { AppDatabase } from '../dao/AppDatabase';
+import type { CorteCambios } from '../dao/CambiosDao';
 import { abrirBase } from './abrirBase';
 
 /** The changes recorded on the device that a synchronization would upload. */
@@ -14,5 +15,13 @@ export class CambiosPendientesBO {
       base.fotoDao.countUnsync(),
     ]);
     return cuentas.reduce((total, n) => total + n, 0);
+  }
+
+  /**
+   * The moment an upload takes its rows: a plan stored afterwards replaces the changes recorded up to it,
+   * and keeps pending those recorded later.
+   */
+  async corte(db?: AppDatabase): Promise<CorteCambios> {
+    return (await abrirBase(db)).cambiosDao.corte();
   }
 }

@@ -1,5 +1,6 @@
 import { imageCodec } from '#platform/imageCodec';
 import { v1 as uuidv1 } from 'uuid';
+import type { CorteCambios } from '../dao/CambiosDao';
 import { databaseBuilder } from '../dao/databaseBuilder';
 import type { Foto } from '../entities/Foto';
 import { bytesABase64 } from '../lib/base64';
@@ -92,9 +93,14 @@ export class FotosBO {
   /**
    * Uploads every photo not yet on the server; gives the count refused, every refused photo counted.
    * Nothing is marked: the rows go only when the plan is replaced, so a partial upload resends them all.
+   * With `corte`, only the photos recorded up to it.
    */
-  async enviarFotos(): Promise<number> {
+  async enviarFotos(corte?: CorteCambios): Promise<number> {
     const db = await databaseBuilder().build();
-    return enviarUnoPorUno(await db.fotoDao.getAllUnsync(), () => FotoService.all, FotoFilter.fromEntity);
+    return enviarUnoPorUno(
+      await db.fotoDao.getAllUnsync(corte?.Foto),
+      () => FotoService.all,
+      FotoFilter.fromEntity,
+    );
   }
 }

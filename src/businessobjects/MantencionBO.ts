@@ -1,4 +1,5 @@
 import type { AppDatabase } from '../dao/AppDatabase';
+import type { CorteCambios } from '../dao/CambiosDao';
 import { ActividadMapper } from '../mapper/ActividadMapper';
 import { MantencionMapper } from '../mapper/MantencionMapper';
 import type { ActividadDto } from '../model/ActividadDto';
@@ -45,6 +46,26 @@ export class MantencionBO {
   async mostrarEquipos(idMantencion: number, db?: AppDatabase): Promise<ActividadDto[] | undefined> {
     const base = await abrirBase(db);
     return new ActividadMapper().todto(await base.actividadDao.getByEquipos(idMantencion));
+  }
+
+  /**
+   * Replaces the stored plan inside the caller's transaction `tx`: empties it with the changes recorded up
+   * to `corte` (those the upload took and the server acknowledged, or those a user who may only download
+   * gives up), then runs `guardarNuevo`. The changes recorded after the cut stay pending, and their tasks
+   * show them over the new plan's values.
+   */
+  async reemplazarPlan<T>(corte: CorteCambios, tx: AppDatabase, guardarNuevo: () => Promise<T>): Promise<T> {
+    const cambios = tx.cambiosDao;
+    const tareas = await cambios.tareasConCambiosTras(corte);
+    await tx.mantencionDao.deleteAllMantencion();
+    await tx.actividadDao.deleteAllActividad();
+    await cambios.borrarHasta(corte);
+    await tx.detencionDao.deleteAllDetenciones();
+    await tx.busquedaDao.borrar();
+    const guardado = await guardarNuevo();
+    await cambios.renumerarConservados();
+    await cambios.reaplicar(tareas);
+    return guardado;
   }
 
   /**

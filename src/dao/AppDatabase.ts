@@ -4,6 +4,7 @@ import { ActividadDao } from './ActividadDao';
 import { AvanceDao } from './AvanceDao';
 import { BitacoraDao } from './BitacoraDao';
 import { BusquedaDao } from './BusquedaDao';
+import { CambiosDao } from './CambiosDao';
 import { DetencionDao } from './DetencionDao';
 import { FechaFinDao } from './FechaFinDao';
 import { FechaInicioDao } from './FechaInicioDao';
@@ -70,6 +71,9 @@ export class AppDatabase {
   }
   get busquedaDao(): BusquedaDao {
     return this.dao('busqueda', () => new BusquedaDao(this.connection));
+  }
+  get cambiosDao(): CambiosDao {
+    return this.dao('cambios', () => new CambiosDao(this.connection));
   }
   get plantaDao(): PlantaDao {
     return this.dao('planta', () => new PlantaDao(this.connection));

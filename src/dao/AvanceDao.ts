@@ -1,10 +1,10 @@
 import type { SqlExecutor } from '#platform/database';
 import { AvanceTabla, type Avance } from '../entities/Avance';
-import { Dao } from './Dao';
+import { Dao, SIN_CORTE } from './Dao';
 
 // The latest entry of every activity, uploaded or not: the server keeps the last value it receives.
 const PENDIENTES =
-  'SELECT * FROM Avance a JOIN (SELECT MAX(fechaCreacion) fechaCreacion, IdActividad FROM Avance group by IdActividad) av on av.fechaCreacion = a.fechaCreacion and av.IdActividad = a.IdActividad';
+  'SELECT * FROM Avance a JOIN (SELECT MAX(fechaCreacion) fechaCreacion, IdActividad FROM Avance WHERE idAvance <= ?1 group by IdActividad) av on av.fechaCreacion = a.fechaCreacion and av.IdActividad = a.IdActividad WHERE a.idAvance <= ?1';
 
 export class AvanceDao extends Dao<Avance> {
   constructor(db: SqlExecutor) {
@@ -15,12 +15,17 @@ export class AvanceDao extends Dao<Avance> {
     return this.getList('SELECT * FROM Avance WHERE idActividad = ?1', [idActividad]);
   }
 
-  getAllUnsync(): Promise<Avance[]> {
-    return this.getList(PENDIENTES);
+  /** Among those recorded up to the key `hasta`, by default all. */
+  getAllUnsync(hasta = SIN_CORTE): Promise<Avance[]> {
+    return this.getList(PENDIENTES, [hasta]);
   }
 
   countUnsync(): Promise<number> {
-    return this.countOf(PENDIENTES);
+    return this.countOf(PENDIENTES, [SIN_CORTE]);
+  }
+
+  deleteIdAvance(idAvance: number): Promise<void> {
+    return this.run('DELETE FROM Avance WHERE idAvance = ?1', [idAvance]);
   }
 
   deleteAllAvance(): Promise<void> {

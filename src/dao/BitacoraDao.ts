@@ -1,6 +1,6 @@
 import type { SqlExecutor } from '#platform/database';
 import { BitacoraTabla, type Bitacora } from '../entities/Bitacora';
-import { Dao } from './Dao';
+import { Dao, SIN_CORTE } from './Dao';
 
 // The type's name comes from the type table, not from the stored column, so entries always show the
 // current description; an entry whose type is not stored is left out by the join.
@@ -8,7 +8,7 @@ const SELECT_CON_TIPO =
   'SELECT B.idBitacora, B.valorBitacora, B.idMantencion, B.idActividad, B.idTipoBitacora, TB.descripcion AS tipoBitacora, B.usuario, B.fechaCaptura, B.fechaRegistro, B.codigoRegistro, B.idUsuario, B.sincronizado FROM Bitacora B JOIN TipoBitacora TB on B.IdTipoBitacora = TB.IdTipoBitacora';
 
 const PENDIENTES_SIN_FILTRAR_TIPO =
-  'SELECT B.idBitacora, B.valorBitacora, B.idMantencion, B.idActividad, B.idTipoBitacora, COALESCE(TB.descripcion, B.tipoBitacora) AS tipoBitacora, B.usuario, B.fechaCaptura, B.fechaRegistro, B.codigoRegistro, B.idUsuario, B.sincronizado FROM Bitacora B LEFT JOIN TipoBitacora TB on B.IdTipoBitacora = TB.IdTipoBitacora WHERE B.sincronizado = 0 ORDER BY B.idBitacora';
+  'SELECT B.idBitacora, B.valorBitacora, B.idMantencion, B.idActividad, B.idTipoBitacora, COALESCE(TB.descripcion, B.tipoBitacora) AS tipoBitacora, B.usuario, B.fechaCaptura, B.fechaRegistro, B.codigoRegistro, B.idUsuario, B.sincronizado FROM Bitacora B LEFT JOIN TipoBitacora TB on B.IdTipoBitacora = TB.IdTipoBitacora WHERE B.sincronizado = 0 AND B.idBitacora <= ?1 ORDER BY B.idBitacora';
 
 export class BitacoraDao extends Dao<Bitacora> {
   constructor(db: SqlExecutor) {
@@ -42,15 +42,16 @@ export class BitacoraDao extends Dao<Bitacora> {
 
   /**
    * Every entry not yet on the server, in key order, whether or not its type is stored: an upload must
-   * never skip a pending entry. Without a type row the stored type name stands in.
+   * never skip a pending entry. Without a type row the stored type name stands in. Only those recorded up
+   * to the key `hasta`, by default all.
    */
-  getAllUnsyncSinFiltrarTipo(): Promise<Bitacora[]> {
-    return this.getList(PENDIENTES_SIN_FILTRAR_TIPO);
+  getAllUnsyncSinFiltrarTipo(hasta = SIN_CORTE): Promise<Bitacora[]> {
+    return this.getList(PENDIENTES_SIN_FILTRAR_TIPO, [hasta]);
   }
 
   /** As many as `getAllUnsyncSinFiltrarTipo` gives. */
   countUnsyncSinFiltrarTipo(): Promise<number> {
-    return this.countOf(PENDIENTES_SIN_FILTRAR_TIPO);
+    return this.countOf(PENDIENTES_SIN_FILTRAR_TIPO, [SIN_CORTE]);
   }
 
   deleteIdBitacora(idBitacora: number): Promise<void> {

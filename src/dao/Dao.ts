@@ -12,6 +12,9 @@ export interface LoteFilas {
   readonly filasJson: string;
 }
 
+/** A key above every key: a limit that leaves out no row. */
+export const SIN_CORTE = Number.MAX_SAFE_INTEGER;
+
 // What every data access object shares: the connection, its table, and the generated writes.
 export abstract class Dao<T> {
   constructor(

@@ -1,20 +1,21 @@
 import type { SqlExecutor } from '#platform/database';
 import { FechaFinTabla, type FechaFin } from '../entities/FechaFin';
-import { Dao } from './Dao';
+import { Dao, SIN_CORTE } from './Dao';
 
-const PENDIENTES = 'SELECT * FROM FechaFin WHERE sincronizado = 0';
+const PENDIENTES = 'SELECT * FROM FechaFin WHERE sincronizado = 0 AND idFechaFin <= ?1';
 
 export class FechaFinDao extends Dao<FechaFin> {
   constructor(db: SqlExecutor) {
     super(db, FechaFinTabla);
   }
 
-  getAllUnsync(): Promise<FechaFin[]> {
-    return this.getList(PENDIENTES);
+  /** Those recorded up to the key `hasta`, by default all. */
+  getAllUnsync(hasta = SIN_CORTE): Promise<FechaFin[]> {
+    return this.getList(PENDIENTES, [hasta]);
   }
 
   countUnsync(): Promise<number> {
-    return this.countOf(PENDIENTES);
+    return this.countOf(PENDIENTES, [SIN_CORTE]);
   }
 
   deleteActividad(idActividad: number): Promise<void> {

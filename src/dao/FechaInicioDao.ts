@@ -1,20 +1,21 @@
 import type { SqlExecutor } from '#platform/database';
 import { FechaInicioTabla, type FechaInicio } from '../entities/FechaInicio';
-import { Dao } from './Dao';
+import { Dao, SIN_CORTE } from './Dao';
 
-const PENDIENTES = 'SELECT * FROM FechaInicio WHERE sincronizado = 0';
+const PENDIENTES = 'SELECT * FROM FechaInicio WHERE sincronizado = 0 AND idFechaInicio <= ?1';
 
 export class FechaInicioDao extends Dao<FechaInicio> {
   constructor(db: SqlExecutor) {
     super(db, FechaInicioTabla);
   }
 
-  getAllUnsync(): Promise<FechaInicio[]> {
-    return this.getList(PENDIENTES);
+  /** Those recorded up to the key `hasta`, by default all. */
+  getAllUnsync(hasta = SIN_CORTE): Promise<FechaInicio[]> {
+    return this.getList(PENDIENTES, [hasta]);
   }
 
   countUnsync(): Promise<number> {
-    return this.countOf(PENDIENTES);
+    return this.countOf(PENDIENTES, [SIN_CORTE]);
   }
 
   deleteAllFechaInicio(): Promise<void> {

@@ -1,8 +1,8 @@
 import type { SqlExecutor } from '#platform/database';
 import { FotoTabla, type Foto } from '../entities/Foto';
-import { Dao } from './Dao';
+import { Dao, SIN_CORTE } from './Dao';
 
-const PENDIENTES = 'SELECT * FROM Foto WHERE sincronizado = 0';
+const PENDIENTES = 'SELECT * FROM Foto WHERE sincronizado = 0 AND idFoto <= ?1';
 
 export class FotoDao extends Dao<Foto> {
   constructor(db: SqlExecutor) {
@@ -39,12 +39,13 @@ export class FotoDao extends Dao<Foto> {
     return Number(fila?.n ?? 0);
   }
 
-  getAllUnsync(): Promise<Foto[]> {
-    return this.getList(PENDIENTES);
+  /** Those recorded up to the key `hasta`, by default all. */
+  getAllUnsync(hasta = SIN_CORTE): Promise<Foto[]> {
+    return this.getList(PENDIENTES, [hasta]);
   }
 
   countUnsync(): Promise<number> {
-    return this.countOf(PENDIENTES);
+    return this.countOf(PENDIENTES, [SIN_CORTE]);
   }
 
   deleteIdFoto(idFoto: number): Promise<void> {

@@ -2,6 +2,7 @@ import { getSettings } from '#platform/settings';
 import { registrarError } from '#platform/log';
 import { SettingsKeys } from '../constants/settingsKeys';
 import { BloqueoAcciones } from '../providers/BloqueoAcciones';
+import { CambiosPendientesBO } from '../businessobjects/CambiosPendientesBO';
 import { DetencionBO } from '../businessobjects/DetencionBO';
 import { TipoBitacoraBO } from '../businessobjects/TipoBitacoraBO';
 import { MantencionFilter } from '../model/MantencionFilter';
@@ -43,7 +44,10 @@ export async function sincronizacion(idUsuario: number, pantalla: PantallaSincro
   }
 
   const puedeEnviar = await new BloqueoAcciones().getSincronizarCambios();
-  if (puedeEnviar && (await subirCambios(idUsuario, pantalla)) !== 0) {
+  // The upload sends what is recorded up to here, and the plan replaces only that: what is recorded from
+  // here on stays for the next run.
+  const corte = await new CambiosPendientesBO().corte();
+  if (puedeEnviar && (await subirCambios(idUsuario, pantalla, corte)) !== 0) {
     await terminarSinDescarga(pantalla, 'Error al subir los cambios.');
     return;
   }
@@ -62,7 +66,7 @@ export async function sincronizacion(idUsuario: number, pantalla: PantallaSincro
   await (await getSettings()).setInt(SettingsKeys.limiteDiasFechaInicio, limite);
 
   const inicioPlan = medir('preparacion', inicio);
-  const plan = await descargarYGuardarPlan(filtro);
+  const plan = await descargarYGuardarPlan(filtro, corte);
   if (plan === undefined) {
     pantalla.mostrar({
       detenciones: [],

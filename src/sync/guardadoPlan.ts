@@ -5,6 +5,7 @@ import { MantencionBO } from '../businessobjects/MantencionBO';
 import { ordenarDetenciones } from '../businessobjects/ordenDetenciones';
 import { PlantaBO } from '../businessobjects/PlantaBO';
 import type { AppDatabase } from '../dao/AppDatabase';
+import type { CorteCambios } from '../dao/CambiosDao';
 import type { LoteFilas } from '../dao/Dao';
 import { databaseBuilder } from '../dao/databaseBuilder';
 import { DetencionDto } from '../model/DetencionDto';
@@ -62,33 +63,41 @@ async function guardarPartes(
   }
 }
 
+/** A plan reply's bytes, and the cut up to which the changes recorded on the device go with the old plan. */
+interface RespuestaPlan {
+  respuesta: Uint8Array;
+  corte: CorteCambios;
+}
+
 /**
  * Replaces the stored plan with the reply's, all or nothing: a reading or a write that fails, or an
- * interruption, leaves the previous plan, its stoppages and every local change as they were. Gives the
+ * interruption, leaves the previous plan, its stoppages and every local change as they were; otherwise the
+ * changes recorded after the cut stay. Gives the
  * stoppages of the new plan, newest first; absent, and nothing changed, when it held no work order to keep.
  */
 async function guardarRespuesta(
   engine: DatabaseEngine,
-  respuesta: Uint8Array,
+  { respuesta, corte }: RespuestaPlan,
 ): Promise<DetencionDto[] | undefined> {
   const db = await databaseBuilder(engine).build();
   try {
-    return await db.transaction(async (tx) => {
-      await new MantencionBO().borrarTodo({}, tx);
-      const partes = runApart<LoteFilas[], MantencionDto[]>(LEER_PLAN_EN_PARTES, respuesta, [
-        respuesta.buffer as ArrayBuffer,
-      ]);
-      const mantenciones = await guardarPartes(tx, partes);
-      if (mantenciones.length === 0) throw new SinMantenciones();
-      const plantas = plantasDe(mantenciones);
-      if (plantas.length > 0) await new PlantaBO().guardaPlantas(plantas, tx);
-      const detenciones = ordenarDetenciones(
-        await agruparEnDetenciones(mantenciones, (m) => m.fechaDetencion),
-        'al final',
-      );
-      await new DetencionBO().guardaDetenciones(detenciones, tx);
-      return detenciones;
-    });
+    return await db.transaction((tx) =>
+      new MantencionBO().reemplazarPlan(corte, tx, async () => {
+        const partes = runApart<LoteFilas[], MantencionDto[]>(LEER_PLAN_EN_PARTES, respuesta, [
+          respuesta.buffer as ArrayBuffer,
+        ]);
+        const mantenciones = await guardarPartes(tx, partes);
+        if (mantenciones.length === 0) throw new SinMantenciones();
+        const plantas = plantasDe(mantenciones);
+        if (plantas.length > 0) await new PlantaBO().guardaPlantas(plantas, tx);
+        const detenciones = ordenarDetenciones(
+          await agruparEnDetenciones(mantenciones, (m) => m.fechaDetencion),
+          'al final',
+        );
+        await new DetencionBO().guardaDetenciones(detenciones, tx);
+        return detenciones;
+      }),
+    );
   } catch (error) {
     if (error instanceof SinMantenciones) return undefined;
     throw error;
@@ -109,16 +118,17 @@ const PLAN_EN_BYTES: () => Resource<Uint8Array> = () => ({
 });
 
 // Run where the database does, so the reply and its records never reach the screens' thread.
-const GUARDAR_RESPUESTA = registerProcedure('guardarRespuestaPlan', (engine, respuesta) =>
-  guardarRespuesta(engine, respuesta as Uint8Array),
+const GUARDAR_RESPUESTA = registerProcedure('guardarRespuestaPlan', (engine, argumento) =>
+  guardarRespuesta(engine, argumento as RespuestaPlan),
 );
 const DESCARGAR_Y_GUARDAR = registerProcedure(
   'descargarYGuardarPlan',
-  async (engine, filtro): Promise<PlanGuardado | undefined> => {
+  async (engine, argumento): Promise<PlanGuardado | undefined> => {
+    const { filtro, corte } = argumento as { filtro: string; corte: CorteCambios };
     const inicio = performance.now();
-    const respuesta = await new GenericWebservice(HOST_LOCAL).send(PLAN_EN_BYTES(), filtro as string);
+    const respuesta = await new GenericWebservice(HOST_LOCAL).send(PLAN_EN_BYTES(), filtro);
     const descargado = performance.now();
-    const detenciones = await guardarRespuesta(engine, respuesta);
+    const detenciones = await guardarRespuesta(engine, { respuesta, corte });
     return (
       detenciones && {
         detenciones,
@@ -131,18 +141,28 @@ const DESCARGAR_Y_GUARDAR = registerProcedure(
 
 /**
  * Downloads the user's plan with the request body `filtro`, reads it and replaces the stored plan with
- * it, all where the database runs. Fails as the download, the reading or the store fails.
+ * it, with the changes recorded up to `corte`, all where the database runs. Fails as the download, the
+ * reading or the store fails.
  */
-export async function descargarYGuardarPlan(filtro: string): Promise<PlanGuardado | undefined> {
-  const guardado = await databaseBuilder().procedure<PlanGuardado | undefined>(DESCARGAR_Y_GUARDAR, filtro);
+export async function descargarYGuardarPlan(
+  filtro: string,
+  corte: CorteCambios,
+): Promise<PlanGuardado | undefined> {
+  const guardado = await databaseBuilder().procedure<PlanGuardado | undefined>(DESCARGAR_Y_GUARDAR, {
+    filtro,
+    corte,
+  });
   return guardado && { ...guardado, detenciones: guardado.detenciones.map(resumen) };
 }
 
 /** As `descargarYGuardarPlan`, for a reply already at hand; its bytes move to where the database runs. */
-export async function guardarRespuestaPlan(respuesta: Uint8Array): Promise<DetencionDto[] | undefined> {
+export async function guardarRespuestaPlan(
+  respuesta: Uint8Array,
+  corte: CorteCambios,
+): Promise<DetencionDto[] | undefined> {
   const guardadas = await databaseBuilder().procedure<DetencionDto[] | undefined>(
     GUARDAR_RESPUESTA,
-    respuesta,
+    { respuesta, corte } satisfies RespuestaPlan,
     [respuesta.buffer as ArrayBuffer],
   );
   return guardadas?.map(resumen);
