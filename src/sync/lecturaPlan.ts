@@ -33,18 +33,40 @@ function hayRepetidos(crudas: readonly JsonObject[]): boolean {
 }
 
 /**
+ * Fails on a kept work order with an activity, photo or logbook entry whose identifier is not a whole
+ * number above 0: stored as 0 it would name nothing on the server, and every upload made on it would be
+ * refused.
+ */
+function comprobarIdentificadores(m: MantencionDto): MantencionDto {
+  const listas = [
+    ['una actividad', m.actividades.map((a) => a.idActividad)],
+    ['una foto', m.fotos.map((f) => f.idFoto)],
+    ['una bitácora', m.bitacora.map((b) => b.idBitacora)],
+  ] as const;
+  for (const [que, ids] of listas) {
+    if (ids.some((id) => !Number.isSafeInteger(id) || id < 1))
+      throw new Error(
+        `La mantención «${m.nombre}» (${m.idMantencion}) trae ${que} sin un identificador válido (un número entero mayor que 0). No se guardó el plan.`,
+      );
+  }
+  return m;
+}
+
+/**
  * The kept work orders in order. Without repeated identifiers each is read when it is asked for, so the
  * first ones can be stored while the rest are read; with repeats all are read first, so that each keeps
  * its first place and its last record.
  */
 function* conservadas(crudas: readonly JsonObject[]): Generator<MantencionDto> {
   if (hayRepetidos(crudas)) {
-    yield* sinDuplicados(recordandoFechas(() => crudas.map(leerMantencion)).filter(conservar));
+    yield* sinDuplicados(recordandoFechas(() => crudas.map(leerMantencion)).filter(conservar)).map(
+      comprobarIdentificadores,
+    );
     return;
   }
   for (const cruda of crudas) {
     const m = leerMantencion(cruda);
-    if (conservar(m)) yield m;
+    if (conservar(m)) yield comprobarIdentificadores(m);
   }
 }
 

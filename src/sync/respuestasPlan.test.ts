@@ -289,6 +289,19 @@ const casos: [string, () => Respuesta, Esperado][] = [
     () => ({ body: texto(plan((ots) => ((ot(ots, 11).Fotos as Nodo[])[0]!.IdFoto = 100))) }),
     { fin: 'anterior', alerta: /UNIQUE constraint failed: Foto/ },
   ],
+  ...(
+    [
+      ['"IdActividad" too large to hold', (o: Nodo) => (tarea(o)[0]!.IdActividad = '1e999')],
+      ['"IdActividad" a text of no number', (o: Nodo) => (tarea(o)[0]!.IdActividad = 'x')],
+      ['"IdActividad" below 0', (o: Nodo) => (tarea(o)[0]!.IdActividad = -3)],
+      ['"IdFoto" a text of no number', (o: Nodo) => ((o.Fotos as Nodo[])[0]!.IdFoto = 'x')],
+      ['"IdBitacora" 0', (o: Nodo) => ((o.Bitacora as Nodo[])[0]!.IdBitacora = 0)],
+    ] as const
+  ).map(([que, cambiar]): [string, () => Respuesta, Esperado] => [
+    `${que} in one work order`,
+    () => ({ body: texto(plan((ots) => cambiar(ot(ots, 12)))).replace('"1e999"', '1e999') }),
+    { fin: 'anterior', alerta: /La mantención «.*» \(12\) trae una? \S+ sin un identificador válido/ },
+  ]),
   [
     'the same work order twice',
     () => ({
