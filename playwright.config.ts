@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
+const DESPUES = ['**/trabajoDuranteSincronizacion.e2e.ts', '**/interrupciones.e2e.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,10 +14,10 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   projects: [
-    { name: 'pantallas', testIgnore: '**/interrupciones.e2e.ts' },
-    // The interruption trials change the demo plan at random, so they run after the tests that read it
-    // (alone: `npx playwright test e2e/interrupciones.e2e.ts --no-deps`).
-    { name: 'interrupciones', testMatch: '**/interrupciones.e2e.ts', dependencies: ['pantallas'] },
+    { name: 'pantallas', testIgnore: DESPUES },
+    // These upload to the demo plan (the interruption trials at random), so they run after the tests that
+    // read it as seeded (alone: `npx playwright test e2e/interrupciones.e2e.ts --no-deps`).
+    { name: 'interrupciones', testMatch: DESPUES, dependencies: ['pantallas'] },
   ],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

@@ -8,8 +8,9 @@ import { abrirNuevaBitacora, pagina } from './support/tareas';
 // Randomized interruption trials on one device: each trial records work through the business objects
 // (and now and then a logbook entry through its screens),
 // starts a synchronization from the home screen and interrupts it at a random moment, by closing the
-// page, ending the database Worker, or dropping the reply to an upload the server stored. The
-// application is then opened again and synchronized to the end, and the trial counts what went wrong.
+// page, ending the database Worker, or dropping the reply to an upload the server stored; or records more
+// work at a random moment of the run; or has the server refuse one upload. The application is then opened
+// again and synchronized to the end, and the trial counts what went wrong.
 // INTERRUPCIONES_SEMILLA replays a run; INTERRUPCIONES_PRUEBAS sets how many trials it makes.
 
 const SEMILLA = Number(process.env.INTERRUPCIONES_SEMILLA ?? Math.floor(Math.random() * 2 ** 31));
@@ -17,6 +18,7 @@ const PRUEBAS = Number(process.env.INTERRUPCIONES_PRUEBAS ?? 50);
 const APLICACION = '/e2e/harness/aplicacion.html';
 const CARGADAS = '2 Detenciones cargadas';
 const OCUPADA = 'Sincronizando cambios. Por favor espere...';
+const ERROR_SUBIDA = 'Error al subir los cambios.';
 // The demo plan of user 5 as stored whole.
 const PLAN_ENTERO = { mantenciones: 12, actividades: 147, detenciones: 2, huerfanas: 0, vacias: 0 };
 
@@ -24,6 +26,8 @@ const CLASES = {
   pagina: 'la página cerrada',
   trabajador: 'el Worker terminado',
   respuesta: 'la respuesta perdida',
+  durante: 'registrado durante la corrida',
+  rechazo: 'rechazado por el servidor',
 } as const;
 type Clase = keyof typeof CLASES;
 
@@ -112,10 +116,11 @@ function cambiosAlAzar(
   azar: ReturnType<typeof generador>,
   tareas: { idActividad: number; idMantencion: number }[],
   prueba: number,
+  cuando: 'prueba' | 'durante',
 ): CambioDePrueba[] {
   return Array.from({ length: azar.entero(1, 4) }, (_, k): CambioDePrueba => {
     const tarea = azar.elegir(tareas);
-    const texto = `Prueba ${SEMILLA}-${prueba}-${k}`;
+    const texto = `${cuando === 'prueba' ? 'Prueba' : 'Durante'} ${SEMILLA}-${prueba}-${k}`;
     switch (azar.elegir(['avance', 'inicio', 'fin', 'bitacora', 'foto', 'pantalla'] as const)) {
       case 'pantalla':
         return { tipo: 'pantalla', texto };
@@ -139,13 +144,14 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
   test.setTimeout(PRUEBAS * 30_000);
   await limpiarServidor();
   const azar = generador(SEMILLA);
-  const cuentas = { perdidos: 0, repetidos: 0, parciales: 0, atascadas: 0 };
+  const cuentas = { perdidos: 0, repetidos: 0, parciales: 0, atascadas: 0, bloqueados: 0 };
   // Trials whose interruption came before the server held every change, the ones that test resuming,
   // and those cut once the plan had come in, while it was read or stored.
   let cortadas = 0;
   let enGuardado = 0;
   let porPantalla = 0;
-  const porClase: Record<Clase, number> = { pagina: 0, trabajador: 0, respuesta: 0 };
+  const porClase: Record<Clase, number> = { pagina: 0, trabajador: 0, respuesta: 0, durante: 0, rechazo: 0 };
+  let registradosDurante = 0;
 
   let page = await context.newPage();
   await entrar(page, 'supervisor@demo.example', 'supervisor1234', 'Carolina Muñoz');
@@ -159,7 +165,7 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
   const codigos = new Map<string, string>();
 
   for (let prueba = 0; prueba < PRUEBAS; prueba++) {
-    const cambios = cambiosAlAzar(azar, tareas, prueba);
+    const cambios = cambiosAlAzar(azar, tareas, prueba, 'prueba');
     for (const cambio of cambios) {
       if (cambio.tipo === 'pantalla') {
         await bitacoraPorPantalla(page, cambio.texto);
@@ -184,21 +190,52 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
     if (clase === 'respuesta') {
       const ruta = azar.elegir(pendientes).ruta;
       await scriptReply(BASE_URL, `POST /api/v2/sync/${ruta}`, { drop: true });
+    } else if (clase === 'rechazo') {
+      // The first upload to that resource is refused on its merits; every other one must still go up.
+      const ruta = azar.elegir(pendientes).ruta;
+      await scriptReply(BASE_URL, `POST /api/v2/sync/${ruta}`, {
+        status: 200,
+        body: { IdError: 6, Mensaje: 'Rechazado en la prueba.', Data: null },
+      });
     } else if (azar.entero(0, 1) === 1) {
       // A slow network half the time, so that more interruptions fall between the uploads.
       for (const p of pendientes)
         await scriptReply(BASE_URL, `POST /api/v2/sync/${p.ruta}`, { delay: azar.entero(50, 200) });
     }
     const momento = trasSolicitud(page, solicitud, evento);
-    if (clase !== 'respuesta' && solicitud === pendientes.length + 3 && evento === 'requestfinished')
-      enGuardado++;
+    const interrumpe = clase === 'pagina' || clase === 'trabajador';
+    if (interrumpe && solicitud === pendientes.length + 3 && evento === 'requestfinished') enGuardado++;
     await empezarSincronizacion(page);
 
-    if (clase !== 'respuesta') {
+    if (clase !== 'respuesta' && clase !== 'rechazo') {
       await momento;
       await page.waitForTimeout(espera);
     }
-    if (clase === 'pagina') {
+    if (clase === 'durante') {
+      const antes = new Set(pendientes.map((p) => `${p.ruta} ${p.codigoRegistro}`));
+      const mas = cambiosAlAzar(azar, tareas, prueba, 'durante').filter((c) => c.tipo !== 'pantalla');
+      for (const cambio of mas) {
+        await page.evaluate((c) => window.pruebas.registrar(c), cambio as Cambio);
+        if (cambio.tipo === 'bitacora' || cambio.tipo === 'foto') textos.add(cambio.texto);
+      }
+      if (!(await terminaLaCorrida(page))) cuentas.atascadas++;
+      for (const p of await page.evaluate(() => window.pruebas.pendientes()))
+        if (!antes.has(`${p.ruta} ${p.codigoRegistro}`)) {
+          codigos.set(`${p.ruta} ${p.codigoRegistro}`, `prueba ${prueba} (${CLASES[clase]})`);
+          registradosDurante++;
+        }
+      await page.close();
+    } else if (clase === 'rechazo') {
+      if (!(await terminaLaCorrida(page))) cuentas.atascadas++;
+      await expect(page.getByText(ERROR_SUBIDA)).toBeVisible();
+      const recibidas = new Set((await subidas(BASE_URL)).map((s) => s.codigoRegistro));
+      const sinEnviar = pendientes.filter((p) => !recibidas.has(p.codigoRegistro)).length;
+      if (sinEnviar !== 1) {
+        cuentas.bloqueados += Math.max(0, sinEnviar - 1);
+        console.log(`prueba ${prueba} (${CLASES[clase]}): ${sinEnviar} cambios sin enviar en vez de 1`);
+      }
+      await page.close();
+    } else if (clase === 'pagina') {
       await page.close();
     } else {
       if (clase === 'trabajador') {
@@ -267,11 +304,11 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
       `  ${Object.entries(porClase)
         .map(([c, n]) => `${CLASES[c as Clase]}: ${n}`)
         .join(', ')}`,
-      `  cambios registrados: ${codigos.size} (textos: ${textos.size}, por las pantallas: ${porPantalla}); interrumpidas antes de que el servidor tuviera todos: ${cortadas}, con el plan ya recibido: ${enGuardado}`,
-      '  | cambios perdidos | aplicados dos veces | planes parciales | corridas atascadas |',
-      `  | ${cuentas.perdidos} | ${cuentas.repetidos} | ${cuentas.parciales} | ${cuentas.atascadas} |`,
+      `  cambios registrados: ${codigos.size} (textos: ${textos.size}, por las pantallas: ${porPantalla}, durante una corrida: ${registradosDurante}); interrumpidas antes de que el servidor tuviera todos: ${cortadas}, con el plan ya recibido: ${enGuardado}`,
+      '  | cambios perdidos | aplicados dos veces | planes parciales | corridas atascadas | bloqueados por un rechazo |',
+      `  | ${cuentas.perdidos} | ${cuentas.repetidos} | ${cuentas.parciales} | ${cuentas.atascadas} | ${cuentas.bloqueados} |`,
     ].join('\n'),
   );
   expect(codigos.size).toBeGreaterThanOrEqual(PRUEBAS);
-  expect(cuentas).toEqual({ perdidos: 0, repetidos: 0, parciales: 0, atascadas: 0 });
+  expect(cuentas).toEqual({ perdidos: 0, repetidos: 0, parciales: 0, atascadas: 0, bloqueados: 0 });
 });
