@@ -109,7 +109,8 @@ describe('bad input', () => {
   ) => ({
     caso,
     endpoint,
-    body: typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body),
+    body:
+      typeof body === 'string' ? body : Buffer.isBuffer(body) ? Uint8Array.from(body) : JSON.stringify(body),
     status,
     mensaje,
     tipo: tipo ?? 'application/json',
