@@ -7,6 +7,7 @@ import { ControlState } from './control/state';
 import type { BaseDatos } from './db/database';
 import { formatoDeRuta, formatoGenerico, manejadorErrores, type Reservados } from './http/errors';
 import { comprobarHost } from './http/host';
+import { instalarLectores } from './http/lectorJson';
 import { manejadorNoEncontrado, servirAplicacion } from './http/static';
 import { MODULOS } from './routes';
 
@@ -46,6 +47,7 @@ export async function crearApp({ db, staticDir, control, logger }: OpcionesApp):
     comprobarHost(ctx.puerto, (path) => formatoDeRuta(RESERVADOS, path)),
   );
   app.setErrorHandler(manejadorErrores(formatoGenerico));
+  instalarLectores(app);
   if (control) installControl(app, new ControlState(), db);
   for (const modulo of MODULOS) {
     app.register(async (scope) => {

@@ -1,6 +1,6 @@
 import type { FastifyServerOptions } from 'fastify';
 import { crearApp } from './app';
-import { abrirBaseDatos, estaSembrada } from './db/database';
+import { abrirBaseDatos, atenderSinBloquear, estaSembrada } from './db/database';
 import { sembrar } from './db/sembrar';
 import { DEFAULT_PORT, DEMO_SEED_FILE } from './paths';
 import { diaDeHoy, leerDia, semillaDelDia } from './seed/fechasRelativas';
@@ -57,6 +57,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       explicita ??
       (estaSembrada(db) ? undefined : { semilla: readSeedFile(DEMO_SEED_FILE), origen: DEMO_SEED_FILE });
     if (aplicar !== undefined) await sembrar(db, semillaDelDia(aplicar.semilla, hoy), aplicar.origen);
+    atenderSinBloquear(db);
     const app = await crearApp({
       db,
       ...(options.staticDir === undefined ? {} : { staticDir: options.staticDir }),

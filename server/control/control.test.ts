@@ -175,7 +175,8 @@ describe('with --control, on uploads', () => {
     ] as const;
     for (const [endpoint, cuerpo] of cuerpos) expect((await subir(endpoint, cuerpo)).status).toBe(200);
     expect((await subir('avance', cuerpos[2][1])).status).toBe(200);
-    expect((await subir('avance', avance(TAREA_21, 101))).status).toBe(400);
+    const rechazada = await subir('avance', avance(TAREA_21, 101));
+    expect([rechazada.status, (await rechazada.json()).IdError]).toEqual([200, 6]);
 
     const codigo = (i: number) => cuerpos[i][1].CodigoRegistro;
     const idUsuario = ANA.usuario.IdUsuario;

@@ -105,15 +105,21 @@ const MIGRACIONES: readonly string[] = [
    CREATE INDEX bitacora_recibida_mantencion ON bitacora_recibida (id_mantencion);`,
 ];
 
-/** How long a statement waits for another connection's lock before failing with SQLITE_BUSY. */
-export const ESPERA_BLOQUEO_MS = 750;
+/** How long opening, migrating and seeding wait for another connection's lock: nothing is answered yet. */
+const ESPERA_ARRANQUE_MS = 750;
+
+/**
+ * How long a statement waits for a lock on the thread once the server answers requests. better-sqlite3 waits
+ * synchronously, holding every route meanwhile, so the wait is kept short: a write waits longer between
+ * attempts (escribirSinBloquear), while the other requests are answered.
+ */
+export const ESPERA_BLOQUEO_SINCRONA_MS = 10;
 
 /** Opens (creating if need be) the server's database and brings its schema up to date. */
 export function abrirBaseDatos(file: string): BaseDatos {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  // A file another process holds locked fails a request within the timeout rather than stalling every route for
-  // better-sqlite3's default of five seconds; WAL lets reads go on beside a writer.
-  const db = new Database(file, { timeout: ESPERA_BLOQUEO_MS });
+  // WAL lets reads go on beside a writer.
+  const db = new Database(file, { timeout: ESPERA_ARRANQUE_MS });
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
@@ -129,6 +135,11 @@ export function abrirBaseDatos(file: string): BaseDatos {
     db.close();
     throw error;
   }
+}
+
+/** From now on a statement meeting a lock fails almost at once, for its caller to wait without blocking. */
+export function atenderSinBloquear(db: BaseDatos): void {
+  db.pragma(`busy_timeout = ${ESPERA_BLOQUEO_SINCRONA_MS}`);
 }
 
 /** A database counts as new until a seed has been stored in it. */

@@ -7,13 +7,26 @@ export const CodigoError = {
   SOLICITUD_INVALIDA: 3,
   CUERPO_DEMASIADO_GRANDE: 4,
   NO_ENCONTRADO: 5,
+  RECHAZADA: 6,
   INTERNO: 9,
 } as const;
 
-/** Thrown by a handler for input it refuses; the message is shown to the client as is. */
+/** Thrown for a request that is not what the route takes at all; the message is shown to the client as is. */
 export class SolicitudInvalida extends Error {
-  readonly statusCode = 400;
+  constructor(
+    mensaje: string,
+    readonly statusCode = 400,
+  ) {
+    super(mensaje);
+  }
 }
+
+/**
+ * Thrown for a well-formed record the server will not apply (a value out of range, an unknown reference, a
+ * photo that is no whole JPEG): the protocol's "no", status 200 with a code not 0, so that the device counts it
+ * refused and goes on with its other records instead of taking its whole upload for broken.
+ */
+export class Rechazo extends Error {}
 
 /** Builds the body of an error reply in a route group's own shape. */
 export type FormatoError = (codigo: number, mensaje: string) => unknown;
@@ -40,7 +53,8 @@ function clasificar(error: FastifyError, request: FastifyRequest): Fallo {
     codigo: CodigoError.SOLICITUD_INVALIDA,
     mensaje,
   });
-  if (error instanceof SolicitudInvalida) return invalida(error.message);
+  if (error instanceof Rechazo) return { status: 200, codigo: CodigoError.RECHAZADA, mensaje: error.message };
+  if (error instanceof SolicitudInvalida) return invalida(error.message, error.statusCode);
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return {

@@ -107,6 +107,46 @@ describe('demo identity provider', () => {
     expect((await navegador.fetch('/demo-idp/retorno')).status).toBe(401);
   });
 
+  const FORMULARIO = 'application/x-www-form-urlencoded';
+  const campos = `correo=${encodeURIComponent(EXTERNA.correo)}&password=`;
+  it.each([
+    [
+      'a JSON body',
+      'application/json',
+      JSON.stringify({ correo: EXTERNA.correo, password: EXTERNA.password }),
+      415,
+      'Tipo de contenido no admitido',
+    ],
+    ['a text body', 'text/plain', `${campos}clave+externa`, 415, 'Tipo de contenido no admitido'],
+    [
+      'a form that is not UTF-8',
+      FORMULARIO,
+      Uint8Array.from(Buffer.from(`${campos}clave+externa+ñ`, 'latin1')),
+      400,
+      'El cuerpo de la solicitud no es texto UTF-8 válido',
+    ],
+    [
+      'a form whose escape is no UTF-8',
+      FORMULARIO,
+      `${campos}clave+externa%FF`,
+      400,
+      'El formulario tiene un carácter mal codificado',
+    ],
+  ])(
+    'refuses %s to the sign-in form with a plain message, and opens no session',
+    async (_caso, contentType, body, status, mensaje) => {
+      const navegador = new Navegador();
+      const reply = await navegador.fetch('/demo-idp/authorize', {
+        method: 'POST',
+        headers: { 'content-type': contentType },
+        body,
+      });
+      expect(reply.status).toBe(status);
+      expect(await reply.json()).toEqual({ Mensaje: mensaje });
+      expect(navegador.cookies.size).toBe(0);
+    },
+  );
+
   it('escapes what it puts into the page', async () => {
     const hostil = '"><script>alert(1)</script>';
     const html = await (

@@ -5,6 +5,7 @@ import { LIMITE_CUERPO, type ModuloRutas } from '../context';
 import { buscarPorCorreo, buscarPorId, esExterno } from '../db/usuarios';
 import { cookieSesion, leerCookie } from '../http/cookies';
 import { formatoGenerico } from '../http/errors';
+import { leerFormulario } from '../http/formulario';
 import { escapeHtml, paginaHtml } from '../http/html';
 
 const PREFIJO = '/demo-idp';
@@ -46,10 +47,12 @@ export const demoIdp: ModuloRutas = {
   prefijos: [`${PREFIJO}/`],
   formatoError: formatoGenerico,
   registrar(app, ctx) {
+    // The sign-in form is all this provider reads: any other body is refused (415), not taken for the form.
+    app.removeAllContentTypeParsers();
     app.addContentTypeParser(
       'application/x-www-form-urlencoded',
-      { parseAs: 'string' },
-      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+      { parseAs: 'buffer' },
+      (_request, body, done) => done(null, leerFormulario(body as Buffer)),
     );
 
     app.get(RUTA_AUTORIZAR, async (request, reply) => {

@@ -18,7 +18,7 @@ import {
   TAREA_23,
 } from '../testing/planPrueba';
 import { avance, bitacora, fechaFin, fechaInicio, foto, registro, type Cuerpo } from '../testing/subidas';
-import { JPEG_1X1_BYTES, jpegAgrandado } from '../testing/jpeg';
+import { JPEG_1X1_BYTES, jpegAgrandado, jpegDeMedidas } from '../testing/jpeg';
 import { JPEG_MINIMO } from '../../src/platform/imageCodec/jpegMinimo';
 import { startServer } from '../startServer';
 import { LIMITE_CUERPO_FOTO } from './sync';
@@ -109,12 +109,15 @@ describe('bad input', () => {
   ) => ({
     caso,
     endpoint,
-    body: typeof body === 'string' ? body : JSON.stringify(body),
+    body:
+      typeof body === 'string' ? body : Buffer.isBuffer(body) ? Uint8Array.from(body) : JSON.stringify(body),
     status,
     mensaje,
     tipo: tipo ?? 'application/json',
   });
 
+  // 200 is the protocol's "no": a record of the right shape refused on its merits. 400 is a body that is not
+  // the record at all.
   it.each([
     E(
       'an IdUsuario as a number',
@@ -153,13 +156,13 @@ describe('bad input', () => {
       400,
       '"IdUsuario" debe ser un número entero',
     ),
-    E('a progress over 100', 'avance', avance(TAREA_21, 101), 400, '"ValorAvance" debe estar entre 0 y 100'),
-    E('a negative progress', 'avance', avance(TAREA_21, -1), 400, '"ValorAvance" debe estar entre 0 y 100'),
+    E('a progress over 100', 'avance', avance(TAREA_21, 101), 200, '"ValorAvance" debe estar entre 0 y 100'),
+    E('a negative progress', 'avance', avance(TAREA_21, -1), 200, '"ValorAvance" debe estar entre 0 y 100'),
     E(
       'a fractional progress',
       'avance',
       avance(TAREA_21, 50.5),
-      400,
+      200,
       '"ValorAvance" debe ser un número entero',
     ),
     E(
@@ -180,15 +183,15 @@ describe('bad input', () => {
       'an activity outside every plan',
       'avance',
       avance(9999, 5),
-      400,
-      'La actividad 9999 no pertenece al plan del usuario 11',
+      200,
+      'La actividad 9999 no está en el plan del usuario 11.',
     ),
     E(
       "another user's task",
       'avance',
       avance(TAREA_23, 5),
-      400,
-      `La actividad ${TAREA_23} no pertenece al plan del usuario 11`,
+      200,
+      `La actividad ${TAREA_23} no está en el plan del usuario 11.`,
     ),
     E(
       'no CodigoRegistro',
@@ -201,35 +204,35 @@ describe('bad input', () => {
       'an empty CodigoRegistro',
       'avance',
       avance(TAREA_21, 5, { CodigoRegistro: '' }),
-      400,
+      200,
       '"CodigoRegistro" no puede estar vacío',
     ),
     E(
       'a capture date that is no date',
       'avance',
       avance(TAREA_21, 5, { FechaCaptura: 'ayer' }),
-      400,
+      200,
       '"FechaCaptura" debe ser una fecha y hora ISO 8601',
     ),
     E(
       '30 February',
       'avance',
       avance(TAREA_21, 5, { FechaRegistro: '2026-02-30 10:00:00.000' }),
-      400,
+      200,
       '"FechaRegistro" debe ser una fecha',
     ),
     E(
       'the hour 24',
       'fechainicio',
       fechaInicio(TAREA_21, '2026-12-18 24:00:00.000'),
-      400,
+      200,
       '"ValorFechaInicio" debe ser una fecha',
     ),
     E(
       'a day-first date',
       'fechainicio',
       fechaInicio(TAREA_21, '18-12-2026 10:00'),
-      400,
+      200,
       '"ValorFechaInicio" debe ser una fecha',
     ),
     E(
@@ -243,44 +246,44 @@ describe('bad input', () => {
       'a photo that is not Base64',
       'foto',
       foto(21, 0, { Imagen64: 'no es base64!' }),
-      400,
+      200,
       '"Imagen64" debe ser una imagen JPEG completa',
     ),
     E(
       'a GIF photo',
       'foto',
       foto(21, 0, { Imagen64: GIF }),
-      400,
+      200,
       '"Imagen64" debe ser una imagen JPEG completa',
     ),
     E(
       'a PNG photo',
       'foto',
       foto(21, 0, { Imagen64: PNG }),
-      400,
+      200,
       '"Imagen64" debe ser una imagen JPEG completa',
     ),
     E(
       'a photo of only the first bytes of a JPEG',
       'foto',
       foto(21, 0, { Imagen64: JPEG_1X1_BYTES.subarray(0, 200).toString('base64') }),
-      400,
+      200,
       '"Imagen64" debe ser una imagen JPEG completa',
     ),
-    E('an empty photo', 'foto', foto(21, 0, { Imagen64: '' }), 400, '"Imagen64" no puede estar vacío'),
+    E('an empty photo', 'foto', foto(21, 0, { Imagen64: '' }), 200, '"Imagen64" no puede estar vacío'),
     E(
       "a photo of another user's work order",
       'foto',
       foto(23, 0),
-      400,
-      'La mantención 23 no pertenece al plan del usuario 11',
+      200,
+      'La mantención 23 no está en el plan del usuario 11.',
     ),
     E(
       "a photo of another work order's task",
       'foto',
       foto(21, TAREA_22),
-      400,
-      `La actividad ${TAREA_22} no pertenece a la mantención 21`,
+      200,
+      `La actividad ${TAREA_22} no es de la mantención 21.`,
     ),
     E(
       'a photo over its limit',
@@ -293,38 +296,88 @@ describe('bad input', () => {
       'an unknown logbook type',
       'bitacora',
       bitacora(21, 0, { IdTipoBitacora: 2 }),
-      400,
-      '"IdTipoBitacora" 2 no es un tipo de bitácora conocido',
+      200,
+      '"IdTipoBitacora" 2 no es un tipo de bitácora del servidor.',
     ),
     E(
       'an empty logbook entry',
       'bitacora',
       bitacora(21, 0, { ValorBitacora: '' }),
-      400,
+      200,
       '"ValorBitacora" no puede estar vacío',
     ),
-    E('an IdActividad below 0', 'bitacora', bitacora(21, -1), 400, '"IdActividad" debe estar entre 0 y'),
+    E('an IdActividad below 0', 'bitacora', bitacora(21, -1), 200, '"IdActividad" debe estar entre 0 y'),
     E('a text body', 'avance', avance(TAREA_21, 5), 400, 'El cuerpo debe ser un objeto JSON', 'text/plain'),
     E(
       'a lone surrogate in a text',
       'bitacora',
       JSON.stringify(bitacora(21, 0, { ValorBitacora: '@@' })).replace('@@', 'Grúa \\ud800'),
-      400,
+      200,
       '"ValorBitacora" no es texto Unicode válido',
     ),
     E(
       'an observation over 1020 characters',
       'foto',
       foto(21, 0, { Observacion: 'x'.repeat(1021) }),
-      400,
+      200,
       '"Observacion" supera el límite de 1020 caracteres',
     ),
     E(
       'a progress of 1e999',
       'avance',
       JSON.stringify(avance(TAREA_21, 5)).replace('"ValorAvance":5', '"ValorAvance":1e999'),
-      400,
+      200,
       '"ValorAvance" debe ser un número entero',
+    ),
+    E(
+      'a value out of range beside a missing member, which makes it no record',
+      'avance',
+      avance(TAREA_21, 101, { IdActividad: undefined }),
+      400,
+      '"IdActividad" debe ser un número entero',
+    ),
+    E(
+      'a refused date beside a member of the wrong kind',
+      'fechafin',
+      fechaFin(TAREA_21, 'ayer', { IdUsuario: String(ID_ANA) }),
+      400,
+      '"IdUsuario" debe ser un número entero',
+    ),
+    E(
+      'a photo over 50 megapixels',
+      'foto',
+      foto(21, 0, { Imagen64: jpegDeMedidas(8000, 6251).toString('base64') }),
+      200,
+      '"Imagen64" es una imagen de 8.000 × 6.251 píxeles; se aceptan hasta 12.000 píxeles por lado y 50 megapíxeles',
+    ),
+    E(
+      'a photo with a side over 12,000 pixels',
+      'foto',
+      foto(21, 0, { Imagen64: jpegDeMedidas(100, 12_001).toString('base64') }),
+      200,
+      '"Imagen64" es una imagen de 100 × 12.001 píxeles',
+    ),
+    E(
+      'a body that is not UTF-8',
+      'bitacora',
+      Buffer.from(JSON.stringify(bitacora(21, 0, { ValorBitacora: 'Grúa' })), 'latin1'),
+      400,
+      'El cuerpo de la solicitud no es texto UTF-8 válido',
+    ),
+    E(
+      'a text body that is not UTF-8',
+      'avance',
+      Buffer.from('Grúa', 'latin1'),
+      400,
+      'El cuerpo de la solicitud no es texto UTF-8 válido',
+      'text/plain',
+    ),
+    E(
+      'lists nested deeper than 64 in a member it does not use',
+      'avance',
+      JSON.stringify(avance(TAREA_21, 5)).replace(/}$/, `,"Extra":${'['.repeat(64)}${']'.repeat(64)}}`),
+      400,
+      'El cuerpo de la solicitud anida más de 64 listas u objetos',
     ),
     E('an unknown resource', 'nada', filtro, 404, 'Recurso no encontrado: POST /api/v2/sync/nada'),
   ])(
@@ -338,7 +391,7 @@ describe('bad input', () => {
       expect(reply.status).toBe(status);
       expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
       expect(await reply.json()).toEqual({
-        IdError: { 400: 3, 404: 5, 413: 4 }[status],
+        IdError: { 200: 6, 400: 3, 404: 5, 413: 4 }[status],
         Mensaje: expect.stringContaining(mensaje),
         Data: null,
       });

@@ -1,10 +1,11 @@
 import { LIMITE_CUERPO, type Contexto, type ModuloRutas } from '../context';
 import { limiteDias, tiposBitacora } from '../db/parametros';
 import { mantencionDeActividad, mantencionEnPlan } from '../db/planes';
+import { escribirSinBloquear } from '../db/esperaBloqueo';
 import { guardarBitacora, guardarCambioTarea, guardarFoto } from '../db/subidas';
 import { buscarPorId } from '../db/usuarios';
 import { sobre, sobreError } from '../http/envelope';
-import { SolicitudInvalida } from '../http/errors';
+import { Rechazo } from '../http/errors';
 import { origenPublico } from '../http/origin';
 import {
   leerAvance,
@@ -21,31 +22,32 @@ export const LIMITE_CUERPO_FOTO = 16 * 1024 * 1024;
 
 const ruta = (endpoint: string) => `/api/v2/sync/${endpoint}`;
 
-/** The acknowledgement of an upload, also of a repeat, which is kept and applied only the first time. */
-const acuse = (codigoRegistro: string, nuevo: boolean) =>
-  sobre({ CodigoRegistro: codigoRegistro, Repetido: !nuevo });
+/**
+ * Stores an upload and acknowledges it, also a repeat, which is kept and applied only the first time. A lock
+ * held by another connection is waited for without holding the other requests.
+ */
+const guardarYAcusar = async (codigoRegistro: string, guardar: () => boolean) =>
+  sobre({ CodigoRegistro: codigoRegistro, Repetido: !(await escribirSinBloquear(guardar)) });
 
 function comprobarActividad(ctx: Contexto, idUsuario: number, idActividad: number): number {
   const idMantencion = mantencionDeActividad(ctx.db, idUsuario, idActividad);
   if (idMantencion === undefined)
-    throw new SolicitudInvalida(`La actividad ${idActividad} no pertenece al plan del usuario ${idUsuario}`);
+    throw new Rechazo(`La actividad ${idActividad} no está en el plan del usuario ${idUsuario}.`);
   return idMantencion;
 }
 
 /** A photo or logbook entry belongs to a work order of the plan, and to one of its activities unless 0. */
 function comprobarMantencion(ctx: Contexto, idUsuario: number, idMantencion: number, idActividad: number) {
   if (!mantencionEnPlan(ctx.db, idUsuario, idMantencion))
-    throw new SolicitudInvalida(
-      `La mantención ${idMantencion} no pertenece al plan del usuario ${idUsuario}`,
-    );
+    throw new Rechazo(`La mantención ${idMantencion} no está en el plan del usuario ${idUsuario}.`);
   if (idActividad !== 0 && comprobarActividad(ctx, idUsuario, idActividad) !== idMantencion)
-    throw new SolicitudInvalida(`La actividad ${idActividad} no pertenece a la mantención ${idMantencion}`);
+    throw new Rechazo(`La actividad ${idActividad} no es de la mantención ${idMantencion}.`);
 }
 
 function tipoBitacora(ctx: Contexto, idTipoBitacora: number): string {
   const tipo = tiposBitacora(ctx.db).find((t) => Number(t.IdTipoBitacora) === idTipoBitacora);
   if (tipo === undefined)
-    throw new SolicitudInvalida(`"IdTipoBitacora" ${idTipoBitacora} no es un tipo de bitácora conocido`);
+    throw new Rechazo(`"IdTipoBitacora" ${idTipoBitacora} no es un tipo de bitácora del servidor.`);
   return tipo.Descripcion;
 }
 
@@ -78,14 +80,14 @@ export const sync: ModuloRutas = {
     app.post(ruta('avance'), opciones, async (request) => {
       const cambio = leerAvance(request.body);
       comprobarActividad(ctx, cambio.idUsuario, cambio.idActividad);
-      return acuse(cambio.codigoRegistro, guardarCambioTarea(ctx.db, cambio));
+      return guardarYAcusar(cambio.codigoRegistro, () => guardarCambioTarea(ctx.db, cambio));
     });
 
     for (const clase of ['fechainicio', 'fechafin'] as const) {
       app.post(ruta(clase), opciones, async (request) => {
         const cambio = leerFechaReal(request.body, clase);
         comprobarActividad(ctx, cambio.idUsuario, cambio.idActividad);
-        return acuse(cambio.codigoRegistro, guardarCambioTarea(ctx.db, cambio));
+        return guardarYAcusar(cambio.codigoRegistro, () => guardarCambioTarea(ctx.db, cambio));
       });
     }
 
@@ -94,14 +96,14 @@ export const sync: ModuloRutas = {
       comprobarMantencion(ctx, foto.idUsuario, foto.idMantencion, foto.idActividad);
       // The device sends the author empty: the server knows its users' names.
       const usuario = foto.usuario || (buscarPorId(ctx.db, foto.idUsuario)?.respuesta.NombreUsuario ?? '');
-      return acuse(foto.codigoRegistro, guardarFoto(ctx.db, { ...foto, usuario }, imagen));
+      return guardarYAcusar(foto.codigoRegistro, () => guardarFoto(ctx.db, { ...foto, usuario }, imagen));
     });
 
     app.post(ruta('bitacora'), opciones, async (request) => {
       const entrada = leerBitacora(request.body);
       comprobarMantencion(ctx, entrada.idUsuario, entrada.idMantencion, entrada.idActividad);
       const bitacora = { ...entrada, tipoBitacora: tipoBitacora(ctx, entrada.idTipoBitacora) };
-      return acuse(bitacora.codigoRegistro, guardarBitacora(ctx.db, bitacora));
+      return guardarYAcusar(bitacora.codigoRegistro, () => guardarBitacora(ctx.db, bitacora));
     });
   },
 };

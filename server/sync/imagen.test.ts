@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JPEG_MINIMO } from '../../src/platform/imageCodec/jpegMinimo';
-import { JPEG_1X1_BYTES as JPEG, jpegAgrandado } from '../testing/jpeg';
+import { JPEG_1X1_BYTES as JPEG, jpegAgrandado, jpegDeMedidas } from '../testing/jpeg';
 import { decodificarImagen } from './imagen';
 
 const PNG = Buffer.from(
@@ -45,6 +45,14 @@ describe('decodificarImagen', () => {
     expect(imagen?.tipoContenido).toBe('image/jpeg');
     expect(imagen?.bytes.equals(bytes)).toBe(true);
   });
+
+  it.each([
+    ['the 1 × 1 JPEG', JPEG, 1, 1],
+    ['a landscape frame', jpegDeMedidas(4000, 3000), 4000, 3000],
+    ['a portrait frame', jpegDeMedidas(1280, 1706), 1280, 1706],
+  ])("gives the size in %s's frame header", (_caso, bytes, ancho, alto) =>
+    expect(decodificarImagen(bytes.toString('base64'))).toMatchObject({ ancho, alto }),
+  );
 
   it('takes Base64 wrapped in lines', () => {
     const envuelto = JPEG.toString('base64').replace(/(.{76})/g, '$1\r\n');

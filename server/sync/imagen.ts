@@ -4,6 +4,14 @@ export interface Imagen {
   tipoContenido: string;
 }
 
+/** A JPEG's size in pixels, as its frame header gives it. */
+export interface Medidas {
+  ancho: number;
+  alto: number;
+}
+
+export type ImagenRecibida = Imagen & Medidas;
+
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 const SOI = 0xd8;
@@ -29,50 +37,50 @@ function finDeScan(b: Buffer, desde: number): number {
 }
 
 /**
- * Whether the bytes are a whole JPEG: start of image, segments whose lengths fit, quantization tables and one
- * frame of a non-empty size before the first scan, each scan's coded data ending at a marker, and the end of
- * image after a scan. The markers are walked rather than the image decoded: a decoder in JavaScript takes
+ * The frame's size when the bytes are a whole JPEG, else null. A whole JPEG has a start of image, segments whose
+ * lengths fit, quantization tables and one frame of a non-empty size before the first scan, each scan's coded
+ * data ending at a marker, and the end of image after a scan. The markers are walked rather than the image decoded: a decoder in JavaScript takes
  * 150 to 180 ms a megapixel on the server's one thread (2 s for a 12-megapixel photo near the body limit),
  * time in which no other request is answered; the walk reads the bytes once, natively searched.
  */
-export function esJpegCompleto(b: Buffer): boolean {
-  if (b.length < 4 || b[0] !== 0xff || b[1] !== SOI) return false;
+export function medidasJpeg(b: Buffer): Medidas | null {
+  if (b.length < 4 || b[0] !== 0xff || b[1] !== SOI) return null;
   let i = 2;
-  let marco = false;
+  let marco: Medidas | null = null;
   let tablas = false;
   let escaneos = 0;
   while (i + 1 < b.length) {
-    if (b[i] !== 0xff) return false;
+    if (b[i] !== 0xff) return null;
     while (b[i + 1] === 0xff && i + 2 < b.length) i++; // fill bytes before a marker
     const marcador = b[i + 1];
     i += 2;
-    if (marcador === EOI) return marco && escaneos > 0;
+    if (marcador === EOI) return escaneos > 0 ? marco : null;
     if (marcador === TEM) continue;
-    if (marcador < 0xc0 || marcador === SOI || esRst(marcador) || i + 2 > b.length) return false;
+    if (marcador < 0xc0 || marcador === SOI || esRst(marcador) || i + 2 > b.length) return null;
     const largo = b.readUInt16BE(i);
-    if (largo < 2 || i + largo > b.length) return false;
+    if (largo < 2 || i + largo > b.length) return null;
     if (esSof(marcador)) {
       const componentes = b[i + 7];
-      if (marco || largo < 8 || largo !== 8 + 3 * componentes || componentes < 1 || componentes > 4)
-        return false;
-      if (b.readUInt16BE(i + 3) === 0 || b.readUInt16BE(i + 5) === 0) return false;
-      marco = true;
+      if (marco !== null || largo < 8 || largo !== 8 + 3 * componentes || componentes < 1 || componentes > 4)
+        return null;
+      marco = { alto: b.readUInt16BE(i + 3), ancho: b.readUInt16BE(i + 5) };
+      if (marco.alto === 0 || marco.ancho === 0) return null;
     } else if (marcador === DQT) {
       tablas = true;
     } else if (marcador === SOS) {
       const componentes = b[i + 2];
-      if (!marco || !tablas || largo !== 6 + 2 * componentes || componentes < 1 || componentes > 4)
-        return false;
+      if (marco === null || !tablas || largo !== 6 + 2 * componentes || componentes < 1 || componentes > 4)
+        return null;
       const datos = i + largo;
       const fin = finDeScan(b, datos);
-      if (fin <= datos) return false;
+      if (fin <= datos) return null;
       escaneos++;
       i = fin;
       continue;
     }
     i += largo;
   }
-  return false;
+  return null;
 }
 
 /**
@@ -80,9 +88,10 @@ export function esJpegCompleto(b: Buffer): boolean {
  * text that is not Base64 or bytes that are no whole JPEG: Node's own decoder skips invalid characters
  * silently, so the text is checked first.
  */
-export function decodificarImagen(base64: string): Imagen | null {
+export function decodificarImagen(base64: string): ImagenRecibida | null {
   const limpio = base64.replace(/\r?\n/g, '');
   if (limpio.length % 4 !== 0 || !BASE64.test(limpio)) return null;
   const bytes = Buffer.from(limpio, 'base64');
-  return esJpegCompleto(bytes) ? { bytes, tipoContenido: 'image/jpeg' } : null;
+  const medidas = medidasJpeg(bytes);
+  return medidas === null ? null : { bytes, tipoContenido: 'image/jpeg', ...medidas };
 }

@@ -19,3 +19,12 @@ export function jpegAgrandado(jpeg: Buffer, bytes: number): Buffer {
   }
   return Buffer.concat([jpeg.subarray(0, 2), ...segmentos, jpeg.subarray(2)]);
 }
+
+/** The 1 × 1 JPEG with a frame header that says `ancho` × `alto`, which is all the server reads of the size. */
+export function jpegDeMedidas(ancho: number, alto: number): Buffer {
+  const jpeg = Buffer.from(JPEG_1X1_BYTES);
+  const sof = jpeg.indexOf(Buffer.from([0xff, 0xc0]));
+  jpeg.writeUInt16BE(alto, sof + 5);
+  jpeg.writeUInt16BE(ancho, sof + 7);
+  return jpeg;
+}

@@ -1,5 +1,6 @@
 // The kind and range checks of what the server reads from outside: the upload bodies and the seed. Each
-// check fails with the reader's own error class and a message that names the member, in quotes.
+// check fails with a message that names the member, in quotes, and with one of the reader's two error classes:
+// one for a member missing or of the wrong JSON kind (the shape), one for a value it refuses (the content).
 
 export type Objeto = Record<string, unknown>;
 
@@ -16,10 +17,15 @@ export interface OpcionesTexto {
   readonly maximo?: number;
 }
 
-/** The checks, each failing with `Falla`. */
-export function miembros(Falla: new (mensaje: string) => Error) {
+type ClaseFalla = new (mensaje: string) => Error;
+
+/** The checks: a wrong shape fails with `Falla`, a wrong value with `FallaValor` (the same unless told). */
+export function miembros(Falla: ClaseFalla, FallaValor: ClaseFalla = Falla) {
   const fallar = (nombre: string, problema: string): never => {
     throw new Falla(`"${nombre}" ${problema}`);
+  };
+  const rechazar = (nombre: string, problema: string): never => {
+    throw new FallaValor(`"${nombre}" ${problema}`);
   };
 
   /** An object; with `conocidos`, any other member fails. */
@@ -41,25 +47,26 @@ export function miembros(Falla: new (mensaje: string) => Error) {
     min = Number.MIN_SAFE_INTEGER,
     max = Number.MAX_SAFE_INTEGER,
   ) {
-    if (!Number.isSafeInteger(valor)) return fallar(nombre, 'debe ser un número entero');
-    if ((valor as number) < min || (valor as number) > max)
-      fallar(nombre, `debe estar entre ${min} y ${max}`);
-    return valor as number;
+    if (typeof valor !== 'number') return fallar(nombre, 'debe ser un número entero');
+    // A fraction, or 1e999, which JSON.parse reads as Infinity, is a number of the right kind but no integer.
+    if (!Number.isSafeInteger(valor)) return rechazar(nombre, 'debe ser un número entero');
+    if (valor < min || valor > max) rechazar(nombre, `debe estar entre ${min} y ${max}`);
+    return valor;
   }
 
   function texto(valor: unknown, nombre: string, { vacio = true, maximo = Infinity }: OpcionesTexto = {}) {
     if (typeof valor !== 'string') return fallar(nombre, 'debe ser un texto');
-    if (!vacio && valor === '') fallar(nombre, 'no puede estar vacío');
-    if (valor.length > maximo) fallar(nombre, `supera el límite de ${maximo} caracteres`);
+    if (!vacio && valor === '') rechazar(nombre, 'no puede estar vacío');
+    if (valor.length > maximo) rechazar(nombre, `supera el límite de ${maximo} caracteres`);
     if (SUSTITUTO_SUELTO.test(valor))
-      fallar(nombre, 'no es texto Unicode válido (tiene un sustituto suelto)');
+      rechazar(nombre, 'no es texto Unicode válido (tiene un sustituto suelto)');
     return valor;
   }
 
   /** A text holding a decimal integer, as the app writes its ids: "5". */
   function idEnTexto(valor: unknown, nombre: string, opciones?: OpcionesTexto): number {
     const escrito = texto(valor, nombre, opciones);
-    if (!/^\d{1,15}$/.test(escrito)) fallar(nombre, 'debe ser un texto con un número entero, p. ej. "5"');
+    if (!/^\d{1,15}$/.test(escrito)) rechazar(nombre, 'debe ser un texto con un número entero, p. ej. "5"');
     return Number(escrito);
   }
 
@@ -68,5 +75,5 @@ export function miembros(Falla: new (mensaje: string) => Error) {
     return valor;
   }
 
-  return { fallar, objeto, lista, entero, texto, idEnTexto, booleano };
+  return { fallar, rechazar, objeto, lista, entero, texto, idEnTexto, booleano };
 }
