@@ -2,6 +2,7 @@ import { getSettings } from '#platform/settings';
 import { registrarError } from '#platform/log';
 import { SettingsKeys } from '../constants/settingsKeys';
 import { BloqueoAcciones } from '../providers/BloqueoAcciones';
+import { sigueLaSesion } from '../providers/sesionVigente';
 import { DetencionBO } from '../businessobjects/DetencionBO';
 import { TipoBitacoraBO } from '../businessobjects/TipoBitacoraBO';
 import { MantencionFilter } from '../model/MantencionFilter';
@@ -33,6 +34,8 @@ async function terminarSinDescarga(pantalla: PantallaSincronizacion, estado: str
 
 /** One synchronization run: probe, upload, and only when every upload was acknowledged, download. */
 export async function sincronizacion(idUsuario: number, pantalla: PantallaSincronizacion): Promise<void> {
+  // A screen left over from a user who signed out in another tab must not act in their name.
+  if (!(await sigueLaSesion(idUsuario))) return;
   const inicio = performance.now();
   pantalla.mostrar({ detenciones: [], mensaje: MENSAJE_SINCRONIZANDO, mensajeSecundario: 'Inicializando' });
 
