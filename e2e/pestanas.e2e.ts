@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { subidas } from '../server/testing/controlClient';
-import { HARNERO, planCargado, sincronizar } from './support/demo';
+import { SAG, planCargado, sincronizar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import { AHORA, abrirNuevaBitacora, pagina } from './support/tareas';
 
@@ -59,6 +59,8 @@ test('a sign-out in one tab sends the tab waiting for the database to the login 
 test('a tab that takes the database over shows the user signed in since, and never acts for the one who left', async ({
   page,
 }) => {
+  // Two sign-ins and two synchronizations of the demo plan: more than a minute on a loaded machine.
+  test.slow();
   const otra = await dosPestanas(page);
   const antes = await deCarolina();
 
@@ -68,10 +70,10 @@ test('a tab that takes the database over shows the user signed in since, and nev
   await sincronizar(page, SOLO_DESCARGA);
   await planCargado(page);
   // An entry recorded by the second user: a tab still showing the first would send it in her name.
-  await abrirNuevaBitacora(page, HARNERO);
+  await abrirNuevaBitacora(page, SAG);
   await pagina(page).getByPlaceholder('Escriba su Bitácora').fill('Registrada por Pedro');
   await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
-  await expect(pagina(page).locator('.bitacora-tarjeta')).toContainText('Registrada por Pedro');
+  await expect(pagina(page).locator('.bitacora-tarjeta', { hasText: 'Registrada por Pedro' })).toBeVisible();
 
   await page.close();
   await expect(otra.getByText(OTRA_PESTANA)).toBeHidden();
