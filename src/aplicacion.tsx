@@ -12,6 +12,7 @@ import { NavegadorProvider } from './navigation/Navegador';
 import type { Pagina } from './navigation/paginas';
 import { precargarPaginas, tablaPaginas } from './navigation/tablaPaginas';
 import { AuthServiceProvider } from './providers/AuthServiceProvider';
+import { alTenerQueDecidirDeNuevo, decidirDeNuevo } from './startup/decidirDeNuevo';
 import { decidirInicio, type DecisionInicio } from './startup/decisionInicio';
 import { esRutaLogin } from './startup/rutaLogin';
 import { ESPERA_TRAS_CARGA_MS, trasLaCarga } from './startup/trasLaCarga';
@@ -19,12 +20,12 @@ import { ESPERA_TRAS_CARGA_MS, trasLaCarga } from './startup/trasLaCarga';
 const LOGIN: Pagina = { nombre: 'login', parametros: {} };
 
 /** Route "/": the waiting screen until the start-up decision names the first screen. */
-function Inicio() {
+function Inicio({ decidir }: { decidir: () => Promise<DecisionInicio> }) {
   const [decision, setDecision] = useState<DecisionInicio>();
   useEffect(() => {
     // A decision that never completes leaves the waiting screen up; nothing is shown to the user.
-    void decidirInicio().then(setDecision);
-  }, []);
+    void decidir().then(setDecision);
+  }, [decidir]);
   if (decision === undefined) return <WaitScreen />;
   const primera: Pagina =
     decision.tipo === 'login'
@@ -40,14 +41,29 @@ function Inicio() {
   return <NavegadorProvider paginas={tablaPaginas} inicial={primera} />;
 }
 
-/** The route table: "/login" shows the login screen without any check, every other path is "/". */
+/** How many times this tab has had to decide its first screen again since it loaded. */
+function useVuelta(): number {
+  const [vuelta, setVuelta] = useState(0);
+  useEffect(() => alTenerQueDecidirDeNuevo(() => setVuelta((v) => v + 1)), []);
+  return vuelta;
+}
+
+/**
+ * The route table: "/login" shows the login screen without any check, every other path is "/". Each time
+ * the tab must decide again, whatever it showed goes, its dialogs too, and the decision is taken anew.
+ */
 function MyApp() {
+  const vuelta = useVuelta();
   return (
     <IonApp>
       <AuthServiceProvider>
-        <DialogosProvider>
+        <DialogosProvider key={vuelta}>
           <SelectorFechaProvider>
-            {esRutaLogin() ? <NavegadorProvider paginas={tablaPaginas} inicial={LOGIN} /> : <Inicio />}
+            {vuelta === 0 && esRutaLogin() ? (
+              <NavegadorProvider paginas={tablaPaginas} inicial={LOGIN} />
+            ) : (
+              <Inicio decidir={vuelta === 0 ? decidirInicio : decidirDeNuevo} />
+            )}
           </SelectorFechaProvider>
         </DialogosProvider>
       </AuthServiceProvider>

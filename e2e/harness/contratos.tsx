@@ -5,10 +5,15 @@ import { registrarError } from '#platform/log';
 import { imagePicker } from '#platform/imagePicker';
 import { resolverHost } from '#platform/network';
 import { obtenerVersion } from '#platform/packageInfo';
-import { getSettings } from '#platform/settings';
+import { getSettings, onChangedElsewhere, type SettingKey } from '#platform/settings';
 import { createWebView } from '#platform/webview';
 import { version } from '../../package.json';
 import type { BehaviourCase } from '../../src/platform/behaviour';
+import {
+  persistSetting,
+  storageKeyOf,
+  type SettingValue,
+} from '../../src/platform/settings/TypedSettingsStore';
 import { suitesEnNavegador } from './suitesEnNavegador';
 
 const PAGINA = new URL('/e2e/harness/contratos.html', location.href).href;
@@ -26,9 +31,23 @@ function elegira(archivo: File | undefined): void {
   };
 }
 
+// A frame of the same origin is another document over the same storage, as another tab is: the browser
+// tells this page of each change the frame makes.
+let otraPestana: Storage | undefined;
+function cambiarEnOtraPestana(key: SettingKey, value: SettingValue | undefined): void {
+  if (otraPestana === undefined) {
+    const marco = document.createElement('iframe');
+    marco.hidden = true;
+    document.body.append(marco);
+    otraPestana = marco.contentWindow!.localStorage;
+  }
+  if (value === undefined) otraPestana.removeItem(storageKeyOf(key));
+  else persistSetting(otraPestana, key, value);
+}
+
 const implementaciones: Record<keyof typeof suitesEnNavegador, unknown> = {
   database: databaseEngine,
-  settings: getSettings,
+  settings: { getSettings, onChangedElsewhere, changeElsewhere: cambiarEnOtraPestana },
   imageCodec,
   network: { resolverHost, alcanzable: location.host },
   webview: { crear: createWebView, pagina: PAGINA, texto: 'Página de ensayo de las plataformas' },

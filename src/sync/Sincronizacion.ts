@@ -3,6 +3,7 @@ import { registrarError } from '#platform/log';
 import { SettingsKeys } from '../constants/settingsKeys';
 import { BloqueoAcciones } from '../providers/BloqueoAcciones';
 import { CambiosPendientesBO } from '../businessobjects/CambiosPendientesBO';
+import { sigueLaSesion } from '../providers/sesionVigente';
 import { DetencionBO } from '../businessobjects/DetencionBO';
 import { TipoBitacoraBO } from '../businessobjects/TipoBitacoraBO';
 import { MantencionFilter } from '../model/MantencionFilter';
@@ -34,6 +35,8 @@ async function terminarSinDescarga(pantalla: PantallaSincronizacion, estado: str
 
 /** One synchronization run: probe, upload, and only when every upload was acknowledged, download. */
 export async function sincronizacion(idUsuario: number, pantalla: PantallaSincronizacion): Promise<void> {
+  // A screen left over from a user who signed out in another tab must not act in their name.
+  if (!(await sigueLaSesion(idUsuario))) return;
   const inicio = performance.now();
   pantalla.mostrar({ detenciones: [], mensaje: MENSAJE_SINCRONIZANDO, mensajeSecundario: 'Inicializando' });
 
@@ -66,6 +69,8 @@ export async function sincronizacion(idUsuario: number, pantalla: PantallaSincro
   await (await getSettings()).setInt(SettingsKeys.limiteDiasFechaInicio, limite);
 
   const inicioPlan = medir('preparacion', inicio);
+  // Another tab may have signed in as someone else while this run uploaded.
+  if (!(await sigueLaSesion(idUsuario))) return;
   const plan = await descargarYGuardarPlan(filtro, corte);
   if (plan === undefined) {
     pantalla.mostrar({

@@ -26,4 +26,15 @@ export interface SettingsStore {
   remove(key: SettingKey): Promise<void>;
   /** Removes every key of the application, and only those. */
   clear(): Promise<void>;
+  /**
+   * Reads every key again from the platform's storage: another tab of the application shares it and
+   * may have written to it since this copy was loaded.
+   */
+  reload(): Promise<void>;
 }
+
+/**
+ * Calls `listener` whenever another tab of the application changes or removes one of `keys`, or clears
+ * the store; by then the shared store has read the storage again. Returns the function that stops it.
+ */
+export type OnChangedElsewhere = (keys: readonly SettingKey[], listener: () => void) => () => void;

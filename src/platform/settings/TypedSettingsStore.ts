@@ -45,6 +45,9 @@ function parseEntry(text: string | null): Entry | undefined {
   return valid ? (parsed as Entry) : undefined;
 }
 
+/** The key in the platform's storage under which a setting is kept. */
+export const storageKeyOf = (key: string): string => PREFIX + key;
+
 function ownStorageKeys(storage: KeyValueStorage): string[] {
   const keys: string[] = [];
   for (let i = 0; i < storage.length; i++) {
@@ -57,7 +60,7 @@ function ownStorageKeys(storage: KeyValueStorage): string[] {
 /** Writes one setting with its type; the shared store and the test seed both write through here. */
 export function persistSetting(storage: KeyValueStorage, key: string, value: SettingValue): Entry {
   const entry = entryOf(value);
-  storage.setItem(PREFIX + key, JSON.stringify(entry));
+  storage.setItem(storageKeyOf(key), JSON.stringify(entry));
   return entry;
 }
 
@@ -96,13 +99,19 @@ class TypedSettingsStore implements SettingsStore {
   }
 
   async remove(key: SettingKey): Promise<void> {
-    this.storage.removeItem(PREFIX + key);
+    this.storage.removeItem(storageKeyOf(key));
     this.entries.delete(key);
   }
 
   async clear(): Promise<void> {
     for (const storageKey of ownStorageKeys(this.storage)) this.storage.removeItem(storageKey);
     this.entries.clear();
+  }
+
+  async reload(): Promise<void> {
+    const fresh = readEntries(this.storage);
+    this.entries.clear();
+    for (const [key, entry] of fresh) this.entries.set(key, entry);
   }
 
   private read<T extends keyof Values>(key: string, type: T): Values[T] | undefined {
@@ -118,21 +127,42 @@ class TypedSettingsStore implements SettingsStore {
   }
 }
 
-/**
- * Loads every setting of the application from the storage. An entry of ours that is not a
- * well-formed typed value reads as absent, so one damaged entry cannot lock the application out.
- */
-export async function loadSettings(storage: KeyValueStorage): Promise<SettingsStore> {
+// An entry of ours that is not a well-formed typed value reads as absent, so one damaged entry
+// cannot lock the application out.
+function readEntries(storage: KeyValueStorage): Map<string, Entry> {
   const entries = new Map<string, Entry>();
   for (const storageKey of ownStorageKeys(storage)) {
     const entry = parseEntry(storage.getItem(storageKey));
     if (entry !== undefined) entries.set(storageKey.slice(PREFIX.length), entry);
   }
-  return new TypedSettingsStore(storage, entries);
+  return entries;
+}
+
+/** Loads every setting of the application from the storage. */
+export async function loadSettings(storage: KeyValueStorage): Promise<SettingsStore> {
+  return new TypedSettingsStore(storage, readEntries(storage));
 }
 
 /** The one shared store over a storage: the first request loads it, later ones get the same. */
 export function sharedSettings(open: () => KeyValueStorage): () => Promise<SettingsStore> {
   let instance: Promise<SettingsStore> | undefined;
   return () => (instance ??= loadSettings(open()));
+}
+
+/**
+ * What to do with a change another tab made to the storage (`key` null when it cleared it): when it
+ * touches one of `keys`, the shared store is read again and then `listener` hears of it.
+ */
+export function changeHandler(
+  getSettings: () => Promise<SettingsStore>,
+  keys: readonly SettingKey[],
+  listener: () => void,
+): (storageKey: string | null) => void {
+  const watched = new Set(keys.map(storageKeyOf));
+  return (storageKey) => {
+    if (storageKey !== null && !watched.has(storageKey)) return;
+    void getSettings()
+      .then((store) => store.reload())
+      .then(listener);
+  };
 }

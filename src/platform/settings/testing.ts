@@ -1,7 +1,9 @@
-import type { SettingsStore } from './SettingsStore';
+import type { OnChangedElsewhere, SettingKey, SettingsStore } from './SettingsStore';
 import {
+  changeHandler,
   persistSetting,
   sharedSettings,
+  storageKeyOf,
   type KeyValueStorage,
   type SettingValue,
 } from './TypedSettingsStore';
@@ -50,4 +52,22 @@ export function resetMemorySettings(initial: Record<string, SettingValue> = {}):
   for (const [key, value] of Object.entries(initial)) persistSetting(storage, key, value);
   shared = sharedSettings(() => storage);
   return storage;
+}
+
+const watchers = new Set<(storageKey: string | null) => void>();
+
+export const onChangedElsewhere: OnChangedElsewhere = (keys, listener) => {
+  const handle = changeHandler(getSettings, keys, listener);
+  watchers.add(handle);
+  return () => watchers.delete(handle);
+};
+
+/**
+ * Writes `value` under `key` (removes the key when undefined) as another tab would: behind the shared
+ * store's back, then telling the watchers, as the browser's storage event does.
+ */
+export function changeElsewhere(key: SettingKey, value: SettingValue | undefined): void {
+  if (value === undefined) storage.removeItem(storageKeyOf(key));
+  else persistSetting(storage, key, value);
+  for (const handle of [...watchers]) handle(storageKeyOf(key));
 }
