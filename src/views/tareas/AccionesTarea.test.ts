@@ -91,7 +91,10 @@ async function registros() {
   });
   return {
     actividad,
-    avances: (await leerTabla(base.db, AvanceTabla)).map(resumen),
+    // By the time each value stands for: a changed value is stored as a new row, so key order says little.
+    avances: (await leerTabla(base.db, AvanceTabla))
+      .map(resumen)
+      .sort((a, b) => a.creado.localeCompare(b.creado)),
     inicios: (await leerTabla(base.db, FechaInicioTabla)).map((r) => r.valorFechaInicio),
     fines: (await leerTabla(base.db, FechaFinTabla)).map((r) => r.valorFechaFin),
   };
@@ -188,8 +191,8 @@ describe('what each action stores', () => {
           modificado: true,
         }),
         avances: [
-          { valor: 100, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro },
           { valor: 100, creado: '2024-03-05 10:00:00.000', registrado: '2024-03-05 10:00:27.500' },
+          { valor: 100, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro },
         ],
         inicios: [],
         fines: ['2024-03-05 10:00:00.000'],
@@ -208,9 +211,9 @@ describe('what each action stores', () => {
           modificado: true,
         }),
         avances: [
-          { valor: 100, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro },
           { valor: 0, creado: '2024-03-05 06:00:00.000', registrado: '2024-03-05 10:00:27.500' },
           { valor: 100, creado: '2024-03-05 10:00:00.000', registrado: '2024-03-05 10:00:27.500' },
+          { valor: 100, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro },
         ],
         inicios: ['2024-03-05 06:00:00.000'],
         fines: ['2024-03-05 10:00:00.000'],
