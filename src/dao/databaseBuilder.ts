@@ -30,6 +30,11 @@ export class DatabaseBuilder {
     return (await this.open()).procedure<T>(name, input, transfer);
   }
 
+  /** Runs a registered procedure that does not touch the file where the engine runs, leaving the file free meanwhile. */
+  async apart<T>(name: string, input: unknown, transfer?: Transferable[]): Promise<T> {
+    return (await this.open()).apart<T>(name, input, transfer);
+  }
+
   private open(): Promise<SqlConnection> {
     const migraciones = [...this.migraciones];
     return this.engine.open(this.name, {

@@ -121,38 +121,44 @@ const PLAN_EN_BYTES: () => Resource<Uint8Array> = () => ({
 const GUARDAR_RESPUESTA = registerProcedure('guardarRespuestaPlan', (engine, argumento) =>
   guardarRespuesta(engine, argumento as RespuestaPlan),
 );
-const DESCARGAR_Y_GUARDAR = registerProcedure(
-  'descargarYGuardarPlan',
-  async (engine, argumento): Promise<PlanGuardado | undefined> => {
-    const { filtro, corte } = argumento as { filtro: string; corte: CorteCambios };
+// The reply downloaded where the database runs and not yet stored; one run at a time downloads.
+let descargada: Uint8Array | undefined;
+
+// Apart from the file's turn: the screens go on reading and storing while the plan comes.
+const DESCARGAR = registerProcedure('descargarPlan', async (_engine, filtro): Promise<number> => {
+  descargada = undefined;
+  const inicio = performance.now();
+  descargada = await new GenericWebservice(HOST_LOCAL).send(PLAN_EN_BYTES(), filtro as string);
+  return performance.now() - inicio;
+});
+const GUARDAR_DESCARGADA = registerProcedure(
+  'guardarPlanDescargado',
+  async (engine, corte): Promise<Omit<PlanGuardado, 'descargaMs'> | undefined> => {
+    const respuesta = descargada;
+    descargada = undefined;
+    if (respuesta === undefined) throw new Error('No hay un plan descargado que guardar.');
     const inicio = performance.now();
-    const respuesta = await new GenericWebservice(HOST_LOCAL).send(PLAN_EN_BYTES(), filtro);
-    const descargado = performance.now();
-    const detenciones = await guardarRespuesta(engine, { respuesta, corte });
-    return (
-      detenciones && {
-        detenciones,
-        descargaMs: descargado - inicio,
-        guardadoMs: performance.now() - descargado,
-      }
-    );
+    const detenciones = await guardarRespuesta(engine, { respuesta, corte: corte as CorteCambios });
+    return detenciones && { detenciones, guardadoMs: performance.now() - inicio };
   },
 );
 
 /**
  * Downloads the user's plan with the request body `filtro`, reads it and replaces the stored plan with
- * it, with the changes recorded up to `corte`, all where the database runs. Fails as the download, the
- * reading or the store fails.
+ * it, with the changes recorded up to `corte`, all where the database runs; the file is taken only to
+ * store it. Fails as the download, the reading or the store fails.
  */
 export async function descargarYGuardarPlan(
   filtro: string,
   corte: CorteCambios,
 ): Promise<PlanGuardado | undefined> {
-  const guardado = await databaseBuilder().procedure<PlanGuardado | undefined>(DESCARGAR_Y_GUARDAR, {
-    filtro,
+  const base = databaseBuilder();
+  const descargaMs = await base.apart<number>(DESCARGAR, filtro);
+  const guardado = await base.procedure<Omit<PlanGuardado, 'descargaMs'> | undefined>(
+    GUARDAR_DESCARGADA,
     corte,
-  });
-  return guardado && { ...guardado, detenciones: guardado.detenciones.map(resumen) };
+  );
+  return guardado && { ...guardado, descargaMs, detenciones: guardado.detenciones.map(resumen) };
 }
 
 /** As `descargarYGuardarPlan`, for a reply already at hand; its bytes move to where the database runs. */

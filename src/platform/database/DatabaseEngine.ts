@@ -36,6 +36,12 @@ export interface SqlConnection extends SqlExecutor {
    * connection until it ends. Buffers in `transfer` move there instead of being copied.
    */
   procedure<T>(name: string, input: unknown, transfer?: Transferable[]): Promise<T>;
+  /**
+   * Runs a registered procedure where the engine runs without taking the connection's turn, so the
+   * connection goes on serving meanwhile: for work that does not touch the files, such as a download
+   * that a later procedure stores. Its engine refuses every request.
+   */
+  apart<T>(name: string, input: unknown, transfer?: Transferable[]): Promise<T>;
 }
 
 /** What a physical opening does, in the order of the hooks. */

@@ -4,6 +4,10 @@ import { findProcedure } from './procedures';
 import { failureReply } from './replies';
 import type { SqliteHost } from './sqliteHost';
 
+// What a procedure run apart from the connection's turn gets for an engine: the files are in use by others.
+const sinArchivos: Transport = () =>
+  Promise.resolve(failureReply(new Error('A procedure run apart has no access to the files')));
+
 /**
  * The transport of the place where the engine runs. A procedure gets an engine of its own over the same
  * host; it reaches the files without queueing because the caller's connection holds its turn until the
@@ -15,7 +19,7 @@ export function hostTransport(host: SqliteHost): Transport {
     if (request.op !== 'procedure') return host.handle(request);
     try {
       const value = await findProcedure(request.name)(
-        createEngine(() => Promise.resolve(direct)),
+        createEngine(() => Promise.resolve(request.apart === true ? sinArchivos : direct)),
         request.input,
       );
       return { ok: true, value };

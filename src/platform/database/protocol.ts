@@ -16,7 +16,7 @@ export type EngineRequest =
       /** Rows as one JSON array of arrays: a single value to cross into WebAssembly. */
       rowsJson: string;
     }
-  | { op: 'procedure'; file: string; name: string; input: unknown };
+  | { op: 'procedure'; file: string; name: string; input: unknown; apart?: boolean };
 
 export type EngineReply =
   { ok: true; rows?: Row[]; value?: unknown } | { ok: false; message: string; stack?: string };

@@ -51,4 +51,9 @@ export class QueuedConnection implements SqlConnection {
     const request: EngineRequest = { op: 'procedure', file: this.name, name, input };
     return this.queue.run(async () => (await reply(this.transport, request, transfer)).value as T);
   }
+
+  async apart<T>(name: string, input: unknown, transfer?: Transferable[]): Promise<T> {
+    const request: EngineRequest = { op: 'procedure', file: this.name, name, input, apart: true };
+    return (await reply(this.transport, request, transfer)).value as T;
+  }
 }
