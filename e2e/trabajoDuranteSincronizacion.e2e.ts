@@ -110,13 +110,12 @@ for (const { fase, retenida, trasLaRespuestaDe } of FASES) {
     await expect(pagina(page).locator('.detencion-item')).toHaveCount(2);
     await expect(botonSincronizar(page)).toHaveAccessibleName('Sincronizar, 1 sin enviar');
     expect((await subidas(BASE_URL)).map((s) => s.valor)).not.toContain(texto);
-    // The next run's toast is told apart from this one's once this one has gone.
-    await expect(page.getByText('2 Detenciones cargadas')).toBeHidden();
 
     await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
-    await planCargado(page);
-    expect((await subidas(BASE_URL)).map((s) => s.valor)).toContain(texto);
+    await expect.poll(async () => (await subidas(BASE_URL)).map((s) => s.valor)).toContain(texto);
+    await esperarFinDeCorrida(page);
     await expect(botonSincronizar(page)).toHaveAccessibleName('Sincronizar');
+    await expect(pagina(page).locator('.detencion-item')).toHaveCount(2);
   });
 }
 
@@ -137,7 +136,7 @@ test('a progress value changed after a run whose download failed reaches the ser
     body: 'Servicio no disponible',
   });
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
-  await expect(page.locator('.alerta__mensaje')).toContainText('Status: 503');
+  await expect(page.getByText(/Status: 503/)).toBeVisible();
   await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
 
   card = await tarjetaTorque(page);
