@@ -3,7 +3,7 @@ import { AvanceTabla, type Avance } from '../entities/Avance';
 import { Dao } from './Dao';
 
 // The latest entry of every activity, uploaded or not: the server keeps the last value it receives.
-const PENDIENTES =
+export const PENDIENTES =
   'SELECT * FROM Avance a JOIN (SELECT MAX(fechaCreacion) fechaCreacion, IdActividad FROM Avance group by IdActividad) av on av.fechaCreacion = a.fechaCreacion and av.IdActividad = a.IdActividad';
 
 export class AvanceDao extends Dao<Avance> {
