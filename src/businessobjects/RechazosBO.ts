@@ -43,7 +43,8 @@ function cambio(fila: CambioRechazadoFila): CambioRechazado {
     nombreMantencion: fila.nombreMantencion,
     descripcionTarea: fila.descripcionTarea,
     tag: fila.tag,
-    valor: fila.tipo === 'avance' ? `${fila.valor}%` : esFecha ? textoFecha(fila.valor) || fila.valor : fila.valor,
+    valor:
+      fila.tipo === 'avance' ? `${fila.valor}%` : esFecha ? textoFecha(fila.valor) || fila.valor : fila.valor,
     registrado: textoFecha(fila.fechaCambio),
     motivo: fila.mensaje,
   };

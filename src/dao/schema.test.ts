@@ -42,7 +42,7 @@ const TABLAS = [
 ];
 
 describe('a new file', () => {
-  it('creates the thirteen tables in their order, then the application\'s own table of refusals, and takes version 12', async () => {
+  it("creates the thirteen tables in their order, then the application's own table of refusals, and takes version 12", async () => {
     const tablas = await db.connection.query(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );

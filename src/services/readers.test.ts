@@ -14,7 +14,11 @@ describe('acknowledgement reader', () => {
     ['{}', false, ''],
     ['{"IdError":"0"}', false, ''],
     ['{"IdError":null}', false, ''],
-    ['{"IdError":6,"Mensaje":"La mantención 1003 no está en el plan del usuario.","Data":null}', false, 'La mantención 1003 no está en el plan del usuario.'],
+    [
+      '{"IdError":6,"Mensaje":"La mantención 1003 no está en el plan del usuario.","Data":null}',
+      false,
+      'La mantención 1003 no está en el plan del usuario.',
+    ],
     ['{"IdError":6,"Mensaje":"<b>No</b>"}', false, '<b>No</b>'],
     ['{"IdError":6,"Mensaje":null}', false, ''],
     ['{"IdError":6,"Mensaje":7}', false, ''],
