@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scriptReply, subidas } from '../server/testing/controlClient';
 import { ENVIAR_Y_SINCRONIZAR, HARNERO, planCargado, sincronizar } from './support/demo';
+import { violaciones } from './support/axe';
+import { quieta } from './support/quieta';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import { abrirNuevaBitacora, conPlanDemo, pagina } from './support/tareas';
 
@@ -53,6 +55,8 @@ test('a refused entry is listed with the server’s reason, and once discarded t
   // Kept on the device: a reload still says so.
   await page.reload();
   await expect(pagina(page).getByText('El servidor rechazó 1 cambio.')).toBeVisible();
+  await quieta(page);
+  expect(await violaciones(page)).toEqual([]);
   await pagina(page).getByRole('button', { name: 'Ver cambios rechazados' }).click();
   await expect(pagina(page).getByRole('heading', { name: 'Cambios rechazados' })).toBeVisible();
   const tarjeta = tarjetasRechazo(page);
@@ -65,6 +69,9 @@ test('a refused entry is listed with the server’s reason, and once discarded t
     'Motivo: La mantención 1003 no está en el plan del usuario.',
   ])
     await expect(tarjeta.getByText(texto, { exact: true })).toBeVisible();
+  await quieta(page);
+  expect(await violaciones(page)).toEqual([]);
+  await expect(page).toHaveTitle('Cambios rechazados · Kalvento');
 
   // "Cancelar" keeps it.
   await tarjeta.getByRole('button', { name: 'Descartar' }).click();

@@ -15,9 +15,7 @@ export function AvisoRechazos({ cantidad, alVer }: Props) {
       <p className="aviso-rechazos__texto">
         {cantidad === 1 ? 'El servidor rechazó 1 cambio.' : `El servidor rechazó ${cantidad} cambios.`}
       </p>
-      <IonButton size="small" onClick={alVer}>
-        Ver cambios rechazados
-      </IonButton>
+      <IonButton onClick={alVer}>Ver cambios rechazados</IonButton>
     </div>
   );
 }

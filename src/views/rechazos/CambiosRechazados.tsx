@@ -88,10 +88,10 @@ export function CambiosRechazados() {
               {cambio.motivo === '' ? 'El servidor no indicó el motivo.' : `Motivo: ${cambio.motivo}`}
             </p>
             <div className="rechazo-tarjeta__acciones">
-              <IonButton fill="outline" size="small" onClick={() => reintentar(cambio)}>
+              <IonButton fill="outline" onClick={() => reintentar(cambio)}>
                 Reintentar más tarde
               </IonButton>
-              <IonButton color="danger" size="small" onClick={() => descartar(cambio)}>
+              <IonButton color="danger" onClick={() => descartar(cambio)}>
                 Descartar
               </IonButton>
             </div>
