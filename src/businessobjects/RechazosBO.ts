@@ -21,7 +21,7 @@ const CLASES: Readonly<Record<TipoCambio, string>> = {
 const DE_LA_TAREA: readonly TipoCambio[] = ['fechainicio', 'fechafin', 'avance'];
 
 /** The kind of change an upload resource takes; the resources are named after their kinds. */
-export function tipoDeRecurso(endpoint: string): TipoCambio {
+function tipoDeRecurso(endpoint: string): TipoCambio {
   const tipo = TIPOS_CAMBIO.find((t) => t === endpoint);
   if (tipo === undefined) throw new Error(`No change is uploaded to "${endpoint}"`);
   return tipo;
