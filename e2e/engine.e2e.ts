@@ -25,7 +25,8 @@ test('creates the database file in OPFS with every table at version 12 and keeps
   page,
 }) => {
   await openHarness(page);
-  expect(await page.evaluate(() => window.harness.tables())).toEqual(TABLES);
+  // The file format's tables, then the application's own table of refusals.
+  expect(await page.evaluate(() => window.harness.tables())).toEqual([...TABLES, 'Rechazo']);
   expect(await page.evaluate(() => window.harness.userVersion())).toBe(12);
   expect(
     (await page.evaluate(() => window.harness.opfsEntries())).some((e) => e.includes('kalvento-pool')),

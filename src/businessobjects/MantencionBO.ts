@@ -87,6 +87,7 @@ export class MantencionBO {
       // The search holds the plan's texts too; it is indexed again from the next plan stored.
       await tx.busquedaDao.borrar();
       if (incluirUser) await tx.usuarioDao.deleteAll();
+      if (incluirUser) await tx.rechazoDao.deleteAll();
     });
   }
 }

@@ -1,21 +1,26 @@
+import type { Acuse } from '../model/Acuse';
 import { GenericWebservice } from '../services/GenericWebservice';
 import type { Resource } from '../services/Resource';
+import { RechazosBO } from './RechazosBO';
 
 /**
  * Uploads `filas` one request at a time, in their order, and gives how many the server refused.
- * A refusal is counted and the next row goes on; any other failure ends the upload at once, keeping
- * what `alAcusar` already wrote for the rows before it.
+ * A refusal is kept with its reason and counted, and the next row goes on; any other failure ends the
+ * upload at once, keeping what `alAcusar` already wrote for the rows before it.
  */
-export async function enviarUnoPorUno<F>(
+export async function enviarUnoPorUno<F extends { codigoRegistro: string }>(
   filas: readonly F[],
-  recurso: () => Resource<boolean>,
+  recurso: () => Resource<Acuse>,
   registro: (fila: F) => { toJson(): object },
   alAcusar: (fila: F) => Promise<void> = () => Promise.resolve(),
 ): Promise<number> {
   let rechazadas = 0;
   for (const fila of filas) {
     const cuerpo = JSON.stringify(registro(fila).toJson());
-    if (await new GenericWebservice().send(recurso(), cuerpo)) await alAcusar(fila);
+    const destino = recurso();
+    const acuse = await new GenericWebservice().send(destino, cuerpo);
+    await new RechazosBO().anotar(destino.endpoint, fila.codigoRegistro, acuse);
+    if (acuse.acusado) await alAcusar(fila);
     else rechazadas += 1;
   }
   return rechazadas;

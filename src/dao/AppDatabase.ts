@@ -12,6 +12,7 @@ import { FotoDao } from './FotoDao';
 import { MantencionDao } from './MantencionDao';
 import { ParametrosDao } from './ParametrosDao';
 import { PlantaDao } from './PlantaDao';
+import { RechazoDao } from './RechazoDao';
 import { TipoBitacoraDao } from './TipoBitacoraDao';
 import { UsuarioDao } from './UsuarioDao';
 
@@ -77,5 +78,8 @@ export class AppDatabase {
   }
   get plantaDao(): PlantaDao {
     return this.dao('planta', () => new PlantaDao(this.connection));
+  }
+  get rechazoDao(): RechazoDao {
+    return this.dao('rechazo', () => new RechazoDao(this.connection));
   }
 }

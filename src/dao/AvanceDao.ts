@@ -5,6 +5,8 @@ import { Dao, SIN_CORTE } from './Dao';
 // The latest entry of every activity, uploaded or not: the server keeps the last value it receives.
 const PENDIENTES =
   'SELECT * FROM Avance a JOIN (SELECT MAX(fechaCreacion) fechaCreacion, IdActividad FROM Avance WHERE idAvance <= ?1 group by IdActividad) av on av.fechaCreacion = a.fechaCreacion and av.IdActividad = a.IdActividad WHERE a.idAvance <= ?1';
+/** `PENDIENTES` with no limit, to be nested in another query with parameters of its own. */
+export const TODOS_PENDIENTES = PENDIENTES.replaceAll('?1', String(SIN_CORTE));
 
 export class AvanceDao extends Dao<Avance> {
   constructor(db: SqlExecutor) {

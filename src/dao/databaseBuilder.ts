@@ -2,6 +2,7 @@ import { databaseEngine, type DatabaseEngine, type SqlConnection } from '#platfo
 import { AppDatabase } from './AppDatabase';
 import { aplicarMigraciones, type Migracion } from './Migracion';
 import { MIGRACIONES_REGISTRADAS } from './pasosMigracion';
+import { CREAR_RECHAZO } from './RechazoDao';
 import { CREATE_STATEMENTS, DATABASE_NAME, INDEX_STATEMENTS, SCHEMA_VERSION } from './schema';
 
 export class DatabaseBuilder {
@@ -46,6 +47,8 @@ export class DatabaseBuilder {
       onUpgrade: (db, from, to) => aplicarMigraciones(db, migraciones, from, to),
       onOpen: async (db) => {
         for (const sql of INDEX_STATEMENTS) await db.execute(sql);
+        // The application's own table: a file of any schema version gets it, and its version stays.
+        await db.execute(CREAR_RECHAZO);
       },
     });
   }

@@ -42,11 +42,11 @@ const TABLAS = [
 ];
 
 describe('a new file', () => {
-  it('creates the thirteen tables in their order and takes version 12', async () => {
+  it("creates the thirteen tables in their order, then the application's own table of refusals, and takes version 12", async () => {
     const tablas = await db.connection.query(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );
-    expect(tablas.map((t) => t.name)).toEqual(TABLAS);
+    expect(tablas.map((t) => t.name)).toEqual([...TABLAS, 'Rechazo']);
     expect(await db.connection.query('PRAGMA user_version')).toEqual([{ user_version: 12 }]);
   });
 

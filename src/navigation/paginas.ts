@@ -27,6 +27,7 @@ export interface Paginas {
     tareaBuscada?: TareaBuscada;
   };
   busqueda: { nombreUsuario: string; idUsuario: number; permisos: Permisos };
+  cambiosRechazados: Record<string, never>;
   bitacoraNew: {
     idMantencion: number;
     onGuardarBitacora: () => void;

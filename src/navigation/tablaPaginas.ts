@@ -11,6 +11,9 @@ const diferidas = {
   tabNavigator: paginaDiferida(() => import('../views/mantencion/TabNavigator').then((m) => m.TabNavigator)),
   bitacoraNew: paginaDiferida(() => import('../views/bitacoras/BitacoraNew').then((m) => m.BitacoraNew)),
   busqueda: paginaDiferida(() => import('../views/busqueda/Busqueda').then((m) => m.Busqueda)),
+  cambiosRechazados: paginaDiferida(() =>
+    import('../views/rechazos/CambiosRechazados').then((m) => m.CambiosRechazados),
+  ),
 };
 
 export const tablaPaginas: TablaPaginas = { login: Login, ...diferidas };

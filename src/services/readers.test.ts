@@ -8,14 +8,24 @@ const json = (texto: string): unknown => JSON.parse(texto);
 
 describe('acknowledgement reader', () => {
   it.each([
-    ['{"IdError":0}', true],
-    ['{"IdError":0,"Data":null}', true],
-    ['{"IdError":1}', false],
-    ['{}', false],
-    ['{"IdError":"0"}', false],
-    ['{"IdError":null}', false],
-  ])('%s gives %s', (reply, esperado) => {
-    expect(leerAcuse(json(reply))).toBe(esperado);
+    ['{"IdError":0}', true, ''],
+    ['{"IdError":0,"Data":null}', true, ''],
+    ['{"IdError":1}', false, ''],
+    ['{}', false, ''],
+    ['{"IdError":"0"}', false, ''],
+    ['{"IdError":null}', false, ''],
+    [
+      '{"IdError":6,"Mensaje":"La mantención 1003 no está en el plan del usuario.","Data":null}',
+      false,
+      'La mantención 1003 no está en el plan del usuario.',
+    ],
+    ['{"IdError":6,"Mensaje":"<b>No</b>"}', false, '<b>No</b>'],
+    ['{"IdError":6,"Mensaje":null}', false, ''],
+    ['{"IdError":6,"Mensaje":7}', false, ''],
+    ['{"IdError":6,"Mensaje":["no"]}', false, ''],
+    ['{"IdError":0,"Mensaje":"Registrado"}', true, 'Registrado'],
+  ])('%s gives %s with the reason %j', (reply, acusado, mensaje) => {
+    expect(leerAcuse(json(reply))).toEqual({ acusado, mensaje });
   });
 
   it.each(['[]', 'null', '0'])('refuses the reply %s, which is not an object', (reply) => {

@@ -2,6 +2,7 @@
 // (0 on success) and "Data"; the sign-in reply has "Result" and "ErrorCode" instead.
 import { ResultadoLoginEnum } from '../constants/enums';
 import { LIMITE_DIAS_FECHA_INICIO_POR_DEFECTO } from '../constants/settingsKeys';
+import type { Acuse } from '../model/Acuse';
 import { lenientInteger, requireList, requireObject } from '../model/json';
 import { LoginDto } from '../model/LoginDto';
 import { TipoBitacoraDto } from '../model/TipoBitacoraDto';
@@ -9,9 +10,13 @@ import { UsuarioDto } from '../model/UsuarioDto';
 
 const replyObject = (json: unknown) => requireObject(json, 'The reply');
 
-/** Whether an upload was acknowledged: "IdError" is the number 0. */
-export function leerAcuse(json: unknown): boolean {
-  return replyObject(json).IdError === 0;
+/** Whether an upload was acknowledged ("IdError" is the number 0), with the server's "Mensaje". */
+export function leerAcuse(json: unknown): Acuse {
+  const reply = replyObject(json);
+  return {
+    acusado: reply.IdError === 0,
+    mensaje: typeof reply.Mensaje === 'string' ? reply.Mensaje : '',
+  };
 }
 
 /** The days back allowed for a real start date; the default when the server gives none. */

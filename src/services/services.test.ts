@@ -55,8 +55,11 @@ describe('service resources', () => {
   );
 
   it.each(ACUSES)('%s reads the acknowledgement', (_, obtener) => {
-    expect(obtener().parse(reply('{"IdError":0}'))).toBe(true);
-    expect(obtener().parse(reply('{"IdError":1}'))).toBe(false);
+    expect(obtener().parse(reply('{"IdError":0}'))).toEqual({ acusado: true, mensaje: '' });
+    expect(obtener().parse(reply('{"IdError":1,"Mensaje":"Fuera de plazo"}'))).toEqual({
+      acusado: false,
+      mensaje: 'Fuera de plazo',
+    });
   });
 
   it('reads the day limit, the logbook types and the sign-in from the reply text', () => {

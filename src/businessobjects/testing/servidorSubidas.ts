@@ -7,15 +7,15 @@ import { baseNueva, borrarBase } from '../../dao/testing/baseDePrueba';
 // A stand-in for the server's upload resources over real HTTP: it keeps every body as the text
 // received and answers each request with the next scripted reply.
 
-/** How the server answers one request. */
-export type Respuesta = 'acusa' | 'rechaza' | 'error 500' | 'no JSON';
+/** How the server answers one request; `{ rechaza }` refuses it with that "Mensaje". */
+export type Respuesta = 'acusa' | 'rechaza' | 'error 500' | 'no JSON' | { readonly rechaza: string };
 
 export interface Recibida {
   ruta: string;
   cuerpo: string;
 }
 
-const RESPUESTAS: Record<Respuesta, { status: number; cuerpo: string }> = {
+const RESPUESTAS: Record<Respuesta & string, { status: number; cuerpo: string }> = {
   acusa: { status: 200, cuerpo: '{"IdError":0}' },
   rechaza: { status: 200, cuerpo: '{"IdError":1,"Mensaje":"Registro no válido"}' },
   'error 500': { status: 500, cuerpo: 'Error interno' },
@@ -56,7 +56,11 @@ export function usarServidorSubidas(): ServidorSubidas {
       req.on('end', () => {
         recibidas.push({ ruta: req.url ?? '', cuerpo: Buffer.concat(partes).toString('utf8') });
         accion();
-        const { status, cuerpo } = RESPUESTAS[pendientes.shift() ?? 'acusa'];
+        const respuesta = pendientes.shift() ?? 'acusa';
+        const { status, cuerpo } =
+          typeof respuesta === 'string'
+            ? RESPUESTAS[respuesta]
+            : { status: 200, cuerpo: JSON.stringify({ IdError: 6, Mensaje: respuesta.rechaza, Data: null }) };
         res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(cuerpo);
       });
     });

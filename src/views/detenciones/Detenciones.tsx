@@ -19,6 +19,7 @@ import { registrarError } from '#platform/log';
 import { useObtenerAuthService } from '../../providers/AuthServiceProvider';
 import { cerrarSesion } from '../../providers/cerrarSesion';
 import { MENSAJE_SINCRONIZANDO } from '../../sync/estado';
+import { AvisoRechazos } from './AvisoRechazos';
 import { DetencionesAppBar } from './DetencionesAppBar';
 import { DetencionListItem } from './DetencionListItem';
 import { DialogoCerrarSesion } from './DialogoCerrarSesion';
@@ -40,7 +41,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
   const [errorSalida, setErrorSalida] = useState<string>();
   const visible = useRef(true);
   const alFaltarSesion = useCallback(() => navegador.reemplazar('login', {}), [navegador]);
-  const { estado, pendientes, refrescarPendientes, sincronizar, alDeslizar } = useDetenciones(
+  const { estado, pendientes, rechazados, refrescarPendientes, sincronizar, alDeslizar } = useDetenciones(
     idUsuario,
     alFaltarSesion,
   );
@@ -98,6 +99,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
         >
           <IonRefresherContent />
         </IonRefresher>
+        <AvisoRechazos cantidad={rechazados} alVer={() => navegador.abrir('cambiosRechazados', {})} />
         {estado.detenciones.length > 0 ? (
           <IonList className="detenciones-lista">
             {estado.detenciones.map((d) => (

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CambiosPendientesBO } from '../../businessobjects/CambiosPendientesBO';
+import { RechazosBO } from '../../businessobjects/RechazosBO';
 import { alertaError, alertaSinConexion } from '../../components/dialogos/alertas';
 import { botonesCancelarConfirmar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
@@ -15,11 +16,15 @@ const CONFIRMAR_SINCRONIZACION =
 const CONFIRMAR_SOLO_DESCARGA =
   'Sólo podrá descargar cambios desde el sistema. Los cambios que ha efectuado en el dispositivo se perderán.\n¿Desea continuar?';
 
-/** The home screen's state: what it shows, the changes not yet sent, and the run that drives both. */
+/**
+ * The home screen's state: what it shows, the changes not yet sent and those the server refused, and the
+ * run that drives them.
+ */
 export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
   const dialogos = useDialogos();
   const [estado, setEstado] = useState<EstadoDetenciones>(ESTADO_INICIAL);
   const [pendientes, setPendientes] = useState(0);
+  const [rechazados, setRechazados] = useState(0);
   const visible = useRef(true);
   const enPrimerPlano = usePaginaVisible();
 
@@ -37,8 +42,14 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
   const conteo = useRef(0);
   const contarPendientes = useCallback(async (): Promise<number> => {
     const numero = ++conteo.current;
-    const cantidad = await new CambiosPendientesBO().contar();
-    if (numero === conteo.current && visible.current) setPendientes(cantidad);
+    const [cantidad, refusados] = await Promise.all([
+      new CambiosPendientesBO().contar(),
+      new RechazosBO().contar(),
+    ]);
+    if (numero === conteo.current && visible.current) {
+      setPendientes(cantidad);
+      setRechazados(refusados);
+    }
     return cantidad;
   }, []);
   const refrescarPendientes = useCallback(() => {
@@ -89,5 +100,5 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     else sincronizacion();
   }
 
-  return { estado, pendientes, refrescarPendientes, sincronizar, alDeslizar };
+  return { estado, pendientes, rechazados, refrescarPendientes, sincronizar, alDeslizar };
 }

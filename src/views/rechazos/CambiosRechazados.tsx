@@ -1,0 +1,103 @@
+import { useCallback } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { RechazosBO } from '../../businessobjects/RechazosBO';
+import { alertaError } from '../../components/dialogos/alertas';
+import { botonesCancelarEliminar } from '../../components/dialogos/Dialogos';
+import { useDialogos } from '../../components/dialogos/DialogosProvider';
+import { useListaRecargable } from '../../components/useListaRecargable';
+import { textoError } from '../../lib/textoError';
+import type { CambioRechazado } from '../../model/CambioRechazado';
+import { useNavegador } from '../../navigation/Navegador';
+import { useTituloPantalla } from '../../navigation/useTituloPantalla';
+import { registrarError } from '#platform/log';
+import { mensajeDescarte } from './mensajeDescarte';
+import './rechazos.css';
+
+const TITULO = 'Cambios rechazados';
+
+/** The changes the server refused, each with its reason; each can wait for the next run or be discarded. */
+export function CambiosRechazados() {
+  const navegador = useNavegador();
+  const dialogos = useDialogos();
+  useTituloPantalla(TITULO);
+  const leer = useCallback(() => new RechazosBO().listar(), []);
+  const { lista, refrescarLista } = useListaRecargable(leer, 'Error al leer los cambios rechazados');
+
+  function tras(trabajo: Promise<void>, contexto: string) {
+    trabajo
+      .catch((error: unknown) => {
+        registrarError(contexto, error);
+        void alertaError(dialogos, textoError(error));
+      })
+      .finally(refrescarLista);
+  }
+
+  const reintentar = (cambio: CambioRechazado) =>
+    tras(
+      new RechazosBO().reintentar(cambio.tipo, cambio.codigoRegistro),
+      'Error al dejar un cambio para la próxima sincronización',
+    );
+
+  const descartar = (cambio: CambioRechazado) =>
+    void dialogos.mostrarAlerta({
+      tipo: 'warning',
+      estilo: 'app',
+      titulo: 'Atención!',
+      mensaje: mensajeDescarte(cambio),
+      botones: botonesCancelarEliminar(() =>
+        tras(
+          new RechazosBO().descartar(cambio.tipo, cambio.codigoRegistro),
+          'Error al descartar un cambio rechazado',
+        ),
+      ),
+    });
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="rechazos-barra">
+          <IonButtons slot="start">
+            <IonButton aria-label="Volver" onClick={() => navegador.volver()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <h1 className="rechazos-barra__titulo">{TITULO}</h1>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="rechazos-contenido" aria-busy={lista === undefined}>
+        {lista?.length === 0 && <p className="rechazos-vacio">No hay cambios rechazados.</p>}
+        {lista?.map((cambio) => (
+          <article
+            key={`${cambio.tipo} ${cambio.codigoRegistro}`}
+            className="rechazo-tarjeta"
+            aria-label={cambio.clase}
+          >
+            <header className="rechazo-tarjeta__cabecera">
+              <span className="rechazo-tarjeta__clase">{cambio.clase}</span>
+              <span className="rechazo-tarjeta__fecha">{cambio.registrado}</span>
+            </header>
+            <p className="rechazo-tarjeta__donde">{`Mantención: ${cambio.nombreMantencion}`}</p>
+            {cambio.descripcionTarea !== '' && (
+              <p className="rechazo-tarjeta__donde">
+                {`Tarea: ${cambio.descripcionTarea}${cambio.tag === '' ? '' : ` (${cambio.tag})`}`}
+              </p>
+            )}
+            <p className="rechazo-tarjeta__valor">{cambio.valor === '' ? 'Sin observación' : cambio.valor}</p>
+            <p className="rechazo-tarjeta__motivo">
+              {cambio.motivo === '' ? 'El servidor no indicó el motivo.' : `Motivo: ${cambio.motivo}`}
+            </p>
+            <div className="rechazo-tarjeta__acciones">
+              <IonButton fill="outline" onClick={() => reintentar(cambio)}>
+                Reintentar más tarde
+              </IonButton>
+              <IonButton color="danger" onClick={() => descartar(cambio)}>
+                Descartar
+              </IonButton>
+            </div>
+          </article>
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}
