@@ -21,7 +21,11 @@ export class AlmacenamientoBO {
     const anterior = pedido;
     pedido = (async () => {
       await anterior;
-      return (await deviceStorage.persisted()) || deviceStorage.persist();
+      try {
+        return (await deviceStorage.persisted()) || (await deviceStorage.persist());
+      } catch {
+        return false;
+      }
     })();
     return pedido;
   }

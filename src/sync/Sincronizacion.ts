@@ -13,6 +13,7 @@ import { TipoBitacoraService } from '../services/TipoBitacoraService';
 import { detencionesLocales } from './detencionesLocales';
 import { descargarYGuardarPlan } from './guardadoPlan';
 import { BusquedaBO } from '../businessobjects/BusquedaBO';
+import { AlmacenamientoBO } from '../businessobjects/AlmacenamientoBO';
 import { MENSAJE_SIN_REGISTROS, MENSAJE_SINCRONIZANDO } from './estado';
 import { medir, medirEnElTrabajador } from './medicion';
 import type { PantallaSincronizacion } from './PantallaSincronizacion';
@@ -34,6 +35,7 @@ async function terminarSinDescarga(pantalla: PantallaSincronizacion, estado: str
 /** One synchronization run: probe, upload, and only when every upload was acknowledged, download. */
 export async function sincronizacion(idUsuario: number, pantalla: PantallaSincronizacion): Promise<void> {
   const inicio = performance.now();
+  void new AlmacenamientoBO().pedirConservacion();
   pantalla.mostrar({ detenciones: [], mensaje: MENSAJE_SINCRONIZANDO, mensajeSecundario: 'Inicializando' });
 
   if (!(await hayConexion())) {
