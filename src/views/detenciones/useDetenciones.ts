@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AlmacenamientoBO } from '../../businessobjects/AlmacenamientoBO';
 import { CambiosPendientesBO } from '../../businessobjects/CambiosPendientesBO';
 import { alertaError, alertaSinConexion } from '../../components/dialogos/alertas';
 import { botonesCancelarConfirmar } from '../../components/dialogos/Dialogos';
@@ -15,11 +16,16 @@ const CONFIRMAR_SINCRONIZACION =
 const CONFIRMAR_SOLO_DESCARGA =
   'Sólo podrá descargar cambios desde el sistema. Los cambios que ha efectuado en el dispositivo se perderán.\n¿Desea continuar?';
 
-/** The home screen's state: what it shows, the changes not yet sent, and the run that drives both. */
+/**
+ * The home screen's state: what it shows, the changes not yet sent and whether the browser keeps them,
+ * and the run that drives them.
+ */
 export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
   const dialogos = useDialogos();
   const [estado, setEstado] = useState<EstadoDetenciones>(ESTADO_INICIAL);
   const [pendientes, setPendientes] = useState(0);
+  // Kept until the browser says otherwise, so the warning never flashes while it is asked.
+  const [conservados, setConservados] = useState(true);
   const visible = useRef(true);
   const enPrimerPlano = usePaginaVisible();
 
@@ -45,6 +51,9 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     contarPendientes().catch((error: unknown) =>
       registrarError('Error al contar los cambios pendientes', error),
     );
+    void new AlmacenamientoBO()
+      .conservacionGarantizada()
+      .then((garantizada) => visible.current && setConservados(garantizada));
   }, [contarPendientes]);
 
   useEffect(() => {
@@ -89,5 +98,12 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     else sincronizacion();
   }
 
-  return { estado, pendientes, refrescarPendientes, sincronizar, alDeslizar };
+  return {
+    estado,
+    pendientes,
+    enRiesgo: pendientes > 0 && !conservados,
+    refrescarPendientes,
+    sincronizar,
+    alDeslizar,
+  };
 }
