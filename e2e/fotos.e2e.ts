@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { requests } from '../server/testing/controlClient';
 import { AISLAMIENTO, ENVIAR_Y_SINCRONIZAR, HARNERO, planCargado, sincronizar } from './support/demo';
+import { agregarFoto, panelObservacion } from './support/fotos';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import {
   abrirArea,
@@ -24,7 +25,6 @@ const CONFIRMAR_QUITAR =
   'Se eliminará la copia almacenada de la foto de la aplicación. La imagen original se conservará en su dispositivo.\n¿Confirma que desea quitar esta foto?';
 
 const tarjetasFoto = (contenedor: Locator) => contenedor.locator('.foto-tarjeta');
-const panelObservacion = (page: Page) => page.getByRole('region', { name: 'Observación de imagen' });
 const panelLista = (page: Page) => page.getByRole('region', { name: 'Fotos de la tarea' });
 const botonFoto = (card: Locator) => frente(card).getByRole('button', { name: 'Agregar foto' });
 const insignia = (card: Locator) => botonFoto(card).locator('.registro-tarea__insignia');
@@ -61,24 +61,6 @@ async function jpegGirado(page: Page): Promise<Buffer> {
     0x00, 0x00,
   ];
   return Buffer.from([...bytes.slice(0, 2), ...app1, ...bytes.slice(2)]);
-}
-
-/** The add button, the source, the file chooser and the observation, as a user goes through them. */
-async function agregarFoto(page: Page, boton: Locator, observacion: string | undefined, imagen: Buffer) {
-  await boton.click();
-  await expect(page.getByText('¿Desde dónde desea agregar la fotografía?')).toBeVisible();
-  const selector = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Galería' }).click();
-  await (await selector).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: imagen });
-  const panel = panelObservacion(page);
-  await expect(panel.getByText('OBSERVACIÓN DE IMAGEN')).toBeVisible();
-  if (observacion === undefined) {
-    await panel.getByRole('button', { name: 'Cancelar' }).click();
-  } else {
-    await panel.getByPlaceholder('Escriba su Observación').fill(observacion);
-    await panel.getByRole('button', { name: 'Guardar' }).click();
-  }
-  await expect(panel).toHaveCount(0);
 }
 
 /** What the card's image holds: its size, the colours at the top and bottom middle, and whether EXIF is left in it. */

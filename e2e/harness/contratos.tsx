@@ -6,6 +6,7 @@ import { imagePicker } from '#platform/imagePicker';
 import { resolverHost } from '#platform/network';
 import { obtenerVersion } from '#platform/packageInfo';
 import { getSettings, onChangedElsewhere, type SettingKey } from '#platform/settings';
+import { deviceStorage } from '#platform/storage';
 import { createWebView } from '#platform/webview';
 import { version } from '../../package.json';
 import type { BehaviourCase } from '../../src/platform/behaviour';
@@ -54,6 +55,7 @@ const implementaciones: Record<keyof typeof suitesEnNavegador, unknown> = {
   imagePicker: { imagePicker, elegira },
   log: registrarError,
   packageInfo: { obtenerVersion, esperada: version },
+  storage: deviceStorage,
 };
 
 const contratos = {

@@ -5,6 +5,7 @@ import { logBehaviour } from '../../src/platform/log/behaviour';
 import { networkBehaviour } from '../../src/platform/network/behaviour';
 import { packageInfoBehaviour } from '../../src/platform/packageInfo/behaviour';
 import { settingsBehaviour } from '../../src/platform/settings/behaviour';
+import { deviceStorageBehaviour } from '../../src/platform/storage/behaviour';
 import { webViewBehaviour } from '../../src/platform/webview/behaviour';
 
 // The suites whose browser implementation runs on the harness page; the task Worker loads only the
@@ -18,4 +19,5 @@ export const suitesEnNavegador = {
   imagePicker: imagePickerBehaviour,
   log: logBehaviour,
   packageInfo: packageInfoBehaviour,
+  storage: deviceStorageBehaviour,
 };

@@ -1,18 +1,26 @@
 import { imageCodec } from '#platform/imageCodec';
+import { registrarError } from '#platform/log';
 import { v1 as uuidv1 } from 'uuid';
 import type { CorteCambios } from '../dao/CambiosDao';
 import { databaseBuilder } from '../dao/databaseBuilder';
 import type { Foto } from '../entities/Foto';
 import { bytesABase64 } from '../lib/base64';
 import { DateTime, formatDateTime } from '../lib/datetime/DateTime';
+import { AvisoUsuario } from '../lib/textoError';
 import { FotoMapper } from '../mapper/FotoMapper';
 import type { FotoDto } from '../model/FotoDto';
 import { FotoFilter } from '../model/FotoFilter';
 import { FotoService } from '../services/FotoService';
+import { AlmacenamientoBO, esFaltaDeEspacio } from './AlmacenamientoBO';
 import { enviarUnoPorUno } from './enviarUnoPorUno';
 
 const ANCHO_FOTO = 1280;
 const CALIDAD_JPEG = 0.8;
+// A row takes room twice over while it is written: in the database's pages and in its journal.
+const FACTOR_ESPACIO = 2;
+
+export const MENSAJE_SIN_ESPACIO =
+  'El dispositivo no tiene espacio para guardar la foto. Sincronice o libere espacio.';
 
 /** Each `idFoto` once, where it first appears. */
 function sinRepetir(fotos: readonly Foto[]): Foto[] {
@@ -24,7 +32,8 @@ function sinRepetir(fotos: readonly Foto[]): Foto[] {
 export class FotosBO {
   /**
    * Stores the picked image, compressed, as a photo of the work order, or of its task `idActividad` when
-   * given. Fails, storing nothing, when the image does not decode or the compression gives nothing.
+   * given. Fails, storing nothing, when the image does not decode, the compression gives nothing, or the
+   * device has no room for it.
    */
   async guardarFoto(
     idMantencion: number,
@@ -39,8 +48,10 @@ export class FotosBO {
     const comprimida = await imageCodec.comprimir(imagen, { ancho: ANCHO_FOTO, alto, calidad: CALIDAD_JPEG });
     if (!comprimida) throw new Error('Error comprimiendo la imagen.');
     const imagen64 = bytesABase64(new Uint8Array(await comprimida.arrayBuffer()));
+    if (!(await new AlmacenamientoBO().cabe(imagen64.length * FACTOR_ESPACIO)))
+      throw new AvisoUsuario(MENSAJE_SIN_ESPACIO);
     const ahora = formatDateTime(DateTime.now());
-    await db.fotoDao.insertNew({
+    const foto: Foto = {
       valorFoto: imagen.name,
       imagen64,
       observacion,
@@ -52,7 +63,14 @@ export class FotosBO {
       fechaCaptura: ahora,
       fechaRegistro: ahora,
       sincronizado: false,
-    });
+    };
+    try {
+      await db.fotoDao.insertNew(foto);
+    } catch (error) {
+      if (!esFaltaDeEspacio(error)) throw error;
+      registrarError('La base de datos no tiene espacio para la foto', error);
+      throw new AvisoUsuario(MENSAJE_SIN_ESPACIO, { cause: error });
+    }
   }
 
   /** The image's height once scaled to 1280 pixels wide, cut to a whole number. */

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSettings, type SettingsStore } from '#platform/settings';
 import { resetMemorySettings } from '../platform/settings/testing';
+import { deviceStorage } from '#platform/storage';
+import { persistRequests, resetStorage, setStorageAnswers } from '../platform/storage/testing';
+import { AlmacenamientoBO } from '../businessobjects/AlmacenamientoBO';
 import { BloqueoAcciones } from './BloqueoAcciones';
 import { ResultadoLoginEnum } from '../constants/enums';
 import { LoginDto } from '../model/LoginDto';
@@ -63,6 +66,7 @@ let settings: SettingsStore;
 beforeEach(async () => {
   vi.restoreAllMocks();
   resetMemorySettings(ANTES);
+  resetStorage();
   settings = await getSettings();
 });
 
@@ -117,6 +121,34 @@ describe('AuthService.loginUser', () => {
       expect(oyente).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('AuthService.loginUser and the persistence of the store', () => {
+  it('asks the browser to keep the store after a sign-in, not after a refused one', async () => {
+    // A refusing browser is asked at every request, so each one counts.
+    setStorageAnswers({ granted: false });
+    const auth = new AuthService();
+    await auth.loginUser(grabadora(settings).dialogos, undefined);
+    await auth.loginUser(grabadora(settings).dialogos, new LoginDto(ResultadoLoginEnum.NoValidado));
+    await auth.loginUser(grabadora(settings).dialogos, respuestaOk());
+
+    expect(await new AlmacenamientoBO().conservacionGarantizada()).toBe(false);
+    expect(persistRequests()).toBe(1);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('SecurityError'))],
+    ['is not answered', () => new Promise<boolean>(() => undefined)],
+  ])('signs in all the same when the request %s', async (_, persist) => {
+    vi.spyOn(deviceStorage, 'persist').mockImplementation(persist);
+    const auth = new AuthService();
+    const respuesta = respuestaOk();
+
+    await expect(auth.loginUser(grabadora(settings).dialogos, respuesta)).resolves.toBe(respuesta);
+
+    expect(settings.getInt('idUsuario')).toBe(5);
+    await vi.waitFor(() => expect(deviceStorage.persist).toHaveBeenCalledTimes(1));
+  });
 });
 
 describe('AuthService.logout', () => {

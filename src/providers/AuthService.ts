@@ -1,4 +1,5 @@
 import { getSettings } from '#platform/settings';
+import { AlmacenamientoBO } from '../businessobjects/AlmacenamientoBO';
 import { ResultadoLoginEnum } from '../constants/enums';
 import { CLAVES_PERMISOS, PERMISOS_NOMBRES } from '../constants/permisos';
 import { SettingsKeys } from '../constants/settingsKeys';
@@ -77,6 +78,8 @@ export class AuthService {
     for (const nombre of PERMISOS_NOMBRES) await settings.setBool(CLAVES_PERMISOS[nombre], permisos[nombre]);
     await settings.setInt(SettingsKeys.idUsuario, usuario.idUsuario);
     await settings.setString(SettingsKeys.nombreUsuario, usuario.nombreUsuario);
+    // From now on the device holds work that exists nowhere else; the answer is not waited for.
+    void new AlmacenamientoBO().pedirConservacion();
     this.notifyListeners();
     return reply;
   }

@@ -15,6 +15,7 @@ import { TipoBitacoraService } from '../services/TipoBitacoraService';
 import { detencionesLocales } from './detencionesLocales';
 import { descargarYGuardarPlan } from './guardadoPlan';
 import { BusquedaBO } from '../businessobjects/BusquedaBO';
+import { AlmacenamientoBO } from '../businessobjects/AlmacenamientoBO';
 import { MENSAJE_SIN_REGISTROS, MENSAJE_SINCRONIZANDO } from './estado';
 import { medir, medirEnElTrabajador } from './medicion';
 import type { PantallaSincronizacion } from './PantallaSincronizacion';
@@ -38,6 +39,7 @@ export async function sincronizacion(idUsuario: number, pantalla: PantallaSincro
   // A screen left over from a user who signed out in another tab must not act in their name.
   if (!(await sigueLaSesion(idUsuario))) return;
   const inicio = performance.now();
+  void new AlmacenamientoBO().pedirConservacion();
   pantalla.mostrar({ detenciones: [], mensaje: MENSAJE_SINCRONIZANDO, mensajeSecundario: 'Inicializando' });
 
   if (!(await hayConexion())) {

@@ -26,6 +26,9 @@ import { DialogoCerrarSesion } from './DialogoCerrarSesion';
 import { useDetenciones } from './useDetenciones';
 import './detenciones.css';
 
+const AVISO_SIN_CONSERVACION =
+  'El navegador no garantiza conservar los cambios sin sincronizar en este dispositivo. Sincronice pronto.';
+
 interface Props {
   nombreUsuario: string;
   idUsuario: number;
@@ -41,10 +44,8 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
   const [errorSalida, setErrorSalida] = useState<string>();
   const visible = useRef(true);
   const alFaltarSesion = useCallback(() => navegador.reemplazar('login', {}), [navegador]);
-  const { estado, pendientes, rechazados, refrescarPendientes, sincronizar, alDeslizar } = useDetenciones(
-    idUsuario,
-    alFaltarSesion,
-  );
+  const { estado, pendientes, rechazados, enRiesgo, refrescarPendientes, sincronizar, alDeslizar } =
+    useDetenciones(idUsuario, alFaltarSesion);
   const ocupado = estado.mensaje === MENSAJE_SINCRONIZANDO;
 
   useEffect(() => {
@@ -125,6 +126,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
             {estado.mensajeSecundario}
           </p>
         )}
+        {enRiesgo && <p className="detenciones-riesgo">{AVISO_SIN_CONSERVACION}</p>}
       </IonContent>
       <DialogoCerrarSesion
         abierto={preguntaSalir}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AlmacenamientoBO } from '../../businessobjects/AlmacenamientoBO';
 import { CambiosPendientesBO } from '../../businessobjects/CambiosPendientesBO';
 import { RechazosBO } from '../../businessobjects/RechazosBO';
 import { alertaError, alertaSinConexion } from '../../components/dialogos/alertas';
@@ -17,14 +18,16 @@ const CONFIRMAR_SOLO_DESCARGA =
   'Sólo podrá descargar cambios desde el sistema. Los cambios que ha efectuado en el dispositivo se perderán.\n¿Desea continuar?';
 
 /**
- * The home screen's state: what it shows, the changes not yet sent and those the server refused, and the
- * run that drives them.
+ * The home screen's state: what it shows, the changes not yet sent, those the server refused and whether
+ * the browser keeps them, and the run that drives them.
  */
 export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
   const dialogos = useDialogos();
   const [estado, setEstado] = useState<EstadoDetenciones>(ESTADO_INICIAL);
   const [pendientes, setPendientes] = useState(0);
   const [rechazados, setRechazados] = useState(0);
+  // Kept until the browser says otherwise, so the warning never flashes while it is asked.
+  const [conservados, setConservados] = useState(true);
   const visible = useRef(true);
   const enPrimerPlano = usePaginaVisible();
 
@@ -56,6 +59,9 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     contarPendientes().catch((error: unknown) =>
       registrarError('Error al contar los cambios pendientes', error),
     );
+    void new AlmacenamientoBO()
+      .conservacionGarantizada()
+      .then((garantizada) => visible.current && setConservados(garantizada));
   }, [contarPendientes]);
 
   useEffect(() => {
@@ -100,5 +106,13 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     else sincronizacion();
   }
 
-  return { estado, pendientes, rechazados, refrescarPendientes, sincronizar, alDeslizar };
+  return {
+    estado,
+    pendientes,
+    rechazados,
+    enRiesgo: pendientes > 0 && !conservados,
+    refrescarPendientes,
+    sincronizar,
+    alDeslizar,
+  };
 }
