@@ -16,7 +16,9 @@ export type EngineRequest =
       /** Rows as one JSON array of arrays: a single value to cross into WebAssembly. */
       rowsJson: string;
     }
-  | { op: 'procedure'; file: string; name: string; input: unknown };
+  /** `call` names this call for a later `cancel`, which bypasses the connection's queue. */
+  | { op: 'procedure'; file: string; name: string; input: unknown; call: number }
+  | { op: 'cancel'; call: number };
 
 export type EngineReply =
   { ok: true; rows?: Row[]; value?: unknown } | { ok: false; message: string; stack?: string };
