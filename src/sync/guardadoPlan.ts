@@ -114,9 +114,12 @@ const GUARDAR_RESPUESTA = registerProcedure('guardarRespuestaPlan', (engine, res
 );
 const DESCARGAR_Y_GUARDAR = registerProcedure(
   'descargarYGuardarPlan',
-  async (engine, filtro): Promise<PlanGuardado | undefined> => {
+  // A cancel counts only while the reply is coming; once it is whole, it is stored.
+  async (engine, filtro, signal): Promise<PlanGuardado | undefined> => {
     const inicio = performance.now();
-    const respuesta = await new GenericWebservice(HOST_LOCAL).send(PLAN_EN_BYTES(), filtro as string);
+    const respuesta = await new GenericWebservice(HOST_LOCAL).send(PLAN_EN_BYTES(), filtro as string, {
+      signal,
+    });
     const descargado = performance.now();
     const detenciones = await guardarRespuesta(engine, respuesta);
     return (
@@ -131,10 +134,16 @@ const DESCARGAR_Y_GUARDAR = registerProcedure(
 
 /**
  * Downloads the user's plan with the request body `filtro`, reads it and replaces the stored plan with
- * it, all where the database runs. Fails as the download, the reading or the store fails.
+ * it, all where the database runs. Fails as the download, the reading or the store fails; `signal`
+ * stops the download, and then nothing is stored.
  */
-export async function descargarYGuardarPlan(filtro: string): Promise<PlanGuardado | undefined> {
-  const guardado = await databaseBuilder().procedure<PlanGuardado | undefined>(DESCARGAR_Y_GUARDAR, filtro);
+export async function descargarYGuardarPlan(
+  filtro: string,
+  signal?: AbortSignal,
+): Promise<PlanGuardado | undefined> {
+  const guardado = await databaseBuilder().procedure<PlanGuardado | undefined>(DESCARGAR_Y_GUARDAR, filtro, {
+    signal,
+  });
   return guardado && { ...guardado, detenciones: guardado.detenciones.map(resumen) };
 }
 
@@ -143,7 +152,7 @@ export async function guardarRespuestaPlan(respuesta: Uint8Array): Promise<Deten
   const guardadas = await databaseBuilder().procedure<DetencionDto[] | undefined>(
     GUARDAR_RESPUESTA,
     respuesta,
-    [respuesta.buffer as ArrayBuffer],
+    { transfer: [respuesta.buffer as ArrayBuffer] },
   );
   return guardadas?.map(resumen);
 }

@@ -40,7 +40,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
   const [errorSalida, setErrorSalida] = useState<string>();
   const visible = useRef(true);
   const alFaltarSesion = useCallback(() => navegador.reemplazar('login', {}), [navegador]);
-  const { estado, pendientes, refrescarPendientes, sincronizar, alDeslizar } = useDetenciones(
+  const { estado, pendientes, refrescarPendientes, sincronizar, alDeslizar, cancelar } = useDetenciones(
     idUsuario,
     alFaltarSesion,
   );
@@ -115,6 +115,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
             mensaje={estado.mensaje}
             cargando={ocupado}
             mensajeSecundario={estado.mensajeSecundario}
+            accion={cancelar && { texto: 'Cancelar', alPulsar: cancelar }}
           />
         )}
         {/* While busy the card shows the step; how a run ended stays in view under the list. */}
