@@ -17,6 +17,8 @@ test.describe('a synchronization whose plan download hangs', () => {
     await conPlanSoloDescarga(page);
     await registrarEnTarea(page, 1);
     await expect(page.getByRole('button', { name: 'Sincronizar, 1 sin enviar' })).toBeVisible();
+    // A toast asked for while another is shown is not shown at all: the run's own must not meet the entry's.
+    await expect(page.getByText('Bitácora cargada con éxito')).toBeHidden();
 
     // The server holds the plan's answer far longer than the test waits for anything.
     await scriptReply(BASE_URL, PLAN, { delay: 120_000 });
