@@ -1,56 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests } from '../server/testing/controlClient';
-import { AISLAMIENTO, HARNERO, planCargado, sincronizar } from './support/demo';
+import { planCargado, sincronizar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import {
-  abrirArea,
-  abrirMantencion,
-  abrirSubActividad,
-  conPlanDemoYPermisos,
-  escribirEnTarea,
-  frente,
-  pagina,
-  tarjeta,
-} from './support/tareas';
+  conPlanSoloDescarga,
+  insigniaPendientes,
+  registrarEnTarea,
+  SOLO_DESCARGA,
+} from './support/soloDescarga';
+import { pagina } from './support/tareas';
 
-// The supervisor's plan, for a user who may only download: what is recorded here never reaches the
-// server, so these tests leave the demo plan as it was seeded.
 test.beforeEach(limpiarServidor);
 
-const SOLO_DESCARGA =
-  'Sólo podrá descargar cambios desde el sistema. Los cambios que ha efectuado en el dispositivo se perderán.';
 const SALIR = '¿Desea desconectar sus credenciales del sistema?';
 
 const botonSincronizar = (page: Page) => page.getByRole('button', { name: /^Sincronizar/ });
-const insigniaPendientes = (page: Page) => pagina(page).locator('.detenciones-barra__pendientes');
-
-async function conPlanSoloDescarga(page: Page) {
-  await conPlanDemoYPermisos(
-    page,
-    {
-      ReadOnly: false,
-      SincronizarCambios: false,
-      ModificarTarea: true,
-      AgregarBitacora: true,
-      AgregarBitacoraTarea: true,
-      AgregarFoto: true,
-      AgregarFotoTarea: true,
-    },
-    SOLO_DESCARGA,
-  );
-  // A toast asked for while another is shown is not shown at all: the next step waits for this one to go.
-  await expect(page.getByText('2 Detenciones cargadas')).toBeHidden();
-}
-
-/** Writes `cuantas` logbook entries on a task card, then goes back to the home screen. */
-async function registrarEnTarea(page: Page, cuantas: number) {
-  await abrirArea(page, 'Molienda SAG');
-  await abrirMantencion(page, HARNERO);
-  const card = tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO);
-  for (let i = 1; i <= cuantas; i++) await escribirEnTarea(page, frente(card), 'Hallazgos', `Nota ${i}`);
-  for (let paso = 0; paso < 4; paso++) await page.goBack();
-  await expect(pagina(page).locator('.detencion-item')).toHaveCount(2);
-}
 
 /** Pulls the home screen's list down with a finger, from near its top. */
 async function deslizarHaciaAbajo(page: Page) {

@@ -68,8 +68,7 @@ const harness = {
   opfsEntries,
   /** Replaces the stored plan with a generated one, as a synchronization stores its reply. */
   async guardarPlan(mantenciones: number, actividades: number): Promise<void> {
-    const corte = await (await databaseBuilder().build()).cambiosDao.corte();
-    await guardarRespuestaPlan(respuesta(mantenciones, actividades), corte);
+    await guardarRespuestaPlan(respuesta(mantenciones, actividades));
   },
   /** Starts storing a plan and returns at once, so a test can end the tab or the Worker in the middle of it. */
   empezarAGuardarPlan(mantenciones: number, actividades: number): void {

@@ -1,3 +1,4 @@
+import { IonButton } from '@ionic/react';
 import './NoDataCard.css';
 
 export interface NoDataCardProps {
@@ -7,12 +8,14 @@ export interface NoDataCardProps {
   cargando: boolean;
   /** "" shows nothing. */
   mensajeSecundario: string;
+  /** A button under the busy card's texts, such as the way out of the work under way. */
+  accion?: { texto: string; alPulsar: () => void };
 }
 
 const CUADROS = Array.from({ length: 9 }, (_, i) => i);
 
 /** Stands in for a list's rows while the list is empty or still loading. */
-export function NoDataCard({ mensaje, cargando, mensajeSecundario }: NoDataCardProps) {
+export function NoDataCard({ mensaje, cargando, mensajeSecundario, accion }: NoDataCardProps) {
   return (
     <div className="no-data-card">
       <div className="no-data-card__franja" />
@@ -25,6 +28,13 @@ export function NoDataCard({ mensaje, cargando, mensajeSecundario }: NoDataCardP
             ))}
           </div>
           {mensajeSecundario !== '' && <p className="no-data-card__texto">{mensajeSecundario}</p>}
+          {accion && (
+            <div className="no-data-card__accion">
+              <IonButton fill="outline" onClick={accion.alPulsar}>
+                {accion.texto}
+              </IonButton>
+            </div>
+          )}
         </>
       )}
     </div>

@@ -1,4 +1,9 @@
-import { databaseEngine, type DatabaseEngine, type SqlConnection } from '#platform/database';
+import {
+  databaseEngine,
+  type DatabaseEngine,
+  type ProcedureOptions,
+  type SqlConnection,
+} from '#platform/database';
 import { AppDatabase } from './AppDatabase';
 import { aplicarMigraciones, type Migracion } from './Migracion';
 import { MIGRACIONES_REGISTRADAS } from './pasosMigracion';
@@ -27,13 +32,13 @@ export class DatabaseBuilder {
   }
 
   /** Runs a registered procedure where the engine runs, with the file opened as `build` opens it. */
-  async procedure<T>(name: string, input: unknown, transfer?: Transferable[]): Promise<T> {
-    return (await this.open()).procedure<T>(name, input, transfer);
+  async procedure<T>(name: string, input: unknown, options?: ProcedureOptions): Promise<T> {
+    return (await this.open()).procedure<T>(name, input, options);
   }
 
   /** Runs a registered procedure that does not touch the file where the engine runs, leaving the file free meanwhile. */
-  async apart<T>(name: string, input: unknown, transfer?: Transferable[]): Promise<T> {
-    return (await this.open()).apart<T>(name, input, transfer);
+  async apart<T>(name: string, input: unknown, options?: ProcedureOptions): Promise<T> {
+    return (await this.open()).apart<T>(name, input, options);
   }
 
   private open(): Promise<SqlConnection> {

@@ -131,6 +131,22 @@ describe('GenericWebservice.send', () => {
     expect(res.parse).not.toHaveBeenCalled();
   });
 
+  it("stops when the caller's signal aborts while the server holds the reply, failing with the caller's reason", async () => {
+    const control = new AbortController();
+    const motivo = new Error('cancelada por el usuario');
+    let cerrada!: () => void;
+    const conexionCerrada = new Promise<void>((listo) => (cerrada = listo));
+    responder = (res) => {
+      res.on('close', cerrada);
+      control.abort(motivo);
+    };
+    const res = recurso('');
+    const envio = new GenericWebservice(direccion).send(res, '{}', { signal: control.signal });
+    await expect(envio).rejects.toBe(motivo);
+    await conexionCerrada;
+    expect(res.parse).not.toHaveBeenCalled();
+  });
+
   it('reads accented logbook types from a reply whose Content-Type names no charset', async () => {
     vi.stubEnv('VITE_MODO_EJECUCION', 'LOCAL_V3');
     vi.stubEnv('VITE_HOST_LOCAL_V3', direccion);

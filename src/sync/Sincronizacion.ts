@@ -20,6 +20,7 @@ import { MENSAJE_SIN_REGISTROS, MENSAJE_SINCRONIZANDO } from './estado';
 import { medir, medirEnElTrabajador } from './medicion';
 import type { PantallaSincronizacion } from './PantallaSincronizacion';
 import { subirCambios } from './subirCambios';
+import { PASO_DESCARGA } from './cancelacion';
 
 function cliente(): GenericWebservice {
   return new GenericWebservice(HOST_LOCAL);
@@ -34,8 +35,15 @@ async function terminarSinDescarga(pantalla: PantallaSincronizacion, estado: str
   });
 }
 
-/** One synchronization run: probe, upload, and only when every upload was acknowledged, download. */
-export async function sincronizacion(idUsuario: number, pantalla: PantallaSincronizacion): Promise<void> {
+/**
+ * One synchronization run: probe, upload, and only when every upload was acknowledged, download. `signal`
+ * stops the download, which then fails with its reason and leaves the stored plan as it was.
+ */
+export async function sincronizacion(
+  idUsuario: number,
+  pantalla: PantallaSincronizacion,
+  signal?: AbortSignal,
+): Promise<void> {
   // A screen left over from a user who signed out in another tab must not act in their name.
   if (!(await sigueLaSesion(idUsuario))) return;
   const inicio = performance.now();
@@ -57,23 +65,25 @@ export async function sincronizacion(idUsuario: number, pantalla: PantallaSincro
     return;
   }
 
-  pantalla.mostrar({ mensajeSecundario: 'Obteniendo mantenciones' });
+  pantalla.mostrar({ mensajeSecundario: PASO_DESCARGA });
   const filtro = JSON.stringify(new MantencionFilter(idUsuario, 0).toJson());
 
-  const tipos = await cliente().send(TipoBitacoraService.all, filtro);
+  const tipos = await cliente().send(TipoBitacoraService.all, filtro, { signal });
   if (tipos !== undefined) {
     const tiposBO = new TipoBitacoraBO();
     await tiposBO.borrarTiposBitacora();
     await tiposBO.guardaTiposBitacora(tipos);
   }
 
-  const limite = await cliente().send(LimiteDiasService.obtener, JSON.stringify({ IdUsuario: idUsuario }));
+  const limite = await cliente().send(LimiteDiasService.obtener, JSON.stringify({ IdUsuario: idUsuario }), {
+    signal,
+  });
   await (await getSettings()).setInt(SettingsKeys.limiteDiasFechaInicio, limite);
 
   const inicioPlan = medir('preparacion', inicio);
   // Another tab may have signed in as someone else while this run uploaded.
   if (!(await sigueLaSesion(idUsuario))) return;
-  const plan = await descargarYGuardarPlan(filtro, corte);
+  const plan = await descargarYGuardarPlan(filtro, corte, signal);
   if (plan === undefined) {
     pantalla.mostrar({
       detenciones: [],

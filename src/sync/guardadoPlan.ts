@@ -1,5 +1,6 @@
 import { registerProcedure, type DatabaseEngine } from '#platform/database';
 import { runApart } from '#platform/parallel';
+import { CambiosPendientesBO } from '../businessobjects/CambiosPendientesBO';
 import { DetencionBO } from '../businessobjects/DetencionBO';
 import { MantencionBO } from '../businessobjects/MantencionBO';
 import { ordenarDetenciones } from '../businessobjects/ordenDetenciones';
@@ -125,10 +126,11 @@ const GUARDAR_RESPUESTA = registerProcedure('guardarRespuestaPlan', (engine, arg
 let descargada: Uint8Array | undefined;
 
 // Apart from the file's turn: the screens go on reading and storing while the plan comes.
-const DESCARGAR = registerProcedure('descargarPlan', async (_engine, filtro): Promise<number> => {
+// A cancel counts only while the reply is coming; once it is whole, it is stored.
+const DESCARGAR = registerProcedure('descargarPlan', async (_engine, filtro, signal): Promise<number> => {
   descargada = undefined;
   const inicio = performance.now();
-  descargada = await new GenericWebservice(HOST_LOCAL).send(PLAN_EN_BYTES(), filtro as string);
+  descargada = await new GenericWebservice(HOST_LOCAL).send(PLAN_EN_BYTES(), filtro as string, { signal });
   return performance.now() - inicio;
 });
 const GUARDAR_DESCARGADA = registerProcedure(
@@ -146,14 +148,16 @@ const GUARDAR_DESCARGADA = registerProcedure(
 /**
  * Downloads the user's plan with the request body `filtro`, reads it and replaces the stored plan with
  * it, with the changes recorded up to `corte`, all where the database runs; the file is taken only to
- * store it. Fails as the download, the reading or the store fails.
+ * store it. Fails as the download, the reading or the store fails; `signal` stops the download, and then
+ * nothing is stored.
  */
 export async function descargarYGuardarPlan(
   filtro: string,
   corte: CorteCambios,
+  signal?: AbortSignal,
 ): Promise<PlanGuardado | undefined> {
   const base = databaseBuilder();
-  const descargaMs = await base.apart<number>(DESCARGAR, filtro);
+  const descargaMs = await base.apart<number>(DESCARGAR, filtro, { signal });
   const guardado = await base.procedure<Omit<PlanGuardado, 'descargaMs'> | undefined>(
     GUARDAR_DESCARGADA,
     corte,
@@ -161,15 +165,19 @@ export async function descargarYGuardarPlan(
   return guardado && { ...guardado, descargaMs, detenciones: guardado.detenciones.map(resumen) };
 }
 
-/** As `descargarYGuardarPlan`, for a reply already at hand; its bytes move to where the database runs. */
+/**
+ * As `descargarYGuardarPlan`, for a reply already at hand; its bytes move to where the database runs.
+ * Without `corte`, every change recorded until now goes with the old plan.
+ */
 export async function guardarRespuestaPlan(
   respuesta: Uint8Array,
-  corte: CorteCambios,
+  corte?: CorteCambios,
 ): Promise<DetencionDto[] | undefined> {
+  corte ??= await new CambiosPendientesBO().corte();
   const guardadas = await databaseBuilder().procedure<DetencionDto[] | undefined>(
     GUARDAR_RESPUESTA,
     { respuesta, corte } satisfies RespuestaPlan,
-    [respuesta.buffer as ArrayBuffer],
+    { transfer: [respuesta.buffer as ArrayBuffer] },
   );
   return guardadas?.map(resumen);
 }

@@ -2,6 +2,7 @@ import { textoError } from '../lib/textoError';
 import { registrarError } from '#platform/log';
 import { MENSAJE_SIN_REGISTROS } from './estado';
 import { detencionesLocales } from './detencionesLocales';
+import { MENSAJE_CANCELADA, SincronizacionCancelada } from './cancelacion';
 import type { PantallaSincronizacion } from './PantallaSincronizacion';
 import { sincronizacion } from './Sincronizacion';
 
@@ -10,26 +11,41 @@ export interface PantallaConErrores extends PantallaSincronizacion {
   alertaError(mensaje: string): void;
 }
 
-let enCurso = false;
+/** The run under way, if any. */
+let enCurso: AbortController | undefined;
 
 /**
  * Starts a run unless one is under way (a second one is ignored and says so). A run that fails
- * releases the guard, tells the user why and lists the stored plan again, which it left whole.
+ * releases the guard, tells the user why and lists the stored plan again, which it left whole; so does
+ * a cancelled one, with its status line instead of the alert.
  */
 export async function sincronizarUnaVez(idUsuario: number, pantalla: PantallaConErrores): Promise<void> {
   if (enCurso) {
     pantalla.toast('Ya hay una sincronización en curso.');
     return;
   }
-  enCurso = true;
+  const control = new AbortController();
+  enCurso = control;
   try {
-    await sincronizacion(idUsuario, pantalla);
+    await sincronizacion(idUsuario, pantalla, control.signal);
   } catch (error) {
-    registrarError('Error durante la sincronización: ', error);
-    pantalla.alertaError(textoError(error));
+    const cancelada = control.signal.aborted && error === control.signal.reason;
+    if (!cancelada) {
+      registrarError('Error durante la sincronización: ', error);
+      pantalla.alertaError(textoError(error));
+    }
     const detenciones = await detencionesLocales().catch(() => []);
-    pantalla.mostrar({ detenciones, mensaje: MENSAJE_SIN_REGISTROS, mensajeSecundario: '' });
+    pantalla.mostrar({
+      detenciones,
+      mensaje: MENSAJE_SIN_REGISTROS,
+      mensajeSecundario: cancelada ? MENSAJE_CANCELADA : '',
+    });
   } finally {
-    enCurso = false;
+    enCurso = undefined;
   }
+}
+
+/** Asks the run under way to stop; it ends as soon as what it is waiting for gives up. */
+export function cancelarSincronizacion(): void {
+  enCurso?.abort(new SincronizacionCancelada());
 }

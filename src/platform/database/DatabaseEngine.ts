@@ -29,19 +29,30 @@ export interface SqlExecutor {
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
 }
 
+export interface ProcedureOptions {
+  /** Buffers of the input that move to where the engine runs instead of being copied. */
+  readonly transfer?: Transferable[];
+  /**
+   * Cancels the call: before its turn it never runs; while it runs, the procedure's own signal aborts.
+   * A procedure that fails then rejects with this signal's reason; one that finishes all the same gives
+   * its result.
+   */
+  readonly signal?: AbortSignal;
+}
+
 export interface SqlConnection extends SqlExecutor {
   readonly name: string;
   /**
    * Runs a registered procedure where the engine runs and gives its result; nothing else reaches the
-   * connection until it ends. Buffers in `transfer` move there instead of being copied.
+   * connection until it ends.
    */
-  procedure<T>(name: string, input: unknown, transfer?: Transferable[]): Promise<T>;
+  procedure<T>(name: string, input: unknown, options?: ProcedureOptions): Promise<T>;
   /**
    * Runs a registered procedure where the engine runs without taking the connection's turn, so the
    * connection goes on serving meanwhile: for work that does not touch the files, such as a download
    * that a later procedure stores. Its engine refuses every request.
    */
-  apart<T>(name: string, input: unknown, transfer?: Transferable[]): Promise<T>;
+  apart<T>(name: string, input: unknown, options?: ProcedureOptions): Promise<T>;
 }
 
 /** What a physical opening does, in the order of the hooks. */

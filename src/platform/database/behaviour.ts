@@ -1,5 +1,6 @@
 import { rejects, same, type BehaviourCase } from '../behaviour';
 import type { DatabaseEngine, OpenOptions, SqlConnection, SqlExecutor } from './DatabaseEngine';
+import { procedureCases } from './procedureBehaviour';
 
 const FILE = 'engine-test.db';
 
@@ -216,4 +217,9 @@ const insertCases: Case[] = [
 ];
 
 /** What every database engine does, wherever it runs. */
-export const databaseEngineBehaviour: readonly Case[] = [...connectionCases, ...queueCases, ...insertCases];
+export const databaseEngineBehaviour: readonly Case[] = [
+  ...connectionCases,
+  ...queueCases,
+  ...insertCases,
+  ...procedureCases,
+];

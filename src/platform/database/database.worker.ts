@@ -39,6 +39,8 @@ let grantFiles: () => void;
 const filesGranted = new Promise<void>((resolve) => (grantFiles = resolve));
 
 const ready = (async () => {
+  // The test build's engine suite calls procedures of its own.
+  if (import.meta.env.MODE === 'e2e') await import('./procedureBehaviour');
   const sqlite3 = await sqlite3InitModule();
   await filesGranted;
   const pool = await installPool(sqlite3);

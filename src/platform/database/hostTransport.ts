@@ -15,16 +15,27 @@ const sinArchivos: Transport = () =>
  */
 export function hostTransport(host: SqliteHost): Transport {
   const direct: Transport = (request) => Promise.resolve(host.handle(request));
+  const running = new Map<number, AbortController>();
   return async (request: EngineRequest) => {
+    if (request.op === 'cancel') {
+      // A call that has already ended has nothing left to cancel.
+      running.get(request.call)?.abort();
+      return { ok: true };
+    }
     if (request.op !== 'procedure') return host.handle(request);
+    const controller = new AbortController();
+    running.set(request.call, controller);
     try {
       const value = await findProcedure(request.name)(
         createEngine(() => Promise.resolve(request.apart === true ? sinArchivos : direct)),
         request.input,
+        controller.signal,
       );
       return { ok: true, value };
     } catch (error) {
       return failureReply(error);
+    } finally {
+      running.delete(request.call);
     }
   };
 }

@@ -4,9 +4,10 @@ import type { DatabaseEngine } from './DatabaseEngine';
 /**
  * Work that runs where the engine runs (the database Worker in a browser, in-process elsewhere), on an
  * engine of its own over the same files, so that large inputs are read and stored there and only its
- * result travels back. It gets the input as sent; what it returns must survive structured cloning.
+ * result travels back. It gets the input as sent, and a signal that aborts when its caller cancels it;
+ * what it returns must survive structured cloning.
  */
-export type Procedure = (engine: DatabaseEngine, input: unknown) => Promise<unknown>;
+export type Procedure = (engine: DatabaseEngine, input: unknown, signal: AbortSignal) => Promise<unknown>;
 
 const procedures = registroPorNombre<Procedure>('database procedure');
 

@@ -16,7 +16,12 @@ export type EngineRequest =
       /** Rows as one JSON array of arrays: a single value to cross into WebAssembly. */
       rowsJson: string;
     }
-  | { op: 'procedure'; file: string; name: string; input: unknown; apart?: boolean };
+  /**
+   * `call` names this call for a later `cancel`, which bypasses the connection's queue; `apart`, a call
+   * that has not taken the connection's turn and so may not reach the files.
+   */
+  | { op: 'procedure'; file: string; name: string; input: unknown; call: number; apart?: boolean }
+  | { op: 'cancel'; call: number };
 
 export type EngineReply =
   { ok: true; rows?: Row[]; value?: unknown } | { ok: false; message: string; stack?: string };

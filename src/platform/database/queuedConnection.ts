@@ -1,8 +1,18 @@
-import type { ConflictStrategy, Row, SqlConnection, SqlExecutor, SqlValue } from './DatabaseEngine';
+import type {
+  ConflictStrategy,
+  ProcedureOptions,
+  Row,
+  SqlConnection,
+  SqlExecutor,
+  SqlValue,
+} from './DatabaseEngine';
 import { DirectExecutor } from './directExecutor';
 import type { EngineRequest, Transport } from './protocol';
 import { SerialQueue } from './queue';
 import { reply } from './replies';
+
+// Names each procedure call of this page, so that a cancel can say which one it means.
+let nextCall = 0;
 
 /** The shared connection: every call waits its turn in one queue; a transaction keeps the turn until it ends. */
 export class QueuedConnection implements SqlConnection {
@@ -47,13 +57,32 @@ export class QueuedConnection implements SqlConnection {
     return this.queue.run(() => this.direct.transaction(work));
   }
 
-  procedure<T>(name: string, input: unknown, transfer?: Transferable[]): Promise<T> {
-    const request: EngineRequest = { op: 'procedure', file: this.name, name, input };
-    return this.queue.run(async () => (await reply(this.transport, request, transfer)).value as T);
+  procedure<T>(name: string, input: unknown, options: ProcedureOptions = {}): Promise<T> {
+    return this.queue.run(() => this.call<T>(name, input, false, options));
   }
 
-  async apart<T>(name: string, input: unknown, transfer?: Transferable[]): Promise<T> {
-    const request: EngineRequest = { op: 'procedure', file: this.name, name, input, apart: true };
-    return (await reply(this.transport, request, transfer)).value as T;
+  apart<T>(name: string, input: unknown, options: ProcedureOptions = {}): Promise<T> {
+    return this.call<T>(name, input, true, options);
+  }
+
+  private async call<T>(
+    name: string,
+    input: unknown,
+    apart: boolean,
+    { transfer, signal }: ProcedureOptions,
+  ): Promise<T> {
+    signal?.throwIfAborted();
+    const call = nextCall++;
+    const request: EngineRequest = { op: 'procedure', file: this.name, name, input, call, apart };
+    // The cancel goes straight to the engine: a call in turn holds the queue until its reply.
+    const cancel = () => void this.transport({ op: 'cancel', call });
+    signal?.addEventListener('abort', cancel, { once: true });
+    try {
+      return (await reply(this.transport, request, transfer)).value as T;
+    } catch (error) {
+      throw signal?.aborted ? signal.reason : error;
+    } finally {
+      signal?.removeEventListener('abort', cancel);
+    }
   }
 }

@@ -44,7 +44,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
   const [errorSalida, setErrorSalida] = useState<string>();
   const visible = useRef(true);
   const alFaltarSesion = useCallback(() => navegador.reemplazar('login', {}), [navegador]);
-  const { estado, pendientes, rechazados, enRiesgo, refrescarPendientes, sincronizar, alDeslizar } =
+  const { estado, pendientes, rechazados, enRiesgo, refrescarPendientes, sincronizar, alDeslizar, cancelar } =
     useDetenciones(idUsuario, alFaltarSesion);
   const ocupado = estado.mensaje === MENSAJE_SINCRONIZANDO;
 
@@ -118,6 +118,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
             mensaje={estado.mensaje}
             cargando={ocupado}
             mensajeSecundario={estado.mensajeSecundario}
+            accion={cancelar && { texto: 'Cancelar', alPulsar: cancelar }}
           />
         )}
         {/* While busy the card shows the step; how a run ended stays in view under the list. */}

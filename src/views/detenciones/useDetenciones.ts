@@ -9,7 +9,8 @@ import { usePaginaVisible } from '../../navigation/paginaVisible';
 import { registrarError } from '#platform/log';
 import { BloqueoAcciones } from '../../providers/BloqueoAcciones';
 import { ESTADO_INICIAL, type EstadoDetenciones } from '../../sync/estado';
-import { sincronizarUnaVez, type PantallaConErrores } from '../../sync/guardia';
+import { sePuedeCancelar } from '../../sync/cancelacion';
+import { cancelarSincronizacion, sincronizarUnaVez, type PantallaConErrores } from '../../sync/guardia';
 import { validarSesionYcargarDatos } from '../../sync/detencionesLocales';
 
 const CONFIRMAR_SINCRONIZACION =
@@ -106,6 +107,9 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     else sincronizacion();
   }
 
+  /** Offered only while the run is at a step it can leave without changing anything. */
+  const cancelar = sePuedeCancelar(estado) ? cancelarSincronizacion : undefined;
+
   return {
     estado,
     pendientes,
@@ -114,5 +118,6 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     refrescarPendientes,
     sincronizar,
     alDeslizar,
+    cancelar,
   };
 }

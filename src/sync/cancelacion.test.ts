@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { requests, scriptReply } from '../../server/testing/controlClient';
+import { CambiosPendientesBO } from '../businessobjects/CambiosPendientesBO';
+import { databaseBuilder } from '../dao/databaseBuilder';
+import { getSettings } from '#platform/settings';
+import { cancelarSincronizacion, sincronizarUnaVez } from './guardia';
+import {
+  cuenta,
+  pantallaDePrueba,
+  planConCambiosLocales,
+  servidorPorPrueba,
+  sincronizar,
+} from './testing/ejecucion';
+import { USUARIO_DE_PRUEBA } from './testing/planDePrueba';
+
+const servidor = servidorPorPrueba();
+
+/** Waits until the server has received `ruta`, which a scripted delay then holds unanswered. */
+async function hastaQueLlegue(ruta: string): Promise<void> {
+  while ((await requests(servidor().url, ruta)).length === 0)
+    await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+/** The name of work order 10 as stored: a replaced plan would bring the server's back. */
+async function nombreGuardado(): Promise<unknown> {
+  const db = await databaseBuilder().build();
+  return (await db.connection.query('SELECT nombre FROM Mantencion WHERE idMantencion = 10'))[0]?.nombre;
+}
+
+// Each request of the download step, held by the server while the run is cancelled.
+const PEDIDOS = ['tipobitacora', 'obtenerlimitediasfechainicio', 'activas130'].map(
+  (r) => `POST /api/v2/sync/${r}`,
+);
+
+describe('a synchronization cancelled while it downloads', () => {
+  it.each(PEDIDOS)(
+    'during %s keeps the stored plan and every local change, lists the plan again and lets a new run start',
+    async (ruta) => {
+      await planConCambiosLocales(servidor().url);
+      // A user who may only download: the changes stay pending through the run.
+      await (await getSettings()).setBool('sincronizarCambios', false);
+      const db = await databaseBuilder().build();
+      await db.connection.execute("UPDATE Mantencion SET nombre = 'Marca local' WHERE idMantencion = 10");
+      const antes = [await cuenta('Mantencion'), await cuenta('Actividad'), await cuenta('Detencion')];
+      const pendientes = await new CambiosPendientesBO().contar();
+      await scriptReply(servidor().url, ruta, { delay: 3_000 });
+
+      const { registro, pantalla } = pantallaDePrueba();
+      const run = sincronizarUnaVez(USUARIO_DE_PRUEBA, pantalla);
+      await hastaQueLlegue(ruta);
+      expect(registro.estado.mensajeSecundario).toBe('Obteniendo mantenciones');
+      cancelarSincronizacion();
+      await run;
+
+      expect(registro.alertas).toEqual([]);
+      expect(registro.toasts).toEqual([]);
+      expect(registro.estado.mensajeSecundario).toBe('Sincronización cancelada.');
+      expect(registro.estado.detenciones.map((d) => d.idDetencion)).toEqual([2, 1]);
+      expect(await nombreGuardado()).toBe('Marca local');
+      expect([await cuenta('Mantencion'), await cuenta('Actividad'), await cuenta('Detencion')]).toEqual(
+        antes,
+      );
+      expect(await new CambiosPendientesBO().contar()).toBe(pendientes);
+      // Nothing after the held request was asked for.
+      const siguientes = PEDIDOS.slice(PEDIDOS.indexOf(ruta) + 1);
+      for (const otra of siguientes) expect(await requests(servidor().url, otra), otra).toEqual([]);
+
+      const nueva = await sincronizar();
+      expect(nueva.toasts).toEqual(['2 Detenciones cargadas']);
+      expect(await nombreGuardado()).not.toBe('Marca local');
+    },
+  );
+
+  it('does nothing when no run is under way, and the next run is not cancelled by it', async () => {
+    cancelarSincronizacion();
+    const r = await sincronizar();
+    expect(r.toasts).toEqual(['2 Detenciones cargadas']);
+    expect(r.estado.mensajeSecundario).toBe('');
+  });
+});
