@@ -47,8 +47,13 @@ function generador(semilla: number) {
 
 async function abrir(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(APLICACION);
-  await page.waitForFunction(() => 'pruebas' in window);
+  // A page that never comes up says why, instead of holding every later trial.
+  page.on('pageerror', (error) => console.log(`error en la página: ${error.message}`));
+  page.on('requestfailed', (r) => {
+    if (r.resourceType() === 'script') console.log(`código no cargado: ${r.url()} ${r.failure()?.errorText}`);
+  });
+  await page.goto(APLICACION, { timeout: 60_000 });
+  await page.waitForFunction(() => 'pruebas' in window, undefined, { timeout: 60_000 });
   await expect(page.getByRole('button', { name: 'Sincronizar' })).toBeVisible();
   return page;
 }
