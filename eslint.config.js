@@ -27,14 +27,12 @@ const LAYERS = [SCREENS, BUSINESS, DATA, RECORDS, SHARED, ENGINE, LIBRARIES];
 const glob = (path) => (/\.tsx?$/.test(path) ? `./${path.replace(/\.tsx?$/, '.{ts,tsx}')}` : `./${path}/**`);
 
 /**
- * Each layer may not import any layer above it; `allowed` lists paths a file may still import (for the
- * overrides below). Shared cards, dialogs and screens' parts are imported only by screens.
+ * Each layer may not import any layer above it. Shared cards, dialogs and screens' parts are imported
+ * only by screens.
  */
-function layerZones(allowed = []) {
+function layerZones() {
   const zones = LAYERS.flatMap((layer, i) => {
-    const above = LAYERS.slice(0, i)
-      .flat()
-      .filter((path) => !allowed.includes(path));
+    const above = LAYERS.slice(0, i).flat();
     const message = 'A layer imports only the layers below it.';
     return above.length === 0 ? [] : [{ target: layer.map(glob), from: above.map(glob), message }];
   });
@@ -42,8 +40,6 @@ function layerZones(allowed = []) {
   const message = 'Only screens use src/components/.';
   return [...zones, { target: outside, from: ['./src/components/**'], message }];
 }
-
-const layerRule = (allowed) => ['error', { zones: layerZones(allowed) }];
 
 export default tseslint.config(
   {
@@ -80,17 +76,7 @@ export default tseslint.config(
         typescript: { project: 'tsconfig.json', conditionNames: ['browser', 'import', 'default'] },
       },
     },
-    rules: { 'import/no-cycle': 'error', 'import/no-restricted-paths': layerRule() },
-  },
-  // A Worker's entry loads the application's procedures and tasks, which must be registered where they run.
-  {
-    files: ['src/platform/database/database.worker.ts', 'src/platform/parallel/task.worker.ts'],
-    rules: { 'import/no-restricted-paths': layerRule(['src/sync']) },
-  },
-  // The probe's request goes out with the scheme of the build's execution mode.
-  {
-    files: ['src/platform/network/browser.ts'],
-    rules: { 'import/no-restricted-paths': layerRule(['src/constants']) },
+    rules: { 'import/no-cycle': 'error', 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   // A facility is reached as #platform/<facility>, so only the platform chooses between its implementations.
   {

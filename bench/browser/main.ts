@@ -10,6 +10,9 @@ import { planSintetico } from '../plan';
 import { descargarPlan, filasDelPlan } from './planDescargado';
 import { valuesOf } from '../statements';
 import type { BaselineReply, BaselineRequest } from './baseline.worker';
+import { usarTrabajadores } from '../../src/sync/trabajadores';
+
+usarTrabajadores();
 
 const worker = new Worker(new URL('./baseline.worker.ts', import.meta.url), { type: 'module' });
 const pending = new Map<number, (reply: BaselineReply) => void>();

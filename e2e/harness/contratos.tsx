@@ -16,6 +16,9 @@ import {
   type SettingValue,
 } from '../../src/platform/settings/TypedSettingsStore';
 import { suitesEnNavegador } from './suitesEnNavegador';
+import { usarTrabajadores } from '../../src/sync/trabajadores';
+
+usarTrabajadores();
 
 const PAGINA = new URL('/e2e/harness/contratos.html', location.href).href;
 
@@ -50,7 +53,7 @@ const implementaciones: Record<keyof typeof suitesEnNavegador, unknown> = {
   database: databaseEngine,
   settings: { getSettings, onChangedElsewhere, changeElsewhere: cambiarEnOtraPestana },
   imageCodec,
-  network: { resolverHost, alcanzable: location.host },
+  network: { resolverHost, alcanzable: location.host, esquema: 'http' },
   webview: { crear: createWebView, pagina: PAGINA, texto: 'Página de ensayo de las plataformas' },
   imagePicker: { imagePicker, elegira },
   log: registrarError,

@@ -6,6 +6,9 @@ import type { Actividad } from '../../src/entities/Actividad';
 import { actividad as fixture } from '../../src/dao/testing/fixtures';
 import { guardarRespuestaPlan } from '../../src/sync/guardadoPlan';
 import { generarPlan } from '../../server/seed/planGrande';
+import { usarTrabajadores } from '../../src/sync/trabajadores';
+
+usarTrabajadores();
 
 function actividad(idActividad: number): Actividad {
   return fixture({ idActividad, descripcion: `Tarea ${idActividad}` });

@@ -68,7 +68,7 @@ let shorttime: DateFormat | undefined;
 /** What depends on where the application runs; the mode and hosts are read on every call. */
 export const Environment = {
   /** "http" or "https", without "://". */
-  wsScheme: (): string => destino().scheme,
+  wsScheme: (): 'http' | 'https' => destino().scheme,
   /** The server host (it may carry a port) every web-service request goes to. */
   wsHost: (): string => destino().host(),
   /** The host resolved to decide whether the device is online. */

@@ -6,6 +6,6 @@ import { Environment } from '../constants/environment';
  * host has an address now. A resolver failure other than "no address" reaches the caller.
  */
 export async function hayConexion(): Promise<boolean> {
-  const direcciones = await resolverHost(Environment.wsLookupUrl());
+  const direcciones = await resolverHost(Environment.wsLookupUrl(), Environment.wsScheme());
   return direcciones.length > 0 && direcciones[0] !== '';
 }

@@ -76,3 +76,9 @@ export interface DatabaseEngine {
   /** Closes the file's connection if open and deletes the file; absent files are ignored. */
   deleteDatabase(name: string): Promise<void>;
 }
+
+/**
+ * Starts the Worker whose entry registers the procedures and serves the engine; `name` is the Worker's
+ * name, which it holds as a lock while it lives. Set where Workers exist; elsewhere procedures run in process.
+ */
+export type StartDatabaseWorker = (name: string) => Worker;

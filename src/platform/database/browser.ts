@@ -1,4 +1,4 @@
-import type { DatabaseEngine } from './DatabaseEngine';
+import type { DatabaseEngine, StartDatabaseWorker } from './DatabaseEngine';
 import type { EngineReply, EngineRequest, Transport } from './protocol';
 import { createEngine } from './connections';
 import { notifyBlocked } from './tabLock';
@@ -30,6 +30,12 @@ function holdDatabaseLock(): Promise<void> {
   });
 }
 
+let startDatabaseWorker: StartDatabaseWorker | undefined;
+
+export function setDatabaseWorker(start: StartDatabaseWorker): void {
+  startDatabaseWorker = start;
+}
+
 // The tab keeps the lock for its whole life, across the Workers it starts.
 let tabLock: Promise<void> | undefined;
 
@@ -47,7 +53,8 @@ function holdDatabaseLockOnce(): Promise<void> {
  */
 async function startWorker(onEnded: () => void): Promise<Transport> {
   const life = `${LOCK_NAME}-worker-${Date.now()}-${Math.random().toString(36).slice(2)}`;
-  const worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module', name: life });
+  if (startDatabaseWorker === undefined) throw new Error('No database worker was set');
+  const worker = startDatabaseWorker(life);
   try {
     await holdDatabaseLockOnce();
   } catch (error) {

@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { DatabaseEngine } from './DatabaseEngine';
+import type { DatabaseEngine, StartDatabaseWorker } from './DatabaseEngine';
 import type { Transport } from './protocol';
 import { createEngine } from './connections';
 import { hostTransport } from './hostTransport';
@@ -37,6 +37,9 @@ function inProcess(): Promise<Transport> {
 }
 
 export const databaseEngine: DatabaseEngine = createEngine(inProcess);
+
+/** Procedures run in process here: the modules that register them are loaded by their callers. */
+export const setDatabaseWorker: (start: StartDatabaseWorker) => void = () => {};
 export type * from './DatabaseEngine';
 export { onDatabaseBlocked } from './tabLock';
 export { registerProcedure } from './procedures';

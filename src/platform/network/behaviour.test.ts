@@ -9,11 +9,12 @@ import { resolverHost as resolverEnNavegador } from './browser';
 itBehavesLike('the connectivity probe in Node', networkBehaviour, () => ({
   resolverHost,
   alcanzable: 'localhost',
+  esquema: 'http',
 }));
 
 describe('resolverHost in Node', () => {
   it.each(['localhost', 'localhost:8787'])('resolves %s to loopback addresses', async (host) => {
-    const direcciones = await resolverHost(host);
+    const direcciones = await resolverHost(host, 'http');
     expect(direcciones.length).toBeGreaterThan(0);
     for (const direccion of direcciones) expect(direccion).toMatch(/^(127\.|::1$)/);
   });
@@ -23,11 +24,11 @@ describe('resolverHost in Node', () => {
     ['[::1]:8787', '::1'],
     ['::1', '::1'],
   ])('resolves the address %s without its port', async (host, direccion) => {
-    expect(await resolverHost(host)).toEqual([direccion]);
+    expect(await resolverHost(host, 'http')).toEqual([direccion]);
   });
 
   it.each(['servidor.invalid', 'servidor.invalid:443'])('gives no address for %s', async (host) => {
-    expect(await resolverHost(host)).toEqual([]);
+    expect(await resolverHost(host, 'http')).toEqual([]);
   });
 });
 
@@ -43,10 +44,8 @@ describe('resolverHost in a browser', () => {
     });
     await new Promise<void>((listo) => server.listen(0, '127.0.0.1', listo));
     host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-    vi.stubEnv('VITE_MODO_EJECUCION', 'LOCAL');
   });
   afterAll(() => {
-    vi.unstubAllEnvs();
     return new Promise<void>((listo) => server.close(() => listo()));
   });
   afterEach(() => {
@@ -56,18 +55,18 @@ describe('resolverHost in a browser', () => {
 
   itBehavesLike('the connectivity probe as a browser runs it', networkBehaviour, () => {
     vi.stubGlobal('navigator', { onLine: true });
-    return { resolverHost: resolverEnNavegador, alcanzable: host };
+    return { resolverHost: resolverEnNavegador, alcanzable: host, esquema: 'http' as const };
   });
 
   it('gives no address while the device is offline, without a request', async () => {
     vi.stubGlobal('navigator', { onLine: false });
-    expect(await resolverEnNavegador(host)).toEqual([]);
+    expect(await resolverEnNavegador(host, 'http')).toEqual([]);
     expect(metodos).toEqual([]);
   });
 
   it('counts any answer of the host, an error status included, as its address', async () => {
     vi.stubGlobal('navigator', { onLine: true });
-    expect(await resolverEnNavegador(host)).toEqual([host]);
+    expect(await resolverEnNavegador(host, 'http')).toEqual([host]);
     expect(metodos).toEqual(['HEAD /']);
   });
 
@@ -77,6 +76,6 @@ describe('resolverHost in a browser', () => {
     await new Promise<void>((listo) => cerrado.listen(0, '127.0.0.1', listo));
     const { port } = cerrado.address() as AddressInfo;
     await new Promise<void>((listo) => cerrado.close(() => listo()));
-    expect(await resolverEnNavegador(`127.0.0.1:${port}`)).toEqual([]);
+    expect(await resolverEnNavegador(`127.0.0.1:${port}`, 'http')).toEqual([]);
   });
 });

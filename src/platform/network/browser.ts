@@ -1,4 +1,3 @@
-import { Environment } from '../../constants/environment';
 import type { ResolverHost } from './ResolverHost';
 
 export type { ResolverHost } from './ResolverHost';
@@ -7,9 +6,9 @@ const ESPERA_MS = 5_000;
 
 // A page has no DNS: a host "resolves" when a short request to it gets any answer at all. The
 // answer itself is opaque (no-cors) and not needed; a network error or the time-out means no address.
-export const resolverHost: ResolverHost = async (host) => {
+export const resolverHost: ResolverHost = async (host, scheme) => {
   if (navigator.onLine === false) return [];
-  const url = new URL(`${Environment.wsScheme()}://${host}/`);
+  const url = new URL(`${scheme}://${host}/`);
   try {
     await fetch(url, {
       method: 'HEAD',

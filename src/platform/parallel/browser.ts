@@ -1,5 +1,11 @@
 import type { TaskMessage } from './messages';
-import type { RunApart } from './tasks';
+import type { RunApart, StartTaskWorker } from './tasks';
+
+let startTaskWorker: StartTaskWorker | undefined;
+
+export function setTaskWorker(start: StartTaskWorker): void {
+  startTaskWorker = start;
+}
 
 /**
  * One Worker per run, ended when the run ends or its caller stops listening. Parts wait in order
@@ -10,7 +16,8 @@ export const runApart: RunApart = async function* <P, R>(
   input: unknown,
   transfer: Transferable[] = [],
 ) {
-  const worker = new Worker(new URL('./task.worker.ts', import.meta.url), { type: 'module' });
+  if (startTaskWorker === undefined) throw new Error('No task worker was set');
+  const worker = startTaskWorker();
   const waiting: TaskMessage[] = [];
   let wake: (() => void) | undefined;
   const arrived = (message: TaskMessage) => {

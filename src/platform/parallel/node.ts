@@ -1,4 +1,4 @@
-import { findTask, type RunApart } from './tasks';
+import { findTask, type RunApart, type StartTaskWorker } from './tasks';
 
 /** Without Workers the task runs in turns with its caller: each part is made when the caller asks for it. */
 export const runApart: RunApart = async function* <P, R>(name: string, input: unknown) {
@@ -8,6 +8,9 @@ export const runApart: RunApart = async function* <P, R>(name: string, input: un
     yield step.value as P;
   }
 };
+
+/** Tasks run in turns here: the modules that register them are loaded by their callers. */
+export const setTaskWorker: (start: StartTaskWorker) => void = () => {};
 
 export { registerTask } from './tasks';
 export type * from './tasks';

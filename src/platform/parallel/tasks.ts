@@ -20,3 +20,6 @@ export type RunApart = <P, R>(
   input: unknown,
   transfer?: Transferable[],
 ) => AsyncGenerator<P, R>;
+
+/** Starts the Worker whose entry registers the tasks and serves them. Set where Workers exist. */
+export type StartTaskWorker = () => Worker;
