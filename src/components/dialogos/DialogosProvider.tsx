@@ -1,5 +1,5 @@
 import { useIonToast } from '@ionic/react';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 import type { BotonAlerta, Dialogos, FuenteImagen } from './Dialogos';
 import { usePilaDialogos } from './usePilaDialogos';
 import { VistaDialogo } from './VistaDialogo';
@@ -12,7 +12,10 @@ const DialogosContext = createContext<Dialogos | undefined>(undefined);
 /** Gives the screens below it their dialogs and toasts; dialogs stack, the last opened on top. */
 export function DialogosProvider({ children }: { children: ReactNode }) {
   const { entradas, pila } = usePilaDialogos();
-  const [presentarToast] = useIonToast();
+  const [presentarToast, quitarToast] = useIonToast();
+  // The toolkit shows one toast at a time and ignores a new one while the last is still up, even as it
+  // fades: a new toast takes the place of the last instead, in the order asked.
+  const turnoToast = useRef(Promise.resolve());
 
   const dialogos = useMemo<Dialogos>(
     () => ({
@@ -33,12 +36,17 @@ export function DialogosProvider({ children }: { children: ReactNode }) {
         const clase = aspecto
           ? `toast-aspecto toast-aspecto--${Math.round(aspecto.opacidadFondo * 100)}`
           : undefined;
-        void presentarToast({
-          message: texto,
-          duration: DURACION_TOAST_MS,
-          position: 'bottom',
-          cssClass: clase,
-        });
+        turnoToast.current = turnoToast.current
+          .then(() => quitarToast())
+          .then(() =>
+            presentarToast({
+              message: texto,
+              duration: DURACION_TOAST_MS,
+              position: 'bottom',
+              cssClass: clase,
+            }),
+          )
+          .catch(() => undefined);
       },
       elegirFuenteImagen: () =>
         new Promise<FuenteImagen | undefined>((resolve) => {
@@ -47,7 +55,7 @@ export function DialogosProvider({ children }: { children: ReactNode }) {
           );
         }),
     }),
-    [pila, presentarToast],
+    [pila, presentarToast, quitarToast],
   );
 
   return (
