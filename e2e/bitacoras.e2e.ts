@@ -141,24 +141,56 @@ async function escribirNuevaBitacora(page: Page, texto: string) {
   await pagina(page).getByPlaceholder('Escriba su Bitácora').fill(texto);
 }
 
-test('a work-order entry whose store fails keeps the page and its text, and shows the failure', async ({
-  page,
-}) => {
-  const intervenir = await intervenirGuardado(page);
-  await escribirNuevaBitacora(page, 'Escrita con cuidado');
-  await intervenir('fallar');
-  await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
-  await expect(page.locator('.alerta__mensaje')).toContainText('Exception: ');
-  await expect(page.locator('.alerta__mensaje')).toContainText('BitacoraPerdida');
-  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
-  await expect(pagina(page).getByText('Nueva Bitacora')).toBeVisible();
-  await expect(pagina(page).getByPlaceholder('Escriba su Bitácora')).toHaveValue('Escrita con cuidado');
+/** The two forms an entry is written in: the work order's page and the task card's panel. */
+const FORMULARIOS = [
+  {
+    nombre: 'a work-order entry',
+    async abrir(page: Page): Promise<Locator> {
+      await abrirNuevaBitacora(page, HARNERO);
+      return pagina(page);
+    },
+    guardar: 'Guardar bitácora',
+    async guardada(page: Page) {
+      await expect(tarjetasBitacora(pagina(page).locator('.bitacoras'))).toContainText('Escrita con cuidado');
+    },
+  },
+  {
+    nombre: 'a task entry',
+    async abrir(page: Page): Promise<Locator> {
+      await abrirArea(page, 'Molienda SAG');
+      await abrirMantencion(page, HARNERO);
+      const card = tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO);
+      await frente(card).getByRole('button', { name: 'Agregar bitácora' }).click();
+      return panelNueva(page);
+    },
+    guardar: 'Aceptar',
+    async guardada(page: Page) {
+      await expect(page.getByText('Bitácora cargada con éxito')).toBeVisible();
+      await expect(panelNueva(page)).toHaveCount(0);
+    },
+  },
+];
 
-  await intervenir(undefined);
-  await pagina(page).getByRole('button', { name: 'Guardar bitácora' }).click();
-  await expect(tarjetasBitacora(pagina(page).locator('.bitacoras'))).toHaveCount(1);
-  await expect(tarjetasBitacora(pagina(page).locator('.bitacoras'))).toContainText('Escrita con cuidado');
-});
+for (const formulario of FORMULARIOS) {
+  test(`${formulario.nombre} whose store fails keeps its form and text, and shows the failure`, async ({
+    page,
+  }) => {
+    const intervenir = await intervenirGuardado(page);
+    await conPlanDemo(page);
+    const form = await formulario.abrir(page);
+    await form.getByPlaceholder('Escriba su Bitácora').fill('Escrita con cuidado');
+    await intervenir('fallar');
+    await form.getByRole('button', { name: formulario.guardar }).click();
+    await expect(page.locator('.alerta__mensaje')).toContainText('Exception: ');
+    await expect(page.locator('.alerta__mensaje')).toContainText('BitacoraPerdida');
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await expect(form.getByPlaceholder('Escriba su Bitácora')).toHaveValue('Escrita con cuidado');
+
+    await intervenir(undefined);
+    await form.getByRole('button', { name: formulario.guardar }).click();
+    await formulario.guardada(page);
+  });
+}
 
 test('a work-order entry still being stored when its page is left closes nothing else, and is listed once stored', async ({
   page,

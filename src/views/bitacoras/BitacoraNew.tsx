@@ -3,10 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { BitacoraBO } from '../../businessobjects/BitacoraBO';
 import { useNavegador } from '../../navigation/Navegador';
 import { useTituloPantalla } from '../../navigation/useTituloPantalla';
-import { registrarError } from '#platform/log';
-import { useAvisosBitacora } from './avisosBitacora';
 import { BitacoraNewAppBar } from './BitacoraNewAppBar';
 import { SelectorTipoBitacora } from './SelectorTipoBitacora';
+import { useGuardadoBitacora } from './useGuardadoBitacora';
 import { useTiposBitacora } from './useTiposBitacora';
 import './bitacoras.css';
 
@@ -23,10 +22,8 @@ export function BitacoraNew({ idMantencion, onGuardarBitacora, nombreUsuario, id
   const navegador = useNavegador();
   useTituloPantalla('Nueva Bitacora');
   const tipos = useTiposBitacora();
-  const avisos = useAvisosBitacora();
+  const guardar = useGuardadoBitacora(tipos);
   const [texto, setTexto] = useState('');
-  // A second tap while the first save is under way would store the entry twice.
-  const guardando = useRef(false);
   // Left by the back action while storing, the page must not close the one beneath it.
   const abierta = useRef(true);
   useEffect(() => {
@@ -37,18 +34,10 @@ export function BitacoraNew({ idMantencion, onGuardarBitacora, nombreUsuario, id
   }, []);
 
   const guardarVolver = async () => {
-    const idTipoBitacora = avisos.tipoAGuardar(texto, tipos);
-    if (idTipoBitacora === undefined || guardando.current) return;
-    guardando.current = true;
-    try {
-      await new BitacoraBO().guardarBitacora(texto, idMantencion, idTipoBitacora, nombreUsuario, idUsuario);
-    } catch (error) {
-      registrarError('Error al guardar bitácora', error);
-      avisos.mostrarFallo(error);
-      return;
-    } finally {
-      guardando.current = false;
-    }
+    const guardada = await guardar(texto, (idTipoBitacora) =>
+      new BitacoraBO().guardarBitacora(texto, idMantencion, idTipoBitacora, nombreUsuario, idUsuario),
+    );
+    if (!guardada) return;
     if (abierta.current) navegador.volver();
     onGuardarBitacora();
   };

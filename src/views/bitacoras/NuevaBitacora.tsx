@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BitacoraBO } from '../../businessobjects/BitacoraBO';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
-import { registrarError } from '#platform/log';
-import { useAvisosBitacora } from './avisosBitacora';
 import { SelectorTipoBitacora } from './SelectorTipoBitacora';
+import { useGuardadoBitacora } from './useGuardadoBitacora';
 import { useTecladoVisible } from './useTecladoVisible';
 import { useTiposBitacora } from './useTiposBitacora';
 import '../../components/panelSobrePantalla.css';
@@ -22,26 +21,18 @@ interface Props {
 export function NuevaBitacora({ idMantencion, idActividad, nombreUsuario, idUsuario, alCerrar }: Props) {
   const dialogos = useDialogos();
   const tipos = useTiposBitacora();
-  const avisos = useAvisosBitacora();
+  const guardar = useGuardadoBitacora(tipos);
   const teclado = useTecladoVisible();
   const [texto, setTexto] = useState('');
-  const guardando = useRef(false);
   useEntradaHistorial(true, () => alCerrar(false));
 
   const guardarBitacora = async () => {
-    const idTipoBitacora = avisos.tipoAGuardar(texto, tipos);
-    if (idTipoBitacora === undefined || guardando.current) return;
-    guardando.current = true;
-    try {
-      await new BitacoraBO().guardarBitacora(texto, idMantencion, idTipoBitacora, nombreUsuario, idUsuario, {
+    const guardada = await guardar(texto, (idTipoBitacora) =>
+      new BitacoraBO().guardarBitacora(texto, idMantencion, idTipoBitacora, nombreUsuario, idUsuario, {
         idActividad,
-      });
-    } catch (error) {
-      registrarError('Error al guardar bitácora de tarea', error);
-      return;
-    } finally {
-      guardando.current = false;
-    }
+      }),
+    );
+    if (!guardada) return;
     dialogos.mostrarToast('Bitácora cargada con éxito', { opacidadFondo: 0.38 });
     alCerrar(true);
   };
