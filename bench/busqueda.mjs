@@ -3,7 +3,7 @@
 // in the same run, the search's read alone and a plain LIKE scan of the same plan through the same connection.
 // The figures go to bench/results/busqueda.json.
 import { join } from 'node:path';
-import { DEVICE, PLAN, confirmSync, expectStoppageList, signIn } from './planServer.mjs';
+import { DEVICE, PLAN, syncedApp } from './planServer.mjs';
 import { median } from './report.mjs';
 import { launchChromium, machine, openBenchPage, root, writeResults } from './support.mjs';
 
@@ -86,11 +86,7 @@ export async function busquedaBench(server) {
   console.log(`\nSearch on the plan of ${PLAN.actividades.toLocaleString('en-US')} activities in Chromium…`);
   const { context, close } = await launchChromium(DEVICE);
   await context.addInitScript({ path: join(root, 'bench/browser/medidaBusqueda.js') });
-  const app = context.pages()[0] ?? (await context.newPage());
-  app.on('pageerror', (error) => console.error('page:', error));
-  await signIn(app, server.url);
-  await confirmSync(app);
-  await expectStoppageList(app, 'The synchronization', 300_000);
+  const app = await syncedApp(context, server.url);
   await app.getByRole('button', { name: 'Buscar por TAG' }).click();
   await app.locator('.pantalla:not([hidden]) .busqueda__texto').waitFor();
   const tecleo = await teclear(app);

@@ -5,7 +5,7 @@
 // the same file to 1280 wide. Then, with the work order at its number of photos, its photo view from the tap
 // to its first cards shown. The figures go to bench/results/fotos.json.
 import { join } from 'node:path';
-import { DEVICE, benchPlan, confirmSync, expectStoppageList, signIn } from './planServer.mjs';
+import { DEVICE, benchPlan, syncedApp } from './planServer.mjs';
 import { median } from './report.mjs';
 import { launchChromium, machine, root, writeResults } from './support.mjs';
 
@@ -200,11 +200,7 @@ export async function fotosBench(server) {
   console.log(`\nStoring a ${OPTIONS.ancho} × ${OPTIONS.alto} photo in Chromium…`);
   const { context, close } = await launchChromium(DEVICE);
   await context.addInitScript({ path: join(root, 'bench/browser/medidaFotos.js') });
-  const page = context.pages()[0] ?? (await context.newPage());
-  page.on('pageerror', (error) => console.error('page:', error));
-  await signIn(page, server.url);
-  await confirmSync(page);
-  await expectStoppageList(page, 'The synchronization', 300_000);
+  const page = await syncedApp(context, server.url);
   const mantencion = elegirMantencion(await benchPlan(), OPTIONS.actividades);
   await abrirFotos(page, mantencion);
 

@@ -3,7 +3,7 @@
 // sub-activity and the overdue tab of the work order with the most tasks. Beside each, in the same run, the
 // same business-object reads alone on the benchmark page. The figures go to bench/results/pantallas.json.
 import { join } from 'node:path';
-import { DEVICE, PLAN, benchPlan, confirmSync, expectStoppageList, signIn } from './planServer.mjs';
+import { DEVICE, PLAN, benchPlan, syncedApp } from './planServer.mjs';
 import { formatPantallasReport, summarizePantallas } from './pantallasReport.mjs';
 import { objetivos } from './pantallasObjetivos.mjs';
 import { launchChromium, machine, openBenchPage, root, writeResults } from './support.mjs';
@@ -201,11 +201,7 @@ async function browserFigures(server, o) {
   const { context, close } = await launchChromium(DEVICE);
   await context.addInitScript(relojDesde, { desde: Date.parse(RELOJ), ancla: Date.now() });
   await context.addInitScript({ path: join(root, 'bench/browser/medidaPantallas.js') });
-  const app = context.pages()[0] ?? (await context.newPage());
-  app.on('pageerror', (error) => console.error('page:', error));
-  await signIn(app, server.url);
-  await confirmSync(app);
-  await expectStoppageList(app, 'The synchronization', 300_000);
+  const app = await syncedApp(context, server.url);
   const screens = await screenFigures(app, o);
   const userAgent = await app.evaluate(() => navigator.userAgent);
   // The application's file is open in one tab at a time.

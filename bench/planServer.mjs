@@ -92,6 +92,19 @@ export async function confirmSync(page, beforeConfirm) {
   await confirmar.click();
 }
 
+/**
+ * The application's page of `context`, signed in and with the plan synchronized and listed, as every
+ * figure taken on the screens starts: its page errors printed.
+ */
+export async function syncedApp(context, url) {
+  const app = context.pages()[0] ?? (await context.newPage());
+  app.on('pageerror', (error) => console.error('page:', error));
+  await signIn(app, url);
+  await confirmSync(app);
+  await expectStoppageList(app, 'The synchronization', 300_000);
+  return app;
+}
+
 /** The toast that ends a synchronization of the plan. */
 export function expectStoppagesLoaded(page, timeout = 30_000) {
   return page.getByText(`${DETENCIONES} Detenciones cargadas`).waitFor({ timeout });
