@@ -3,11 +3,22 @@ import {
   CHANCADO,
   CONCENTRADORA,
   ENVIAR_Y_SINCRONIZAR,
+  SAG,
   entrar,
   planCargado,
   sincronizar,
 } from './support/demo';
 import { limpiarServidor } from './support/servidor';
+import {
+  abrirArea,
+  abrirMantencion,
+  abrirSubActividad,
+  conPlanDemo,
+  elegirDia,
+  frente,
+  pagina,
+  tarjeta,
+} from './support/tareas';
 
 test.beforeEach(limpiarServidor);
 
@@ -162,4 +173,79 @@ test.describe('panels over a page', () => {
       expect(page.url()).toBe('about:blank');
     });
   }
+});
+
+test('over the task panel, the back action closes an open date picker, time picker or confirmation first, and each closed by its own button leaves no entry behind', async ({
+  page,
+}) => {
+  await conPlanDemo(page);
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, SAG);
+  const panel = await abrirSubActividad(page, '1.2.2 Pruebas y entrega');
+  // Closed, the panel is hidden from the accessibility tree: found by its class.
+  const seccion = pagina(page).locator('.panel-tareas');
+  const abierto = /panel-tareas--abierto/;
+  const inspeccion = frente(tarjeta(panel, '1.2.2.1 Inspección de sellos y hermeticidad'));
+  const giro = frente(tarjeta(panel, '1.2.2.2 Prueba de giro lento'));
+  const selector = page.locator('ion-datetime');
+  const confirmacion = page.getByText('Esta acción dará por finalizada la actividad ¿Desea continuar?');
+  const iniciar = inspeccion.getByRole('button', { name: 'Iniciar' });
+  const finalizar = giro.getByRole('button', { name: 'Finalizar' });
+
+  // Each layer goes by the back action as by its "Cancelar": nothing is stored, the panel stays.
+  const capas = [
+    { nombre: 'date picker', abrir: () => iniciar.click(), capa: selector },
+    {
+      nombre: 'time picker',
+      abrir: async () => {
+        await iniciar.click();
+        await elegirDia(page, 'sábado, 19 de diciembre');
+        await expect(selector.locator('ion-picker-column').first()).toBeVisible();
+      },
+      capa: selector,
+    },
+    { nombre: 'confirmation', abrir: () => finalizar.click(), capa: confirmacion },
+  ];
+  for (const { nombre, abrir, capa } of capas) {
+    await test.step(`back over the ${nombre}`, async () => {
+      await abrir();
+      await expect(capa).toBeVisible();
+      await page.goBack();
+      await expect(capa).toHaveCount(0);
+      await expect(seccion).toHaveClass(abierto);
+      await expect(iniciar).toBeVisible();
+      await expect(finalizar).toBeVisible();
+    });
+  }
+
+  await test.step('closed by their own "Cancelar", the layers give their entries up', async () => {
+    await finalizar.click();
+    await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(confirmacion).toHaveCount(0);
+    await iniciar.click();
+    await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(selector).toHaveCount(0);
+
+    await page.goBack();
+    await expect(seccion).not.toHaveClass(abierto);
+    await expect(pagina(page).locator('.barra-mantencion__titulo')).toBeVisible();
+  });
+
+  await test.step('forward brings no closed layer back, and the screen goes on working', async () => {
+    await page.goForward();
+    await expect(seccion).not.toHaveClass(abierto);
+    await expect(selector).toHaveCount(0);
+    await expect(confirmacion).toHaveCount(0);
+
+    await abrirSubActividad(page, '1.2.2 Pruebas y entrega');
+    await iniciar.click();
+    await expect(selector).toBeVisible();
+    await page.goBack();
+    await expect(selector).toHaveCount(0);
+    await expect(seccion).toHaveClass(abierto);
+    await page.goBack();
+    await expect(seccion).not.toHaveClass(abierto);
+    await page.goBack();
+    await expect(pagina(page).locator('.mantencion-tarjeta', { hasText: SAG })).toBeVisible();
+  });
 });

@@ -100,7 +100,11 @@ export function SelectorFechaProvider({ children }: { children: ReactNode }) {
                 value={textoDia(pedido.opciones.seleccionado)}
                 showDefaultTitle={pedido.opciones.ayuda !== undefined}
               >
-                {pedido.opciones.ayuda !== undefined && <span slot="title">{pedido.opciones.ayuda}</span>}
+                {pedido.opciones.ayuda !== undefined && (
+                  <span slot="title" className="selector-fecha__ayuda">
+                    {pedido.opciones.ayuda}
+                  </span>
+                )}
               </IonDatetime>
             ) : (
               <IonDatetime
