@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SAG } from './support/demo';
+import { SAG, entrar } from './support/demo';
 import { quieta } from './support/quieta';
 import { limpiarServidor } from './support/servidor';
 import {
@@ -156,5 +156,14 @@ test.describe('texts quoted for the dialogs and pickers show as written', () => 
     await expect(alerta).toBeVisible();
     for (const texto of ['Cancelar', 'Confirmar'])
       expect(await mostrado(alerta.getByRole('button', { name: texto, exact: true }))).toBe(texto);
+  });
+
+  test('the sign-out question, whose toolkit buttons would put them in capitals', async ({ page }) => {
+    await entrar(page, 'supervisor@demo.example', 'supervisor1234', 'Carolina Muñoz');
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    const dialogo = page.locator('ion-modal.dialogo-cerrar-sesion');
+    await expect(dialogo.getByText('¿Desea desconectar sus credenciales del sistema?')).toBeVisible();
+    for (const texto of ['Cancelar', 'Confirmar'])
+      expect(await mostrado(dialogo.getByRole('button', { name: texto, exact: true }))).toBe(texto);
   });
 });

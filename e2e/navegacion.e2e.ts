@@ -112,6 +112,26 @@ test('a reload with a stoppage open starts again at the home screen, the first p
   expect(page.url()).toBe('about:blank');
 });
 
+test('on the home screen the back action answers the sign-out question as "Cancelar" does, instead of leaving', async ({
+  page,
+}) => {
+  await conPlan(page);
+  const pregunta = page.getByText('¿Desea desconectar sus credenciales del sistema?');
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(pregunta).toBeVisible();
+  await page.goBack();
+  await expect(pregunta).toBeHidden();
+  await expect(listaDetenciones(page)).toHaveText([CHANCADO, CONCENTRADORA]);
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  // Answered by its button, it leaves nothing behind: back again goes below the home screen.
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+  await expect(pregunta).toBeHidden();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'CONTINUAR' })).toBeVisible();
+});
+
 test.describe('panels over a page', () => {
   const registro = (page: Page) => page.getByRole('list', { name: 'Registro' }).getByRole('listitem');
   const panel = (page: Page, nombre: string) => page.getByRole('region', { name: `Panel de ${nombre}` });
