@@ -195,7 +195,7 @@ test.describe('panels over a page', () => {
   }
 });
 
-test('over the task panel, the back action closes an open date picker, time picker or confirmation first, and each closed by its own button leaves no entry behind', async ({
+test('over the task panel, the back action closes an open date picker, time picker, confirmation or menu first, and each closed by its own button leaves no entry behind', async ({
   page,
 }) => {
   await conPlanDemo(page);
@@ -225,6 +225,11 @@ test('over the task panel, the back action closes an open date picker, time pick
       capa: selector,
     },
     { nombre: 'confirmation', abrir: () => finalizar.click(), capa: confirmacion },
+    {
+      nombre: 'menu of its lists',
+      abrir: () => inspeccion.getByRole('button', { name: 'Más opciones' }).click(),
+      capa: page.getByText('Ver bitácora de esta tarea'),
+    },
   ];
   for (const { nombre, abrir, capa } of capas) {
     await test.step(`back over the ${nombre}`, async () => {
