@@ -163,7 +163,8 @@ test.describe('texts quoted for the dialogs and pickers show as written', () => 
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     const dialogo = page.locator('ion-modal.dialogo-cerrar-sesion');
     await expect(dialogo.getByText('¿Desea desconectar sus credenciales del sistema?')).toBeVisible();
+    // The toolkit's button draws its label inside its own tree: the host holds the text as shown.
     for (const texto of ['Cancelar', 'Confirmar'])
-      expect(await mostrado(dialogo.getByRole('button', { name: texto, exact: true }))).toBe(texto);
+      expect(await mostrado(dialogo.locator('ion-button', { hasText: texto }))).toBe(texto);
   });
 });
