@@ -3,11 +3,22 @@ import {
   CHANCADO,
   CONCENTRADORA,
   ENVIAR_Y_SINCRONIZAR,
+  SAG,
   entrar,
   planCargado,
   sincronizar,
 } from './support/demo';
 import { limpiarServidor } from './support/servidor';
+import {
+  abrirArea,
+  abrirMantencion,
+  abrirSubActividad,
+  conPlanDemo,
+  elegirDia,
+  frente,
+  pagina,
+  tarjeta,
+} from './support/tareas';
 
 test.beforeEach(limpiarServidor);
 
@@ -101,6 +112,26 @@ test('a reload with a stoppage open starts again at the home screen, the first p
   expect(page.url()).toBe('about:blank');
 });
 
+test('on the home screen the back action answers the sign-out question as "Cancelar" does, instead of leaving', async ({
+  page,
+}) => {
+  await conPlan(page);
+  const pregunta = page.getByText('¿Desea desconectar sus credenciales del sistema?');
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(pregunta).toBeVisible();
+  await page.goBack();
+  await expect(pregunta).toBeHidden();
+  await expect(listaDetenciones(page)).toHaveText([CHANCADO, CONCENTRADORA]);
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  // Answered by its button, it leaves nothing behind: back again goes below the home screen.
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+  await expect(pregunta).toBeHidden();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'CONTINUAR' })).toBeVisible();
+});
+
 test.describe('panels over a page', () => {
   const registro = (page: Page) => page.getByRole('list', { name: 'Registro' }).getByRole('listitem');
   const panel = (page: Page, nombre: string) => page.getByRole('region', { name: `Panel de ${nombre}` });
@@ -162,4 +193,84 @@ test.describe('panels over a page', () => {
       expect(page.url()).toBe('about:blank');
     });
   }
+});
+
+test('over the task panel, the back action closes an open date picker, time picker, confirmation or menu first, and each closed by its own button leaves no entry behind', async ({
+  page,
+}) => {
+  await conPlanDemo(page);
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, SAG);
+  const panel = await abrirSubActividad(page, '1.2.2 Pruebas y entrega');
+  // Closed, the panel is hidden from the accessibility tree: found by its class.
+  const seccion = pagina(page).locator('.panel-tareas');
+  const abierto = /panel-tareas--abierto/;
+  const inspeccion = frente(tarjeta(panel, '1.2.2.1 Inspección de sellos y hermeticidad'));
+  const giro = frente(tarjeta(panel, '1.2.2.2 Prueba de giro lento'));
+  const selector = page.locator('ion-datetime');
+  const confirmacion = page.getByText('Esta acción dará por finalizada la actividad ¿Desea continuar?');
+  const iniciar = inspeccion.getByRole('button', { name: 'Iniciar' });
+  const finalizar = giro.getByRole('button', { name: 'Finalizar' });
+
+  // Each layer goes by the back action as by its "Cancelar": nothing is stored, the panel stays.
+  const capas = [
+    { nombre: 'date picker', abrir: () => iniciar.click(), capa: selector },
+    {
+      nombre: 'time picker',
+      abrir: async () => {
+        await iniciar.click();
+        await elegirDia(page, 'sábado, 19 de diciembre');
+        await expect(selector.locator('ion-picker-column').first()).toBeVisible();
+      },
+      capa: selector,
+    },
+    { nombre: 'confirmation', abrir: () => finalizar.click(), capa: confirmacion },
+    {
+      nombre: 'menu of its lists',
+      abrir: () => inspeccion.getByRole('button', { name: 'Más opciones' }).click(),
+      capa: page.getByText('Ver bitácora de esta tarea'),
+    },
+  ];
+  for (const { nombre, abrir, capa } of capas) {
+    await test.step(`back over the ${nombre}`, async () => {
+      await abrir();
+      await expect(capa).toBeVisible();
+      await page.goBack();
+      await expect(capa).toHaveCount(0);
+      await expect(seccion).toHaveClass(abierto);
+      await expect(iniciar).toBeVisible();
+      await expect(finalizar).toBeVisible();
+    });
+  }
+
+  await test.step('closed by their own "Cancelar", the layers give their entries up', async () => {
+    await finalizar.click();
+    await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(confirmacion).toHaveCount(0);
+    await iniciar.click();
+    await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(selector).toHaveCount(0);
+
+    await page.goBack();
+    await expect(seccion).not.toHaveClass(abierto);
+    await expect(pagina(page).locator('.barra-mantencion__titulo')).toBeVisible();
+  });
+
+  await test.step('forward brings no closed layer back, and the screen goes on working', async () => {
+    await page.goForward();
+    await expect(seccion).not.toHaveClass(abierto);
+    await expect(selector).toHaveCount(0);
+    await expect(confirmacion).toHaveCount(0);
+
+    await abrirSubActividad(page, '1.2.2 Pruebas y entrega');
+    await iniciar.click();
+    await expect(selector).toBeVisible();
+    await page.goBack();
+    await expect(selector).toHaveCount(0);
+    await expect(seccion).toHaveClass(abierto);
+    await page.goBack();
+    await expect(seccion).not.toHaveClass(abierto);
+    await page.goBack();
+    await expect(pagina(page).locator('.mantencion-tarjeta', { hasText: SAG })).toBeVisible();
+  });
 });

@@ -8,6 +8,7 @@ import { DatabaseLockNotice } from './components/DatabaseLockNotice';
 import { DialogosProvider } from './components/dialogos/DialogosProvider';
 import { SelectorFechaProvider } from './components/selectorFecha/SelectorFechaProvider';
 import { WaitScreen } from './components/WaitScreen';
+import { HistorialProvider } from './navigation/HistorialProvider';
 import { NavegadorProvider } from './navigation/Navegador';
 import type { Pagina } from './navigation/paginas';
 import { precargarPaginas, tablaPaginas } from './navigation/tablaPaginas';
@@ -57,15 +58,17 @@ function MyApp() {
   return (
     <IonApp>
       <AuthServiceProvider>
-        <DialogosProvider key={vuelta}>
-          <SelectorFechaProvider>
-            {vuelta === 0 && esRutaLogin() ? (
-              <NavegadorProvider paginas={tablaPaginas} inicial={LOGIN} />
-            ) : (
-              <Inicio decidir={vuelta === 0 ? decidirInicio : decidirDeNuevo} />
-            )}
-          </SelectorFechaProvider>
-        </DialogosProvider>
+        <HistorialProvider>
+          <DialogosProvider key={vuelta}>
+            <SelectorFechaProvider>
+              {vuelta === 0 && esRutaLogin() ? (
+                <NavegadorProvider paginas={tablaPaginas} inicial={LOGIN} />
+              ) : (
+                <Inicio decidir={vuelta === 0 ? decidirInicio : decidirDeNuevo} />
+              )}
+            </SelectorFechaProvider>
+          </DialogosProvider>
+        </HistorialProvider>
       </AuthServiceProvider>
       <DatabaseLockNotice />
       <AvisoNuevaVersion />

@@ -18,6 +18,7 @@ import {
 } from '../../src/components/dialogos/Dialogos';
 import { DialogosProvider, useDialogos } from '../../src/components/dialogos/DialogosProvider';
 import { SStyles } from '../../src/constants/styles';
+import { HistorialProvider } from '../../src/navigation/HistorialProvider';
 import { DateTime } from '../../src/lib/datetime/DateTime';
 import '../../src/theme';
 
@@ -225,9 +226,11 @@ setupIonicReact({ mode: 'md' });
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <IonApp>
-      <DialogosProvider>
-        <Banco />
-      </DialogosProvider>
+      <HistorialProvider>
+        <DialogosProvider>
+          <Banco />
+        </DialogosProvider>
+      </HistorialProvider>
     </IonApp>
   </StrictMode>,
 );

@@ -2,6 +2,7 @@
 // panel closed by the back action is written into the page.
 import { createContext, StrictMode, useContext, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { HistorialProvider } from '../../src/navigation/HistorialProvider';
 import { NavegadorProvider, useNavegador } from '../../src/navigation/Navegador';
 import type { Paginas, TablaPaginas } from '../../src/navigation/paginas';
 import { useEntradaHistorial } from '../../src/navigation/useEntradaHistorial';
@@ -88,7 +89,9 @@ function Banco() {
   return (
     <RegistroContext.Provider value={(linea) => setRegistro((r) => [...r, linea])}>
       <div style={{ position: 'relative', height: 400 }}>
-        <NavegadorProvider paginas={paginas} inicial={{ nombre: 'login', parametros: {} }} />
+        <HistorialProvider>
+          <NavegadorProvider paginas={paginas} inicial={{ nombre: 'login', parametros: {} }} />
+        </HistorialProvider>
       </div>
       <ul aria-label="Registro">
         {registro.map((linea, i) => (

@@ -9,7 +9,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Historial } from './historial';
+import { useHistorial } from './HistorialProvider';
 import type { NombrePagina, Pagina, Paginas, TablaPaginas } from './paginas';
 import { PilaPaginas } from './pilaPaginas';
 import { PaginaVisibleContext } from './paginaVisible';
@@ -24,7 +24,6 @@ export interface Navegador {
 }
 
 const NavegadorContext = createContext<Navegador | undefined>(undefined);
-const HistorialContext = createContext<Historial | undefined>(undefined);
 
 interface Props {
   paginas: TablaPaginas;
@@ -32,10 +31,11 @@ interface Props {
 }
 
 export function NavegadorProvider({ paginas, inicial }: Props): ReactNode {
-  const [historial] = useState(() => new Historial(window));
+  const historial = useHistorial();
   const [pila] = useState(() => new PilaPaginas(historial, inicial));
   const abiertas = useSyncExternalStore(pila.suscribir, pila.abiertas);
-  useEffect(() => historial.conectar(), [historial]);
+  // A navigator that goes (the tab deciding its first screen again) takes its pages' entries with it.
+  useEffect(() => () => pila.soltar(), [pila]);
 
   const navegador = useMemo<Navegador>(
     () => ({
@@ -47,21 +47,19 @@ export function NavegadorProvider({ paginas, inicial }: Props): ReactNode {
   );
 
   return (
-    <HistorialContext.Provider value={historial}>
-      <NavegadorContext.Provider value={navegador}>
-        {abiertas.map(({ id, pagina }, i) => {
-          const Pantalla = paginas[pagina.nombre] as ComponentType<Pagina['parametros']>;
-          const visible = i === abiertas.length - 1;
-          return (
-            <div key={id} className="pantalla" hidden={!visible}>
-              <PaginaVisibleContext.Provider value={visible}>
-                <Pantalla {...pagina.parametros} />
-              </PaginaVisibleContext.Provider>
-            </div>
-          );
-        })}
-      </NavegadorContext.Provider>
-    </HistorialContext.Provider>
+    <NavegadorContext.Provider value={navegador}>
+      {abiertas.map(({ id, pagina }, i) => {
+        const Pantalla = paginas[pagina.nombre] as ComponentType<Pagina['parametros']>;
+        const visible = i === abiertas.length - 1;
+        return (
+          <div key={id} className="pantalla" hidden={!visible}>
+            <PaginaVisibleContext.Provider value={visible}>
+              <Pantalla {...pagina.parametros} />
+            </PaginaVisibleContext.Provider>
+          </div>
+        );
+      })}
+    </NavegadorContext.Provider>
   );
 }
 
@@ -69,10 +67,4 @@ export function useNavegador(): Navegador {
   const navegador = useContext(NavegadorContext);
   if (!navegador) throw new Error('useNavegador outside NavegadorProvider');
   return navegador;
-}
-
-export function useHistorial(): Historial {
-  const historial = useContext(HistorialContext);
-  if (!historial) throw new Error('useHistorial outside NavegadorProvider');
-  return historial;
 }

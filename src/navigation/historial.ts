@@ -1,6 +1,6 @@
-// Every layer opened over the first page (a page on top, a panel) holds one entry of the browser's
-// session history, so the device's back action closes the topmost layer instead of leaving the
-// application. The browser moves through its history later, counting from where it stood before any
+// Every layer opened over the first page (a page on top, a panel, a dialog, a picker) holds one entry
+// of the browser's session history, so the device's back action closes the topmost layer instead of
+// leaving the application. The browser moves through its history later, counting from where it stood before any
 // entry pushed in the meantime: layers opened during a move wait for it, or it would land below them.
 
 /** The part of `window.history` the layers use. */

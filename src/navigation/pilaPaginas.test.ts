@@ -176,6 +176,22 @@ describe('pages', () => {
     expect(abiertas()).toEqual(['inicio']);
   });
 
+  it("a stack that goes gives its pages' entries up; the one after it starts at the first entry", async () => {
+    const { sesion, historial, pila, volverAtras } = await montar();
+    pila.abrir(pagina('a'));
+    pila.abrir(pagina('b'));
+    pila.soltar();
+    await sesion.quieta();
+    expect(sesion.profundidad).toBe(0);
+
+    const siguiente = new PilaPaginas(historial, { nombre: 'login', parametros: {} });
+    siguiente.abrir(pagina('c'));
+    await volverAtras();
+    expect(siguiente.abiertas().map(({ pagina: p }) => p.nombre)).toEqual(['login']);
+    await volverAtras();
+    expect(sesion.fuera).toBe(true);
+  });
+
   it.each([
     ['once', 1],
     ['twice, as the development build mounts it', 2],

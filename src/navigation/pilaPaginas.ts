@@ -50,6 +50,11 @@ export class PilaPaginas {
     tope.entrada?.quitar();
   }
 
+  /** The stack is gone: every page's entry is given up, without closing anything. */
+  soltar(): void {
+    for (const { entrada } of this.paginas) entrada?.quitar();
+  }
+
   private cortar(posicion: number): void {
     if (this.paginas.length > posicion) this.cambiar(this.paginas.slice(0, posicion));
   }

@@ -1,5 +1,6 @@
 import { IonModal, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
 import { Alerta } from './Alerta';
 import { ANIMACIONES_ALERTA } from './animacionesAlerta';
 import type { BotonAlerta, FuenteImagen, OpcionesAlerta } from './Dialogos';
@@ -33,6 +34,9 @@ export function VistaDialogo({
 }) {
   // A modal told to close while it is still coming up stays up, so it closes once it is fully shown.
   const [presentada, setPresentada] = useState(false);
+  // The back action closes an open dialog as its close mark or "Cancelar" would, running no answer; the
+  // progress dialog belongs to the work under way, which alone closes it.
+  useEntradaHistorial(abierta && contenido.clase !== 'progreso', () => alCerrar());
   const comun = {
     isOpen: abierta || !presentada,
     onDidPresent: () => setPresentada(true),

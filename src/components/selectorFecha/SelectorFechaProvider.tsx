@@ -2,6 +2,7 @@ import { IonDatetime, IonModal } from '@ionic/react';
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DateTime } from '../../lib/datetime/DateTime';
 import { tryParseDateTime } from '../../lib/datetime/parse';
+import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
 import type { HoraMinuto, OpcionesDia, SelectorFecha } from './SelectorFecha';
 import './selectorFecha.css';
 
@@ -37,6 +38,8 @@ export function SelectorFechaProvider({ children }: { children: ReactNode }) {
   const calendario = useRef<HTMLIonDatetimeElement>(null);
   // What the open picker will answer once it has gone; closing it any other way answers nothing.
   const respuesta = useRef<() => void>(undefined);
+  // The back action closes the open picker as "Cancelar" does.
+  useEntradaHistorial(abierto, () => setAbierto(false));
 
   const selector = useMemo<SelectorFecha>(() => {
     const pedir = <T,>(crear: (responder: (valor: T | undefined) => void) => Pedido) =>
@@ -67,6 +70,8 @@ export function SelectorFechaProvider({ children }: { children: ReactNode }) {
   function alTerminar() {
     const responder = respuesta.current;
     respuesta.current = undefined;
+    // Also after a tap outside, which closes the modal by itself: its history entry goes with it.
+    setAbierto(false);
     setPedido(undefined);
     responder?.();
   }
@@ -95,7 +100,11 @@ export function SelectorFechaProvider({ children }: { children: ReactNode }) {
                 value={textoDia(pedido.opciones.seleccionado)}
                 showDefaultTitle={pedido.opciones.ayuda !== undefined}
               >
-                {pedido.opciones.ayuda !== undefined && <span slot="title">{pedido.opciones.ayuda}</span>}
+                {pedido.opciones.ayuda !== undefined && (
+                  <span slot="title" className="selector-fecha__ayuda">
+                    {pedido.opciones.ayuda}
+                  </span>
+                )}
               </IonDatetime>
             ) : (
               <IonDatetime

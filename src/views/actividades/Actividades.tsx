@@ -110,7 +110,7 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos, 
   useEntradaHistorial(panel.abierto, ocultarVentana);
 
   return (
-    <div className="actividades">
+    <div className={`actividades ${panel.abierto ? 'actividades--con-panel' : ''}`}>
       <IonContent className="actividades__lista" scrollY forceOverscroll aria-busy={equipos === undefined}>
         {equipos === undefined || equipos.length === 0 ? (
           <p className="actividades__vacio">No existen Equipos</p>

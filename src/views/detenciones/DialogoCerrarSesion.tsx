@@ -1,4 +1,5 @@
 import { IonButton, IonModal } from '@ionic/react';
+import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
 
 interface Props {
   abierto: boolean;
@@ -16,6 +17,8 @@ function perdidaAlSalir(pendientes: number): string {
 
 /** Asks before signing out; a tap outside does not close it. */
 export function DialogoCerrarSesion({ abierto, pendientes, alCancelar, alConfirmar }: Props) {
+  // On the first page the back action would leave the application: it answers "Cancelar" instead.
+  useEntradaHistorial(abierto, alCancelar);
   return (
     <IonModal
       isOpen={abierto}

@@ -3,6 +3,7 @@ import { camera, chatbubble, ellipsisVertical } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
+import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
 import { useRegistrosTarea, type Autor } from './RegistrosTarea';
 import type { CantidadesTarea } from './useCantidadesTarea';
 
@@ -32,6 +33,7 @@ export function BotonesRegistro({
 }: Props) {
   const registros = useRegistrosTarea();
   const [menu, setMenu] = useState<MouseEvent['nativeEvent']>();
+  useEntradaHistorial(menu !== undefined, () => setMenu(undefined));
   const sumar = (clave: keyof CantidadesTarea) =>
     alCambiarCantidades((c) => ({ ...c, [clave]: c[clave] + 1 }));
   const tomar = (clave: keyof CantidadesTarea, n: number | undefined) =>

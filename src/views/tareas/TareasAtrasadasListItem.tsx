@@ -8,6 +8,7 @@ import type { ActividadDto } from '../../model/ActividadDto';
 import type { EstadoVisualTarea } from '../../model/EstadoVisualTarea';
 import { BotonesRegistro } from './BotonesRegistro';
 import { ControladorTareaAtrasada } from './ControladorTareaAtrasada';
+import { Desplegable } from './Desplegable';
 import { BarraAvance, BotonTarea, ColumnaFecha, FilaDatos } from './DatosTarea';
 import { mismaFecha } from './textoFecha';
 import { useCantidadesTarea } from './useCantidadesTarea';
@@ -65,72 +66,68 @@ export function TareasAtrasadasListItem({
         <span>{`Esperado: ${esperado.toFixed(1)}%`}</span>
       </div>
       {/* Built only while shown: a work order may have a hundred overdue tasks, most of them collapsed. */}
-      {estado.expandida && (
-        <div className="tarjeta-atrasada__detalle">
-          <FilaDatos>
-            <ColumnaFecha
-              fecha={tarea.fechaInicioProgramada}
-              sinFecha="-"
-              leyenda="Fecha Inicio"
-              separador={SEPARADOR}
-            />
-            <ColumnaFecha
-              fecha={tarea.fechaFinProgramada}
-              sinFecha="-"
-              leyenda="Fecha Fin"
-              separador={SEPARADOR}
-            />
-          </FilaDatos>
-          <FilaDatos>
-            {estado.fechaInicio === undefined ? (
-              <BotonTarea texto="Iniciar" habilitado={puede} alPulsar={() => void c.iniciar()} />
-            ) : (
-              <ColumnaFecha
-                fecha={estado.fechaInicio}
-                sinFecha=""
-                separador={SEPARADOR}
-                cambiada={
-                  !mismaFecha(estado.fechaInicio, tarea.fechaInicioRealOriginalWS) && tarea.modificado
-                }
-              />
-            )}
-            {tarea.fechaFinRealOriginalWS === undefined ? (
-              <BotonTarea
-                texto="Finalizar"
-                conCheck
-                habilitado={puede}
-                alPulsar={() => void c.finalizarActividad()}
-              />
-            ) : (
-              <ColumnaFecha
-                fecha={tarea.fechaFinRealOriginalWS}
-                sinFecha=""
-                separador={SEPARADOR}
-                cambiada={cambiado}
-              />
-            )}
-          </FilaDatos>
-          <BarraAvance
-            valor={estado.finalizada ? 100 : estado.avance}
-            activa={c.sliderActivo}
-            cambiada={cambiado}
-            etiqueta="Avance"
-            alMover={(v) => void c.cambiarAvanceTarea(v)}
+      <Desplegable abierto={estado.expandida} className="tarjeta-atrasada__detalle">
+        <FilaDatos>
+          <ColumnaFecha
+            fecha={tarea.fechaInicioProgramada}
+            sinFecha="-"
+            leyenda="Fecha Inicio"
+            separador={SEPARADOR}
           />
-          <div className="tarjeta-tarea__pie">
-            <span className={`tarjeta-tarea__avance ${cambiado ? 'tarjeta-tarea__avance--cambiado' : ''}`}>
-              {`Avance Actual: ${mostrado}%`}
-            </span>
-            <BotonesRegistro
-              tarea={tarea}
-              autor={{ nombreUsuario, idUsuario }}
-              permisos={permisos}
-              cantidades={cantidades}
-              alCambiarCantidades={setCantidades}
+          <ColumnaFecha
+            fecha={tarea.fechaFinProgramada}
+            sinFecha="-"
+            leyenda="Fecha Fin"
+            separador={SEPARADOR}
+          />
+        </FilaDatos>
+        <FilaDatos>
+          {estado.fechaInicio === undefined ? (
+            <BotonTarea texto="Iniciar" habilitado={puede} alPulsar={() => void c.iniciar()} />
+          ) : (
+            <ColumnaFecha
+              fecha={estado.fechaInicio}
+              sinFecha=""
+              separador={SEPARADOR}
+              cambiada={!mismaFecha(estado.fechaInicio, tarea.fechaInicioRealOriginalWS) && tarea.modificado}
             />
-          </div>
+          )}
+          {tarea.fechaFinRealOriginalWS === undefined ? (
+            <BotonTarea
+              texto="Finalizar"
+              conCheck
+              habilitado={puede}
+              alPulsar={() => void c.finalizarActividad()}
+            />
+          ) : (
+            <ColumnaFecha
+              fecha={tarea.fechaFinRealOriginalWS}
+              sinFecha=""
+              separador={SEPARADOR}
+              cambiada={cambiado}
+            />
+          )}
+        </FilaDatos>
+        <BarraAvance
+          valor={estado.finalizada ? 100 : estado.avance}
+          activa={c.sliderActivo}
+          cambiada={cambiado}
+          etiqueta="Avance"
+          alMover={(v) => void c.cambiarAvanceTarea(v)}
+        />
+        <div className="tarjeta-tarea__pie">
+          <span className={`tarjeta-tarea__avance ${cambiado ? 'tarjeta-tarea__avance--cambiado' : ''}`}>
+            {`Avance Actual: ${mostrado}%`}
+          </span>
+          <BotonesRegistro
+            tarea={tarea}
+            autor={{ nombreUsuario, idUsuario }}
+            permisos={permisos}
+            cantidades={cantidades}
+            alCambiarCantidades={setCantidades}
+          />
         </div>
-      )}
+      </Desplegable>
     </div>
   );
 }
