@@ -1,5 +1,5 @@
 import { IonModal, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Alerta } from './Alerta';
 import { ANIMACIONES_ALERTA } from './animacionesAlerta';
 import type { BotonAlerta, FuenteImagen, OpcionesAlerta } from './Dialogos';
@@ -33,6 +33,27 @@ export function VistaDialogo({
 }) {
   // A modal told to close while it is still coming up stays up, so it closes once it is fully shown.
   const [presentada, setPresentada] = useState(false);
+  // A button's work under way: the dialog stays, and no answer is taken twice.
+  const [ocupada, setOcupada] = useState(false);
+  const enTrabajo = useRef(false);
+  const responder = (boton: BotonAlerta, alResponder: (boton: BotonAlerta) => () => void) => {
+    if (enTrabajo.current) return;
+    const { trabajo } = boton;
+    if (trabajo === undefined) {
+      alCerrar(alResponder(boton), boton.alInstante);
+      return;
+    }
+    enTrabajo.current = true;
+    setOcupada(true);
+    const liberar = () => {
+      enTrabajo.current = false;
+      setOcupada(false);
+    };
+    void trabajo().then(() => {
+      liberar();
+      alCerrar();
+    }, liberar);
+  };
   const comun = {
     isOpen: abierta || !presentada,
     onDidPresent: () => setPresentada(true),
@@ -47,14 +68,15 @@ export function VistaDialogo({
           {...comun}
           className={`dialogo dialogo--alerta dialogo--${estilo}`}
           aria-label={titulo}
-          backdropDismiss={estilo === 'default'}
+          backdropDismiss={estilo === 'default' && !ocupada}
           enterAnimation={ANIMACIONES_ALERTA[estilo].entrada}
           leaveAnimation={ANIMACIONES_ALERTA[estilo].salida}
         >
           <Alerta
             opciones={contenido.opciones}
-            alResponder={(boton) => alCerrar(contenido.alResponder(boton), boton.alInstante)}
-            alCerrar={() => alCerrar()}
+            ocupada={ocupada}
+            alResponder={(boton) => responder(boton, contenido.alResponder)}
+            alCerrar={() => !enTrabajo.current && alCerrar()}
           />
         </IonModal>
       );
