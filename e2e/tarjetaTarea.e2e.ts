@@ -92,6 +92,8 @@ test('a finish by the slider that is cancelled or refused puts back the value be
   const panel = await abrirSubActividad(page, '1.2.1 Montaje de corazas');
   const torque = tarjeta(panel, TORQUE);
   await expect(frente(torque).getByText('Avance Actual ( 50%)')).toBeVisible();
+  // The third card of the panel: below the fold of a phone, where no finger reaches it.
+  await torque.locator('ion-range').first().scrollIntoViewIfNeeded();
 
   await arrastrar(page, torque, 100);
   await expect(page.locator('ion-datetime')).toBeVisible();

@@ -12,7 +12,8 @@ export interface InterfazTarea {
   avisar(mensaje: string): Promise<void>;
   /**
    * The app-style confirmation with "Cancelar" and "Confirmar". "Confirmar" runs `trabajo` with the dialog
-   * open, which closes once it has ended and stays when it fails; resolves when the dialog has closed.
+   * open, which closes once it has ended and stays when it fails; resolves when the dialog has closed and
+   * the work has ended.
    */
   confirmarFinalizar(mensaje: string, trabajo: () => Promise<void>): Promise<void>;
   /** The reset confirmation: true when confirmed. */

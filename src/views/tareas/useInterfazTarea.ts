@@ -16,8 +16,12 @@ export function useInterfazTarea(): InterfazTarea {
       elegirDia: selector.elegirDia,
       elegirHora: selector.elegirHora,
       avisar: (mensaje) => alertaAviso(dialogos, mensaje),
-      confirmarFinalizar: (mensaje, trabajo) =>
-        confirmar(mensaje, 'app', botonesCancelarConfirmar({ trabajo })),
+      // Resolves once the work has ended too, should the dialog be closed some other way while it runs.
+      confirmarFinalizar: async (mensaje, trabajo) => {
+        let enCurso: Promise<void> | undefined;
+        await confirmar(mensaje, 'app', botonesCancelarConfirmar({ trabajo: () => (enCurso = trabajo()) }));
+        await enCurso?.catch(() => undefined);
+      },
       // The reset's buttons take the theme's colour.
       confirmarResetear: (mensaje) =>
         new Promise<boolean>((resolve) => {
