@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { requests, reset, scriptReply } from '../server/testing/controlClient';
 import { ENVIAR_Y_SINCRONIZAR, HARNERO, planCargado, sincronizar } from './support/demo';
+import { quieta } from './support/quieta';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import {
   abrirArea,
@@ -56,6 +57,8 @@ test('a reset keeps the start the server acknowledged in a run whose download fa
   ]);
 
   aceite = await abrirTarea();
+  // The panel slides in: a finger put down before it stands misses the knob.
+  await quieta(page);
   await arrastrar(page, aceite, 40);
   await expect(frente(aceite).getByText(/^Avance Actual \( (3[89]|4[01])%\)$/)).toBeVisible();
   await aceite.locator('.tarjeta-tarea__cabecera').first().click();

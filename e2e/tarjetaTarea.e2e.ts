@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requests, scriptReply } from '../server/testing/controlClient';
 import { ENVIAR_Y_SINCRONIZAR, HARNERO, SAG, planCargado, sincronizar } from './support/demo';
+import { quieta } from './support/quieta';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import {
   abrirArea,
@@ -94,6 +95,7 @@ test('a finish by the slider that is cancelled or refused puts back the value be
   await expect(frente(torque).getByText('Avance Actual ( 50%)')).toBeVisible();
   // The third card of the panel: below the fold of a phone, where no finger reaches it.
   await torque.locator('ion-range').first().scrollIntoViewIfNeeded();
+  await quieta(page);
 
   await arrastrar(page, torque, 100);
   await expect(page.locator('ion-datetime')).toBeVisible();
