@@ -2,7 +2,11 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
-const DESPUES = ['**/trabajoDuranteSincronizacion.e2e.ts', '**/interrupciones.e2e.ts'];
+const DESPUES = [
+  '**/inicioAcusado.e2e.ts',
+  '**/trabajoDuranteSincronizacion.e2e.ts',
+  '**/interrupciones.e2e.ts',
+];
 
 export default defineConfig({
   testDir: 'e2e',

@@ -71,6 +71,34 @@ test.describe('standard alert dialog', () => {
     ]);
   });
 
+  test('a button with work keeps the dialog open while it runs, takes no second answer, stays when it fails and closes once it ends', async ({
+    page,
+  }) => {
+    const dialog = await openDialog(page, 'Alerta con trabajo');
+    const confirmar = dialog.getByRole('button', { name: 'Confirmar' });
+    await confirmar.tap();
+    await page.waitForFunction(() => window.terminarTrabajo !== undefined);
+    await expect(confirmar).toBeDisabled();
+    await expect(dialog.getByRole('button', { name: 'Cancelar' })).toBeDisabled();
+    await page.evaluate(() => {
+      const primero = window.terminarTrabajo;
+      window.terminarTrabajo = undefined;
+      primero!(false);
+    });
+    await expect(confirmar).toBeEnabled();
+    await expect(dialog).toBeVisible();
+    await expect(resultados(page).getByRole('listitem')).toHaveCount(0);
+
+    await confirmar.tap();
+    await page.waitForFunction(() => window.terminarTrabajo !== undefined);
+    await expect(dialog).toBeVisible();
+    await page.evaluate(() => window.terminarTrabajo!(true));
+    await expect(dialog).toBeHidden();
+    await expect(resultados(page).getByRole('listitem')).toHaveText([
+      'resultado: Confirmar antes de cerrarse el diálogo',
+    ]);
+  });
+
   test('app style: no close mark, a tap outside does nothing, only a button answers', async ({ page }) => {
     const dialog = await openDialog(page, 'Alerta de la aplicación');
     await expect(dialog.getByRole('button', { name: 'Cerrar diálogo' })).toHaveCount(0);

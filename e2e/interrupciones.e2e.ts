@@ -15,6 +15,8 @@ import { abrirNuevaBitacora, pagina } from './support/tareas';
 
 const SEMILLA = Number(process.env.INTERRUPCIONES_SEMILLA ?? Math.floor(Math.random() * 2 ** 31));
 const PRUEBAS = Number(process.env.INTERRUPCIONES_PRUEBAS ?? 50);
+// Fewer trials (a seed replayed quickly) check only what went wrong, not that every case came up.
+const PRUEBAS_COMPLETAS = 20;
 const APLICACION = '/e2e/harness/aplicacion.html';
 const CARGADAS = '2 Detenciones cargadas';
 const OCUPADA = 'Sincronizando cambios. Por favor espere...';
@@ -65,21 +67,23 @@ async function empezarSincronizacion(page: Page): Promise<void> {
 }
 
 /**
- * Resolves once the page has sent its n-th request to the sync resources (or once its reply has come
- * in), or after a while if it never does.
+ * Whether the page sent its n-th request to the sync resources (or its reply came in) within a generous
+ * time: a trial whose drawn moment never comes interrupts nothing, and must say so.
  */
-function trasSolicitud(page: Page, n: number, evento: 'request' | 'requestfinished'): Promise<void> {
+function trasSolicitud(page: Page, n: number, evento: 'request' | 'requestfinished'): Promise<boolean> {
   return new Promise((listo) => {
     let vistas = 0;
-    const escuchar = (request: { url(): string }) => {
-      if (request.url().includes('/api/v2/sync/') && ++vistas === n) {
-        page.off('request', escuchar).off('requestfinished', escuchar);
-        listo();
-      }
+    const terminar = (alcanzado: boolean) => {
+      page.off('request', escuchar).off('requestfinished', escuchar);
+      clearTimeout(espera);
+      listo(alcanzado);
     };
+    const escuchar = (request: { url(): string }) => {
+      if (request.url().includes('/api/v2/sync/') && ++vistas === n) terminar(true);
+    };
+    const espera = setTimeout(() => terminar(false), 20_000);
     if (evento === 'request') page.on('request', escuchar);
     else page.on('requestfinished', escuchar);
-    setTimeout(listo, 5_000);
   });
 }
 
@@ -149,12 +153,13 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
   test.setTimeout(PRUEBAS * 30_000);
   await limpiarServidor();
   const azar = generador(SEMILLA);
-  const cuentas = { perdidos: 0, repetidos: 0, parciales: 0, atascadas: 0, bloqueados: 0 };
+  const cuentas = { perdidos: 0, repetidos: 0, parciales: 0, atascadas: 0, bloqueados: 0, sinAlcanzar: 0 };
   // Trials whose interruption came before the server held every change, the ones that test resuming,
   // and those cut once the plan had come in, while it was read or stored.
   let cortadas = 0;
   let enGuardado = 0;
   let porPantalla = 0;
+  const clases = Object.keys(CLASES) as Clase[];
   const porClase: Record<Clase, number> = { pagina: 0, trabajador: 0, respuesta: 0, durante: 0, rechazo: 0 };
   let registradosDurante = 0;
 
@@ -180,15 +185,18 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
         textos.add(cambio.texto);
     }
     const pendientes: Pendiente[] = await page.evaluate(() => window.pruebas.pendientes());
-    const clase = azar.elegir(Object.keys(CLASES) as Clase[]);
+    // Every kind comes up in the first trials, whatever the draw; after them, each is drawn.
+    const clase = prueba < clases.length ? clases[prueba]! : azar.elegir(clases);
     for (const p of pendientes)
       codigos.set(`${p.ruta} ${p.codigoRegistro}`, `prueba ${prueba} (${CLASES[clase]})`);
 
     porClase[clase]++;
     // The run's requests: one per pending change, then the three downloads; the moment falls after any of
     // them, or while the plan is stored.
-    const solicitud = azar.entero(1, pendientes.length + 3);
-    const evento = azar.elegir(['request', 'requestfinished'] as const);
+    // The next trial after them closes the page once the plan has come in, while it is read or stored.
+    const enElPlan = prueba === clases.length;
+    const solicitud = enElPlan ? pendientes.length + 3 : azar.entero(1, pendientes.length + 3);
+    const evento = enElPlan ? 'requestfinished' : azar.elegir(['request', 'requestfinished'] as const);
     const espera = azar.entero(0, 150);
     // A scripted reply left by an interrupted run must not reach this one.
     await limpiarServidor();
@@ -208,12 +216,15 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
         await scriptReply(BASE_URL, `POST /api/v2/sync/${p.ruta}`, { delay: azar.entero(50, 200) });
     }
     const momento = trasSolicitud(page, solicitud, evento);
-    const interrumpe = clase === 'pagina' || clase === 'trabajador';
+    const interrumpe = clase === 'pagina' || clase === 'trabajador' || enElPlan;
     if (interrumpe && solicitud === pendientes.length + 3 && evento === 'requestfinished') enGuardado++;
     await empezarSincronizacion(page);
 
     if (clase !== 'respuesta' && clase !== 'rechazo') {
-      await momento;
+      if (!(await momento)) {
+        cuentas.sinAlcanzar++;
+        console.log(`prueba ${prueba} (${CLASES[clase]}): la solicitud ${solicitud} (${evento}) nunca llegó`);
+      }
       await page.waitForTimeout(espera);
     }
     if (clase === 'durante') {
@@ -240,7 +251,7 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
         console.log(`prueba ${prueba} (${CLASES[clase]}): ${sinEnviar} cambios sin enviar en vez de 1`);
       }
       await page.close();
-    } else if (clase === 'pagina') {
+    } else if (clase === 'pagina' || enElPlan) {
       await page.close();
     } else {
       if (clase === 'trabajador') {
@@ -315,5 +326,18 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
     ].join('\n'),
   );
   expect(codigos.size).toBeGreaterThanOrEqual(PRUEBAS);
-  expect(cuentas).toEqual({ perdidos: 0, repetidos: 0, parciales: 0, atascadas: 0, bloqueados: 0 });
+  // A whole run tested what it claims: every kind of interruption, runs cut before the server held every
+  // change and once the plan had come in, entries written through the screens and work recorded during a run.
+  if (PRUEBAS >= PRUEBAS_COMPLETAS) {
+    const alcance = { ...porClase, cortadas, enGuardado, porPantalla, registradosDurante };
+    expect(Object.keys(alcance).filter((k) => alcance[k as keyof typeof alcance] === 0)).toEqual([]);
+  }
+  expect(cuentas).toEqual({
+    perdidos: 0,
+    repetidos: 0,
+    parciales: 0,
+    atascadas: 0,
+    bloqueados: 0,
+    sinAlcanzar: 0,
+  });
 });

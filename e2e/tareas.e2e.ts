@@ -28,7 +28,6 @@ test.beforeEach(limpiarServidor);
 const SAG_DESCRIPCION = 'Reemplazo de corazas de la tapa de alimentación y del manto del molino SAG';
 const INSPECCION = '1.2.2.1 Inspección de sellos y hermeticidad';
 const PRUEBA_GIRO = '1.2.2.2 Prueba de giro lento';
-const LIMITE = 'No puedes iniciar una actividad con más de 30 días de antigüedad.';
 
 test('an area lists its work orders with their figures and overdue counts', async ({ page }) => {
   await conPlanDemo(page);
@@ -92,10 +91,16 @@ test('a task is started, moved, finished by its slider and by its button, and ea
   await expect(panel.locator('.tarjeta-tarea')).toHaveCount(2);
   const inspeccion = tarjeta(panel, INSPECCION);
 
-  // The day limit: 30 days back is the first day offered, and refused; a later time today is refused too.
+  // The day limit: 30 days back is not offered, 29 is the first day; a later time today is refused.
   await frente(inspeccion).getByRole('button', { name: 'Iniciar' }).click();
-  await elegirDia(page, 'jueves, 19 de noviembre', 'noviembre de 2026');
-  await cerrarAviso(page, LIMITE);
+  const calendario = page.locator('ion-datetime');
+  await expect(calendario.locator('.calendar-month-year')).toContainText('diciembre de 2026');
+  await calendario.locator('[part~="previous-button"]').click();
+  await expect(calendario.locator('.calendar-month-year')).toContainText('noviembre de 2026');
+  await expect(calendario.getByRole('button', { name: 'jueves, 19 de noviembre' })).toBeDisabled();
+  await expect(calendario.getByRole('button', { name: 'viernes, 20 de noviembre' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(calendario).toHaveCount(0);
   await frente(inspeccion).getByRole('button', { name: 'Iniciar' }).click();
   await elegirDia(page, 'sábado, 19 de diciembre');
   await elegirHora(page, '16');

@@ -55,13 +55,15 @@ const pruebas = {
           fechaCreacion: fecha,
           fechaRegistro: fecha,
         } as const;
-        return new ActividadBO().registrarAccion(cambio.idActividad, USUARIO, [paso]);
+        await new ActividadBO().registrarAccion(cambio.idActividad, USUARIO, [paso]);
+        return;
       }
       case 'inicio':
       case 'fin':
-        return new ActividadBO().registrarAccion(cambio.idActividad, USUARIO, [
+        await new ActividadBO().registrarAccion(cambio.idActividad, USUARIO, [
           { tipo: cambio.tipo === 'inicio' ? 'fechaInicio' : 'fechaFin', fecha: ahora },
         ]);
+        return;
       case 'bitacora':
         return new BitacoraBO().guardarBitacora(
           cambio.texto,

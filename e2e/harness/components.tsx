@@ -25,6 +25,8 @@ import '../../src/theme';
 declare global {
   interface Window {
     dialogos: Dialogos;
+    /** Ends the work of "Alerta con trabajo" under way, well or with a failure. */
+    terminarTrabajo?: (bien: boolean) => void;
   }
 }
 
@@ -154,6 +156,19 @@ function alertas(alAccion: (texto: string) => void): Record<string, OpcionesAler
       titulo: 'Error!',
       mensaje: '<b>negrita</b> & <img src=x onerror="document.title=1">',
       botones: botonesCerrar(),
+    },
+    'Alerta con trabajo': {
+      tipo: 'warning',
+      estilo: SStyles.alertStyle,
+      titulo: 'Atención!',
+      mensaje: 'La acción trabaja con el diálogo abierto.',
+      botones: botonesCancelarConfirmar({
+        trabajo: () =>
+          new Promise<void>((resolve, reject) => {
+            alAccion('Confirmar');
+            window.terminarTrabajo = (bien) => (bien ? resolve() : reject(new Error('falla')));
+          }),
+      }),
     },
     'Alerta eliminar': {
       tipo: 'warning',

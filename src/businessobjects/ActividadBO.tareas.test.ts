@@ -276,12 +276,18 @@ describe('recording on a task', () => {
     });
   });
 
-  it('writes real dates with the time of recording, and deletes only the real ends', async () => {
+  it('writes real dates with the time of recording, and discards only what the server has not acknowledged', async () => {
+    await base.db.fechaInicioDao.insertNew(
+      f.fechaInicio({ idActividad: 700, valorFechaInicio: '2024-03-05 07:00:00.000', sincronizado: true }),
+    );
+    await base.db.fechaFinDao.insertNew(
+      f.fechaFin({ idActividad: 700, valorFechaFin: '2024-03-05 07:30:00.000', sincronizado: true }),
+    );
     await bo.aguardarFechaInicio(DateTime.local(2024, 3, 5, 8, 15), 700, 5);
     await bo.aguardarFechaFin(DateTime.local(2024, 3, 5, 9, 40), 700, 5);
     await bo.aguardarFechaFin(DateTime.local(2024, 3, 5, 9, 45), 701, 5);
     await bo.insertarAvance(100, 700, '2024-03-05 09:40:00.000', '2024-03-05 10:00:00.000', 5);
-    const [inicio] = await leerTabla(base.db, FechaInicioTabla);
+    const [, inicio] = await leerTabla(base.db, FechaInicioTabla);
     expect(inicio).toMatchObject({
       valorFechaInicio: '2024-03-05 08:15:00.000',
       fechaCreacion: '2024-03-05 10:00:00.000',
@@ -289,9 +295,6 @@ describe('recording on a task', () => {
       sincronizado: false,
     });
 
-    await bo.eliminarFechas(700);
-    expect((await leerTabla(base.db, FechaFinTabla)).map((r) => r.idActividad)).toEqual([701]);
-    expect(await leerTabla(base.db, FechaInicioTabla)).toHaveLength(1);
     expect(await avances()).toMatchObject([
       {
         valorAvance: 100,
@@ -299,6 +302,17 @@ describe('recording on a task', () => {
         fechaRegistro: '2024-03-05 10:00:00.000',
       },
     ]);
+    await bo.insertarAvance(40, 701, '2024-03-05 09:00:00.000', '2024-03-05 10:00:00.000', 5);
+
+    await bo.eliminarFechas(700);
+    expect((await leerTabla(base.db, FechaFinTabla)).map((r) => [r.idActividad, r.valorFechaFin])).toEqual([
+      [700, '2024-03-05 07:30:00.000'],
+      [701, '2024-03-05 09:45:00.000'],
+    ]);
+    expect((await leerTabla(base.db, FechaInicioTabla)).map((r) => r.valorFechaInicio)).toEqual([
+      '2024-03-05 07:00:00.000',
+    ]);
+    expect((await avances()).map((a) => [a.idActividad, a.valorAvance])).toEqual([[701, 40]]);
   });
 
   it('stores nothing of an action when one of its stores fails', async () => {

@@ -4,6 +4,7 @@ import type { CorteCambios } from '../dao/CambiosDao';
 import { databaseBuilder } from '../dao/databaseBuilder';
 import { DateTime, formatDateTime } from '../lib/datetime/DateTime';
 import { ActividadMapper } from '../mapper/ActividadMapper';
+import { fechaOpcionalEstricta } from '../mapper/fechasGuardadas';
 import { ActividadDto } from '../model/ActividadDto';
 import { AvanceFilter } from '../model/AvanceFilter';
 import { FechaFinFilter } from '../model/FechaFinFilter';
@@ -28,7 +29,7 @@ export type PasoTarea =
       readonly fechaRegistro: string;
     }
   | { readonly tipo: 'fechaInicio' | 'fechaFin'; readonly fecha: DateTime }
-  | { readonly tipo: 'eliminarFechas' };
+  | { readonly tipo: 'resetear'; readonly tarea: ActividadDto };
 
 /** A real start or end as recorded now: both of its dates are the time of recording. */
 function cambioDeFecha(fecha: DateTime, idActividad: number, idUsuario: number) {
@@ -116,19 +117,31 @@ export class ActividadBO {
 
   /**
    * Stores the records of one user action on a task in one transaction, after the work already started on
-   * the same task: all of them, or none.
+   * the same task: all of them, or none. Gives the task as a reset among them stored it.
    */
-  registrarAccion(idActividad: number, idUsuario: number, pasos: readonly PasoTarea[]): Promise<void> {
+  registrarAccion(
+    idActividad: number,
+    idUsuario: number,
+    pasos: readonly PasoTarea[],
+  ): Promise<ActividadDto | undefined> {
     return enOrdenPorTarea(idActividad, async () => {
       // Opened directly: `abrirBase` waits for the work on tasks, this work among it.
       const db = await databaseBuilder().build();
+      let reseteada: ActividadDto | undefined;
       await db.transaction(async (tx) => {
-        for (const paso of pasos) await this.aplicar(paso, idActividad, idUsuario, tx);
+        for (const paso of pasos)
+          reseteada = (await this.aplicar(paso, idActividad, idUsuario, tx)) ?? reseteada;
       });
+      return reseteada;
     });
   }
 
-  private aplicar(paso: PasoTarea, idActividad: number, idUsuario: number, db: AppDatabase): Promise<void> {
+  private aplicar(
+    paso: PasoTarea,
+    idActividad: number,
+    idUsuario: number,
+    db: AppDatabase,
+  ): Promise<ActividadDto | void> {
     switch (paso.tipo) {
       case 'tarea':
         return this.actualizarTarea(paso.tarea, idUsuario, paso.conAvance, db);
@@ -147,8 +160,8 @@ export class ActividadBO {
         return this.aguardarFechaInicio(paso.fecha, idActividad, idUsuario, db);
       case 'fechaFin':
         return this.aguardarFechaFin(paso.fecha, idActividad, idUsuario, db);
-      case 'eliminarFechas':
-        return this.eliminarFechas(idActividad, db);
+      case 'resetear':
+        return this.resetearTarea(paso.tarea, db);
     }
   }
 
@@ -166,9 +179,10 @@ export class ActividadBO {
     db?: AppDatabase,
   ): Promise<void> {
     if (db === undefined) {
-      return this.registrarAccion(tarea.idActividad, idUsuario, [
+      await this.registrarAccion(tarea.idActividad, idUsuario, [
         { tipo: 'tarea', tarea: copiar(tarea), conAvance },
       ]);
+      return;
     }
     const fila = new ActividadMapper().toentity(tarea);
     await db.actividadDao.updateDB(fila);
@@ -236,10 +250,35 @@ export class ActividadBO {
     await (await abrirBase(db)).fechaFinDao.insertNew({ valorFechaFin: valor, ...cambio });
   }
 
-  /** Deletes the task's real ends only: its real starts and progress records are still uploaded. */
+  /**
+   * Discards the task's work the server has not acknowledged: its pending real starts and ends and its
+   * progress records, which are resent whole until the plan is replaced.
+   */
   async eliminarFechas(idActividad: number, db?: AppDatabase): Promise<void> {
     const base = await abrirBase(db);
-    await base.fechaFinDao.deleteActividad(idActividad);
+    await base.fechaInicioDao.deleteUnsyncActividad(idActividad);
+    await base.fechaFinDao.deleteUnsyncActividad(idActividad);
+    await base.avanceDao.deleteActividad(idActividad);
+  }
+
+  /**
+   * Puts the task back to what the server holds: the values of the last synchronization, or a real start
+   * or end it has acknowledged since, which a replaced plan would bring back anyway. Its other work goes.
+   * Meant for `registrarAccion`, whose transaction keeps the reads and the deletes together.
+   */
+  async resetearTarea(tarea: ActividadDto, db: AppDatabase): Promise<ActividadDto> {
+    const inicio = await db.fechaInicioDao.getUltimaSincronizada(tarea.idActividad);
+    const fin = await db.fechaFinDao.getUltimaSincronizada(tarea.idActividad);
+    await this.eliminarFechas(tarea.idActividad, db);
+    const reseteada = copiar(tarea);
+    reseteada.avance = tarea.avanceOriginal;
+    reseteada.fechaInicioReal =
+      inicio === undefined ? tarea.fechaInicioRealOriginalWS : fechaOpcionalEstricta(inicio.valorFechaInicio);
+    reseteada.fechaFinReal =
+      fin === undefined ? tarea.fechaFinRealOriginalWS : fechaOpcionalEstricta(fin.valorFechaFin);
+    reseteada.modificado = false;
+    await db.actividadDao.updateDB(new ActividadMapper().toentity(reseteada));
+    return reseteada;
   }
 
   /**

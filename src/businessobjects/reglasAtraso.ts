@@ -1,6 +1,7 @@
 import type { FilaAtraso } from '../dao/ActividadDao';
 import type { DateTime } from '../lib/datetime/DateTime';
 import { tryParseDateTime } from '../lib/datetime/parse';
+import { esFechaPorDefecto } from '../mapper/fechasGuardadas';
 import type { ActividadDto } from '../model/ActividadDto';
 
 const MS_POR_MINUTO = 60_000;
@@ -8,6 +9,14 @@ const MS_POR_MINUTO = 60_000;
 /** Whole minutes from `desde` to `hasta`, the fraction dropped towards zero. */
 export function minutosEntre(desde: DateTime, hasta: DateTime): number {
   return Math.trunc((hasta.millisecondsSinceEpoch - desde.millisecondsSinceEpoch) / MS_POR_MINUTO);
+}
+
+/** The task's programmed span in whole minutes; none when a programmed date is missing or its stand-in. */
+export function minutosProgramados(tarea: ActividadDto): number | undefined {
+  const { fechaInicioProgramada: inicio, fechaFinProgramada: fin } = tarea;
+  if (inicio === undefined || fin === undefined || esFechaPorDefecto(inicio) || esFechaPorDefecto(fin))
+    return undefined;
+  return minutosEntre(inicio, fin);
 }
 
 /**

@@ -30,6 +30,10 @@ export class AvanceDao extends Dao<Avance> {
     return this.run('DELETE FROM Avance WHERE idAvance = ?1', [idAvance]);
   }
 
+  deleteActividad(idActividad: number): Promise<void> {
+    return this.run('DELETE FROM Avance WHERE idActividad = ?1', [idActividad]);
+  }
+
   deleteAllAvance(): Promise<void> {
     return this.run('DELETE FROM Avance');
   }

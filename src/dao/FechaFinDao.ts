@@ -22,6 +22,18 @@ export class FechaFinDao extends Dao<FechaFin> {
     return this.run('DELETE FROM FechaFin WHERE idActividad = ?1', [idActividad]);
   }
 
+  /** The task's latest end the server has acknowledged, if any. */
+  getUltimaSincronizada(idActividad: number): Promise<FechaFin | undefined> {
+    return this.getFirst(
+      'SELECT * FROM FechaFin WHERE idActividad = ?1 AND sincronizado = 1 ORDER BY idFechaFin DESC LIMIT 1',
+      [idActividad],
+    );
+  }
+
+  deleteUnsyncActividad(idActividad: number): Promise<void> {
+    return this.run('DELETE FROM FechaFin WHERE idActividad = ?1 AND sincronizado = 0', [idActividad]);
+  }
+
   deleteAllFechaFin(): Promise<void> {
     return this.run('DELETE FROM FechaFin');
   }

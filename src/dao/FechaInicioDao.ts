@@ -18,6 +18,18 @@ export class FechaInicioDao extends Dao<FechaInicio> {
     return this.countOf(PENDIENTES, [SIN_CORTE]);
   }
 
+  /** The task's latest start the server has acknowledged, if any. */
+  getUltimaSincronizada(idActividad: number): Promise<FechaInicio | undefined> {
+    return this.getFirst(
+      'SELECT * FROM FechaInicio WHERE idActividad = ?1 AND sincronizado = 1 ORDER BY idFechaInicio DESC LIMIT 1',
+      [idActividad],
+    );
+  }
+
+  deleteUnsyncActividad(idActividad: number): Promise<void> {
+    return this.run('DELETE FROM FechaInicio WHERE idActividad = ?1 AND sincronizado = 0', [idActividad]);
+  }
+
   deleteAllFechaInicio(): Promise<void> {
     return this.run('DELETE FROM FechaInicio');
   }

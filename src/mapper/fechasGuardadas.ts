@@ -33,6 +33,11 @@ export function textoONull(fecha: DateTime | undefined): string {
   return fecha === undefined ? 'null' : formatDateTime(fecha);
 }
 
+/** The stand-in of a programmed date that is missing. */
+export function esFechaPorDefecto(fecha: DateTime): boolean {
+  return fecha.millisecondsSinceEpoch === FECHA_POR_DEFECTO.millisecondsSinceEpoch;
+}
+
 /** A programmed date: a text that does not read, the empty one included, is 1 January 1900. */
 export function fechaOPorDefecto(texto: string): DateTime {
   return tryParseDateTime(texto) ?? FECHA_POR_DEFECTO;

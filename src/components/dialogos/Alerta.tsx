@@ -19,10 +19,13 @@ function estiloBoton(boton: BotonAlerta, solo: boolean) {
 /** The standard alert dialog's content: close mark, icon, title, message and buttons. */
 export function Alerta({
   opciones,
+  ocupada = false,
   alResponder,
   alCerrar,
 }: {
   opciones: OpcionesAlerta;
+  /** A button's work is under way: no button answers. */
+  ocupada?: boolean;
   alResponder: (boton: BotonAlerta) => void;
   alCerrar: () => void;
 }) {
@@ -30,7 +33,13 @@ export function Alerta({
   return (
     <div className={`alerta alerta--${estilo}`}>
       {estilo === 'default' && (
-        <button type="button" className="alerta__cerrar" aria-label="Cerrar diálogo" onClick={alCerrar}>
+        <button
+          type="button"
+          className="alerta__cerrar"
+          aria-label="Cerrar diálogo"
+          disabled={ocupada}
+          onClick={alCerrar}
+        >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       )}
@@ -43,6 +52,7 @@ export function Alerta({
             key={i}
             type="button"
             className="alerta__boton"
+            disabled={ocupada}
             style={estiloBoton(boton, botones.length === 1)}
             onClick={() => alResponder(boton)}
           >

@@ -11,6 +11,11 @@ export interface BotonAlerta {
   readonly accion?: () => void;
   /** For work the user waits on: it starts beside the closing animation instead of after it. */
   readonly alInstante?: boolean;
+  /**
+   * Work run with the dialog open, which closes once it has ended: meanwhile no button answers, and when it
+   * fails the dialog stays (the work shows its own error).
+   */
+  readonly trabajo?: () => Promise<void>;
   readonly color?: string;
   readonly ancho?: number;
   readonly tamanoTexto?: number;
@@ -48,23 +53,30 @@ export function botonesCerrar(): BotonAlerta[] {
   return [{ texto: 'Cerrar', ancho: 100, tamanoTexto: 15 }];
 }
 
+/** What a confirming button does: work after the dialog has gone (or as it goes), or work it waits for. */
+export type AlConfirmar = (() => void) | { readonly trabajo: () => Promise<void> };
+
+function confirmacion(alConfirmar: AlConfirmar, alInstante = false): Partial<BotonAlerta> {
+  return typeof alConfirmar === 'function' ? { accion: alConfirmar, alInstante } : alConfirmar;
+}
+
 export function botonesCancelarConfirmar(
-  alConfirmar: () => void,
+  alConfirmar: AlConfirmar,
   { alInstante = false } = {},
 ): BotonAlerta[] {
   const estilo = { color: COLOR_BOTON_CONFIRMACION, ancho: 100, tamanoTexto: 15, negrita: true };
   return [
     { texto: 'Cancelar', ...estilo },
-    { texto: 'Confirmar', ...estilo, accion: alConfirmar, alInstante },
+    { texto: 'Confirmar', ...estilo, ...confirmacion(alConfirmar, alInstante) },
   ];
 }
 
 export function botonesCancelarEliminar(
-  alEliminar: () => void,
+  alEliminar: AlConfirmar,
   color = COLOR_BOTON_CONFIRMACION,
 ): BotonAlerta[] {
   return [
     { texto: 'Cancelar', color, tamanoTexto: 20 },
-    { texto: 'Eliminar', color, tamanoTexto: 20, accion: alEliminar },
+    { texto: 'Eliminar', color, tamanoTexto: 20, ...confirmacion(alEliminar) },
   ];
 }

@@ -1,5 +1,5 @@
 import { IonModal, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
 import { Alerta } from './Alerta';
 import { ANIMACIONES_ALERTA } from './animacionesAlerta';
@@ -37,6 +37,27 @@ export function VistaDialogo({
   // The back action closes an open dialog as its close mark or "Cancelar" would, running no answer; the
   // progress dialog belongs to the work under way, which alone closes it.
   useEntradaHistorial(abierta && contenido.clase !== 'progreso', () => alCerrar());
+  // A button's work under way: the dialog stays, and no answer is taken twice.
+  const [ocupada, setOcupada] = useState(false);
+  const enTrabajo = useRef(false);
+  const responder = (boton: BotonAlerta, alResponder: (boton: BotonAlerta) => () => void) => {
+    if (enTrabajo.current) return;
+    const { trabajo } = boton;
+    if (trabajo === undefined) {
+      alCerrar(alResponder(boton), boton.alInstante);
+      return;
+    }
+    enTrabajo.current = true;
+    setOcupada(true);
+    const liberar = () => {
+      enTrabajo.current = false;
+      setOcupada(false);
+    };
+    void trabajo().then(() => {
+      liberar();
+      alCerrar();
+    }, liberar);
+  };
   const comun = {
     isOpen: abierta || !presentada,
     onDidPresent: () => setPresentada(true),
@@ -51,14 +72,15 @@ export function VistaDialogo({
           {...comun}
           className={`dialogo dialogo--alerta dialogo--${estilo}`}
           aria-label={titulo}
-          backdropDismiss={estilo === 'default'}
+          backdropDismiss={estilo === 'default' && !ocupada}
           enterAnimation={ANIMACIONES_ALERTA[estilo].entrada}
           leaveAnimation={ANIMACIONES_ALERTA[estilo].salida}
         >
           <Alerta
             opciones={contenido.opciones}
-            alResponder={(boton) => alCerrar(contenido.alResponder(boton), boton.alInstante)}
-            alCerrar={() => alCerrar()}
+            ocupada={ocupada}
+            alResponder={(boton) => responder(boton, contenido.alResponder)}
+            alCerrar={() => !enTrabajo.current && alCerrar()}
           />
         </IonModal>
       );

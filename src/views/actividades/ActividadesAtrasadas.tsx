@@ -17,12 +17,13 @@ interface Props {
 
 type Estados = ReadonlyMap<number, EstadoVisualTarea>;
 
+// The start stored on the device, as the task card shows it: a task started here is not offered a second one.
 function estadoInicial(tarea: ActividadDto): EstadoVisualTarea {
   return new EstadoVisualTarea(
     false,
     tarea.avanceOriginal,
     tarea.avanceOriginal,
-    tarea.fechaInicioRealOriginalWS,
+    tarea.fechaInicioReal ?? tarea.fechaInicioRealOriginalWS,
     tarea.fechaFinReal !== undefined,
   );
 }

@@ -27,21 +27,29 @@ export function BitacorasListItem({ bitacora, alCambiar }: Props) {
   const avisos = useAvisosBitacora();
   const color = COLORES_TIPO[bitacora.idTipoBitacora] ?? COLOR_OTRO_TIPO;
 
-  const quitarBitacora = () =>
-    void dialogos.mostrarAlerta({
-      tipo: 'warning',
-      estilo: 'app',
-      titulo: 'Atención!',
-      mensaje: CONFIRMAR_QUITAR,
-      botones: botonesCancelarEliminar(
-        () =>
-          void new BitacoraBO().eliminarBitacora(bitacora.idBitacora).then(alCambiar, (error) => {
-            registrarError('Error al quitar bitácora', error);
-            avisos.mostrarFallo(error);
-          }),
-        '#348AC7',
-      ),
-    });
+  // Removed with the dialog open, which stays over the error when the removal fails.
+  const quitarBitacora = () => {
+    let quitada = false;
+    const trabajo = async () => {
+      try {
+        await new BitacoraBO().eliminarBitacora(bitacora.idBitacora);
+      } catch (error) {
+        registrarError('Error al quitar bitácora', error);
+        avisos.mostrarFallo(error);
+        throw error;
+      }
+      quitada = true;
+    };
+    void dialogos
+      .mostrarAlerta({
+        tipo: 'warning',
+        estilo: 'app',
+        titulo: 'Atención!',
+        mensaje: CONFIRMAR_QUITAR,
+        botones: botonesCancelarEliminar({ trabajo }, '#348AC7'),
+      })
+      .then(() => quitada && alCambiar());
+  };
 
   return (
     <article className="bitacora-tarjeta">

@@ -24,20 +24,29 @@ interface Props {
 export function FotosListItem({ foto, alCambiar }: Props) {
   const dialogos = useDialogos();
 
-  const eliminar = () =>
-    void new FotosBO().eliminarFoto(foto.idFoto).then(alCambiar, (error) => {
-      registrarError('Error al quitar foto', error);
-      void alertaError(dialogos, textoError(error));
-    });
-
-  const quitarFoto = () =>
-    void dialogos.mostrarAlerta({
-      tipo: 'warning',
-      estilo: 'app',
-      titulo: 'Atención',
-      mensaje: CONFIRMAR_QUITAR,
-      botones: botonesCancelarEliminar(eliminar),
-    });
+  // Removed with the dialog open, which stays over the error when the removal fails.
+  const quitarFoto = () => {
+    let quitada = false;
+    const trabajo = async () => {
+      try {
+        await new FotosBO().eliminarFoto(foto.idFoto);
+      } catch (error) {
+        registrarError('Error al quitar foto', error);
+        void alertaError(dialogos, textoError(error));
+        throw error;
+      }
+      quitada = true;
+    };
+    void dialogos
+      .mostrarAlerta({
+        tipo: 'warning',
+        estilo: 'app',
+        titulo: 'Atención',
+        mensaje: CONFIRMAR_QUITAR,
+        botones: botonesCancelarEliminar({ trabajo }),
+      })
+      .then(() => quitada && alCambiar());
+  };
 
   return (
     <article className="foto-tarjeta">

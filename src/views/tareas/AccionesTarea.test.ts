@@ -43,6 +43,7 @@ function usuario(
     errores: [] as string[],
     diasOfrecidos: [] as OpcionesDia[],
     horasIniciales: [] as HoraMinuto[],
+    confirmaciones: 0,
   };
   const ui: InterfazTarea = {
     elegirDia: async (opciones) => {
@@ -56,7 +57,11 @@ function usuario(
     avisar: async (mensaje) => {
       visto.avisos.push(mensaje);
     },
-    confirmarFinalizar: async () => respuestas.confirma ?? true,
+    // Confirmed, the work runs with the dialog open; one that fails leaves it open, and the user cancels.
+    confirmarFinalizar: async (_mensaje, trabajo) => {
+      visto.confirmaciones++;
+      if (respuestas.confirma ?? true) await trabajo().catch(() => undefined);
+    },
     confirmarResetear: async () => respuestas.confirma ?? true,
     mostrarError: (mensaje) => visto.errores.push(mensaje),
   };
@@ -220,7 +225,7 @@ describe('what each action stores', () => {
       },
     },
     {
-      accion: 'reset: only the real ends are deleted',
+      accion: 'reset: the task’s unsent start, end and progress go, the other tasks’ stay',
       fila: {
         ...PROGRAMADA,
         avance: 55,
@@ -236,11 +241,47 @@ describe('what each action stores', () => {
           f.fechaInicio({ valorFechaInicio: '2024-03-05 09:30:00.000' }),
         );
         await base.db.fechaFinDao.insertNew(f.fechaFin({ valorFechaFin: '2024-03-05 09:45:00.000' }));
+        await base.db.fechaInicioDao.insertNew(
+          f.fechaInicio({ idActividad: 701, valorFechaInicio: '2024-03-05 09:00:00.000' }),
+        );
         await tarjeta(t, ui).resetear();
       },
       espera: {
         actividad: f.actividad(PROGRAMADA),
-        avances: [{ valor: 55, creado: '2024-03-05 09:31:00.000', registrado: sinRegistro }],
+        avances: [],
+        inicios: ['2024-03-05 09:00:00.000'],
+        fines: [],
+      },
+    },
+    {
+      accion: 'reset: a start the server acknowledged stays, and the task takes it',
+      fila: {
+        ...PROGRAMADA,
+        avance: 55,
+        fechaInicioReal: '2024-03-05 09:35:00.000',
+        fechaFinReal: '2024-03-05 09:45:00.000',
+        modificado: true,
+      },
+      hacer: async (t, ui) => {
+        await base.db.fechaInicioDao.insertNew(
+          f.fechaInicio({ valorFechaInicio: '2024-03-05 09:30:00.000', sincronizado: true }),
+        );
+        await base.db.fechaInicioDao.insertNew(
+          f.fechaInicio({ valorFechaInicio: '2024-03-05 09:35:00.000', sincronizado: false }),
+        );
+        await base.db.fechaFinDao.insertNew(f.fechaFin({ valorFechaFin: '2024-03-05 09:45:00.000' }));
+        const c = tarjeta(t, ui);
+        await c.resetear();
+        expect(c.vista).toEqual({
+          valorSlide: 20,
+          inicioReal: DateTime.local(2024, 3, 5, 9, 30),
+          finReal: undefined,
+        });
+        expect(t).toMatchObject({ avance: 20, fechaInicioReal: DateTime.local(2024, 3, 5, 9, 30) });
+      },
+      espera: {
+        actividad: f.actividad({ ...PROGRAMADA, fechaInicioReal: '2024-03-05 09:30:00.000' }),
+        avances: [],
         inicios: ['2024-03-05 09:30:00.000'],
         fines: [],
       },
@@ -291,6 +332,50 @@ describe('what each action stores', () => {
       },
     },
     {
+      accion: '"Finalizar" on a task without programmed dates: the start asked for, not one in 1899',
+      fila: { ...PROGRAMADA, fechaInicioProgramada: '', fechaFinProgramada: '' },
+      respuestas: { dias: [dia(1)], horas: [hora(16, 20)] },
+      hacer: (t, ui) => tarjeta(t, ui).finalizarActividad(),
+      espera: {
+        actividad: f.actividad({
+          ...PROGRAMADA,
+          fechaInicioProgramada: '1900-01-01 00:00:00.000',
+          fechaFinProgramada: '1900-01-01 00:00:00.000',
+          fechaInicioReal: '2024-03-04 16:20:00.000',
+          fechaFinReal: '2024-03-05 10:00:00.000',
+          avance: 100,
+          modificado: true,
+        }),
+        inicios: ['2024-03-04 16:20:00.000'],
+        fines: ['2024-03-05 10:00:00.000'],
+      },
+    },
+    {
+      accion: 'a start today with a day limit of 0',
+      fila: PROGRAMADA,
+      respuestas: { dias: [dia(0)], horas: [hora(6, 0)] },
+      hacer: async (t, ui) => {
+        resetMemorySettings({ limiteDiasFechaInicio: 0 });
+        await tarjeta(t, ui).iniciar();
+      },
+      espera: { inicios: ['2024-03-05 06:00:00.000'] },
+    },
+    {
+      accion: 'a drag stores its last value once it is let go',
+      fila: INICIADA,
+      hacer: async (t, ui) => {
+        const c = tarjeta(t, ui);
+        c.empezarArrastre();
+        for (const v of [30, 45, 61]) await c.cambiarAvanceTarea(v);
+        expect(await registros()).toMatchObject({ avances: [], actividad: f.actividad(INICIADA) });
+        await c.terminarArrastre();
+      },
+      espera: {
+        actividad: f.actividad({ ...INICIADA, avance: 61, modificado: true }),
+        avances: [{ valor: 61 }],
+      },
+    },
+    {
       accion: 'overdue card, a start 60 days back: no day limit',
       fila: PROGRAMADA,
       respuestas: { dias: [dia(60)], horas: [hora(7, 5)] },
@@ -317,7 +402,7 @@ describe('what each card refuses, with its message, storing nothing', () => {
     aviso?: string;
   }> = [
     {
-      caso: 'a start on the first day the picker offers, 30 days back with no stored limit',
+      caso: 'a start 30 days back with no stored limit, a day the picker does not offer',
       fila: PROGRAMADA,
       respuestas: { dias: [dia(30)] },
       hacer: (t, ui) => tarjeta(t, ui).iniciar(),
@@ -398,6 +483,37 @@ describe('what each card refuses, with its message, storing nothing', () => {
       hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(100),
     },
     {
+      caso: '"Finalizar" on a task without programmed dates whose start picker is cancelled',
+      fila: { ...PROGRAMADA, fechaInicioProgramada: '' },
+      respuestas: { dias: [undefined] },
+      hacer: (t, ui) => tarjeta(t, ui).finalizarActividad(),
+    },
+    {
+      caso: 'a finish by a drag whose end picker is closed, and the drag let go',
+      fila: { ...INICIADA, avance: 35 },
+      respuestas: { dias: [undefined] },
+      hacer: async (t, ui) => {
+        const c = tarjeta(t, ui);
+        c.empezarArrastre();
+        for (const v of [50, 80, 99.7]) await c.cambiarAvanceTarea(v);
+        await c.terminarArrastre();
+        expect(c.vista.valorSlide).toBe(35);
+      },
+    },
+    {
+      caso: 'an overdue card’s finish by a drag that is refused',
+      fila: { ...INICIADA, avance: 35, avanceOriginal: 35 },
+      respuestas: { dias: [dia(0)], horas: [hora(10, 30)] },
+      hacer: async (t, ui) => {
+        const { c, ultimo } = tarjetaAtrasada(t, ui);
+        c.empezarArrastre();
+        for (const v of [50, 100]) await c.cambiarAvanceTarea(v);
+        await c.terminarArrastre();
+        expect(ultimo().avance).toBe(35);
+      },
+      aviso: M.finPosterior,
+    },
+    {
       caso: '"Finalizar" cancelled',
       fila: INICIADA,
       respuestas: { confirma: false },
@@ -437,13 +553,13 @@ describe('what each card refuses, with its message, storing nothing', () => {
     expect(await registros()).toEqual({ actividad: f.actividad(fila), avances: [], inicios: [], fines: [] });
   });
 
-  it('offers the start days from the limit to today with its help text, and the time now', async () => {
+  it('offers the start days the limit takes, to today, with its help text, and the time now', async () => {
     vi.setSystemTime(AHORA.toDate());
     const { ui, visto } = usuario({ dias: [dia(29)], horas: [hora(6, 0)] });
     await tarjeta(await tareaGuardada(PROGRAMADA), ui).iniciar();
     expect(visto.diasOfrecidos).toEqual([
       {
-        desde: dia(30),
+        desde: dia(29),
         hasta: HOY,
         seleccionado: HOY,
         ayuda: 'Selecciona la fecha de inicio',

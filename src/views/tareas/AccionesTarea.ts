@@ -1,5 +1,5 @@
 import { ActividadBO, copiar, type PasoTarea } from '../../businessobjects/ActividadBO';
-import { minutosEntre } from '../../businessobjects/reglasAtraso';
+import { minutosEntre, minutosProgramados } from '../../businessobjects/reglasAtraso';
 import type { Permisos } from '../../constants/permisos';
 import { textoError } from '../../lib/textoError';
 import { DateTime, formatDateTime } from '../../lib/datetime/DateTime';
@@ -38,6 +38,8 @@ export abstract class AccionesTarea<Vista> {
   /** A flow is waiting for the user: further taps and slider steps are not taken meanwhile. */
   private esperando = false;
   private ultimaAccion = 0;
+  /** The task and the card as they were when a finger took the slider; unset while none holds it. */
+  private arrastre?: Instantanea<Vista>;
   /** The visual progress before the change being handled. */
   protected valorAnterior = 0;
 
@@ -56,6 +58,8 @@ export abstract class AccionesTarea<Vista> {
 
   protected abstract capturar(): Vista;
   protected abstract restaurar(vista: Vista): void;
+  /** The slider's value in a view captured earlier. */
+  protected abstract valorDe(vista: Vista): number;
   /** The real start the card shows, against which an end is checked. */
   protected abstract inicioMostrado(): DateTime | undefined;
   protected abstract alGuardarInicio(inicio: DateTime): void;
@@ -64,16 +68,29 @@ export abstract class AccionesTarea<Vista> {
   /** What "Finalizar" changes before its stores, and what the card shows once they are made. */
   protected abstract alEmpezarFinalizar(ahora: DateTime): void;
   protected abstract alTerminarFinalizar(ahora: DateTime): void;
+  /** The start picker of the card's "Iniciar", and its check of the day chosen. */
+  protected abstract opcionesInicio(): Promise<OpcionesInicio>;
+
+  private instantanea(): Instantanea<Vista> {
+    return { tarea: copiar(this.tarea), vista: this.capturar() };
+  }
+
+  private volverA(antes: Instantanea<Vista>): void {
+    Object.assign(this.tarea, antes.tarea);
+    this.restaurar(antes.vista);
+  }
 
   /**
    * Runs one action. `flujo` asks, checks and changes, and notes each store with `anotar`; it answers false
-   * when the action was refused or cancelled, and then nothing of it stays.
+   * when the action was refused or cancelled, and then nothing of it stays. A step of a slider held by a
+   * finger only shows: the drag's end stores its last value, so no value passed on the way is ever sent.
+   * Gives the task as a reset stored it, while no later action has changed it.
    */
-  protected async accion(flujo: () => Promise<boolean>): Promise<void> {
-    if (this.esperando) return;
-    const numero = ++this.ultimaAccion;
-    const tareaAntes = copiar(this.tarea);
-    const vistaAntes = this.capturar();
+  protected async accion(
+    flujo: () => Promise<boolean>,
+    antes: Instantanea<Vista> = this.arrastre ?? this.instantanea(),
+  ): Promise<ActividadDto | undefined> {
+    if (this.esperando) return undefined;
     this.pasos = [];
     this.esperando = true;
     let completa: boolean;
@@ -82,23 +99,62 @@ export abstract class AccionesTarea<Vista> {
     } finally {
       this.esperando = false;
     }
+    if (!completa) {
+      this.pasos = [];
+      this.volverA(antes);
+    }
+    this.alCambiar();
+    if (!completa || this.arrastre !== undefined) return undefined;
+    return this.guardarPasos(antes).catch(() => undefined);
+  }
+
+  /**
+   * Stores what the action noted so far, in one transaction. A failure puts the task and the card back as
+   * they were before the action (unless a later one is under way, which shows its own outcome), shows the
+   * error and rejects.
+   */
+  private async guardarPasos(antes: Instantanea<Vista>): Promise<ActividadDto | undefined> {
     const pasos = this.pasos;
     this.pasos = [];
-    const deshacer = () => {
-      Object.assign(this.tarea, tareaAntes);
-      this.restaurar(vistaAntes);
-    };
-    if (!completa) deshacer();
-    this.alCambiar();
-    if (!completa || pasos.length === 0) return;
+    if (pasos.length === 0) return undefined;
+    const numero = ++this.ultimaAccion;
     try {
-      await new ActividadBO().registrarAccion(this.tarea.idActividad, this.idUsuario, pasos);
+      const reseteada = await new ActividadBO().registrarAccion(
+        this.tarea.idActividad,
+        this.idUsuario,
+        pasos,
+      );
+      return numero === this.ultimaAccion ? reseteada : undefined;
     } catch (error) {
-      // A later action already under way shows its own outcome.
-      if (numero === this.ultimaAccion) deshacer();
+      if (numero === this.ultimaAccion) this.volverA(antes);
       this.alCambiar();
       this.ui.mostrarError(textoError(error));
+      throw error;
     }
+  }
+
+  /** A finger took the slider: its steps show until it lets go. */
+  empezarArrastre(): void {
+    if (this.esperando || !this.puedeModificar) return;
+    this.arrastre = this.instantanea();
+  }
+
+  /** The finger let go: the task is stored once, as the last step left it. */
+  async terminarArrastre(): Promise<void> {
+    const antes = this.arrastre;
+    this.arrastre = undefined;
+    if (antes === undefined || this.esperando) return;
+    if (JSON.stringify(antes.tarea) === JSON.stringify(copiar(this.tarea))) return;
+    await this.accion(async () => {
+      this.anotarTarea(true);
+      return true;
+    }, antes);
+  }
+
+  /** The finish the slider asks for takes the drag over: what it refuses goes back to before the drag. */
+  protected tomarArrastre(): void {
+    if (this.arrastre !== undefined) this.valorAnterior = this.valorDe(this.arrastre.vista);
+    this.arrastre = undefined;
   }
 
   /** Shows the card as it is now, then the warning, and waits until it is closed. */
@@ -130,28 +186,35 @@ export abstract class AccionesTarea<Vista> {
   }
 
   /**
-   * "Iniciar": a day (and whatever check the card makes of it), then a time, refused with `mensajeHoy` when the
-   * day is today and the time later than now; then the start is saved.
+   * The start pickers: a day (and whatever check the card makes of it), then a time, refused with the card's
+   * message when the day is today and the time later than now.
    */
-  protected async elegirYGuardarInicio(
-    opciones: OpcionesDia,
-    mensajeHoy: string,
-    diaAceptado: (dia: DateTime) => Promise<boolean> = async () => true,
-  ): Promise<boolean> {
+  protected async elegirInicio(): Promise<DiaYHora | undefined> {
+    const { opciones, mensajeHoy, diaAceptado } = await this.opcionesInicio();
     const dia = await this.ui.elegirDia(opciones);
-    if (dia === undefined || !(await diaAceptado(dia))) return false;
+    if (dia === undefined || !(await diaAceptado(dia))) return undefined;
     const hora = await this.ui.elegirHora(horaDe(DateTime.now()));
-    if (hora === undefined) return false;
+    if (hora === undefined) return undefined;
     const momento = DateTime.now();
     if (mismoDia(dia, momento) && enHora(dia, hora).isAfter(momento)) {
       await this.avisar(mensajeHoy);
-      return false;
+      return undefined;
     }
-    return this.guardarFechaInicioReal(dia, hora);
+    return { dia, hora };
+  }
+
+  /** "Iniciar": the start pickers, then the start saved. */
+  iniciar(): Promise<void> {
+    if (!this.puedeModificar) return Promise.resolve();
+    return this.accion(async () => {
+      const elegido = await this.elegirInicio();
+      return elegido !== undefined && this.guardarFechaInicioReal(elegido.dia, elegido.hora);
+    }).then(() => undefined);
   }
 
   /** The slider at 100: a real end asked for, at least a minute after the real start, then saved. */
   protected async elegirYGuardarFinDeslizador(): Promise<boolean> {
+    this.tomarArrastre();
     const inicio = this.tarea.fechaInicioReal;
     if (inicio === undefined) {
       await this.avisar(M.sinInicio);
@@ -229,17 +292,19 @@ export abstract class AccionesTarea<Vista> {
     this.anotarTarea(true);
   }
 
-  /** Finishes at the current minute; a task never started gets a start its planned duration earlier. */
-  protected async cambiarAvanceTareaBoton(): Promise<boolean> {
+  /**
+   * Finishes at the current minute. A task never started gets the start asked for (`inicio`), or else one its
+   * planned duration earlier.
+   */
+  protected async cambiarAvanceTareaBoton(inicio: DiaYHora | undefined): Promise<boolean> {
     const t = this.tarea;
-    if (
-      t.fechaInicioReal === undefined &&
-      t.fechaInicioProgramada !== undefined &&
-      t.fechaFinProgramada !== undefined
-    ) {
-      const planificados = minutosEntre(t.fechaInicioProgramada, t.fechaFinProgramada);
+    const planificados = minutosProgramados(t);
+    if (t.fechaInicioReal === undefined && (inicio !== undefined || planificados !== undefined)) {
       t.fechaFinReal = DateTime.now();
-      t.fechaInicioReal = t.fechaFinReal.add({ minutes: -planificados });
+      t.fechaInicioReal =
+        inicio !== undefined
+          ? enHora(inicio.dia, inicio.hora)
+          : t.fechaFinReal.add({ minutes: -(planificados ?? 0) });
       if (!(await this.guardarFechaInicioReal(t.fechaInicioReal, horaDe(t.fechaInicioReal)))) return false;
       this.guardarAvanceReal(0, t.fechaInicioReal, t.fechaFinReal);
     }
@@ -250,19 +315,48 @@ export abstract class AccionesTarea<Vista> {
     return true;
   }
 
-  /** "Finalizar", after its confirmation. */
+  /**
+   * "Finalizar". A task that is neither started nor programmed asks for its start first, as "Iniciar" does:
+   * its planned duration means nothing. Confirmed, the finish is made and stored with the confirmation open,
+   * which closes once it is done; a store that fails leaves it open over the restored card.
+   */
   finalizarActividad(): Promise<void> {
     if (!this.puedeModificar) return Promise.resolve();
     return this.accion(async () => {
-      if (!(await this.ui.confirmarFinalizar(M.confirmarFinalizar))) return false;
-      const ahora = DateTime.now();
-      this.tarea.fechaFinReal = ahora;
-      this.tarea.modificado = true;
-      this.alEmpezarFinalizar(ahora);
-      if (!(await this.cambiarAvanceTareaBoton())) return false;
-      this.alTerminarFinalizar(ahora);
-      this.anotarTareaReal();
-      return true;
-    });
+      const t = this.tarea;
+      const sinProgramar = t.fechaInicioReal === undefined && minutosProgramados(t) === undefined;
+      const inicio = sinProgramar ? await this.elegirInicio() : undefined;
+      if (sinProgramar && inicio === undefined) return false;
+      const antes = this.instantanea();
+      let finalizada = false;
+      await this.ui.confirmarFinalizar(M.confirmarFinalizar, async () => {
+        this.volverA(antes);
+        const ahora = DateTime.now();
+        t.fechaFinReal = ahora;
+        t.modificado = true;
+        this.alEmpezarFinalizar(ahora);
+        if (!(await this.cambiarAvanceTareaBoton(inicio))) return;
+        this.alTerminarFinalizar(ahora);
+        this.anotarTareaReal();
+        this.alCambiar();
+        await this.guardarPasos(antes);
+        finalizada = true;
+      });
+      return finalizada;
+    }).then(() => undefined);
   }
+}
+
+interface Instantanea<Vista> {
+  readonly tarea: ActividadDto;
+  readonly vista: Vista;
+}
+
+/** How a card asks for a real start. */
+export interface OpcionesInicio {
+  readonly opciones: OpcionesDia;
+  /** The refusal of a time later than now today. */
+  readonly mensajeHoy: string;
+  /** Refuses a day, with its message, or lets it through. */
+  readonly diaAceptado: (dia: DateTime) => Promise<boolean>;
 }

@@ -1,8 +1,9 @@
 import { DateTime } from '../../lib/datetime/DateTime';
-import { obtenerLimiteDiasDesdePrefs } from '../../businessobjects/limiteDias';
+import { copiar } from '../../businessobjects/ActividadBO';
+import { obtenerLimiteDiasDesdePrefs, primerDiaDeInicio } from '../../businessobjects/limiteDias';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
-import { AccionesTarea } from './AccionesTarea';
+import { AccionesTarea, type OpcionesInicio } from './AccionesTarea';
 import type { InterfazTarea } from './InterfazTarea';
 import { MENSAJES_TAREA as M } from './mensajesTarea';
 
@@ -58,34 +59,31 @@ export class ControladorTarea extends AccionesTarea<VistaTarea> {
     this.cambiarVista({ valorSlide: this.valorAnterior });
   }
 
+  protected valorDe(vista: VistaTarea): number {
+    return vista.valorSlide;
+  }
+
   protected alEmpezarFinalizar(): void {}
 
   protected alTerminarFinalizar(ahora: DateTime): void {
     this.cambiarVista({ finReal: ahora, valorSlide: 100 });
   }
 
-  /** "Iniciar": a day no further back than the day limit, then a time not later than now. */
-  iniciar(): Promise<void> {
-    if (!this.puedeModificar) return Promise.resolve();
-    return this.accion(async () => {
-      const ahora = DateTime.now();
-      const n = await this.limiteDias();
-      const limite = ahora.add({ days: -n });
-      const hoy = ahora.startOfDay();
-      const opciones = {
-        desde: limite.startOfDay(),
-        hasta: hoy,
-        seleccionado: hoy,
-        ayuda: M.ayudaInicio,
-        locale: 'es_CL',
-      };
-      // The day at 00:00 against the limit: the first day offered passes only at midnight.
-      return this.elegirYGuardarInicio(opciones, M.inicioPosterior, async (dia) => {
-        if (!dia.isBefore(limite)) return true;
+  /** Days from the first the day limit takes to today; a day before it is refused with the limit's message. */
+  protected async opcionesInicio(): Promise<OpcionesInicio> {
+    const ahora = DateTime.now();
+    const n = await this.limiteDias();
+    const primero = primerDiaDeInicio(ahora, n);
+    const hoy = ahora.startOfDay();
+    return {
+      opciones: { desde: primero, hasta: hoy, seleccionado: hoy, ayuda: M.ayudaInicio, locale: 'es_CL' },
+      mensajeHoy: M.inicioPosterior,
+      diaAceptado: async (dia) => {
+        if (!dia.isBefore(primero)) return true;
         await this.avisar(M.limiteDias(n));
         return false;
-      });
-    });
+      },
+    };
   }
 
   /** One step of the slider: a started task follows and stores it; 100 asks for the real end. */
@@ -108,10 +106,13 @@ export class ControladorTarea extends AccionesTarea<VistaTarea> {
       t.avanceOriginal = 100;
       this.guardarAvance(100);
       return true;
-    });
+    }).then(() => undefined);
   }
 
-  /** "RESETEAR": back to the values of the last synchronization; only the task's real ends are deleted. */
+  /**
+   * "RESETEAR": the task's work the server has not acknowledged is discarded, and the task shows what the
+   * server holds: the values of the last synchronization, or a start or end acknowledged since.
+   */
   resetear(): Promise<void> {
     if (!this.puedeModificar) return Promise.resolve();
     return this.accion(async () => {
@@ -121,10 +122,19 @@ export class ControladorTarea extends AccionesTarea<VistaTarea> {
       t.fechaInicioReal = t.fechaInicioRealOriginalWS;
       t.fechaFinReal = t.fechaFinRealOriginalWS;
       t.modificado = false;
-      this.anotarTarea(false);
-      this.anotar({ tipo: 'eliminarFechas' });
-      this.vista = { valorSlide: t.avanceOriginal, inicioReal: t.fechaInicioReal, finReal: t.fechaFinReal };
+      this.anotar({ tipo: 'resetear', tarea: copiar(t) });
+      this.mostrarTarea();
       return true;
+    }).then((reseteada) => {
+      if (reseteada === undefined) return;
+      Object.assign(this.tarea, reseteada);
+      this.mostrarTarea();
+      this.alCambiar();
     });
+  }
+
+  private mostrarTarea(): void {
+    const t = this.tarea;
+    this.vista = { valorSlide: t.avance, inicioReal: t.fechaInicioReal, finReal: t.fechaFinReal };
   }
 }

@@ -2,7 +2,7 @@ import { DateTime } from '../../lib/datetime/DateTime';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
 import type { EstadoVisualTarea } from '../../model/EstadoVisualTarea';
-import { AccionesTarea, PRIMER_DIA } from './AccionesTarea';
+import { AccionesTarea, PRIMER_DIA, type OpcionesInicio } from './AccionesTarea';
 import type { InterfazTarea } from './InterfazTarea';
 import { MENSAJES_TAREA as M } from './mensajesTarea';
 
@@ -71,16 +71,18 @@ export class ControladorTareaAtrasada extends AccionesTarea<EstadoVisualTarea> {
     this.cambiarEstado(this.estado.copyWith({ avance: 100, avanceGuardado: 0, finalizada: true }));
   }
 
-  /** "Iniciar": any day since 2018, no day limit. */
-  iniciar(): Promise<void> {
-    if (!this.puedeModificar) return Promise.resolve();
-    return this.accion(async () => {
-      const hoy = DateTime.now().startOfDay();
-      return this.elegirYGuardarInicio(
-        { desde: PRIMER_DIA, hasta: hoy, seleccionado: hoy },
-        M.inicioPosteriorAtrasada,
-      );
-    });
+  protected valorDe(estado: EstadoVisualTarea): number {
+    return estado.avance;
+  }
+
+  /** Any day since 2018, no day limit. */
+  protected async opcionesInicio(): Promise<OpcionesInicio> {
+    const hoy = DateTime.now().startOfDay();
+    return {
+      opciones: { desde: PRIMER_DIA, hasta: hoy, seleccionado: hoy },
+      mensajeHoy: M.inicioPosteriorAtrasada,
+      diaAceptado: async () => true,
+    };
   }
 
   /** One step of the slider: every step stores the task and its progress record. */
@@ -105,6 +107,6 @@ export class ControladorTareaAtrasada extends AccionesTarea<EstadoVisualTarea> {
       this.guardarAvance(100);
       this.cambiarEstado(this.estado.copyWith({ avance: 100, finalizada: true }));
       return true;
-    });
+    }).then(() => undefined);
   }
 }

@@ -72,12 +72,17 @@ export function BarraAvance({
   activa,
   cambiada,
   alMover,
+  alTomar,
+  alSoltar,
   etiqueta,
 }: {
   valor: number;
   activa: boolean;
   cambiada: boolean;
   alMover?: (valor: number) => void;
+  /** A finger takes the knob, and lets it go. */
+  alTomar?: () => void;
+  alSoltar?: () => void;
   etiqueta: string;
 }) {
   const barra = useRef<HTMLIonRangeElement>(null);
@@ -99,10 +104,14 @@ export function BarraAvance({
         step={1}
         disabled={!activa}
         className={cambiada ? 'barra-avance--cambiada' : ''}
-        onIonKnobMoveStart={() => (moviendo.current = true)}
+        onIonKnobMoveStart={() => {
+          moviendo.current = true;
+          alTomar?.();
+        }}
         onIonKnobMoveEnd={() => {
           moviendo.current = false;
           ponerValor();
+          alSoltar?.();
         }}
         onIonInput={(e) => {
           const v = Number(e.detail.value);

@@ -10,8 +10,12 @@ export interface InterfazTarea {
   elegirHora(inicial: HoraMinuto): Promise<HoraMinuto | undefined>;
   /** A warning titled "Atención!" with the Close button; resolves when it is closed. */
   avisar(mensaje: string): Promise<void>;
-  /** The app-style confirmation with "Cancelar" and "Confirmar": true when confirmed. */
-  confirmarFinalizar(mensaje: string): Promise<boolean>;
+  /**
+   * The app-style confirmation with "Cancelar" and "Confirmar". "Confirmar" runs `trabajo` with the dialog
+   * open, which closes once it has ended and stays when it fails; resolves when the dialog has closed and
+   * the work has ended.
+   */
+  confirmarFinalizar(mensaje: string, trabajo: () => Promise<void>): Promise<void>;
   /** The reset confirmation: true when confirmed. */
   confirmarResetear(mensaje: string): Promise<boolean>;
   /** The standard error alert. */

@@ -114,6 +114,8 @@ export function TareasAtrasadasListItem({
           cambiada={cambiado}
           etiqueta="Avance"
           alMover={(v) => void c.cambiarAvanceTarea(v)}
+          alTomar={() => c.empezarArrastre()}
+          alSoltar={() => void c.terminarArrastre()}
         />
         <div className="tarjeta-tarea__pie">
           <span className={`tarjeta-tarea__avance ${cambiado ? 'tarjeta-tarea__avance--cambiado' : ''}`}>

@@ -111,6 +111,8 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
             cambiada={false}
             etiqueta="Avance"
             alMover={(v) => void c.cambiarAvanceTarea(v)}
+            alTomar={() => c.empezarArrastre()}
+            alSoltar={() => void c.terminarArrastre()}
           />
           <div className="tarjeta-tarea__pie">
             <span

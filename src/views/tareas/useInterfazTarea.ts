@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { alertaAviso, alertaError } from '../../components/dialogos/alertas';
-import { botonesCancelarConfirmar } from '../../components/dialogos/Dialogos';
+import { botonesCancelarConfirmar, type BotonAlerta } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useSelectorFecha } from '../../components/selectorFecha/SelectorFechaProvider';
 import type { InterfazTarea } from './InterfazTarea';
@@ -10,26 +10,27 @@ export function useInterfazTarea(): InterfazTarea {
   const dialogos = useDialogos();
   const selector = useSelectorFecha();
   return useMemo<InterfazTarea>(() => {
-    const confirmar = (mensaje: string, estilo: 'app' | 'default', reset: boolean) =>
-      new Promise<boolean>((resolve) => {
-        const confirmado = () => resolve(true);
-        // The reset's buttons take the theme's colour; "Finalizar"'s are the confirmation set.
-        const botones = reset
-          ? [
-              { texto: 'Cancelar', ancho: 100, tamanoTexto: 15 },
-              { texto: 'Confirmar', ancho: 100, tamanoTexto: 15, accion: confirmado },
-            ]
-          : botonesCancelarConfirmar(confirmado);
-        void dialogos
-          .mostrarAlerta({ tipo: 'warning', estilo, titulo: 'Atención!', mensaje, botones })
-          .then(() => resolve(false));
-      });
+    const confirmar = (mensaje: string, estilo: 'app' | 'default', botones: readonly BotonAlerta[]) =>
+      dialogos.mostrarAlerta({ tipo: 'warning', estilo, titulo: 'Atención!', mensaje, botones });
     return {
       elegirDia: selector.elegirDia,
       elegirHora: selector.elegirHora,
       avisar: (mensaje) => alertaAviso(dialogos, mensaje),
-      confirmarFinalizar: (mensaje) => confirmar(mensaje, 'app', false),
-      confirmarResetear: (mensaje) => confirmar(mensaje, 'default', true),
+      // Resolves once the work has ended too, should the dialog be closed some other way while it runs.
+      confirmarFinalizar: async (mensaje, trabajo) => {
+        let enCurso: Promise<void> | undefined;
+        await confirmar(mensaje, 'app', botonesCancelarConfirmar({ trabajo: () => (enCurso = trabajo()) }));
+        await enCurso?.catch(() => undefined);
+      },
+      // The reset's buttons take the theme's colour.
+      confirmarResetear: (mensaje) =>
+        new Promise<boolean>((resolve) => {
+          const botones = [
+            { texto: 'Cancelar', ancho: 100, tamanoTexto: 15 },
+            { texto: 'Confirmar', ancho: 100, tamanoTexto: 15, accion: () => resolve(true) },
+          ];
+          void confirmar(mensaje, 'default', botones).then(() => resolve(false));
+        }),
       mostrarError: (mensaje) => void alertaError(dialogos, mensaje),
     };
   }, [dialogos, selector]);
