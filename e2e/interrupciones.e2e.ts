@@ -175,116 +175,121 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
   const codigos = new Map<string, string>();
 
   for (let prueba = 0; prueba < PRUEBAS; prueba++) {
-    const cambios = cambiosAlAzar(azar, tareas, prueba, 'prueba');
-    for (const cambio of cambios) {
-      if (cambio.tipo === 'pantalla') {
-        await bitacoraPorPantalla(page, cambio.texto);
-        porPantalla++;
-      } else await page.evaluate((c) => window.pruebas.registrar(c), cambio);
-      if (cambio.tipo === 'bitacora' || cambio.tipo === 'foto' || cambio.tipo === 'pantalla')
-        textos.add(cambio.texto);
-    }
-    const pendientes: Pendiente[] = await page.evaluate(() => window.pruebas.pendientes());
-    // Every kind comes up in the first trials, whatever the draw; after them, each is drawn.
-    const clase = prueba < clases.length ? clases[prueba]! : azar.elegir(clases);
-    for (const p of pendientes)
-      codigos.set(`${p.ruta} ${p.codigoRegistro}`, `prueba ${prueba} (${CLASES[clase]})`);
-
-    porClase[clase]++;
-    // The run's requests: one per pending change, then the three downloads; the moment falls after any of
-    // them, or while the plan is stored.
-    // The next trial after them closes the page once the plan has come in, while it is read or stored.
-    const enElPlan = prueba === clases.length;
-    const solicitud = enElPlan ? pendientes.length + 3 : azar.entero(1, pendientes.length + 3);
-    const evento = enElPlan ? 'requestfinished' : azar.elegir(['request', 'requestfinished'] as const);
-    const espera = azar.entero(0, 150);
-    // A scripted reply left by an interrupted run must not reach this one.
-    await limpiarServidor();
-    if (clase === 'respuesta') {
-      const ruta = azar.elegir(pendientes).ruta;
-      await scriptReply(BASE_URL, `POST /api/v2/sync/${ruta}`, { drop: true });
-    } else if (clase === 'rechazo') {
-      // The first upload to that resource is refused on its merits; every other one must still go up.
-      const ruta = azar.elegir(pendientes).ruta;
-      await scriptReply(BASE_URL, `POST /api/v2/sync/${ruta}`, {
-        status: 200,
-        body: { IdError: 6, Mensaje: 'Rechazado en la prueba.', Data: null },
-      });
-    } else if (azar.entero(0, 1) === 1) {
-      // A slow network half the time, so that more interruptions fall between the uploads.
+    // A trial that never ends names itself and the action it waits on when the test's time runs out.
+    await test.step(`prueba ${prueba}`, async () => {
+      const cambios = cambiosAlAzar(azar, tareas, prueba, 'prueba');
+      for (const cambio of cambios) {
+        if (cambio.tipo === 'pantalla') {
+          await bitacoraPorPantalla(page, cambio.texto);
+          porPantalla++;
+        } else await page.evaluate((c) => window.pruebas.registrar(c), cambio);
+        if (cambio.tipo === 'bitacora' || cambio.tipo === 'foto' || cambio.tipo === 'pantalla')
+          textos.add(cambio.texto);
+      }
+      const pendientes: Pendiente[] = await page.evaluate(() => window.pruebas.pendientes());
+      // Every kind comes up in the first trials, whatever the draw; after them, each is drawn.
+      const clase = prueba < clases.length ? clases[prueba]! : azar.elegir(clases);
       for (const p of pendientes)
-        await scriptReply(BASE_URL, `POST /api/v2/sync/${p.ruta}`, { delay: azar.entero(50, 200) });
-    }
-    const momento = trasSolicitud(page, solicitud, evento);
-    const interrumpe = clase === 'pagina' || clase === 'trabajador' || enElPlan;
-    if (interrumpe && solicitud === pendientes.length + 3 && evento === 'requestfinished') enGuardado++;
-    await empezarSincronizacion(page);
+        codigos.set(`${p.ruta} ${p.codigoRegistro}`, `prueba ${prueba} (${CLASES[clase]})`);
 
-    if (clase !== 'respuesta' && clase !== 'rechazo') {
-      if (!(await momento)) {
-        cuentas.sinAlcanzar++;
-        console.log(`prueba ${prueba} (${CLASES[clase]}): la solicitud ${solicitud} (${evento}) nunca llegó`);
+      porClase[clase]++;
+      // The run's requests: one per pending change, then the three downloads; the moment falls after any of
+      // them, or while the plan is stored.
+      // The next trial after them closes the page once the plan has come in, while it is read or stored.
+      const enElPlan = prueba === clases.length;
+      const solicitud = enElPlan ? pendientes.length + 3 : azar.entero(1, pendientes.length + 3);
+      const evento = enElPlan ? 'requestfinished' : azar.elegir(['request', 'requestfinished'] as const);
+      const espera = azar.entero(0, 150);
+      // A scripted reply left by an interrupted run must not reach this one.
+      await limpiarServidor();
+      if (clase === 'respuesta') {
+        const ruta = azar.elegir(pendientes).ruta;
+        await scriptReply(BASE_URL, `POST /api/v2/sync/${ruta}`, { drop: true });
+      } else if (clase === 'rechazo') {
+        // The first upload to that resource is refused on its merits; every other one must still go up.
+        const ruta = azar.elegir(pendientes).ruta;
+        await scriptReply(BASE_URL, `POST /api/v2/sync/${ruta}`, {
+          status: 200,
+          body: { IdError: 6, Mensaje: 'Rechazado en la prueba.', Data: null },
+        });
+      } else if (azar.entero(0, 1) === 1) {
+        // A slow network half the time, so that more interruptions fall between the uploads.
+        for (const p of pendientes)
+          await scriptReply(BASE_URL, `POST /api/v2/sync/${p.ruta}`, { delay: azar.entero(50, 200) });
       }
-      await page.waitForTimeout(espera);
-    }
-    if (clase === 'durante') {
-      const antes = new Set(pendientes.map((p) => `${p.ruta} ${p.codigoRegistro}`));
-      const mas = cambiosAlAzar(azar, tareas, prueba, 'durante').filter((c) => c.tipo !== 'pantalla');
-      for (const cambio of mas) {
-        await page.evaluate((c) => window.pruebas.registrar(c), cambio as Cambio);
-        if (cambio.tipo === 'bitacora' || cambio.tipo === 'foto') textos.add(cambio.texto);
-      }
-      if (!(await terminaLaCorrida(page))) cuentas.atascadas++;
-      for (const p of await page.evaluate(() => window.pruebas.pendientes()))
-        if (!antes.has(`${p.ruta} ${p.codigoRegistro}`)) {
-          codigos.set(`${p.ruta} ${p.codigoRegistro}`, `prueba ${prueba} (${CLASES[clase]})`);
-          registradosDurante++;
+      const momento = trasSolicitud(page, solicitud, evento);
+      const interrumpe = clase === 'pagina' || clase === 'trabajador' || enElPlan;
+      if (interrumpe && solicitud === pendientes.length + 3 && evento === 'requestfinished') enGuardado++;
+      await empezarSincronizacion(page);
+
+      if (clase !== 'respuesta' && clase !== 'rechazo') {
+        if (!(await momento)) {
+          cuentas.sinAlcanzar++;
+          console.log(
+            `prueba ${prueba} (${CLASES[clase]}): la solicitud ${solicitud} (${evento}) nunca llegó`,
+          );
         }
-      await page.close();
-    } else if (clase === 'rechazo') {
-      if (!(await terminaLaCorrida(page))) cuentas.atascadas++;
-      await expect(page.getByText(ERROR_SUBIDA)).toBeVisible();
+        await page.waitForTimeout(espera);
+      }
+      if (clase === 'durante') {
+        const antes = new Set(pendientes.map((p) => `${p.ruta} ${p.codigoRegistro}`));
+        const mas = cambiosAlAzar(azar, tareas, prueba, 'durante').filter((c) => c.tipo !== 'pantalla');
+        for (const cambio of mas) {
+          await page.evaluate((c) => window.pruebas.registrar(c), cambio as Cambio);
+          if (cambio.tipo === 'bitacora' || cambio.tipo === 'foto') textos.add(cambio.texto);
+        }
+        if (!(await terminaLaCorrida(page))) cuentas.atascadas++;
+        for (const p of await page.evaluate(() => window.pruebas.pendientes()))
+          if (!antes.has(`${p.ruta} ${p.codigoRegistro}`)) {
+            codigos.set(`${p.ruta} ${p.codigoRegistro}`, `prueba ${prueba} (${CLASES[clase]})`);
+            registradosDurante++;
+          }
+        await page.close();
+      } else if (clase === 'rechazo') {
+        if (!(await terminaLaCorrida(page))) cuentas.atascadas++;
+        await expect(page.getByText(ERROR_SUBIDA)).toBeVisible();
+        const recibidas = new Set((await subidas(BASE_URL)).map((s) => s.codigoRegistro));
+        const sinEnviar = pendientes.filter((p) => !recibidas.has(p.codigoRegistro)).length;
+        if (sinEnviar !== 1) {
+          cuentas.bloqueados += Math.max(0, sinEnviar - 1);
+          console.log(`prueba ${prueba} (${CLASES[clase]}): ${sinEnviar} cambios sin enviar en vez de 1`);
+        }
+        await page.close();
+      } else if (clase === 'pagina' || enElPlan) {
+        await page.close();
+      } else {
+        if (clase === 'trabajador') {
+          const trabajador = page.workers().find((w) => w.url().includes('database.worker'));
+          await trabajador?.evaluate(() => self.close()).catch(() => undefined);
+        }
+        if (!(await terminaLaCorrida(page))) cuentas.atascadas++;
+        await page.close();
+      }
+
       const recibidas = new Set((await subidas(BASE_URL)).map((s) => s.codigoRegistro));
-      const sinEnviar = pendientes.filter((p) => !recibidas.has(p.codigoRegistro)).length;
-      if (sinEnviar !== 1) {
-        cuentas.bloqueados += Math.max(0, sinEnviar - 1);
-        console.log(`prueba ${prueba} (${CLASES[clase]}): ${sinEnviar} cambios sin enviar en vez de 1`);
+      if (pendientes.some((p) => !recibidas.has(p.codigoRegistro))) cortadas++;
+
+      page = await abrir(context);
+      const visto = await page.evaluate(() => window.pruebas.plan());
+      if (JSON.stringify(visto) !== JSON.stringify(PLAN_ENTERO)) {
+        cuentas.parciales++;
+        console.log(`prueba ${prueba} (${CLASES[clase]}): plan ${JSON.stringify(visto)}`);
       }
-      await page.close();
-    } else if (clase === 'pagina' || enElPlan) {
-      await page.close();
-    } else {
-      if (clase === 'trabajador') {
-        const trabajador = page.workers().find((w) => w.url().includes('database.worker'));
-        await trabajador?.evaluate(() => self.close()).catch(() => undefined);
+
+      await empezarSincronizacion(page);
+      if (
+        !(await expect(page.getByText(CARGADAS))
+          .toBeVisible({ timeout: 30_000 })
+          .then(
+            () => true,
+            () => false,
+          ))
+      ) {
+        cuentas.atascadas++;
+        console.log(`prueba ${prueba} (${CLASES[clase]}): la sincronización final no terminó`);
+        await cerrarAlertas(page);
       }
-      if (!(await terminaLaCorrida(page))) cuentas.atascadas++;
-      await page.close();
-    }
-
-    const recibidas = new Set((await subidas(BASE_URL)).map((s) => s.codigoRegistro));
-    if (pendientes.some((p) => !recibidas.has(p.codigoRegistro))) cortadas++;
-
-    page = await abrir(context);
-    const visto = await page.evaluate(() => window.pruebas.plan());
-    if (JSON.stringify(visto) !== JSON.stringify(PLAN_ENTERO)) {
-      cuentas.parciales++;
-      console.log(`prueba ${prueba} (${CLASES[clase]}): plan ${JSON.stringify(visto)}`);
-    }
-
-    await empezarSincronizacion(page);
-    if (
-      !(await expect(page.getByText(CARGADAS))
-        .toBeVisible({ timeout: 30_000 })
-        .then(
-          () => true,
-          () => false,
-        ))
-    ) {
-      cuentas.atascadas++;
-      console.log(`prueba ${prueba} (${CLASES[clase]}): la sincronización final no terminó`);
-      await cerrarAlertas(page);
-    }
+    });
   }
 
   const guardadas = await subidas(BASE_URL);
