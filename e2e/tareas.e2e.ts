@@ -147,6 +147,8 @@ test('a task is started, moved, finished by its slider and by its button, and ea
     '19-12-2026  15:00',
   );
   await expect(frente(giro).getByText('Avance Actual ( 100%)')).toBeVisible();
+  // The card shows the end while the confirmation is still up; the back action would close that first.
+  await expect(page.getByText('Esta acción dará por finalizada la actividad ¿Desea continuar?')).toBeHidden();
 
   // The device's back action closes the panel, then each page.
   await page.goBack();

@@ -92,6 +92,8 @@ export async function expandirAtrasada(lista: Locator, titulo: string) {
   const card = lista.locator('.tarjeta-atrasada', { hasText: titulo });
   await card.locator('.tarjeta-atrasada__cabecera').click();
   await expect(card.locator('.tarjeta-atrasada__cabecera')).toHaveAttribute('aria-expanded', 'true');
+  // The detail grows for half a second; a tap while its buttons still move may land beside them.
+  await expect.poll(() => card.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
   return card;
 }
 
