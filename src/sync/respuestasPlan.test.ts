@@ -3,6 +3,7 @@ import { generarPlan } from '../../server/seed/planGrande';
 import { scriptReply } from '../../server/testing/controlClient';
 import { databaseBuilder } from '../dao/databaseBuilder';
 import { leerMantenciones } from '../services/MantencionService';
+import { PLAN_NO_GUARDADO } from './guardadoPlan';
 import { sinDuplicados } from './lecturaPlan';
 import { cuenta, planConCambiosLocales, servidorPorPrueba, sincronizar } from './testing/ejecucion';
 import { planDePrueba, USUARIO_DE_PRUEBA } from './testing/planDePrueba';
@@ -365,6 +366,25 @@ const casos: [string, () => Respuesta, Esperado][] = [
     { fin: 'nuevo', ots: Array.from({ length: 200 }, (_, i) => i + 1) },
   ],
 ];
+
+describe('a plan the engine cannot store', () => {
+  it('ends with the error alert in Spanish, the engine’s text in the log, and the previous plan', async () => {
+    await planConCambiosLocales(servidor().url);
+    const anterior = await dispositivo();
+    const db = await databaseBuilder().build();
+    await db.connection.execute(
+      "CREATE TRIGGER sin_11 BEFORE INSERT ON Mantencion WHEN NEW.idMantencion = 11 BEGIN SELECT RAISE(ABORT, 'disco dañado'); END",
+    );
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await responder({ body: texto(plan()) });
+
+    const corrida = await sincronizar();
+
+    expect(corrida.alertas).toEqual([`Exception: ${PLAN_NO_GUARDADO}`]);
+    expect(log.mock.calls.flat().join('\n')).toMatch(/Error al guardar mantenciones.*disco dañado/s);
+    expect(await dispositivo()).toEqual(anterior);
+  });
+});
 
 describe('a malformed plan reply ends in one defined state', () => {
   it.each(casos)(
