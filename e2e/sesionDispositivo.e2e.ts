@@ -1,15 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requests } from '../server/testing/controlClient';
-import { CHANCADO, CONCENTRADORA, SAG } from './support/demo';
+import { requests, scriptReply } from '../server/testing/controlClient';
+import { CHANCADO, CONCENTRADORA, SAG, sincronizar } from './support/demo';
 import { BASE_URL, limpiarServidor } from './support/servidor';
-import { abrirNuevaBitacora, conPlanDemo, pagina } from './support/tareas';
+import { abrirArea, abrirMantencion, abrirNuevaBitacora, conPlanDemo, pagina, vista } from './support/tareas';
 
 // A device holds one user's work: a sign-in as someone else empties it as sign-out does, or is refused
 // while the other user's changes wait for upload. Nothing of this uploads to the server's plan.
 test.beforeEach(limpiarServidor);
 
-const SIN_REGISTROS = 'No se han encontrado registros en el dispositivo.';
 const OTRA_PESTANA = 'La aplicación ya está abierta en otra pestaña.';
+const SOLO_DESCARGA = 'Sólo podrá descargar cambios desde el sistema.';
 const SUBIDAS = ['bitacora', 'fechainicio', 'fechafin', 'avance', 'foto'].map(
   (r) => `POST /api/v2/sync/${r}`,
 );
@@ -20,6 +20,27 @@ async function ingresarComoTecnico(page: Page) {
   await pagina(page).getByRole('button', { name: 'CONTINUAR' }).click();
   await pagina(page).getByPlaceholder('Su contraseña').fill('tecnico1234');
   await pagina(page).getByRole('button', { name: 'INGRESAR' }).click();
+}
+
+/**
+ * Proves the device holds no plan: a download-only run whose reply has no work order lists the stored
+ * stoppages again, and there are none. Nothing is uploaded by such a user.
+ */
+async function sinPlanGuardado(page: Page) {
+  await scriptReply(BASE_URL, 'POST /api/v2/sync/activas130', { body: { IdError: 0, Data: [] } });
+  await sincronizar(page, SOLO_DESCARGA);
+  await expect(
+    page.getByRole('status').filter({ hasText: 'No se encontraron detenciones para mostrar.' }),
+  ).toBeVisible();
+  await expect(page.getByText('No hay datos', { exact: true })).toBeVisible();
+  await expect(page.locator('.detencion-item')).toHaveCount(0);
+}
+
+/** The logbook of the work order the entries of these tests are written on. */
+async function verBitacora(page: Page) {
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, SAG);
+  await vista(page, 'Bitácora');
 }
 
 async function ajuste(page: Page, clave: string): Promise<unknown> {
@@ -45,11 +66,9 @@ test('another user signing in at "/login" finds the device emptied, not the plan
   await ingresarComoTecnico(page);
 
   await expect(pagina(page).getByText('Pedro Araya')).toBeVisible();
-  await expect(pagina(page).getByText(SIN_REGISTROS)).toBeVisible();
-  await expect(page.getByText(CHANCADO)).toHaveCount(0);
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByText('Pedro Araya')).toBeVisible();
-  await expect(page.getByText(SIN_REGISTROS)).toBeVisible();
+  await sinPlanGuardado(page);
   expect(await ajuste(page, 'idUsuario')).toBe(6);
 });
 
@@ -79,7 +98,7 @@ test("a sign-in as another user is refused while the first user's changes wait, 
   await page.goto('/');
   await expect(page.getByText('Carolina Muñoz')).toBeVisible();
   await expect(page.locator('.detencion-item__nombre')).toHaveText([CHANCADO, CONCENTRADORA]);
-  await abrirNuevaBitacora(page, SAG);
+  await verBitacora(page);
   await expect(pagina(page).locator('.bitacora-tarjeta', { hasText: 'Pendiente de Carolina' })).toBeVisible();
   expect(await subidasRecibidas()).toBe(0);
 });
@@ -99,7 +118,7 @@ test('the same user signing in again keeps the plan and the changes', async ({ p
 
   await expect(pagina(page).getByText('Carolina Muñoz')).toBeVisible();
   await expect(pagina(page).locator('.detencion-item__nombre')).toHaveText([CHANCADO, CONCENTRADORA]);
-  await abrirNuevaBitacora(page, SAG);
+  await verBitacora(page);
   await expect(pagina(page).locator('.bitacora-tarjeta', { hasText: 'Sigue pendiente' })).toBeVisible();
 });
 
@@ -123,9 +142,8 @@ test('a tab waiting for the database follows another user signing in from the lo
   await page.close();
   await expect(otra.getByText(OTRA_PESTANA)).toBeHidden();
   await expect(otra.getByText('Pedro Araya')).toBeVisible();
-  await expect(otra.getByText(SIN_REGISTROS)).toBeVisible();
   await expect(otra.getByText('Carolina Muñoz')).toHaveCount(0);
-  await expect(otra.getByText(CHANCADO)).toHaveCount(0);
+  await sinPlanGuardado(otra);
 });
 
 test.describe('a stored user identifier of the wrong kind', () => {
