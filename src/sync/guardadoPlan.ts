@@ -37,6 +37,7 @@ function resumen(d: DetencionDto): DetencionDto {
   return new DetencionDto(d.idDetencion, d.nombreDetencion, d.descripcionDetencion, d.fechaCreacion, plantas);
 }
 
+/** What the crew is told when the engine refuses to store a plan; the engine's own text is logged. */
 export const PLAN_NO_GUARDADO =
   'No se pudo guardar el plan recibido en el dispositivo. Se mantiene el plan anterior; intente sincronizar nuevamente y, si vuelve a ocurrir, avise al administrador de Kalvento.';
 
