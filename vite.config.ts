@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { modoEjecucion } from './build/modoEjecucion.ts';
 import { precompress } from './build/precompress.ts';
 import { pwa } from './build/pwa.ts';
 
@@ -28,7 +29,7 @@ function pages(mode: string): Record<string, string> {
 
 // The e2e build adds the harness pages that browser tests drive; the shipped build has only the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pwa(), precompress()],
+  plugins: [modoEjecucion(), react(), pwa(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -39,8 +39,11 @@ function selectedParts(args) {
 
 /** The bench build: the application and the benchmark page, made for the development server's address when given. */
 async function buildBench(port) {
+  // Without a server the benchmarks reach none, but a build is always made for a mode.
   const address =
-    port === undefined ? {} : { VITE_MODO_EJECUCION: 'LOCAL_V3', VITE_HOST_LOCAL_V3: `127.0.0.1:${port}` };
+    port === undefined
+      ? { VITE_MODO_EJECUCION: 'LOCAL' }
+      : { VITE_MODO_EJECUCION: 'LOCAL_V3', VITE_HOST_LOCAL_V3: `127.0.0.1:${port}` };
   // A module loaded through Vite before (the server, the Chromium lookup) leaves NODE_ENV at development.
   const settings = { ...address, NODE_ENV: 'production' };
   const before = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));

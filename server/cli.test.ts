@@ -28,6 +28,8 @@ describe('command line', () => {
           '--control',
           '--hoy',
           '2026-12-19',
+          '--zona-horaria',
+          'America/Lima',
         ],
         '/x',
       ),
@@ -38,6 +40,7 @@ describe('command line', () => {
       staticDir: resolve('/x', 'out'),
       control: true,
       hoy: '2026-12-19',
+      zonaHoraria: 'America/Lima',
     });
     expect(parseCli(['--db', ':memory:'], '/x').dbFile).toBe(':memory:');
   });
@@ -49,6 +52,7 @@ describe('command line', () => {
     [['--puerto', '1'], "Unknown option '--puerto'"],
     [['--hoy', '2026-02-30'], 'Fecha no válida: 2026-02-30 (AAAA-MM-DD)'],
     [['--hoy', '19-12-2026'], 'Fecha no válida: 19-12-2026 (AAAA-MM-DD)'],
+    [['--zona-horaria', 'Chile'], 'Zona horaria no válida: Chile (por ejemplo America/Santiago)'],
     [['dist'], "Unexpected argument 'dist'"],
   ])('refuses %j', (argv, mensaje) => {
     expect(() => parseCli(argv, '/x')).toThrow(mensaje);

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_DB_FILE, DEFAULT_PORT, DEFAULT_STATIC_DIR } from './paths';
-import { leerDia } from './seed/fechasRelativas';
+import { comprobarZonaHoraria, leerDia } from './seed/fechasRelativas';
 
 export interface CliOptions {
   port: number;
@@ -12,13 +12,15 @@ export interface CliOptions {
   control: boolean;
   /** The seeding day, "YYYY-MM-DD"; absent, today. */
   hoy?: string;
+  /** The time zone of today's calendar day; absent, America/Santiago. */
+  zonaHoraria?: string;
 }
 
 /** better-sqlite3's name for a database that lives only as long as the process. */
 export const MEMORY_DB = ':memory:';
 
 export const USAGE =
-  'Uso: npm run server -- [--seed ARCHIVO] [--port N] [--db ARCHIVO] [--static DIR] [--control] [--hoy AAAA-MM-DD]';
+  'Uso: npm run server -- [--seed ARCHIVO] [--port N] [--db ARCHIVO] [--static DIR] [--control] [--hoy AAAA-MM-DD] [--zona-horaria ZONA]';
 
 export function parsePort(text: string): number {
   const port = Number(text);
@@ -29,6 +31,14 @@ export function parsePort(text: string): number {
 export function parseDia(text: string): string {
   if (leerDia(text) === undefined) throw new Error(`Fecha no válida: ${text} (AAAA-MM-DD)`);
   return text;
+}
+
+export function parseZonaHoraria(text: string): string {
+  try {
+    return comprobarZonaHoraria(text);
+  } catch {
+    throw new Error(`Zona horaria no válida: ${text} (por ejemplo America/Santiago)`);
+  }
 }
 
 /** Reads the command line; relative paths are taken from the working directory. */
@@ -44,6 +54,7 @@ export function parseCli(argv: string[], cwd = process.cwd()): CliOptions {
       static: { type: 'string' },
       control: { type: 'boolean', default: false },
       hoy: { type: 'string' },
+      'zona-horaria': { type: 'string' },
     },
   });
   return {
@@ -58,6 +69,9 @@ export function parseCli(argv: string[], cwd = process.cwd()): CliOptions {
     staticDir: values.static === undefined ? DEFAULT_STATIC_DIR : resolve(cwd, values.static),
     control: values.control ?? false,
     ...(values.hoy === undefined ? {} : { hoy: parseDia(values.hoy) }),
+    ...(values['zona-horaria'] === undefined
+      ? {}
+      : { zonaHoraria: parseZonaHoraria(values['zona-horaria']) }),
   };
 }
 

@@ -28,6 +28,7 @@ async function main(): Promise<void> {
       staticDir: opciones.staticDir,
       control: opciones.control,
       ...(opciones.hoy === undefined ? {} : { hoy: opciones.hoy }),
+      ...(opciones.zonaHoraria === undefined ? {} : { zonaHoraria: opciones.zonaHoraria }),
     });
   } catch (error) {
     console.error(falloAlEscuchar(error, opciones.port));

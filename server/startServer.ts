@@ -23,6 +23,8 @@ export interface ServerOptions {
    * dates moved from that day to this one when it is stored at this start.
    */
   hoy?: string;
+  /** The time zone whose calendar day is today when `hoy` is not given; default America/Santiago. */
+  zonaHoraria?: string;
   /** The built application to serve (with the fallback to its index.html); absent, only the API answers. */
   staticDir?: string;
   /** Installs the test control routes under /__control/. Never for a server people use. */
@@ -43,7 +45,7 @@ export interface RunningServer {
 const HOST = '127.0.0.1';
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const hoy = options.hoy ?? diaDeHoy();
+  const hoy = options.hoy ?? diaDeHoy(new Date(), options.zonaHoraria);
   if (leerDia(hoy) === undefined) throw new Error(`hoy must be a day written YYYY-MM-DD: ${hoy}`);
   const explicita =
     options.seed === undefined

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { leerDia, semillaDelDia, trasladarFecha, trasladarFechas } from './fechasRelativas';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startServer } from '../startServer';
+import { postJson } from '../testing/http';
+import { diaDeHoy, leerDia, semillaDelDia, trasladarFecha, trasladarFechas } from './fechasRelativas';
 import type { Semilla } from './semilla';
 
 describe('trasladarFecha', () => {
@@ -105,5 +107,54 @@ describe('leerDia', () => {
     expect(leerDia('2027-03-02')! - leerDia('2026-12-19')!).toBe(73);
     for (const texto of ['2026-02-29', '2026-12-32', '2026-1-19', '2026-12-19T00:00', ' 2026-12-19'])
       expect(leerDia(texto), texto).toBeUndefined();
+  });
+});
+
+describe('diaDeHoy', () => {
+  it.each([
+    ['22:00 in Santiago, already the next day in UTC', '2026-12-20T01:00:00Z', undefined, '2026-12-19'],
+    ['the same instant in UTC', '2026-12-20T01:00:00Z', 'UTC', '2026-12-20'],
+    ['00:30 in Santiago', '2026-12-19T03:30:00Z', undefined, '2026-12-19'],
+    ['a zone ahead of this machine', '2026-12-19T16:00:00Z', 'Asia/Tokyo', '2026-12-20'],
+    ['a zone behind it', '2027-01-01T04:00:00Z', 'America/Lima', '2026-12-31'],
+    ['a day in winter, Santiago at UTC-4', '2027-07-01T03:30:00Z', undefined, '2027-06-30'],
+  ])('is the calendar day of the zone at %s', (_caso, instante, zona, dia) => {
+    expect(diaDeHoy(new Date(instante), zona)).toBe(dia);
+  });
+
+  it('refuses a name that is no time zone', () => {
+    expect(() => diaDeHoy(new Date(), 'Santiago')).toThrow('Not a time zone: Santiago');
+  });
+});
+
+describe('the demo seed laid on the server', () => {
+  const zonaDeLaMaquina = process.env.TZ;
+  afterEach(() => {
+    vi.useRealTimers();
+    process.env.TZ = zonaDeLaMaquina;
+  });
+
+  const fechaDetencion = async (opciones: { zonaHoraria?: string }) => {
+    const servidor = await startServer({ port: 0, logger: false, ...opciones });
+    try {
+      const respuesta = await postJson(`${servidor.url}/api/v2/sync/activas130`, {
+        IdUsuario: '5',
+        IdUltimaMantencion: '0',
+      });
+      const { Data } = (await respuesta.json()) as { Data: { FechaDetencion: string }[] };
+      return Data.map((d) => d.FechaDetencion.slice(0, 10));
+    } finally {
+      await servidor.close();
+    }
+  };
+
+  it.each([
+    ['the default zone, Santiago', {}, ['2026-12-14', '2026-12-17']],
+    ['the zone it is told', { zonaHoraria: 'UTC' }, ['2026-12-15', '2026-12-18']],
+  ])('on a UTC machine at 22:00 in Santiago takes the day of %s', async (_caso, opciones, dias) => {
+    // The machine a server runs on often keeps UTC; the evening shift is still on the demo's own day.
+    process.env.TZ = 'UTC';
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-20T01:00:00Z') });
+    expect(await fechaDetencion(opciones)).toEqual(dias);
   });
 });

@@ -28,9 +28,32 @@ export function leerDia(texto: string): number | undefined {
   return partes === null ? undefined : numeroDeDia(Number(partes[1]), Number(partes[2]), Number(partes[3]));
 }
 
-/** Today on this machine's calendar, as "YYYY-MM-DD". */
-export function diaDeHoy(ahora = new Date()): string {
-  return `${ahora.getFullYear()}-${dosCifras(ahora.getMonth() + 1)}-${dosCifras(ahora.getDate())}`;
+/** The zone whose calendar the demo's crews live by, unless the server is told another. */
+export const ZONA_HORARIA_POR_DEFECTO = 'America/Santiago';
+
+/** Fails on a name that is not a time zone the runtime knows (an IANA name such as "America/Lima"). */
+export function comprobarZonaHoraria(zona: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zona });
+  } catch {
+    throw new RangeError(`Not a time zone: ${zona}`);
+  }
+  return zona;
+}
+
+/**
+ * Today on the calendar of `zona`, as "YYYY-MM-DD": not the machine's, which on a server is often UTC and
+ * already the next day while the evening shift is still on.
+ */
+export function diaDeHoy(ahora = new Date(), zona = ZONA_HORARIA_POR_DEFECTO): string {
+  const partes = new Intl.DateTimeFormat('en-US', {
+    timeZone: comprobarZonaHoraria(zona),
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(ahora);
+  const parte = (tipo: Intl.DateTimeFormatPartTypes) => partes.find((p) => p.type === tipo)!.value;
+  return `${parte('year').padStart(4, '0')}-${parte('month')}-${parte('day')}`;
 }
 
 /**

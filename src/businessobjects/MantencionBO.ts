@@ -6,6 +6,7 @@ import type { ActividadDto } from '../model/ActividadDto';
 import type { MantencionDto } from '../model/MantencionDto';
 import { registrarError } from '#platform/log';
 import { abrirBase } from './abrirBase';
+import { CambiosPendientesBO } from './CambiosPendientesBO';
 import { filasDelPlan } from './filasPlan';
 
 // Each operation takes an optional database, so a caller can run it on the data access objects of
@@ -88,6 +89,20 @@ export class MantencionBO {
       await tx.busquedaDao.borrar();
       if (incluirUser) await tx.usuarioDao.deleteAll();
       if (incluirUser) await tx.rechazoDao.deleteAll();
+    });
+  }
+
+  /**
+   * Empties the device for another user, as sign-out does, only when no change is waiting for upload;
+   * gives the number of changes waiting, and when that is not 0 nothing was removed. Counted and
+   * emptied in one transaction, so a change recorded meanwhile is never lost.
+   */
+  async borrarTodoSinPendientes(db?: AppDatabase): Promise<number> {
+    const base = await abrirBase(db);
+    return base.transaction(async (tx) => {
+      const pendientes = await new CambiosPendientesBO().contar(tx);
+      if (pendientes === 0) await this.borrarTodo({ incluirUser: true }, tx);
+      return pendientes;
     });
   }
 }

@@ -41,4 +41,43 @@ describe('TipoBitacoraBO', () => {
     expect(await new TipoBitacoraBO().mostrarTiposBitacora()).toBeUndefined();
     expect(await new TipoBitacoraBO().guardaTiposBitacora(TIPOS)).toBe(true);
   });
+
+  it.each([
+    [
+      'a list that repeats a type',
+      [new TipoBitacoraDto(3, 'Hallazgos'), new TipoBitacoraDto(3, 'Otra')],
+      /el tipo número 3 viene repetido/,
+    ],
+    [
+      'a write that fails',
+      [new TipoBitacoraDto(3, 'Hallazgos'), new TipoBitacoraDto(5, 'Demoras')],
+      /bloqueado/,
+    ],
+  ])('a replacement by %s keeps the previous types whole and fails', async (_, tipos, error) => {
+    const db = await baseNueva();
+    await new TipoBitacoraBO().guardaTiposBitacora(TIPOS);
+    await db.connection.execute(
+      "CREATE TRIGGER sin_5 BEFORE INSERT ON TipoBitacora WHEN NEW.idTipoBitacora = 5 BEGIN SELECT RAISE(ABORT, 'bloqueado'); END",
+    );
+    await expect(new TipoBitacoraBO().reemplazarTiposBitacora(tipos)).rejects.toThrow(error);
+    expect(await new TipoBitacoraBO().mostrarTiposBitacora()).toEqual([
+      new TipoBitacoraDto(1, 'Seguridad'),
+      new TipoBitacoraDto(2, 'Incidentes'),
+    ]);
+  });
+
+  it('a replacement stores the new list in place of the old, also an empty one', async () => {
+    await baseNueva();
+    await new TipoBitacoraBO().guardaTiposBitacora(TIPOS);
+    await new TipoBitacoraBO().reemplazarTiposBitacora([
+      new TipoBitacoraDto(1, 'Seguridad'),
+      new TipoBitacoraDto(4, 'Demoras'),
+    ]);
+    expect(await new TipoBitacoraBO().mostrarTiposBitacora()).toEqual([
+      new TipoBitacoraDto(1, 'Seguridad'),
+      new TipoBitacoraDto(4, 'Demoras'),
+    ]);
+    await new TipoBitacoraBO().reemplazarTiposBitacora([]);
+    expect(await new TipoBitacoraBO().mostrarTiposBitacora()).toBeUndefined();
+  });
 });

@@ -19,6 +19,26 @@ export class TipoBitacoraBO {
     return true;
   }
 
+  /**
+   * Replaces the stored types with `tipos`, all or nothing: a list that repeats a type, or a write that
+   * fails, leaves the previous types whole and fails the caller.
+   */
+  async reemplazarTiposBitacora(tipos: readonly TipoBitacoraDto[], db?: AppDatabase): Promise<void> {
+    const vistos = new Set<number>();
+    for (const { idTipoBitacora } of tipos) {
+      if (vistos.has(idTipoBitacora))
+        throw new Error(
+          `No se pudieron guardar los tipos de bitácora: el tipo número ${idTipoBitacora} viene repetido. Se mantienen los tipos anteriores; avise al administrador de Kalvento.`,
+        );
+      vistos.add(idTipoBitacora);
+    }
+    const base = await abrirBase(db);
+    await base.transaction(async (tx) => {
+      await this.borrarTiposBitacora(tx);
+      await this.guardaTiposBitacora(tipos, tx);
+    });
+  }
+
   async borrarTiposBitacora(db?: AppDatabase): Promise<void> {
     const base = await abrirBase(db);
     await base.tipoBitacoraDao.deleteAll();

@@ -1,3 +1,5 @@
+import type { ModoEjecucion } from './modosEjecucion';
+
 type BuildSetting = 'VITE_HOST_LOCAL_V3' | 'VITE_HOST_TEST' | 'VITE_HOST_RELEASE' | 'VITE_HOST_NEW';
 
 interface Destino {
@@ -26,7 +28,7 @@ const hostTest = buildHost('VITE_HOST_TEST');
 const sameHost = (host: () => string) => ({ host, lookupHost: host });
 
 // Compared in this order; the first name that matches wins.
-const MODOS: ReadonlyArray<readonly [string, Destino]> = [
+const MODOS: ReadonlyArray<readonly [ModoEjecucion, Destino]> = [
   ['LOCAL', { scheme: 'http', ...sameHost(() => HOST_LOCAL), loginPath: LOGIN_V2 }],
   ['LOCAL_V3', { scheme: 'http', ...sameHost(buildHost('VITE_HOST_LOCAL_V3')), loginPath: LOGIN_V3 }],
   ['TEST', { scheme: 'https', ...sameHost(hostTest), loginPath: LOGIN_V2 }],

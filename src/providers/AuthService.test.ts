@@ -28,6 +28,7 @@ function grabadora(settings: SettingsStore): { dialogos: ContextoPantalla; event
   const eventos: Evento[] = [];
   const dialogos: ContextoPantalla = {
     mostrarError: (mensaje) => void eventos.push({ alerta: mensaje }),
+    mostrarAviso: (mensaje) => void eventos.push({ alerta: mensaje }),
     cerrarProgreso: () =>
       void eventos.push({ cerrarSuperior: { nombreGuardado: settings.getString('nombreUsuario') } }),
   };

@@ -9,6 +9,7 @@ import { GenericWebservice } from '../services/GenericWebservice';
 import { HOST_LOCAL } from '../constants/environment';
 import { LoginService } from '../services/LoginService';
 import type { ContextoPantalla } from './ContextoPantalla';
+import { avisoCambiosDeOtroUsuario, prepararDispositivoPara } from './relevoUsuario';
 
 type Listener = () => void;
 
@@ -58,9 +59,20 @@ export class AuthService {
   /**
    * Stores the sign-in of a reply, after closing the caller's progress dialog. Without a reply, or
    * with one that is not OK, it shows the error alert and stores nothing; the caller stays where it is.
+   * Another user's plan is emptied first; while their changes wait for upload, the sign-in is refused
+   * with a notice and nothing is stored.
    */
   async loginUser(contexto: ContextoPantalla, reply: LoginDto | undefined): Promise<LoginDto | undefined> {
+    // The progress dialog stays up while another user's plan is emptied.
+    const ajenos =
+      reply?.resultado === ResultadoLoginEnum.OK && reply.result !== undefined
+        ? await prepararDispositivoPara(reply.result.idUsuario)
+        : undefined;
     contexto.cerrarProgreso();
+    if (ajenos !== undefined) {
+      contexto.mostrarAviso(avisoCambiosDeOtroUsuario(ajenos));
+      return undefined;
+    }
     if (reply === undefined) {
       this.loginDto = undefined;
       contexto.mostrarError('El usuario o contraseña no existen');

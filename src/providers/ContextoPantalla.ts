@@ -4,4 +4,6 @@ export interface ContextoPantalla {
   cerrarProgreso(): void;
   /** The standard error alert with `mensaje`; the user closes it. */
   mostrarError(mensaje: string): void;
+  /** The standard notice with `mensaje`; the user closes it. */
+  mostrarAviso(mensaje: string): void;
 }

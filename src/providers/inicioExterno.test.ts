@@ -51,12 +51,12 @@ describe('guardarInicioExterno', () => {
   beforeEach(() => void resetMemorySettings());
 
   it('stores the name, the identifier and the default permissions as JSON', async () => {
-    const permisos = await guardarInicioExterno({ nombreUsuario: 'Ana', idUsuario: 42 });
+    const guardado = await guardarInicioExterno({ nombreUsuario: 'Ana', idUsuario: 42 });
     const settings = await getSettings();
     expect(settings.getString('nombreUsuario')).toBe('Ana');
     expect(settings.getInt('idUsuario')).toBe(42);
     expect(settings.getString('permisos')).toBe(PERMISOS_POR_DEFECTO_JSON);
-    expect(JSON.stringify(permisos)).toBe(PERMISOS_POR_DEFECTO_JSON);
+    expect('permisos' in guardado && JSON.stringify(guardado.permisos)).toBe(PERMISOS_POR_DEFECTO_JSON);
     expect(settings.containsKey('modificarTarea')).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { getSettings } from '#platform/settings';
 import { permisosPorDefecto, type Permisos } from '../constants/permisos';
 import { NOMBRE_USUARIO_DESCONOCIDO, SettingsKeys } from '../constants/settingsKeys';
 import { lenientInteger } from '../model/json';
+import { prepararDispositivoPara, type CambiosDeOtroUsuario } from './relevoUsuario';
 
 export interface UsuarioExterno {
   readonly nombreUsuario: string;
@@ -34,12 +35,19 @@ export function leerPaginaRetorno(texto: string): UsuarioExterno | undefined {
   };
 }
 
-/** Stores an external sign-on; such a user gets the default permissions. */
-export async function guardarInicioExterno(usuario: UsuarioExterno): Promise<Permisos> {
+/**
+ * Stores an external sign-on; such a user gets the default permissions. Refused, with nothing stored,
+ * while another user's changes wait on the device.
+ */
+export async function guardarInicioExterno(
+  usuario: UsuarioExterno,
+): Promise<{ permisos: Permisos } | { ajenos: CambiosDeOtroUsuario }> {
+  const ajenos = await prepararDispositivoPara(usuario.idUsuario);
+  if (ajenos !== undefined) return { ajenos };
   const permisos = permisosPorDefecto();
   const settings = await getSettings();
   await settings.setString(SettingsKeys.nombreUsuario, usuario.nombreUsuario);
   await settings.setInt(SettingsKeys.idUsuario, usuario.idUsuario);
   await settings.setString(SettingsKeys.permisos, JSON.stringify(permisos));
-  return permisos;
+  return { permisos };
 }

@@ -1,8 +1,28 @@
-import { getSettings } from '#platform/settings';
-import { SettingsKeys } from '../constants/settingsKeys';
+import { getSettings, type SettingsStore } from '#platform/settings';
+import { NOMBRE_USUARIO_DESCONOCIDO, SettingsKeys } from '../constants/settingsKeys';
 
-/** Whether a sign-in is stored: the key's presence counts, whatever its value. */
+/** The stored user's identifier; a value of another kind names nobody, so it counts as none. */
+export function idUsuarioGuardado(settings: SettingsStore): number | undefined {
+  try {
+    return settings.getInt(SettingsKeys.idUsuario);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored user's name, "Usuario desconocido" when absent or not a text. */
+export function nombreUsuarioGuardado(settings: SettingsStore): string {
+  try {
+    return settings.getString(SettingsKeys.nombreUsuario) ?? NOMBRE_USUARIO_DESCONOCIDO;
+  } catch {
+    return NOMBRE_USUARIO_DESCONOCIDO;
+  }
+}
+
+/**
+ * Whether a sign-in is stored: an integer user identifier. One of another kind would leave the
+ * start-up with no user to open the home screen for.
+ */
 export async function _checkSession(): Promise<boolean> {
-  const settings = await getSettings();
-  return settings.containsKey(SettingsKeys.idUsuario);
+  return idUsuarioGuardado(await getSettings()) !== undefined;
 }

@@ -1,5 +1,6 @@
 import { getSettings, onChangedElsewhere } from '#platform/settings';
 import { SettingsKeys } from '../constants/settingsKeys';
+import { idUsuarioGuardado } from './sesion';
 
 type Oyente = () => void;
 
@@ -30,8 +31,7 @@ export function alCambiarLaSesion(oyente: Oyente): () => void {
 export async function sigueLaSesion(idUsuario: number): Promise<boolean> {
   const settings = await getSettings();
   await settings.reload();
-  const vigente =
-    settings.containsKey(SettingsKeys.idUsuario) && settings.getInt(SettingsKeys.idUsuario) === idUsuario;
+  const vigente = idUsuarioGuardado(settings) === idUsuario;
   if (!vigente) for (const oyente of [...oyentes]) oyente();
   return vigente;
 }

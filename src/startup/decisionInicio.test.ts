@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getSettings } from '#platform/settings';
 import { resetMemorySettings } from '../platform/settings/testing';
+import { storageKeyOf } from '../platform/settings/TypedSettingsStore';
 import { PERMISOS_NOMBRES, permisosPorDefecto } from '../constants/permisos';
 import { _checkSession } from '../providers/sesion';
 import { _getUserFromPrefs, decidirInicio, esPrimeraEjecucion } from './decisionInicio';
@@ -136,6 +137,13 @@ describe('later start', () => {
       permisosPorDefecto(),
     ],
     [
+      'a sign-in whose name and a flag are stored as another kind',
+      { idUsuario: 9, nombreUsuario: 12, modificarTarea: 'no' },
+      'Usuario desconocido',
+      9,
+      permisosPorDefecto(),
+    ],
+    [
       'a default-valued flag stored the other way',
       { idUsuario: -2, readOnly: true, agregarFotoTarea: false },
       'Usuario desconocido',
@@ -163,11 +171,33 @@ describe('session check', () => {
   it.each([
     ['an integer', { idUsuario: 12 }, true],
     ['zero', { idUsuario: 0 }, true],
-    ['a value of another type', { idUsuario: 'x' }, true],
+    ['a text', { idUsuario: 'x' }, false],
+    ['a boolean', { idUsuario: true }, false],
     ['nothing', { nombreUsuario: 'Ana' }, false],
   ])('with idUsuario holding %s is %s', async (_case, stored, expected) => {
     resetMemorySettings(stored);
     expect(await _checkSession()).toBe(expected);
+  });
+});
+
+describe('a stored user identifier of the wrong kind', () => {
+  // Entries written as they may be found on a device, past the store's own checks.
+  it.each([
+    ['a text', { type: 'string', value: '41' }],
+    ['an object', { type: 'int', value: { id: 41 } }],
+    ['NaN', { type: 'int', value: NaN }],
+    ['a boolean', { type: 'bool', value: true }],
+  ])('holding %s counts as no sign-in: the login screen', async (_case, entrada) => {
+    const almacen = resetMemorySettings({ ...LATER, nombreUsuario: 'Ana Pérez' });
+    almacen.setItem(storageKeyOf('idUsuario'), JSON.stringify(entrada));
+
+    await expect(decidirInicio()).resolves.toEqual({ tipo: 'login' });
+  });
+
+  it('a first-run flag stored as a text counts as a first run', async () => {
+    resetMemorySettings({ primeraEjecucion: 'true', idUsuario: 41 });
+    await expect(decidirInicio()).resolves.toEqual({ tipo: 'login' });
+    expect(await storedKeys()).toEqual(['primeraEjecucion']);
   });
 });
 

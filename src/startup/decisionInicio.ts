@@ -1,7 +1,7 @@
-import { getSettings, type SettingsStore } from '#platform/settings';
+import { getSettings, type SettingKey, type SettingsStore } from '#platform/settings';
 import { CLAVES_PERMISOS, PERMISOS_NOMBRES, permisosPorDefecto, type Permisos } from '../constants/permisos';
-import { NOMBRE_USUARIO_DESCONOCIDO, SettingsKeys } from '../constants/settingsKeys';
-import { _checkSession } from '../providers/sesion';
+import { SettingsKeys } from '../constants/settingsKeys';
+import { _checkSession, idUsuarioGuardado, nombreUsuarioGuardado } from '../providers/sesion';
 
 /** The first screen: the login screen, or the home screen of the stored user. */
 export type DecisionInicio =
@@ -9,13 +9,22 @@ export type DecisionInicio =
 
 const LOGIN: DecisionInicio = { tipo: 'login' };
 
+// A flag stored as another kind reads as absent: the start-up must end, on one screen or the other.
+function boolGuardado(settings: SettingsStore, clave: SettingKey<boolean>): boolean | undefined {
+  try {
+    return settings.getBool(clave);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * True exactly on an installation's first run. That run starts from an empty store, even when
  * the store came back from a backup, and marks itself done.
  */
 export async function esPrimeraEjecucion(): Promise<boolean> {
   const settings = await getSettings();
-  if (settings.getBool(SettingsKeys.primeraEjecucion) === true) return false;
+  if (boolGuardado(settings, SettingsKeys.primeraEjecucion) === true) return false;
   await settings.clear();
   await settings.setBool(SettingsKeys.primeraEjecucion, true);
   return true;
@@ -25,7 +34,7 @@ function permisosGuardados(settings: SettingsStore): Permisos {
   const porDefecto = permisosPorDefecto();
   const permisos = {} as Permisos;
   for (const nombre of PERMISOS_NOMBRES) {
-    permisos[nombre] = settings.getBool(CLAVES_PERMISOS[nombre]) ?? porDefecto[nombre];
+    permisos[nombre] = boolGuardado(settings, CLAVES_PERMISOS[nombre]) ?? porDefecto[nombre];
   }
   return permisos;
 }
@@ -40,8 +49,8 @@ export async function _getUserFromPrefs(): Promise<DecisionInicio> {
   }
   return {
     tipo: 'home',
-    nombreUsuario: settings.getString(SettingsKeys.nombreUsuario) ?? NOMBRE_USUARIO_DESCONOCIDO,
-    idUsuario: settings.getInt(SettingsKeys.idUsuario) ?? 0,
+    nombreUsuario: nombreUsuarioGuardado(settings),
+    idUsuario: idUsuarioGuardado(settings) ?? 0,
     permisos: permisosGuardados(settings),
   };
 }

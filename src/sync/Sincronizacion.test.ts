@@ -134,6 +134,30 @@ describe('a synchronization run against the development server', () => {
     },
   );
 
+  it('a logbook type reply that repeats a type keeps the previous types and the plan, with the error alert', async () => {
+    await planConCambiosLocales(servidor().url);
+    const tipos = async () =>
+      (await databaseBuilder().build()).connection.query(
+        'SELECT * FROM TipoBitacora ORDER BY idTipoBitacora',
+      );
+    const antes = [await tipos(), await cuenta('Mantencion'), await cuenta('Actividad')];
+    await scriptReply(servidor().url, 'POST /api/v2/sync/tipobitacora', {
+      status: 200,
+      body: {
+        IdError: 0,
+        Data: [
+          { IdTipoBitacora: '3', Descripcion: 'Hallazgos' },
+          { IdTipoBitacora: '3', Descripcion: 'Hallazgos' },
+        ],
+      },
+    });
+    const r = await sincronizar();
+    expect(r.alertas).toEqual([expect.stringMatching(/el tipo número 3 viene repetido/)]);
+    expect([await tipos(), await cuenta('Mantencion'), await cuenta('Actividad')]).toEqual(antes);
+    expect((antes[0] as unknown[]).length).toBe(2);
+    expect(r.estado.detenciones.map((d) => d.idDetencion)).toEqual([2, 1]);
+  });
+
   it('ends with the no-connection alert when the server cannot be reached', async () => {
     vi.stubEnv('VITE_HOST_LOCAL_V3', 'servidor.invalid');
     const r = await sincronizar();

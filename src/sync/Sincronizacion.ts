@@ -69,11 +69,7 @@ export async function sincronizacion(
   const filtro = JSON.stringify(new MantencionFilter(idUsuario, 0).toJson());
 
   const tipos = await cliente().send(TipoBitacoraService.all, filtro, { signal });
-  if (tipos !== undefined) {
-    const tiposBO = new TipoBitacoraBO();
-    await tiposBO.borrarTiposBitacora();
-    await tiposBO.guardaTiposBitacora(tipos);
-  }
+  if (tipos !== undefined) await new TipoBitacoraBO().reemplazarTiposBitacora(tipos);
 
   const limite = await cliente().send(LimiteDiasService.obtener, JSON.stringify({ IdUsuario: idUsuario }), {
     signal,
@@ -85,8 +81,9 @@ export async function sincronizacion(
   if (!(await sigueLaSesion(idUsuario))) return;
   const plan = await descargarYGuardarPlan(filtro, corte, signal);
   if (plan === undefined) {
+    // The stored plan stays as it was, so it is listed again under the status line.
     pantalla.mostrar({
-      detenciones: [],
+      detenciones: await detencionesLocales(),
       mensaje: 'No hay datos',
       mensajeSecundario: 'No se encontraron detenciones para mostrar.',
     });

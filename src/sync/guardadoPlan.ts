@@ -1,5 +1,6 @@
 import { registerProcedure, type DatabaseEngine } from '#platform/database';
 import { runApart } from '#platform/parallel';
+import { registrarError } from '#platform/log';
 import { CambiosPendientesBO } from '../businessobjects/CambiosPendientesBO';
 import { DetencionBO } from '../businessobjects/DetencionBO';
 import { MantencionBO } from '../businessobjects/MantencionBO';
@@ -36,6 +37,10 @@ function resumen(d: DetencionDto): DetencionDto {
   return new DetencionDto(d.idDetencion, d.nombreDetencion, d.descripcionDetencion, d.fechaCreacion, plantas);
 }
 
+/** What the crew is told when the engine refuses to store a plan; the engine's own text is logged. */
+export const PLAN_NO_GUARDADO =
+  'No se pudo guardar el plan recibido en el dispositivo. Se mantiene el plan anterior; intente sincronizar nuevamente y, si vuelve a ocurrir, avise al administrador de Kalvento.';
+
 /** Ends the transaction of a reply that holds no work order to keep: the stored plan stays. */
 class SinMantenciones extends Error {}
 
@@ -59,7 +64,9 @@ async function guardarPartes(
     try {
       for (const lote of parte.value) await tx.insertarLote(lote);
     } catch (error) {
-      fallo = { error };
+      // The engine's words mean nothing to a crew: they go to the log.
+      registrarError('Error al guardar mantenciones', error);
+      fallo = { error: new Error(PLAN_NO_GUARDADO) };
     }
   }
 }

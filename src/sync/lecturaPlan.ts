@@ -52,21 +52,53 @@ function comprobarIdentificadores(m: MantencionDto): MantencionDto {
   return m;
 }
 
+const nombrar = (m: MantencionDto) => `la mantención «${m.nombre}» (${m.idMantencion})`;
+
+/**
+ * Fails on a photo or logbook entry whose identifier an earlier one of the plan already has: the device
+ * keeps one of each, so the plan could not be stored. Said here, where the work orders are known by name.
+ */
+function sinRegistrosRepetidos(): (m: MantencionDto) => MantencionDto {
+  const vistos = { foto: new Map<number, MantencionDto>(), bitácora: new Map<number, MantencionDto>() };
+  return (m) => {
+    const listas = [
+      ['foto', m.fotos.map((f) => f.idFoto)],
+      ['bitácora', m.bitacora.map((b) => b.idBitacora)],
+    ] as const;
+    for (const [que, ids] of listas) {
+      for (const id of ids) {
+        const antes = vistos[que].get(id);
+        if (antes !== undefined) {
+          const repetida =
+            antes === m
+              ? `dos veces la ${que} número ${id}`
+              : `la ${que} número ${id}, que ya viene en ${nombrar(antes)}`;
+          throw new Error(
+            `No se pudo guardar el plan: ${nombrar(m)} trae ${repetida}. Se mantiene el plan anterior; avise al administrador de Kalvento.`,
+          );
+        }
+        vistos[que].set(id, m);
+      }
+    }
+    return m;
+  };
+}
+
 /**
  * The kept work orders in order. Without repeated identifiers each is read when it is asked for, so the
  * first ones can be stored while the rest are read; with repeats all are read first, so that each keeps
  * its first place and its last record.
  */
 function* conservadas(crudas: readonly JsonObject[]): Generator<MantencionDto> {
+  const comprobarRegistros = sinRegistrosRepetidos();
+  const comprobar = (m: MantencionDto) => comprobarRegistros(comprobarIdentificadores(m));
   if (hayRepetidos(crudas)) {
-    yield* sinDuplicados(recordandoFechas(() => crudas.map(leerMantencion)).filter(conservar)).map(
-      comprobarIdentificadores,
-    );
+    yield* sinDuplicados(recordandoFechas(() => crudas.map(leerMantencion)).filter(conservar)).map(comprobar);
     return;
   }
   for (const cruda of crudas) {
     const m = leerMantencion(cruda);
-    if (conservar(m)) yield comprobarIdentificadores(m);
+    if (conservar(m)) yield comprobar(m);
   }
 }
 

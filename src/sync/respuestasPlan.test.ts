@@ -3,6 +3,7 @@ import { generarPlan } from '../../server/seed/planGrande';
 import { scriptReply } from '../../server/testing/controlClient';
 import { databaseBuilder } from '../dao/databaseBuilder';
 import { leerMantenciones } from '../services/MantencionService';
+import { PLAN_NO_GUARDADO } from './guardadoPlan';
 import { sinDuplicados } from './lecturaPlan';
 import { cuenta, planConCambiosLocales, servidorPorPrueba, sincronizar } from './testing/ejecucion';
 import { planDePrueba, USUARIO_DE_PRUEBA } from './testing/planDePrueba';
@@ -275,19 +276,43 @@ const casos: [string, () => Respuesta, Esperado][] = [
   [
     'the same "IdBitacora" in two work orders',
     () => ({ body: texto(plan((ots) => ((ot(ots, 12).Bitacora as Nodo[])[0]!.IdBitacora = 100))) }),
-    { fin: 'anterior', alerta: /UNIQUE constraint failed: Bitacora/ },
+    {
+      fin: 'anterior',
+      alerta:
+        /^Exception: No se pudo guardar el plan: la mantención «[^»]+» \(12\) trae la bitácora número 100, que ya viene en la mantención «[^»]+» \(10\)\. Se mantiene el plan anterior/,
+    },
   ],
   [
     'the same "IdBitacora" twice in one work order',
     () => ({
       body: texto(plan((ots) => (ot(ots, 11).Bitacora = [bitacora(7, 11), bitacora(7, 11, 'otra')]))),
     }),
-    { fin: 'anterior', alerta: /UNIQUE constraint failed: Bitacora/ },
+    {
+      fin: 'anterior',
+      alerta:
+        /^Exception: No se pudo guardar el plan: la mantención «[^»]+» \(11\) trae dos veces la bitácora número 7\./,
+    },
   ],
   [
     'the same "IdFoto" in two work orders',
     () => ({ body: texto(plan((ots) => ((ot(ots, 11).Fotos as Nodo[])[0]!.IdFoto = 100))) }),
-    { fin: 'anterior', alerta: /UNIQUE constraint failed: Foto/ },
+    {
+      fin: 'anterior',
+      alerta:
+        /^Exception: No se pudo guardar el plan: la mantención «[^»]+» \(11\) trae la foto número 100, que ya viene en la mantención «[^»]+» \(10\)\./,
+    },
+  ],
+  [
+    'two photos without "IdFoto" in one work order',
+    () => ({
+      body: texto(
+        plan((ots) => {
+          const sinId = (): Nodo => ({ ...foto(0, 11), IdFoto: undefined });
+          ot(ots, 11).Fotos = [sinId(), sinId()];
+        }),
+      ),
+    }),
+    { fin: 'anterior', alerta: /La mantención «[^»]+» \(11\) trae una foto sin un identificador válido/ },
   ],
   ...(
     [
@@ -342,6 +367,25 @@ const casos: [string, () => Respuesta, Esperado][] = [
   ],
 ];
 
+describe('a plan the engine cannot store', () => {
+  it('ends with the error alert in Spanish, the engine’s text in the log, and the previous plan', async () => {
+    await planConCambiosLocales(servidor().url);
+    const anterior = await dispositivo();
+    const db = await databaseBuilder().build();
+    await db.connection.execute(
+      "CREATE TRIGGER sin_11 BEFORE INSERT ON Mantencion WHEN NEW.idMantencion = 11 BEGIN SELECT RAISE(ABORT, 'disco dañado'); END",
+    );
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await responder({ body: texto(plan()) });
+
+    const corrida = await sincronizar();
+
+    expect(corrida.alertas).toEqual([`Exception: ${PLAN_NO_GUARDADO}`]);
+    expect(log.mock.calls.flat().join('\n')).toMatch(/Error al guardar mantenciones.*disco dañado/s);
+    expect(await dispositivo()).toEqual(anterior);
+  });
+});
+
 describe('a malformed plan reply ends in one defined state', () => {
   it.each(casos)(
     '%s',
@@ -373,6 +417,8 @@ describe('a malformed plan reply ends in one defined state', () => {
       } else {
         expect(corrida.alertas).toEqual([]);
         expect(corrida.estado.mensaje).toBe('No hay datos');
+        // The stored plan, untouched, is listed again.
+        expect(corrida.estado.detenciones.map((d) => d.idDetencion)).toEqual([2, 1]);
       }
     },
     30_000,

@@ -1,5 +1,5 @@
 import type { ContextoPantalla } from '../../providers/ContextoPantalla';
-import { alertaError } from './alertas';
+import { alertaAviso, alertaError } from './alertas';
 import type { Dialogos } from './Dialogos';
 
 /** Opens the progress dialog of a sign-in and gives the context through which the service ends it. */
@@ -13,5 +13,6 @@ export function abrirProgresoInicio(dialogos: Dialogos): ContextoPantalla {
       dialogos.cerrarSuperior();
     },
     mostrarError: (mensaje) => void alertaError(dialogos, mensaje),
+    mostrarAviso: (mensaje) => void alertaAviso(dialogos, mensaje),
   };
 }

@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, lockClosed } from 'ionicons/icons';
-import { alertaError, alertaSinConexion } from '../../components/dialogos/alertas';
+import { alertaAviso, alertaError, alertaSinConexion } from '../../components/dialogos/alertas';
 import { abrirProgresoInicio } from '../../components/dialogos/contextoPantalla';
 import { COLOR_BOTON_CONFIRMACION } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
@@ -27,6 +27,7 @@ import { registrarError } from '#platform/log';
 import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { useObtenerAuthService } from '../../providers/AuthServiceProvider';
 import { guardarInicioExterno, leerPaginaRetorno } from '../../providers/inicioExterno';
+import { avisoCambiosDeOtroUsuario } from '../../providers/relevoUsuario';
 import { hayConexion } from '../../services/conexion';
 import { consultarInicioExterno, EstadoNoValidoError } from '../../services/consultasInicio';
 import { SinRedError } from '../../services/pedirEnRed';
@@ -60,13 +61,17 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
             String(await webView.evaluateJavascript('document.documentElement.innerText')),
           );
           if (usuario === undefined) return;
-          const permisos = await guardarInicioExterno(usuario);
+          const guardado = await guardarInicioExterno(usuario);
           webView.cerrar();
           setWebViewAbierto(false);
+          if ('ajenos' in guardado) {
+            void alertaAviso(dialogos, avisoCambiosDeOtroUsuario(guardado.ajenos));
+            return;
+          }
           navegador.abrir('detenciones', {
             nombreUsuario: usuario.nombreUsuario,
             idUsuario: usuario.idUsuario,
-            permisos,
+            permisos: guardado.permisos,
           });
         } catch {
           // A page that is not the expected one leaves the sign-on open.
@@ -77,7 +82,7 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
       dejar();
       webView.cerrar();
     };
-  }, [webView, navegador]);
+  }, [webView, navegador, dialogos]);
 
   async function ingresar() {
     if (password === '') {
