@@ -1,26 +1,31 @@
 import { defineConfig } from '@playwright/test';
+import { cpus } from 'node:os';
 import { findChromium } from './e2e/support/chromium';
+import { BASE_URL } from './e2e/support/puertos';
 
-const PORT = Number(process.env.E2E_PORT ?? 4173);
 const DESPUES = ['**/trabajoDuranteSincronizacion.e2e.ts', '**/interrupciones.e2e.ts'];
+// Each worker drives a Chromium against a server of its own; more than this gained nothing on 15 CPUs.
+const WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(5, cpus().length - 1)));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   timeout: 60_000,
   // What a user waits for (a sign-in, a store, a run) can take seconds on a loaded machine.
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  // The test builds and the servers, one per worker on E2E_PORT plus the worker's index (e2e/support/puertos.ts).
+  globalSetup: './e2e/support/servidores.ts',
   projects: [
     { name: 'pantallas', testIgnore: DESPUES },
     // These upload to the demo plan (the interruption trials at random), so they run after the tests that
-    // read it as seeded (alone: `npx playwright test e2e/interrupciones.e2e.ts --no-deps`).
-    { name: 'interrupciones', testMatch: DESPUES, dependencies: ['pantallas'] },
+    // read it as seeded, one file at a time (alone: `npx playwright test e2e/interrupciones.e2e.ts --no-deps`).
+    { name: 'interrupciones', testMatch: DESPUES, dependencies: ['pantallas'], workers: 1 },
   ],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
+    baseURL: BASE_URL,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -37,15 +42,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  // The test build, made for the development server's address, served by that server with its
-  // control routes and the demo data in a database that lives as long as the run.
-  webServer: {
-    command:
-      `VITE_MODO_EJECUCION=LOCAL_V3 VITE_HOST_LOCAL_V3=127.0.0.1:${PORT} npx vite build --mode e2e --logLevel warn && ` +
-      `npm run --silent server -- --static dist-e2e --control --port ${PORT} --db :memory: --seed server/seed/demo.json --hoy 2026-12-19`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 180_000,
   },
 });
