@@ -4,6 +4,7 @@ import { findChromium } from './e2e/support/chromium';
 import { BASE_URL } from './e2e/support/puertos';
 
 const DESPUES = ['**/trabajoDuranteSincronizacion.e2e.ts', '**/interrupciones.e2e.ts'];
+const ACCESIBILIDAD = '**/accesibilidad.e2e.ts';
 // Each worker drives a Chromium against a server of its own; more than this gained nothing on 15 CPUs.
 const WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(5, cpus().length - 1)));
 
@@ -19,10 +20,12 @@ export default defineConfig({
   // The test builds and the servers, one per worker on E2E_PORT plus the worker's index (e2e/support/puertos.ts).
   globalSetup: './e2e/support/servidores.ts',
   projects: [
-    { name: 'pantallas', testIgnore: DESPUES },
+    { name: 'pantallas', testIgnore: [...DESPUES, ACCESIBILIDAD] },
+    // Each of its tests starts from a new page and they are many, so they are spread over every worker.
+    { name: 'accesibilidad', testMatch: ACCESIBILIDAD, fullyParallel: true },
     // These upload to the demo plan (the interruption trials at random), so they run after the tests that
     // read it as seeded, one file at a time (alone: `npx playwright test e2e/interrupciones.e2e.ts --no-deps`).
-    { name: 'interrupciones', testMatch: DESPUES, dependencies: ['pantallas'], workers: 1 },
+    { name: 'interrupciones', testMatch: DESPUES, dependencies: ['pantallas', 'accesibilidad'], workers: 1 },
   ],
   use: {
     baseURL: BASE_URL,
