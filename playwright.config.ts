@@ -20,12 +20,13 @@ export default defineConfig({
   // The test builds and the servers, one per worker on E2E_PORT plus the worker's index (e2e/support/puertos.ts).
   globalSetup: './e2e/support/servidores.ts',
   projects: [
-    { name: 'pantallas', testIgnore: [...DESPUES, ACCESIBILIDAD] },
-    // Each of its tests starts from a new page and they are many, so they are spread over every worker.
+    // Many tests, each from a new page, that read the demo plan as seeded (a work order without photos among
+    // it): they run first, spread over every worker, before any test uploads to that worker's server.
     { name: 'accesibilidad', testMatch: ACCESIBILIDAD, fullyParallel: true },
+    { name: 'pantallas', testIgnore: [...DESPUES, ACCESIBILIDAD], dependencies: ['accesibilidad'] },
     // These upload to the demo plan (the interruption trials at random), so they run after the tests that
     // read it as seeded, one file at a time (alone: `npx playwright test e2e/interrupciones.e2e.ts --no-deps`).
-    { name: 'interrupciones', testMatch: DESPUES, dependencies: ['pantallas', 'accesibilidad'], workers: 1 },
+    { name: 'interrupciones', testMatch: DESPUES, dependencies: ['pantallas'], workers: 1 },
   ],
   use: {
     baseURL: BASE_URL,

@@ -40,15 +40,8 @@ const compilarAplicacion = (puerto: number) =>
 
 /** A server with its control routes and the demo data in a database that lives as long as the run. */
 function iniciarServidor(puerto: number): Promise<ChildProcess> {
-  const args = [
-    'dist-server/main.js',
-    '--static',
-    compilacion(puerto),
-    '--control',
-    '--port',
-    String(puerto),
-  ];
-  args.push('--db', ':memory:', '--seed', DEMO_SEED_FILE, '--hoy', HOY);
+  const args = ['dist-server/main.js', '--static', compilacion(puerto), '--port', String(puerto)];
+  args.push('--control', '--db', ':memory:', '--seed', DEMO_SEED_FILE, '--hoy', HOY);
   const hijo = spawn(process.execPath, args, { cwd: PROJECT_ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
   hijo.stderr.on('data', (parte: Buffer) => process.stderr.write(`[servidor ${puerto}] ${parte}`));
   return new Promise((resolve, reject) => {
