@@ -5,7 +5,8 @@ import { BASE_URL } from './e2e/support/puertos';
 
 const DESPUES = ['**/trabajoDuranteSincronizacion.e2e.ts', '**/interrupciones.e2e.ts'];
 const ACCESIBILIDAD = '**/accesibilidad.e2e.ts';
-// Each worker drives a Chromium against a server of its own; more than this gained nothing on 15 CPUs.
+// Each worker drives a Chromium against a server of its own. On 15 CPUs five ran the suite in 11 minutes, half
+// of them the trials that run alone after the others, so more workers would shorten only the other half.
 const WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(5, cpus().length - 1)));
 
 export default defineConfig({
