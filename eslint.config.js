@@ -1,7 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import importPlugin from 'eslint-plugin-import';
+import importPlugin from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
 // The layers, top to bottom: screens → business objects, the synchronization run and the sign-in service →
@@ -69,14 +70,20 @@ export default tseslint.config(
   // Layers import downwards only; a cycle means two modules that cannot be understood apart.
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.{ts,tsx}', 'bench/**/*.ts'],
-    plugins: { import: importPlugin },
+    plugins: { 'import-x': importPlugin },
     settings: {
-      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import/resolver': {
-        typescript: { project: 'tsconfig.json', conditionNames: ['browser', 'import', 'default'] },
-      },
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: 'tsconfig.json',
+          conditionNames: ['browser', 'import', 'default'],
+        }),
+      ],
     },
-    rules: { 'import/no-cycle': 'error', 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
   },
   // A facility is reached as #platform/<facility>, so only the platform chooses between its implementations.
   {

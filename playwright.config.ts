@@ -1,30 +1,40 @@
 import { defineConfig } from '@playwright/test';
+import { cpus } from 'node:os';
 import { findChromium } from './e2e/support/chromium';
+import { BASE_URL } from './e2e/support/puertos';
 
-const PORT = Number(process.env.E2E_PORT ?? 4173);
 const DESPUES = [
   '**/inicioAcusado.e2e.ts',
   '**/trabajoDuranteSincronizacion.e2e.ts',
   '**/interrupciones.e2e.ts',
 ];
+const ACCESIBILIDAD = '**/accesibilidad.e2e.ts';
+// Each worker drives a Chromium against a server of its own. On 15 CPUs five ran the suite in 11 minutes, half
+// of them the trials that run alone after the others, so more workers would shorten only the other half.
+const WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(5, cpus().length - 1)));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   timeout: 60_000,
   // What a user waits for (a sign-in, a store, a run) can take seconds on a loaded machine.
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  // The test builds and the servers, one per worker on E2E_PORT plus the worker's index (e2e/support/puertos.ts).
+  globalSetup: './e2e/support/servidores.ts',
   projects: [
-    { name: 'pantallas', testIgnore: DESPUES },
+    // Many tests, each from a new page, that read the demo plan as seeded (a work order without photos among
+    // it): they run first, spread over every worker, before any test uploads to that worker's server.
+    { name: 'accesibilidad', testMatch: ACCESIBILIDAD, fullyParallel: true },
+    { name: 'pantallas', testIgnore: [...DESPUES, ACCESIBILIDAD], dependencies: ['accesibilidad'] },
     // These upload to the demo plan (the interruption trials at random), so they run after the tests that
-    // read it as seeded (alone: `npx playwright test e2e/interrupciones.e2e.ts --no-deps`).
-    { name: 'interrupciones', testMatch: DESPUES, dependencies: ['pantallas'] },
+    // read it as seeded, one file at a time (alone: `npx playwright test e2e/interrupciones.e2e.ts --no-deps`).
+    { name: 'interrupciones', testMatch: DESPUES, dependencies: ['pantallas'], workers: 1 },
   ],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
+    baseURL: BASE_URL,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -41,15 +51,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  // The test build, made for the development server's address, served by that server with its
-  // control routes and the demo data in a database that lives as long as the run.
-  webServer: {
-    command:
-      `VITE_MODO_EJECUCION=LOCAL_V3 VITE_HOST_LOCAL_V3=127.0.0.1:${PORT} npx vite build --mode e2e --logLevel warn && ` +
-      `npm run --silent server -- --static dist-e2e --control --port ${PORT} --db :memory: --seed server/seed/demo.json --hoy 2026-12-19`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 180_000,
   },
 });

@@ -13,5 +13,8 @@ export default defineConfig({
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/vitest.json' },
     testTimeout: 20_000,
+    // Tests that make the engine or a store fail print its error on purpose; a failing test still shows its own
+    // output (`--silent=false` shows every test's).
+    silent: 'passed-only',
   },
 });

@@ -1,6 +1,7 @@
 import { reset } from '../../server/testing/controlClient';
+import { BASE_URL } from './puertos';
 
-export const BASE_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173)}`;
+export { BASE_URL };
 
 /** Each test starts with no scripted reply and an empty log of requests. */
 export function limpiarServidor(): Promise<void> {
