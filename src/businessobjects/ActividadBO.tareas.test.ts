@@ -170,14 +170,16 @@ describe('the lists of a work order', () => {
     ]);
     const ids = (lista: { idActividad: number }[] | undefined) => lista?.map((a) => a.idActividad);
     expect(ids(await bo.mostrarActividad(41))).toEqual([20, 21]);
-    expect(ids(await bo.mostrarSubActividad(41, 20))).toEqual([30]);
     expect(ids(await bo.mostrarTareas(41, 30))).toEqual([42, 41]);
     expect(await bo.mostrarTareas(41, 20)).toBeUndefined();
-    expect(await bo.mostrarSubActividad(41, 30)).toBeUndefined();
+    // A sub-activity of another work order is not among them.
     const porPadre = await bo.mostrarSubActividadesPorPadre(41);
-    expect([...porPadre.keys()].sort()).toEqual([20, 21]);
-    for (const padre of [20, 21])
-      expect(porPadre.get(padre)).toEqual(await bo.mostrarSubActividad(41, padre));
+    expect(new Map([...porPadre].map(([padre, lista]) => [padre, ids(lista)]))).toEqual(
+      new Map([
+        [20, [30]],
+        [21, [31]],
+      ]),
+    );
   });
 });
 

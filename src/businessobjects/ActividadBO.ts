@@ -61,18 +61,8 @@ export class ActividadBO {
     return new ActividadMapper().todto(await db.actividadDao.getByActividades(idMantencion));
   }
 
-  async mostrarSubActividad(
-    idMantencion: number,
-    idActividadPadre: number,
-  ): Promise<ActividadDto[] | undefined> {
-    const db = await abrirBase();
-    return new ActividadMapper().todto(
-      await db.actividadDao.getBySubActividades(idMantencion, idActividadPadre),
-    );
-  }
-
   /**
-   * `mostrarSubActividad` of every activity of the work order at once, by parent: a page that lists them all
+   * The sub-activities of every activity of the work order at once, by parent: a page that lists them all
    * reads them in one query.
    */
   async mostrarSubActividadesPorPadre(idMantencion: number): Promise<Map<number, ActividadDto[]>> {

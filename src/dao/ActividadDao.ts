@@ -57,13 +57,6 @@ export class ActividadDao extends Dao<Actividad> {
     ]);
   }
 
-  getBySubActividades(idMantencion: number, idActividadPadre: number): Promise<Actividad[]> {
-    return this.getList(
-      'SELECT * FROM Actividad WHERE idMantencion = ?1 AND idTipoActividad = 3 AND idActividadPadre = ?2',
-      [idMantencion, idActividadPadre],
-    );
-  }
-
   /** Every sub-activity of the work order, whatever its parent, in stored order. */
   getSubActividadesDeMantencion(idMantencion: number): Promise<Actividad[]> {
     return this.getList('SELECT * FROM Actividad WHERE idMantencion = ?1 AND idTipoActividad = 3', [

@@ -16,7 +16,7 @@ export class LecturasMantencion {
     return (this.lecturaActividades ??= new ActividadBO().mostrarActividad(this.idMantencion));
   }
 
-  /** As `mostrarSubActividad`: absent when the activity has none. */
+  /** The activity's sub-activities; absent when it has none. */
   async subActividades(idActividadPadre: number): Promise<ActividadDto[] | undefined> {
     this.lecturaSubActividades ??= new ActividadBO().mostrarSubActividadesPorPadre(this.idMantencion);
     return (await this.lecturaSubActividades).get(idActividadPadre);
