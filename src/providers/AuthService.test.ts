@@ -72,12 +72,10 @@ beforeEach(async () => {
 });
 
 describe('AuthService.loginUser', () => {
-  it('closes the progress dialog, then stores the seven flags, the identifier and the name in order, and notifies', async () => {
+  it('closes the progress dialog, then stores the seven flags, the identifier and the name in order', async () => {
     const auth = new AuthService();
     const { dialogos, eventos } = grabadora(settings);
     const escrituras = registrarEscrituras(settings);
-    const oyente = vi.fn();
-    auth.subscribe(oyente);
     const respuesta = respuestaOk();
 
     await expect(auth.loginUser(dialogos, respuesta)).resolves.toBe(respuesta);
@@ -88,7 +86,6 @@ describe('AuthService.loginUser', () => {
     expect(settings.getInt('idUsuario')).toBe(5);
     expect(settings.getString('nombreUsuario')).toBe('Ana Pérez');
     expect(auth.loginDto).toBe(respuesta);
-    expect(oyente).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -110,8 +107,6 @@ describe('AuthService.loginUser', () => {
       await auth.loginUser(grabadora(settings).dialogos, respuestaOk());
       const { dialogos, eventos } = grabadora(settings);
       const escrituras = registrarEscrituras(settings);
-      const oyente = vi.fn();
-      auth.subscribe(oyente);
 
       await expect(auth.loginUser(dialogos, respuesta)).resolves.toBeUndefined();
 
@@ -119,7 +114,6 @@ describe('AuthService.loginUser', () => {
       expect(escrituras()).toEqual([]);
       expect(settings.getInt('idUsuario')).toBe(5);
       expect(auth.loginDto).toBeUndefined();
-      expect(oyente).not.toHaveBeenCalled();
     },
   );
 });
@@ -153,12 +147,10 @@ describe('AuthService.loginUser and the persistence of the store', () => {
 });
 
 describe('AuthService.logout', () => {
-  it('removes the sign-in and its flags in order, keeps the rest, and notifies', async () => {
+  it('removes the sign-in and its flags in order, keeps the rest', async () => {
     const auth = new AuthService();
     await auth.loginUser(grabadora(settings).dialogos, respuestaOk());
     const escrituras = registrarEscrituras(settings);
-    const oyente = vi.fn();
-    auth.subscribe(oyente);
 
     await auth.logout();
 
@@ -170,21 +162,6 @@ describe('AuthService.logout', () => {
     expect(settings.getString('permisos')).toBe(ANTES.permisos);
     expect(settings.getInt('limiteDiasFechaInicio')).toBe(12);
     expect(auth.loginDto).toBeUndefined();
-    expect(oyente).toHaveBeenCalledTimes(1);
     await expect(new BloqueoAcciones().getSincronizarCambios()).resolves.toBe(true);
-  });
-});
-
-describe('AuthService.subscribe', () => {
-  it('stops notifying a listener once it unsubscribes', async () => {
-    const auth = new AuthService();
-    const quitado = vi.fn();
-    const presente = vi.fn();
-    const cancelar = auth.subscribe(quitado);
-    auth.subscribe(presente);
-    cancelar();
-    await auth.logout();
-    expect(quitado).not.toHaveBeenCalled();
-    expect(presente).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,28 +11,14 @@ import { LoginService } from '../services/LoginService';
 import type { ContextoPantalla } from './ContextoPantalla';
 import { avisoCambiosDeOtroUsuario, prepararDispositivoPara } from './relevoUsuario';
 
-type Listener = () => void;
-
 // Sign-out removes the sign-in and its permission flags; the first-run flag, the external
 // sign-on's map and the day limit stay.
 const CLAVES_SESION = [SettingsKeys.idUsuario, SettingsKeys.nombreUsuario, ...Object.values(CLAVES_PERMISOS)];
 
-/** Who is signed in during this run; listeners hear of each sign-in and sign-out. */
+/** Who is signed in during this run. */
 export class AuthService {
   /** The reply of the last successful sign-in of this run. */
   loginDto: LoginDto | undefined = undefined;
-
-  private readonly listeners = new Set<Listener>();
-
-  /** Returns the function that unsubscribes; bound, so it can be handed over as it is. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 
   /**
    * The password sign-in, while the screen shows its progress dialog: sends the request and stores the
@@ -92,7 +78,6 @@ export class AuthService {
     await settings.setString(SettingsKeys.nombreUsuario, usuario.nombreUsuario);
     // From now on the device holds work that exists nowhere else; the answer is not waited for.
     void new AlmacenamientoBO().pedirConservacion();
-    this.notifyListeners();
     return reply;
   }
 
@@ -100,6 +85,5 @@ export class AuthService {
     const settings = await getSettings();
     for (const clave of CLAVES_SESION) await settings.remove(clave);
     this.loginDto = undefined;
-    this.notifyListeners();
   }
 }

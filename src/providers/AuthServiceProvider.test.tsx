@@ -8,7 +8,7 @@ import {
   AuthServiceProvider,
   iniciarMigraciones,
   obtenerAuthService,
-  useAuthService,
+  useObtenerAuthService,
 } from './AuthServiceProvider';
 
 // Watched from the start: the one instance of this test file's process starts the runner only once.
@@ -47,10 +47,10 @@ describe('iniciarMigraciones', () => {
   });
 });
 
-describe('useAuthService', () => {
+describe('useObtenerAuthService', () => {
   function Nombre() {
-    const auth = useAuthService();
-    return <span>{auth === obtenerAuthService() ? 'mismo' : 'otro'}</span>;
+    const obtener = useObtenerAuthService();
+    return <span>{obtener() === obtenerAuthService() ? 'mismo' : 'otro'}</span>;
   }
 
   it('gives every screen under the provider the one service', () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Migraciones } from '../dao/Migraciones';
 import { registrarError } from '#platform/log';
 import { AuthService } from './AuthService';
@@ -39,14 +39,4 @@ export function useObtenerAuthService(): () => AuthService {
   const obtener = useContext(AuthServiceContext);
   if (obtener === undefined) throw new Error('useObtenerAuthService needs an AuthServiceProvider above it');
   return obtener;
-}
-
-/** The sign-in service; the calling component renders again when the service notifies. */
-export function useAuthService(): AuthService {
-  const obtener = useContext(AuthServiceContext);
-  if (obtener === undefined) throw new Error('useAuthService needs an AuthServiceProvider above it');
-  const auth = obtener();
-  const snapshot = () => auth.loginDto;
-  useSyncExternalStore(auth.subscribe, snapshot, snapshot);
-  return auth;
 }
