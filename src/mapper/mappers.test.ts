@@ -119,7 +119,7 @@ describe('ActividadMapper.toentities', () => {
       f.actividad({ idActividad: 3 }),
     ])!;
     a!.fechaInicioProgramada = b!.fechaInicioProgramada = b!.fechaInicioReal = local;
-    c!.fechaInicioProgramada = local.toUtc();
+    c!.fechaInicioProgramada = DateTime.utc(2024, 3, 5, 11);
     const filas = mapper.toentities([a!, b!, c!])!;
     expect(filas.map((x) => [x.fechaInicioProgramada, x.fechaInicioReal])).toEqual([
       ['2024-03-05 08:00:00.000', ''],

@@ -110,8 +110,6 @@ describe('writing the date-time text', () => {
     ['local with microseconds', DateTime.local(2024, 3, 5, 14, 7, 9, 250, 7), '2024-03-05 14:07:09.250007'],
     ['UTC with microseconds', DateTime.utc(2024, 3, 5, 14, 7, 9, 0, 120), '2024-03-05 14:07:09.000120Z'],
     ['padded fields', DateTime.local(2024, 1, 2, 3, 4, 5), '2024-01-02 03:04:05.000'],
-    ['local turned to UTC', DateTime.local(2024, 3, 5, 14, 7, 9, 250).toUtc(), '2024-03-05 17:07:09.250Z'],
-    ['UTC turned to local', DateTime.utc(2024, 3, 5, 1, 0).toLocal(), '2024-03-04 22:00:00.000'],
     ['year below 1000', DateTime.utc(5, 7, 8), '0005-07-08 00:00:00.000Z'],
     ['year 0', DateTime.utc(0, 1, 1), '0000-01-01 00:00:00.000Z'],
     ['year past 9999', DateTime.utc(12345, 1, 1), '+012345-01-01 00:00:00.000Z'],
@@ -163,13 +161,16 @@ describe('days on which Santiago changes its clocks', () => {
     const first = DateTime.local(2024, 4, 6, 23, 30);
     const second = first.add({ hours: 1 });
     expect(second.toString()).toBe('2024-04-06 23:30:00.000');
-    expect(second.toUtc().toString()).toBe('2024-04-07 03:30:00.000Z');
+    expect(second.toDate().toISOString()).toBe('2024-04-07T03:30:00.000Z');
     expect(parseDateTime(second.toString()).equals(first)).toBe(true);
   });
 
-  it('shows a zoned instant in local time on the change days', () => {
-    expect(parseDateTime('2024-09-08T00:30:00-04:00').toLocal().toString()).toBe('2024-09-08 01:30:00.000');
-    expect(parseDateTime('2024-04-07T03:30:00Z').toLocal().toString()).toBe('2024-04-06 23:30:00.000');
+  it('reads a zoned instant as the local time it is on the change days', () => {
+    expect(parseDateTime('2024-09-08T00:30:00-04:00').equals(DateTime.local(2024, 9, 8, 1, 30))).toBe(true);
+    // The second 23:30 of the day the clocks go back.
+    expect(
+      parseDateTime('2024-04-07T03:30:00Z').equals(DateTime.local(2024, 4, 6, 23, 30).add({ hours: 1 })),
+    ).toBe(true);
   });
 
   it.each<[string, DateTime, string]>([
@@ -204,15 +205,12 @@ describe('DateTime value', () => {
     expect(now.toString()).toBe('2024-03-05 14:07:09.250');
   });
 
-  it('keeps the instant when moved between zones and from or to a Date', () => {
+  it('is one instant whether held locally or in UTC, and gives it to a Date of its own', () => {
     const date = new Date('2024-03-05T17:07:09.250Z');
-    const local = DateTime.fromDate(date);
-    const utc = DateTime.fromDate(date, true);
+    const local = DateTime.local(2024, 3, 5, 14, 7, 9, 250);
+    const utc = DateTime.utc(2024, 3, 5, 17, 7, 9, 250);
     expect([local.isUtc, utc.isUtc]).toEqual([false, true]);
-    expect([local.hour, utc.hour]).toEqual([14, 17]);
     expect(local.equals(utc)).toBe(true);
-    expect(local.toUtc().toString()).toBe(utc.toString());
-    expect(utc.toLocal().toString()).toBe(local.toString());
     expect(local.millisecondsSinceEpoch).toBe(date.getTime());
     const copy = local.toDate();
     copy.setFullYear(1999);
@@ -229,7 +227,7 @@ describe('DateTime value', () => {
   });
 
   it('refuses an instant that Date cannot hold', () => {
-    expect(() => DateTime.fromDate(new Date(Number.NaN))).toThrow(RangeError);
+    expect(() => DateTime.local(Number.NaN, 1, 1)).toThrow(RangeError);
   });
 
   const base = DateTime.utc(2024, 3, 5, 12, 0, 0, 0, 500);
@@ -238,7 +236,7 @@ describe('DateTime value', () => {
     ['a later microsecond', DateTime.utc(2024, 3, 5, 12, 0, 0, 0, 501), -1],
     ['an earlier microsecond', DateTime.utc(2024, 3, 5, 12, 0, 0, 0, 499), 1],
     ['an earlier day', base.add({ days: -1 }), 1],
-    ['the same instant held locally', base.toLocal(), 0],
+    ['the same instant held locally', DateTime.local(2024, 3, 5, 9, 0, 0, 0, 500), 0],
   ])('compares with %s', (_, other, order) => {
     expect(Math.sign(base.compareTo(other))).toBe(order);
     expect(Math.sign(other.compareTo(base))).toBe(order === 0 ? 0 : -order);

@@ -86,10 +86,6 @@ export class DateTime {
     return new DateTime(date.getTime(), microsecond, true);
   }
 
-  static fromDate(date: Date, isUtc = false): DateTime {
-    return new DateTime(date.getTime(), 0, isUtc);
-  }
-
   /** The current local time, from the system clock. */
   static now(): DateTime {
     return new DateTime(Date.now(), 0, false);
@@ -97,14 +93,6 @@ export class DateTime {
 
   toDate(): Date {
     return new Date(this.millisecondsSinceEpoch);
-  }
-
-  toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.millisecondsSinceEpoch, this.microsecond, false) : this;
-  }
-
-  toUtc(): DateTime {
-    return this.isUtc ? this : new DateTime(this.millisecondsSinceEpoch, this.microsecond, true);
   }
 
   /** Negative, zero or positive as this instant is before, the same as or after `other`. */
