@@ -17,7 +17,6 @@ import {
   type OpcionesAlerta,
 } from '../../src/components/dialogos/Dialogos';
 import { DialogosProvider, useDialogos } from '../../src/components/dialogos/DialogosProvider';
-import { SStyles } from '../../src/constants/styles';
 import { HistorialProvider } from '../../src/navigation/HistorialProvider';
 import { DateTime } from '../../src/lib/datetime/DateTime';
 import '../../src/theme';
@@ -131,21 +130,21 @@ function alertas(alAccion: (texto: string) => void): Record<string, OpcionesAler
     },
     'Alerta al instante': {
       tipo: 'warning',
-      estilo: SStyles.alertStyle,
+      estilo: 'app',
       titulo: 'Atención!',
       mensaje: 'La acción empieza al tocar.',
       botones: botonesCancelarConfirmar(() => alAccion('Confirmar'), { alInstante: true }),
     },
     'Alerta de la aplicación': {
       tipo: 'error',
-      estilo: SStyles.alertStyle,
+      estilo: 'app',
       titulo: 'Error!',
       mensaje: 'No se pudo sincronizar.',
       botones: botonesCerrar(),
     },
     'Alerta sin ancho': {
       tipo: 'warning',
-      estilo: SStyles.alertStyle,
+      estilo: 'app',
       titulo: 'Atención!',
       mensaje: 'Un solo botón sin ancho.',
       botones: [propia('Entendido')],
@@ -159,7 +158,7 @@ function alertas(alAccion: (texto: string) => void): Record<string, OpcionesAler
     },
     'Alerta con trabajo': {
       tipo: 'warning',
-      estilo: SStyles.alertStyle,
+      estilo: 'app',
       titulo: 'Atención!',
       mensaje: 'La acción trabaja con el diálogo abierto.',
       botones: botonesCancelarConfirmar({
@@ -172,7 +171,7 @@ function alertas(alAccion: (texto: string) => void): Record<string, OpcionesAler
     },
     'Alerta eliminar': {
       tipo: 'warning',
-      estilo: SStyles.alertStyle,
+      estilo: 'app',
       titulo: 'Atención!',
       mensaje: '¿Desea eliminar el registro?',
       botones: botonesCancelarEliminar(() => alAccion('Eliminar'), '#348AC7'),
