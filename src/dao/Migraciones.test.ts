@@ -134,16 +134,6 @@ describe('upgrading older files', () => {
     ]);
     expect(await raw.query('SELECT count(*) AS n FROM Mantencion')).toEqual([{ n: 1 }]);
   });
-
-  it('runs a step carried twice only once', async () => {
-    await writeOldFile(3, V3_TABLES);
-    // Adding the same columns twice would fail with a duplicate column.
-    const db = await databaseBuilder()
-      .addMigrations(MIGRACIONES_HISTORICAS)
-      .addMigrations(MIGRACIONES_HISTORICAS)
-      .build();
-    expect(await db.connection.query('PRAGMA user_version')).toEqual([{ user_version: 12 }]);
-  });
 });
 
 describe('Migraciones.actualizar', () => {

@@ -1,12 +1,12 @@
 import { ParametrosDao } from './ParametrosDao';
 import { databaseBuilder } from './databaseBuilder';
-import { MIGRACIONES_HISTORICAS, migration9to10 } from './pasosMigracion';
+import { migration9to10 } from './pasosMigracion';
 import { DB_VERSION_DATOS } from './schema';
 
 export const Migraciones = {
-  /** Opens the database with the upgrade steps, then makes sure of the stoppage date and the data level. */
+  /** Opens the database, which runs its upgrade steps, then makes sure of the stoppage date and the data level. */
   async actualizar(): Promise<void> {
-    const db = await databaseBuilder().addMigrations(MIGRACIONES_HISTORICAS).build();
+    const db = await databaseBuilder().build();
     const parametros: ParametrosDao = db.parametros;
     const actual = await parametros.getParam();
     // A file whose version was set without the step that adds the stoppage date gets it now.

@@ -21,12 +21,6 @@ export class DatabaseBuilder {
     this.migraciones = [...migraciones];
   }
 
-  /** Appends steps; a step already carried is not added twice, so no step ever runs twice. */
-  addMigrations(list: readonly Migracion[]): this {
-    for (const m of list) if (!this.migraciones.includes(m)) this.migraciones.push(m);
-    return this;
-  }
-
   async build(): Promise<AppDatabase> {
     return new AppDatabase(await this.open());
   }
