@@ -89,7 +89,9 @@ test("an overdue card's detail grows as it opens and collapses the same way as i
   await cdp.send('Animation.enable');
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
 
-  const card = await expandirAtrasada(lista, '1.1.2.2 Extracción de impulsor gastado');
+  // Tapped by hand: the helper would wait for the growth to end.
+  const card = lista.locator('.tarjeta-atrasada', { hasText: '1.1.2.2 Extracción de impulsor gastado' });
+  await card.locator('.tarjeta-atrasada__cabecera').click();
   const detalle = card.locator('.tarjeta-atrasada__detalle');
   await expect.poll(() => animaciones(detalle)).toEqual(['height 500', 'opacity 400']);
   await expect.poll(() => animaciones(detalle), { timeout: 15_000 }).toEqual([]);

@@ -13,6 +13,7 @@ import {
   conPlanDemoYPermisos,
   expandirAtrasada,
   elegirDia,
+  selectorQuieto,
   elegirHora,
   dorso,
   frente,
@@ -95,6 +96,7 @@ test('a task is started, moved, finished by its slider and by its button, and ea
   await frente(inspeccion).getByRole('button', { name: 'Iniciar' }).click();
   const calendario = page.locator('ion-datetime');
   await expect(calendario.locator('.calendar-month-year')).toContainText('diciembre de 2026');
+  await selectorQuieto(page);
   await calendario.locator('[part~="previous-button"]').click();
   await expect(calendario.locator('.calendar-month-year')).toContainText('noviembre de 2026');
   await expect(calendario.getByRole('button', { name: 'jueves, 19 de noviembre' })).toBeDisabled();

@@ -105,11 +105,19 @@ export const frente = (card: Locator) =>
   card.locator('.tarjeta-tarea__cara:not(.tarjeta-tarea__cara--dorso)');
 export const dorso = (card: Locator) => card.locator('.tarjeta-tarea__cara--dorso');
 
+/** The date or time picker once it has come up: a tap while it still slides in may be lost. */
+export async function selectorQuieto(page: Page) {
+  const selector = page.locator('ion-modal.selector-fecha');
+  await expect(selector).toBeVisible();
+  await expect.poll(() => selector.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+}
+
 /** The day picker: back to the month shown as `mes` ("noviembre de 2026"), then the day as the calendar reads it out. */
 export async function elegirDia(page: Page, dia: string, mes?: string) {
   const calendario = page.locator('ion-datetime');
   const mesMostrado = calendario.locator('.calendar-month-year');
   await expect(mesMostrado).toBeVisible();
+  await selectorQuieto(page);
   for (let vuelta = 0; mes !== undefined && !(await mesMostrado.innerText()).includes(mes); vuelta++) {
     if (vuelta === 24) throw new Error(`No month ${mes} before ${await mesMostrado.innerText()}`);
     const antes = await mesMostrado.innerText();
