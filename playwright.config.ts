@@ -3,11 +3,8 @@ import { cpus } from 'node:os';
 import { findChromium } from './e2e/support/chromium';
 import { BASE_URL } from './e2e/support/puertos';
 
-const DESPUES = [
-  '**/inicioAcusado.e2e.ts',
-  '**/trabajoDuranteSincronizacion.e2e.ts',
-  '**/interrupciones.e2e.ts',
-];
+const DESPUES = ['**/inicioAcusado.e2e.ts', '**/trabajoDuranteSincronizacion.e2e.ts'];
+const INTERRUPCIONES = '**/interrupciones.e2e.ts';
 const ACCESIBILIDAD = '**/accesibilidad.e2e.ts';
 // Each worker drives a Chromium against a server of its own. On 15 CPUs five ran the suite in 11 minutes, half
 // of them the trials that run alone after the others, so more workers would shorten only the other half.
@@ -28,10 +25,16 @@ export default defineConfig({
     // Many tests, each from a new page, that read the demo plan as seeded (a work order without photos among
     // it): they run first, spread over every worker, before any test uploads to that worker's server.
     { name: 'accesibilidad', testMatch: ACCESIBILIDAD, fullyParallel: true },
-    { name: 'pantallas', testIgnore: [...DESPUES, ACCESIBILIDAD], dependencies: ['accesibilidad'] },
-    // These upload to the demo plan (the interruption trials at random), so they run after the tests that
-    // read it as seeded, one file at a time (alone: `npx playwright test e2e/interrupciones.e2e.ts --no-deps`).
-    { name: 'interrupciones', testMatch: DESPUES, dependencies: ['pantallas'], workers: 1 },
+    {
+      name: 'pantallas',
+      testIgnore: [...DESPUES, INTERRUPCIONES, ACCESIBILIDAD],
+      dependencies: ['accesibilidad'],
+    },
+    // These upload to the demo plan, so they run after the tests that read it as seeded, one file at a time;
+    // the interruption trials last, since they change tasks at random (alone: `npx playwright test
+    // e2e/interrupciones.e2e.ts --no-deps`).
+    { name: 'despues', testMatch: DESPUES, dependencies: ['pantallas'], workers: 1 },
+    { name: 'interrupciones', testMatch: INTERRUPCIONES, dependencies: ['despues'], workers: 1 },
   ],
   use: {
     baseURL: BASE_URL,
