@@ -176,13 +176,24 @@ describe('what each action stores', () => {
           ...INICIADA,
           fechaFinReal: '2024-03-05 09:45:00.000',
           avance: 100,
-          avanceOriginal: 100,
           modificado: true,
         }),
         avances: [{ valor: 100, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro }],
         inicios: [],
         fines: ['2024-03-05 09:45:00.000'],
       },
+    },
+    {
+      accion: 'reset after a finish by the slider: back to the progress the server sent',
+      fila: INICIADA,
+      respuestas: { dias: [dia(0)], horas: [hora(9, 45)] },
+      hacer: async (t, ui) => {
+        const c = tarjeta(t, ui);
+        await c.cambiarAvanceTarea(100);
+        await c.resetear();
+        expect(c.vista.valorSlide).toBe(20);
+      },
+      espera: { actividad: f.actividad(INICIADA), avances: [], inicios: [], fines: [] },
     },
     {
       accion: '"Finalizar" on a started task',

@@ -102,8 +102,8 @@ export class ControladorTarea extends AccionesTarea<VistaTarea> {
       }
       if (!(await this.elegirYGuardarFinDeslizador())) return false;
       this.cambiarVista({ valorSlide: 100 });
+      // The server's progress stays as it sent it: the back face shows it and a reset goes back to it.
       t.avance = 100;
-      t.avanceOriginal = 100;
       this.guardarAvance(100);
       return true;
     }).then(() => undefined);
