@@ -84,6 +84,41 @@ test('a reset to "Iniciar" discards the start and progress recorded, which the n
   await expect(frente(otraVez).getByText('Avance Actual ( 0%)')).toBeVisible();
 });
 
+test('a task finished by the slider shows the server’s progress on its back face and goes back to it when reset, sending nothing', async ({
+  page,
+}) => {
+  await conPlanDemo(page);
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, HARNERO);
+  const aislamiento = tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO);
+  await frente(aislamiento).getByRole('button', { name: 'Iniciar' }).click();
+  await elegirDia(page, 'sábado, 19 de diciembre');
+  await elegirHora(page, '09');
+  await expect(frente(aislamiento).locator('.dato-tarea', { hasText: 'Fecha Inicio REAL' })).toContainText(
+    '19-12-2026  09:00',
+  );
+  await arrastrar(page, aislamiento, 40);
+  await expect(frente(aislamiento).getByText(/^Avance Actual \( (3[89]|4[01])%\)$/)).toBeVisible();
+  await arrastrar(page, aislamiento, 100, 1);
+  await elegirDia(page, 'sábado, 19 de diciembre');
+  await elegirHora(page, '11');
+  await expect(frente(aislamiento).getByText('Avance Actual ( 100%)')).toBeVisible();
+
+  await aislamiento.locator('.tarjeta-tarea__cabecera').first().click();
+  await expect(dorso(aislamiento)).toContainText('Avance Actual ( 0%)');
+  await dorso(aislamiento).getByRole('button', { name: 'RESETEAR' }).click();
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dorso(aislamiento).getByRole('button', { name: 'RESETEAR' })).toHaveCount(0);
+  await dorso(aislamiento).locator('.tarjeta-tarea__cabecera').click();
+  await expect(frente(aislamiento).getByRole('button', { name: 'Iniciar' })).toBeVisible();
+  await expect(frente(aislamiento).getByText('Avance Actual ( 0%)')).toBeVisible();
+
+  await volverAlInicio(page);
+  await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
+  await planCargado(page);
+  expect(await subidoDe(ID_AISLAMIENTO)).toEqual({ inicios: [], fines: [], avances: [] });
+});
+
 test('a finish by the slider that is cancelled or refused puts back the value before the drag, and nothing of the drag is sent', async ({
   page,
 }) => {
