@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { requests, scriptReply } from '../server/testing/controlClient';
 import { ENVIAR_Y_SINCRONIZAR, HARNERO, SAG, planCargado, sincronizar } from './support/demo';
 import { quieta } from './support/quieta';
@@ -47,46 +47,8 @@ async function volverAlInicio(page: Page) {
   await expect(pagina(page).locator('.detencion-item')).toHaveCount(2);
 }
 
-test('a reset to "Iniciar" discards the start and progress recorded, which the next synchronization does not send', async ({
-  page,
-}) => {
-  await conPlanDemo(page);
-  await abrirArea(page, 'Molienda SAG');
-  await abrirMantencion(page, HARNERO);
-  const panel = await abrirSubActividad(page, '1.1.1 Desmontaje');
-  const aislamiento = tarjeta(panel, AISLAMIENTO);
-  await frente(aislamiento).getByRole('button', { name: 'Iniciar' }).click();
-  await elegirDia(page, 'sábado, 19 de diciembre');
-  await elegirHora(page, '09');
-  await expect(frente(aislamiento).locator('.dato-tarea', { hasText: 'Fecha Inicio REAL' })).toContainText(
-    '19-12-2026  09:00',
-  );
-  await arrastrar(page, aislamiento, 40);
-  await expect(frente(aislamiento).getByText(/^Avance Actual \( (3[89]|4[01])%\)$/)).toBeVisible();
-
-  await aislamiento.locator('.tarjeta-tarea__cabecera').first().click();
-  await dorso(aislamiento).getByRole('button', { name: 'RESETEAR' }).click();
-  await page.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(dorso(aislamiento).getByRole('button', { name: 'RESETEAR' })).toHaveCount(0);
-  await dorso(aislamiento).locator('.tarjeta-tarea__cabecera').click();
-  await expect(frente(aislamiento).getByRole('button', { name: 'Iniciar' })).toBeVisible();
-  await expect(frente(aislamiento).getByText('Avance Actual ( 0%)')).toBeVisible();
-
-  await volverAlInicio(page);
-  await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
-  await planCargado(page);
-  expect(await subidoDe(ID_AISLAMIENTO)).toEqual({ inicios: [], fines: [], avances: [] });
-
-  await abrirArea(page, 'Molienda SAG');
-  await abrirMantencion(page, HARNERO);
-  const otraVez = tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO);
-  await expect(frente(otraVez).getByRole('button', { name: 'Iniciar' })).toBeVisible();
-  await expect(frente(otraVez).getByText('Avance Actual ( 0%)')).toBeVisible();
-});
-
-test('a task finished by the slider shows the server’s progress on its back face and goes back to it when reset, sending nothing', async ({
-  page,
-}) => {
+/** The insulation task of the vibrating screen's work order, started at 09:00 today and moved to about 40 %. */
+async function aislamientoEmpezado(page: Page): Promise<Locator> {
   await conPlanDemo(page);
   await abrirArea(page, 'Molienda SAG');
   await abrirMantencion(page, HARNERO);
@@ -99,13 +61,11 @@ test('a task finished by the slider shows the server’s progress on its back fa
   );
   await arrastrar(page, aislamiento, 40);
   await expect(frente(aislamiento).getByText(/^Avance Actual \( (3[89]|4[01])%\)$/)).toBeVisible();
-  await arrastrar(page, aislamiento, 100, 1);
-  await elegirDia(page, 'sábado, 19 de diciembre');
-  await elegirHora(page, '11');
-  await expect(frente(aislamiento).getByText('Avance Actual ( 100%)')).toBeVisible();
+  return aislamiento;
+}
 
-  await aislamiento.locator('.tarjeta-tarea__cabecera').first().click();
-  await expect(dorso(aislamiento)).toContainText('Avance Actual ( 0%)');
+/** "RESETEAR" from the back face, shown turned over: the task back to "Iniciar" at 0 %, and a run sends nothing of it. */
+async function resetearSinEnviar(page: Page, aislamiento: Locator): Promise<void> {
   await dorso(aislamiento).getByRole('button', { name: 'RESETEAR' }).click();
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expect(dorso(aislamiento).getByRole('button', { name: 'RESETEAR' })).toHaveCount(0);
@@ -117,6 +77,35 @@ test('a task finished by the slider shows the server’s progress on its back fa
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
   await planCargado(page);
   expect(await subidoDe(ID_AISLAMIENTO)).toEqual({ inicios: [], fines: [], avances: [] });
+}
+
+test('a reset to "Iniciar" discards the start and progress recorded, which the next synchronization does not send', async ({
+  page,
+}) => {
+  const aislamiento = await aislamientoEmpezado(page);
+
+  await aislamiento.locator('.tarjeta-tarea__cabecera').first().click();
+  await resetearSinEnviar(page, aislamiento);
+
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, HARNERO);
+  const otraVez = tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO);
+  await expect(frente(otraVez).getByRole('button', { name: 'Iniciar' })).toBeVisible();
+  await expect(frente(otraVez).getByText('Avance Actual ( 0%)')).toBeVisible();
+});
+
+test('a task finished by the slider shows the server’s progress on its back face and goes back to it when reset, sending nothing', async ({
+  page,
+}) => {
+  const aislamiento = await aislamientoEmpezado(page);
+  await arrastrar(page, aislamiento, 100, 1);
+  await elegirDia(page, 'sábado, 19 de diciembre');
+  await elegirHora(page, '11');
+  await expect(frente(aislamiento).getByText('Avance Actual ( 100%)')).toBeVisible();
+
+  await aislamiento.locator('.tarjeta-tarea__cabecera').first().click();
+  await expect(dorso(aislamiento)).toContainText('Avance Actual ( 0%)');
+  await resetearSinEnviar(page, aislamiento);
 });
 
 test('a finish by the slider that is cancelled or refused puts back the value before the drag, and nothing of the drag is sent', async ({
