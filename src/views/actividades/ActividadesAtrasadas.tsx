@@ -17,11 +17,12 @@ interface Props {
 
 type Estados = ReadonlyMap<number, EstadoVisualTarea>;
 
-// The start stored on the device, as the task card shows it: a task started here is not offered a second one.
+// The task as stored on the device, as the task card shows it: a task started here is not offered a second
+// start, and its progress is the one the next run sends; the server's is what a change is told from.
 function estadoInicial(tarea: ActividadDto): EstadoVisualTarea {
   return new EstadoVisualTarea(
     false,
-    tarea.avanceOriginal,
+    tarea.avance,
     tarea.avanceOriginal,
     tarea.fechaInicioReal ?? tarea.fechaInicioRealOriginalWS,
     tarea.fechaFinReal !== undefined,

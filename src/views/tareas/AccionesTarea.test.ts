@@ -298,18 +298,18 @@ describe('what each action stores', () => {
       },
     },
     {
-      accion: 'overdue card, a slider step: the synchronized progress too',
+      accion: 'overdue card, a slider step: the server’s progress stays as sent',
       fila: { ...INICIADA, avance: 40, avanceOriginal: 40 },
       hacer: (t, ui) => tarjetaAtrasada(t, ui).c.cambiarAvanceTarea(55),
       espera: {
-        actividad: f.actividad({ ...INICIADA, avance: 55, avanceOriginal: 55, modificado: true }),
+        actividad: f.actividad({ ...INICIADA, avance: 55, avanceOriginal: 40, modificado: true }),
         avances: [{ valor: 55, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro }],
         inicios: [],
         fines: [],
       },
     },
     {
-      accion: 'overdue card, finish by the slider: the synchronized end too',
+      accion: 'overdue card, finish by the slider: the server’s end and progress stay as sent',
       fila: INICIADA,
       respuestas: { dias: [dia(0)], horas: [hora(9, 45)] },
       hacer: (t, ui) => tarjetaAtrasada(t, ui).c.cambiarAvanceTarea(100),
@@ -317,9 +317,7 @@ describe('what each action stores', () => {
         actividad: f.actividad({
           ...INICIADA,
           fechaFinReal: '2024-03-05 09:45:00.000',
-          fechaFinRealOriginalWS: '2024-03-05 09:45:00.000',
           avance: 100,
-          avanceOriginal: 100,
           modificado: true,
         }),
         avances: [{ valor: 100, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro }],
@@ -327,16 +325,14 @@ describe('what each action stores', () => {
       },
     },
     {
-      accion: 'overdue card, "Finalizar": the synchronized end and progress too',
+      accion: 'overdue card, "Finalizar": the server’s end and progress stay as sent',
       fila: INICIADA,
       hacer: (t, ui) => tarjetaAtrasada(t, ui).c.finalizarActividad(),
       espera: {
         actividad: f.actividad({
           ...INICIADA,
           fechaFinReal: '2024-03-05 10:00:00.000',
-          fechaFinRealOriginalWS: '2024-03-05 10:00:00.000',
           avance: 100,
-          avanceOriginal: 100,
           modificado: true,
         }),
         fines: ['2024-03-05 10:00:00.000'],

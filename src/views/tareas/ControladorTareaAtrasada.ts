@@ -8,7 +8,8 @@ import { MENSAJES_TAREA as M } from './mensajesTarea';
 
 /**
  * The card of an overdue task. It shows its screen's display state and changes it only through
- * `alCambiarEstado`; its actions also overwrite some of the task's synchronized values.
+ * `alCambiarEstado`. Its actions change the task as the device knows it; the values the server sent stay
+ * as sent, since a reset on the task card goes back to them.
  */
 export class ControladorTareaAtrasada extends AccionesTarea<EstadoVisualTarea> {
   constructor(
@@ -54,18 +55,13 @@ export class ControladorTareaAtrasada extends AccionesTarea<EstadoVisualTarea> {
     this.cambiarEstado(this.estado.copyWith({ fechaInicio: inicio }));
   }
 
-  protected alGuardarFin(fin: DateTime): void {
-    this.tarea.fechaFinRealOriginalWS = fin;
-  }
+  protected alGuardarFin(): void {}
 
   protected volverAlValorAnterior(): void {
     this.cambiarEstado(this.estado.copyWith({ avance: this.valorAnterior }));
   }
 
-  protected alEmpezarFinalizar(ahora: DateTime): void {
-    this.tarea.fechaFinRealOriginalWS = ahora;
-    this.tarea.avanceOriginal = 100;
-  }
+  protected alEmpezarFinalizar(): void {}
 
   protected alTerminarFinalizar(): void {
     this.cambiarEstado(this.estado.copyWith({ avance: 100, avanceGuardado: 0, finalizada: true }));
@@ -96,14 +92,12 @@ export class ControladorTareaAtrasada extends AccionesTarea<EstadoVisualTarea> {
       if (Math.round(v) !== 100) {
         if (t.fechaInicioReal !== undefined && Math.round(v) !== Math.round(this.valorAnterior)) {
           t.avance = Math.round(v);
-          t.avanceOriginal = Math.round(v);
           this.anotarTarea(false);
         }
         this.guardarAvance(t.avance);
         return true;
       }
       if (!(await this.elegirYGuardarFinDeslizador())) return false;
-      t.avanceOriginal = 100;
       this.guardarAvance(100);
       this.cambiarEstado(this.estado.copyWith({ avance: 100, finalizada: true }));
       return true;

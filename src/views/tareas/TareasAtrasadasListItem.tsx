@@ -92,7 +92,7 @@ export function TareasAtrasadasListItem({
               cambiada={!mismaFecha(estado.fechaInicio, tarea.fechaInicioRealOriginalWS) && tarea.modificado}
             />
           )}
-          {tarea.fechaFinRealOriginalWS === undefined ? (
+          {tarea.fechaFinReal === undefined ? (
             <BotonTarea
               texto="Finalizar"
               conCheck
@@ -101,7 +101,7 @@ export function TareasAtrasadasListItem({
             />
           ) : (
             <ColumnaFecha
-              fecha={tarea.fechaFinRealOriginalWS}
+              fecha={tarea.fechaFinReal}
               sinFecha=""
               separador={SEPARADOR}
               cambiada={cambiado}
