@@ -18,6 +18,7 @@ import {
   frente,
   pagina,
   tarjeta,
+  vista,
 } from './support/tareas';
 
 // What the task card leaves behind when its work is undone, refused or cancelled. When the card does its
@@ -65,7 +66,11 @@ async function aislamientoEmpezado(page: Page): Promise<Locator> {
 }
 
 /** "RESETEAR" from the back face, shown turned over: the task back to "Iniciar" at 0 %, and a run sends nothing of it. */
-async function resetearSinEnviar(page: Page, aislamiento: Locator): Promise<void> {
+async function resetearSinEnviar(
+  page: Page,
+  aislamiento: Locator,
+  idActividad = ID_AISLAMIENTO,
+): Promise<void> {
   await dorso(aislamiento).getByRole('button', { name: 'RESETEAR' }).click();
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expect(dorso(aislamiento).getByRole('button', { name: 'RESETEAR' })).toHaveCount(0);
@@ -76,7 +81,7 @@ async function resetearSinEnviar(page: Page, aislamiento: Locator): Promise<void
   await volverAlInicio(page);
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
   await planCargado(page);
-  expect(await subidoDe(ID_AISLAMIENTO)).toEqual({ inicios: [], fines: [], avances: [] });
+  expect(await subidoDe(idActividad)).toEqual({ inicios: [], fines: [], avances: [] });
 }
 
 test('a reset to "Iniciar" discards the start and progress recorded, which the next synchronization does not send', async ({
@@ -106,6 +111,31 @@ test('a task finished by the slider shows the server’s progress on its back fa
   await aislamiento.locator('.tarjeta-tarea__cabecera').first().click();
   await expect(dorso(aislamiento)).toContainText('Avance Actual ( 0%)');
   await resetearSinEnviar(page, aislamiento);
+});
+
+test('work recorded on the overdue card leaves the server’s values as sent: the task card’s reset goes back to them, sending nothing', async ({
+  page,
+}) => {
+  const EXTRACCION = '1.1.2.2 Extracción de impulsor gastado';
+  await conPlanDemo(page);
+  await abrirArea(page, 'Flotación Rougher');
+  await abrirMantencion(page, 'Cambio de impulsor bomba de pulpa BP-115');
+  const atrasada = await expandirAtrasada(await abrirAtrasadas(page), EXTRACCION);
+  await atrasada.getByRole('button', { name: 'Iniciar' }).click();
+  await elegirDia(page, 'sábado, 19 de diciembre');
+  await elegirHora(page, '09');
+  await arrastrar(page, atrasada, 60);
+  await expect(
+    atrasada.locator('.tarjeta-atrasada__resumen').getByText(/^Avance Actual: (5[89]|6[01])%$/),
+  ).toBeVisible();
+
+  await vista(page, 'Actividades');
+  const card = tarjeta(await abrirSubActividad(page, '1.1.2 Extracción'), EXTRACCION);
+  await expect(frente(card).getByText(/^Avance Actual \( (5[89]|6[01])%\)$/)).toBeVisible();
+  await card.locator('.tarjeta-tarea__cabecera').first().click();
+  await expect(dorso(card)).toContainText('Avance Actual ( 0%)');
+  await expect(dorso(card)).toContainText('NO INICIADA');
+  await resetearSinEnviar(page, card, 100508);
 });
 
 test('a finish by the slider that is cancelled or refused puts back the value before the drag, and nothing of the drag is sent', async ({
