@@ -1,13 +1,11 @@
 import { create } from 'ionicons/icons';
 import { BitacoraBO } from '../../businessobjects/BitacoraBO';
-import { botonesCancelarEliminar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
+import { quitarConPregunta } from '../../components/dialogos/quitarConPregunta';
 import { RecordFooter } from '../../components/RecordFooter';
 import { RecordHeader } from '../../components/RecordHeader';
 import { Recordcontent } from '../../components/Recordcontent';
 import type { BitacoraDto } from '../../model/BitacoraDto';
-import { registrarError } from '#platform/log';
-import { useAvisosBitacora } from './avisosBitacora';
 
 const COLORES_TIPO: Readonly<Record<number, string>> = { 1: '#D9534F', 2: '#F0AD4E', 4: '#5BC0DE' };
 const COLOR_OTRO_TIPO = '#777777';
@@ -24,32 +22,16 @@ interface Props {
 /** One logbook entry in its type's colour; an entry not yet sent can be removed from it. */
 export function BitacorasListItem({ bitacora, alCambiar }: Props) {
   const dialogos = useDialogos();
-  const avisos = useAvisosBitacora();
   const color = COLORES_TIPO[bitacora.idTipoBitacora] ?? COLOR_OTRO_TIPO;
 
-  // Removed with the dialog open, which stays over the error when the removal fails.
-  const quitarBitacora = () => {
-    let quitada = false;
-    const trabajo = async () => {
-      try {
-        await new BitacoraBO().eliminarBitacora(bitacora.idBitacora);
-      } catch (error) {
-        registrarError('Error al quitar bitácora', error);
-        avisos.mostrarFallo(error);
-        throw error;
-      }
-      quitada = true;
-    };
-    void dialogos
-      .mostrarAlerta({
-        tipo: 'warning',
-        estilo: 'app',
-        titulo: 'Atención!',
-        mensaje: CONFIRMAR_QUITAR,
-        botones: botonesCancelarEliminar({ trabajo }, '#348AC7'),
-      })
-      .then(() => quitada && alCambiar());
-  };
+  const quitarBitacora = () =>
+    void quitarConPregunta(dialogos, {
+      titulo: 'Atención!',
+      mensaje: CONFIRMAR_QUITAR,
+      colorBotones: '#348AC7',
+      registro: 'Error al quitar bitácora',
+      quitar: () => new BitacoraBO().eliminarBitacora(bitacora.idBitacora),
+    }).then((quitada) => quitada && alCambiar());
 
   return (
     <article className="bitacora-tarjeta">

@@ -1,14 +1,11 @@
 import { images } from 'ionicons/icons';
 import { FotosBO } from '../../businessobjects/FotosBO';
-import { alertaError } from '../../components/dialogos/alertas';
-import { botonesCancelarEliminar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
-import { textoError } from '../../lib/textoError';
+import { quitarConPregunta } from '../../components/dialogos/quitarConPregunta';
 import { RecordFooter } from '../../components/RecordFooter';
 import { RecordHeader } from '../../components/RecordHeader';
 import { Recordcontent } from '../../components/Recordcontent';
 import type { FotoDto } from '../../model/FotoDto';
-import { registrarError } from '#platform/log';
 import { ImagenFoto } from './ImagenFoto';
 
 const CONFIRMAR_QUITAR =
@@ -24,29 +21,13 @@ interface Props {
 export function FotosListItem({ foto, alCambiar }: Props) {
   const dialogos = useDialogos();
 
-  // Removed with the dialog open, which stays over the error when the removal fails.
-  const quitarFoto = () => {
-    let quitada = false;
-    const trabajo = async () => {
-      try {
-        await new FotosBO().eliminarFoto(foto.idFoto);
-      } catch (error) {
-        registrarError('Error al quitar foto', error);
-        void alertaError(dialogos, textoError(error));
-        throw error;
-      }
-      quitada = true;
-    };
-    void dialogos
-      .mostrarAlerta({
-        tipo: 'warning',
-        estilo: 'app',
-        titulo: 'Atención',
-        mensaje: CONFIRMAR_QUITAR,
-        botones: botonesCancelarEliminar({ trabajo }),
-      })
-      .then(() => quitada && alCambiar());
-  };
+  const quitarFoto = () =>
+    void quitarConPregunta(dialogos, {
+      titulo: 'Atención',
+      mensaje: CONFIRMAR_QUITAR,
+      registro: 'Error al quitar foto',
+      quitar: () => new FotosBO().eliminarFoto(foto.idFoto),
+    }).then((quitada) => quitada && alCambiar());
 
   return (
     <article className="foto-tarjeta">
