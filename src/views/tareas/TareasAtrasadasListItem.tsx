@@ -100,12 +100,7 @@ export function TareasAtrasadasListItem({
               alPulsar={() => void c.finalizarActividad()}
             />
           ) : (
-            <ColumnaFecha
-              fecha={tarea.fechaFinReal}
-              sinFecha=""
-              separador={SEPARADOR}
-              cambiada={cambiado}
-            />
+            <ColumnaFecha fecha={tarea.fechaFinReal} sinFecha="" separador={SEPARADOR} cambiada={cambiado} />
           )}
         </FilaDatos>
         <BarraAvance
