@@ -11,6 +11,7 @@ import { BitacoraMapper } from '../mapper/BitacoraMapper';
 import { FotoMapper } from '../mapper/FotoMapper';
 import type { MantencionDto } from '../model/MantencionDto';
 import { leerMantenciones } from '../services/MantencionService';
+import { lotesMantenciones } from './filasPlan';
 import { MantencionBO } from './MantencionBO';
 
 type Objeto = Record<string, unknown>;
@@ -74,19 +75,14 @@ async function ids(db: AppDatabase): Promise<Record<string, number[]>> {
 
 const VACIA = { mantenciones: [], actividades: [], bitacoras: [], fotos: [] };
 
-describe('MantencionBO.guardaMantenciones', () => {
-  let warn: ReturnType<typeof vi.spyOn>;
-  let error: ReturnType<typeof vi.spyOn>;
+/** Stores a plan's rows as the synchronization does, list by list. */
+async function guardar(db: AppDatabase, mantenciones: readonly MantencionDto[]): Promise<void> {
+  for (const lote of lotesMantenciones(mantenciones)) await db.insertarLote(lote);
+}
 
-  beforeEach(async () => {
-    await borrarBase();
-    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await borrarBase();
-  });
+describe('a downloaded plan’s rows, stored', () => {
+  beforeEach(borrarBase);
+  afterEach(borrarBase);
 
   it('stores the work orders with their activities, logbook entries and photos', async () => {
     const db = await baseNueva();
@@ -105,7 +101,7 @@ describe('MantencionBO.guardaMantenciones', () => {
       }),
       ot(42, { Actividades: [tarea(701)] }),
     );
-    expect(await new MantencionBO().guardaMantenciones(descargado)).toBe(true);
+    await guardar(db, descargado);
     expect(await ids(db)).toEqual({
       mantenciones: [41, 42],
       actividades: [600, 700, 701],
@@ -124,7 +120,6 @@ describe('MantencionBO.guardaMantenciones', () => {
       fechaCaptura: '2024-03-05 10:20:00.000',
       sincronizado: true,
     });
-    expect(warn).not.toHaveBeenCalled();
   });
 
   it('stores a photo and a logbook entry without dates as "null", and they read back without them', async () => {
@@ -139,7 +134,7 @@ describe('MantencionBO.guardaMantenciones', () => {
         Fotos: [foto(12, sinFechas), foto(13, de41)],
       }),
     );
-    expect(await new MantencionBO().guardaMantenciones(descargado)).toBe(true);
+    await guardar(db, descargado);
 
     const fotos = await db.fotoDao.getFotoByMantencion(41);
     expect(fotos.filter((x) => x.idFoto === 12).map((x) => [x.fechaCaptura, x.fechaRegistro])).toEqual([
@@ -156,11 +151,8 @@ describe('MantencionBO.guardaMantenciones', () => {
     ]);
   });
 
-  it('returns false and writes nothing for an empty list', async () => {
-    const db = await baseNueva();
-    expect(await new MantencionBO().guardaMantenciones([])).toBe(false);
-    expect(warn).toHaveBeenCalledWith('No hay mantenciones para guardar');
-    expect(await ids(db)).toEqual(VACIA);
+  it('makes no write of an empty plan', () => {
+    expect(lotesMantenciones([])).toEqual([]);
   });
 
   it('stores an activity two work orders share once, with the values of the later one', async () => {
@@ -169,35 +161,27 @@ describe('MantencionBO.guardaMantenciones', () => {
       ot(41, { Actividades: [tarea(700, { IdMantencion: 41, Avance: 20 })] }),
       ot(42, { Actividades: [tarea(700, { IdMantencion: 42, Avance: 80 })] }),
     );
-    expect(await new MantencionBO().guardaMantenciones(descargado)).toBe(true);
+    await guardar(db, descargado);
     expect(
       (await leerTabla(db, ActividadTabla)).map((a) => [a.idActividad, a.idMantencion, a.avance]),
     ).toEqual([[700, 42, 80]]);
   });
 
-  it('stores nothing of a plan that repeats a work order, and logs the failure', async () => {
+  it.each([
+    [
+      'repeats a work order',
+      plan(ot(41, { Actividades: [tarea(700)] }), ot(41, { Bitacora: [bitacora(8)] })),
+    ],
+    ['repeats a photo', plan(ot(41, { Actividades: [tarea(700)], Fotos: [foto(12), foto(13), foto(12)] }))],
+  ])('refuses a plan that %s and writes nothing of the failing list', async (_, descargado) => {
     const db = await baseNueva();
-    const descargado = plan(
-      ot(41, { Actividades: [tarea(700)], Fotos: [foto(12)] }),
-      ot(41, { Bitacora: [bitacora(8)] }),
-    );
-    expect(await new MantencionBO().guardaMantenciones(descargado)).toBe(false);
-    expect(await ids(db)).toEqual(VACIA);
-    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Stacktrace: /));
-  });
-
-  it('keeps the lists written before the one that fails, which is rolled back whole', async () => {
-    const db = await baseNueva();
-    const descargado = plan(
-      ot(41, { Actividades: [tarea(700)], Bitacora: [bitacora(8)], Fotos: [foto(12), foto(13), foto(12)] }),
-    );
-    expect(await new MantencionBO().guardaMantenciones(descargado)).toBe(false);
-    expect(await ids(db)).toEqual({ mantenciones: [41], actividades: [700], bitacoras: [8], fotos: [] });
+    await expect(guardar(db, descargado)).rejects.toThrow();
+    expect((await ids(db)).fotos).toEqual([]);
   });
 
   it('writes only the work orders when they have no lists', async () => {
     const db = await baseNueva();
-    expect(await new MantencionBO().guardaMantenciones(plan(ot(41)))).toBe(true);
+    await guardar(db, plan(ot(41)));
     expect(await ids(db)).toEqual({ ...VACIA, mantenciones: [41] });
   });
 });
@@ -216,25 +200,14 @@ describe('MantencionBO on a caller’s transaction', () => {
   const nuevo = (...fotos: Objeto[]) =>
     plan(ot(2, { Actividades: [tarea(200)], Bitacora: [bitacora(2)], Fotos: fotos }));
 
-  it('replaces the plan in one transaction, a failing list rolled back alone', async () => {
-    const db = await baseNueva();
-    await new MantencionBO().guardaMantenciones(anterior());
-    const guardado = await db.transaction(async (tx) => {
-      await new MantencionBO().borrarTodo({}, tx);
-      return new MantencionBO().guardaMantenciones(nuevo(foto(5), foto(5)), tx);
-    });
-    expect(guardado).toBe(false);
-    expect(await ids(db)).toEqual({ mantenciones: [2], actividades: [200], bitacoras: [2], fotos: [] });
-  });
-
   it('leaves the previous plan whole when the transaction ends in failure after storing', async () => {
     const db = await baseNueva();
-    await new MantencionBO().guardaMantenciones(anterior());
+    await guardar(db, anterior());
     const antes = await ids(db);
     await expect(
       db.transaction(async (tx) => {
         await new MantencionBO().borrarTodo({}, tx);
-        expect(await new MantencionBO().guardaMantenciones(nuevo(foto(5)), tx)).toBe(true);
+        await guardar(tx, nuevo(foto(5)));
         expect(await ids(tx)).toEqual({ mantenciones: [2], actividades: [200], bitacoras: [2], fotos: [5] });
         throw new Error('interrumpido');
       }),
@@ -242,12 +215,25 @@ describe('MantencionBO on a caller’s transaction', () => {
     expect(await ids(db)).toEqual(antes);
   });
 
+  it('leaves the previous plan whole when a list of the new one fails', async () => {
+    const db = await baseNueva();
+    await guardar(db, anterior());
+    const antes = await ids(db);
+    await expect(
+      db.transaction(async (tx) => {
+        await new MantencionBO().borrarTodo({}, tx);
+        await guardar(tx, nuevo(foto(5), foto(5)));
+      }),
+    ).rejects.toThrow();
+    expect(await ids(db)).toEqual(antes);
+  });
+
   it('reads the stored plan through the transaction', async () => {
     const db = await baseNueva();
     await db.transaction(async (tx) => {
-      await new MantencionBO().guardaMantenciones(
-        plan(ot(7, { Actividades: [{ IdActividad: 70, IdTipoActividad: 1, IdMantencion: 7 }] })),
+      await guardar(
         tx,
+        plan(ot(7, { Actividades: [{ IdActividad: 70, IdTipoActividad: 1, IdMantencion: 7 }] })),
       );
       expect((await new MantencionBO().cargarMantenciones(tx))?.map((m) => m.idMantencion)).toEqual([7]);
       expect((await new MantencionBO().mostrarEquipos(7, tx))?.map((a) => a.idActividad)).toEqual([70]);
@@ -266,12 +252,12 @@ describe('MantencionBO.cargarMantenciones and mostrarEquipos', () => {
   });
 
   it('read the work orders without their lists and with an empty stoppage date', async () => {
-    await baseNueva();
+    const db = await baseNueva();
     const descargado = plan(
       ot(41, { FechaDetencion: '2024-02-20', AvancePromedio: 12.5, Actividades: [tarea(700)] }),
       ot(42),
     );
-    await new MantencionBO().guardaMantenciones(descargado);
+    await guardar(db, descargado);
     const cargadas = await new MantencionBO().cargarMantenciones();
     expect(cargadas).toEqual([
       { ...descargado[0], fechaDetencion: '', actividades: [], bitacora: [], fotos: [] },

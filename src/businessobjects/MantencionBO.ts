@@ -4,39 +4,12 @@ import { ActividadMapper } from '../mapper/ActividadMapper';
 import { MantencionMapper } from '../mapper/MantencionMapper';
 import type { ActividadDto } from '../model/ActividadDto';
 import type { MantencionDto } from '../model/MantencionDto';
-import { registrarError } from '#platform/log';
 import { abrirBase } from './abrirBase';
 import { CambiosPendientesBO } from './CambiosPendientesBO';
-import { filasDelPlan } from './filasPlan';
 
 // Each operation takes an optional database, so a caller can run it on the data access objects of
 // its own transaction; without one it opens the application's file.
 export class MantencionBO {
-  /**
-   * Stores a downloaded plan without deleting anything: the work orders, then their logbook entries,
-   * activities and photos, each list in one write. Never fails: gives false, with the failure in the
-   * log, when the list is empty or a write fails; lists written before a failed one stay written.
-   */
-  async guardaMantenciones(mantenciones: readonly MantencionDto[], db?: AppDatabase): Promise<boolean> {
-    if (mantenciones.length === 0) {
-      console.warn('No hay mantenciones para guardar');
-      return false;
-    }
-    try {
-      const base = await abrirBase(db);
-      const filas = filasDelPlan(mantenciones);
-      if (filas.mantenciones.length > 0) await base.mantencionDao.insertList(filas.mantenciones);
-      else console.warn('Lista de mantenciones vacía después de mapear.');
-      if (filas.bitacoras.length > 0) await base.bitacoraDao.insertList(filas.bitacoras);
-      if (filas.actividades.length > 0) await base.actividadDao.insertList(filas.actividades);
-      if (filas.fotos.length > 0) await base.fotoDao.insertList(filas.fotos);
-      return true;
-    } catch (error) {
-      registrarError('Error al guardar mantenciones', error);
-      return false;
-    }
-  }
-
   /** The stored work orders in the engine's order, without their lists; absent when none is stored. */
   async cargarMantenciones(db?: AppDatabase): Promise<MantencionDto[] | undefined> {
     const base = await abrirBase(db);

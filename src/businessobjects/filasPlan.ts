@@ -19,7 +19,7 @@ function juntar<T>(mantenciones: readonly MantencionDto[], lista: (m: Mantencion
  * The rows of work orders and of their lists, each list converted at once, in plan order: the same rows
  * as work order by work order, and the dates the activities share are written once.
  */
-export function filasDelPlan(mantenciones: readonly MantencionDto[]) {
+function filasDelPlan(mantenciones: readonly MantencionDto[]) {
   return {
     mantenciones: new MantencionMapper().toentities(mantenciones) ?? [],
     bitacoras: new BitacoraMapper().toentities(juntar(mantenciones, (m) => m.bitacora)) ?? [],
@@ -29,8 +29,8 @@ export function filasDelPlan(mantenciones: readonly MantencionDto[]) {
 }
 
 /**
- * The writes `MantencionBO.guardaMantenciones` makes, in the same order, ready to be stored elsewhere
- * with `AppDatabase.insertarLote`; an empty list makes none. Needs no database, so it runs in any Worker.
+ * The writes that store a downloaded plan's work orders, then their logbook entries, activities and photos,
+ * each list in one write, ready to be stored elsewhere with `AppDatabase.insertarLote`; an empty list makes none. Needs no database, so it runs in any Worker.
  */
 export function lotesMantenciones(mantenciones: readonly MantencionDto[]): LoteFilas[] {
   const base = new AppDatabase(SIN_CONEXION);

@@ -6,7 +6,6 @@ import { SettingsKeys } from '../constants/settingsKeys';
 import { LoginFilter } from '../model/LoginFilter';
 import type { LoginDto } from '../model/LoginDto';
 import { GenericWebservice } from '../services/GenericWebservice';
-import { HOST_LOCAL } from '../constants/environment';
 import { LoginService } from '../services/LoginService';
 import type { ContextoPantalla } from './ContextoPantalla';
 import { avisoCambiosDeOtroUsuario, prepararDispositivoPara } from './relevoUsuario';
@@ -30,7 +29,7 @@ export class AuthService {
     loginName: string,
     password: string,
   ): Promise<LoginDto | undefined> {
-    const respuesta = await new GenericWebservice(HOST_LOCAL).send(
+    const respuesta = await new GenericWebservice().send(
       LoginService.all,
       new LoginFilter(loginName, password).toRequestBody(),
     );

@@ -4,8 +4,6 @@ import type { HttpReply, Resource } from './Resource';
 import { pedirEnRed } from './pedirEnRed';
 import { replyText } from './replyText';
 
-// Callers name the fallback host where they make a client.
-
 /** The limit of a whole exchange, from sending to the last byte of the reply. */
 const TIEMPO_MAXIMO_MS = 300_000;
 
@@ -16,7 +14,7 @@ export interface OpcionesEnvio {
 
 /** Sends one JSON body to a resource and reads the reply with it; keeps nothing between calls. */
 export class GenericWebservice {
-  // The LOCAL execution mode's server host is the fallback of a resource without a host.
+  // Every client falls back on the LOCAL execution mode's server host for a resource without one.
   constructor(public defaultHost: string = HOST_LOCAL) {}
 
   /**

@@ -9,7 +9,6 @@ import { TipoBitacoraBO } from '../businessobjects/TipoBitacoraBO';
 import { MantencionFilter } from '../model/MantencionFilter';
 import { hayConexion } from '../services/conexion';
 import { GenericWebservice } from '../services/GenericWebservice';
-import { HOST_LOCAL } from '../constants/environment';
 import { LimiteDiasService } from '../services/LimiteDiasService';
 import { TipoBitacoraService } from '../services/TipoBitacoraService';
 import { detencionesLocales } from './detencionesLocales';
@@ -21,10 +20,6 @@ import { medir, medirEnElTrabajador } from './medicion';
 import type { PantallaSincronizacion } from './PantallaSincronizacion';
 import { subirCambios } from './subirCambios';
 import { PASO_DESCARGA } from './cancelacion';
-
-function cliente(): GenericWebservice {
-  return new GenericWebservice(HOST_LOCAL);
-}
 
 /** A run that downloads nothing leaves the stored plan whole, so it is listed again under the status line. */
 async function terminarSinDescarga(pantalla: PantallaSincronizacion, estado: string): Promise<void> {
@@ -68,12 +63,16 @@ export async function sincronizacion(
   pantalla.mostrar({ mensajeSecundario: PASO_DESCARGA });
   const filtro = JSON.stringify(new MantencionFilter(idUsuario, 0).toJson());
 
-  const tipos = await cliente().send(TipoBitacoraService.all, filtro, { signal });
+  const tipos = await new GenericWebservice().send(TipoBitacoraService.all, filtro, { signal });
   if (tipos !== undefined) await new TipoBitacoraBO().reemplazarTiposBitacora(tipos);
 
-  const limite = await cliente().send(LimiteDiasService.obtener, JSON.stringify({ IdUsuario: idUsuario }), {
-    signal,
-  });
+  const limite = await new GenericWebservice().send(
+    LimiteDiasService.obtener,
+    JSON.stringify({ IdUsuario: idUsuario }),
+    {
+      signal,
+    },
+  );
   await (await getSettings()).setInt(SettingsKeys.limiteDiasFechaInicio, limite);
 
   const inicioPlan = medir('preparacion', inicio);

@@ -14,7 +14,6 @@ import { DetencionDto } from '../model/DetencionDto';
 import type { MantencionDto } from '../model/MantencionDto';
 import { PlantaDto } from '../model/PlantaDto';
 import { GenericWebservice } from '../services/GenericWebservice';
-import { HOST_LOCAL } from '../constants/environment';
 import { MantencionService } from '../services/MantencionService';
 import type { Resource } from '../services/Resource';
 import { agruparEnDetenciones } from './agrupar';
@@ -137,7 +136,7 @@ let descargada: Uint8Array | undefined;
 const DESCARGAR = registerProcedure('descargarPlan', async (_engine, filtro, signal): Promise<number> => {
   descargada = undefined;
   const inicio = performance.now();
-  descargada = await new GenericWebservice(HOST_LOCAL).send(PLAN_EN_BYTES(), filtro as string, { signal });
+  descargada = await new GenericWebservice().send(PLAN_EN_BYTES(), filtro as string, { signal });
   return performance.now() - inicio;
 });
 const GUARDAR_DESCARGADA = registerProcedure(
