@@ -2,7 +2,7 @@ import type { Plugin } from 'vite';
 import { MODOS_EJECUCION } from '../src/constants/modosEjecucion.ts';
 
 /** Fails on a mode that is not one of the five: the application would open on a blank page. */
-export function comprobarModoEjecucion(modo: string | undefined): void {
+function comprobarModoEjecucion(modo: string | undefined): void {
   if ((MODOS_EJECUCION as readonly (string | undefined)[]).includes(modo)) return;
   const dado = modo === undefined ? 'no value' : `"${modo}"`;
   throw new Error(

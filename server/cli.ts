@@ -22,18 +22,18 @@ export const MEMORY_DB = ':memory:';
 export const USAGE =
   'Uso: npm run server -- [--seed ARCHIVO] [--port N] [--db ARCHIVO] [--static DIR] [--control] [--hoy AAAA-MM-DD] [--zona-horaria ZONA]';
 
-export function parsePort(text: string): number {
+function parsePort(text: string): number {
   const port = Number(text);
   if (!/^\d+$/.test(text) || port > 65535) throw new Error(`Puerto no válido: ${text}`);
   return port;
 }
 
-export function parseDia(text: string): string {
+function parseDia(text: string): string {
   if (leerDia(text) === undefined) throw new Error(`Fecha no válida: ${text} (AAAA-MM-DD)`);
   return text;
 }
 
-export function parseZonaHoraria(text: string): string {
+function parseZonaHoraria(text: string): string {
   try {
     return comprobarZonaHoraria(text);
   } catch {

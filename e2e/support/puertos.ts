@@ -1,7 +1,7 @@
 // Each Playwright worker has a development server of its own, on the base port plus the worker's parallel
 // index: the config file is read again in every worker, after Playwright has put that index in its
 // environment, so the address below is the worker's own there and the base one in the runner.
-export const PUERTO_BASE = Number(process.env.E2E_PORT ?? 4173);
+const PUERTO_BASE = Number(process.env.E2E_PORT ?? 4173);
 
 /** The parallel index a worker keeps for the whole run, and again when it restarts after a failure. */
 const indice = Number(process.env.TEST_PARALLEL_INDEX ?? 0);

@@ -9,7 +9,7 @@ export const CONTROL_PREFIX = '/__control/';
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
 /** "post  /api/x" → "POST /api/x"; refuses anything else. */
-export function normalizeRoute(route: unknown): string {
+function normalizeRoute(route: unknown): string {
   const match = typeof route === 'string' ? /^\s*([A-Za-z]+)\s+(\/[^\s?#]*)\s*$/.exec(route) : null;
   if (match === null) throw new SolicitudInvalida('"route" debe ser "MÉTODO /ruta", sin consulta');
   return `${match[1].toUpperCase()} ${match[2]}`;

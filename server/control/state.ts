@@ -26,7 +26,7 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-export const MASK = '***';
+const MASK = '***';
 
 export function maskPasswords(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskPasswords);

@@ -113,7 +113,7 @@ const ESPERA_ARRANQUE_MS = 750;
  * synchronously, holding every route meanwhile, so the wait is kept short: a write waits longer between
  * attempts (escribirSinBloquear), while the other requests are answered.
  */
-export const ESPERA_BLOQUEO_SINCRONA_MS = 10;
+const ESPERA_BLOQUEO_SINCRONA_MS = 10;
 
 /** Opens (creating if need be) the server's database and brings its schema up to date. */
 export function abrirBaseDatos(file: string): BaseDatos {

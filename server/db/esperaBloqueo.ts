@@ -1,7 +1,7 @@
 import { setTimeout as dormir } from 'node:timers/promises';
 
 /** The whole wait for another connection's lock, after which a write fails with SQLITE_BUSY. */
-export const ESPERA_BLOQUEO_MS = 2000;
+const ESPERA_BLOQUEO_MS = 2000;
 
 // Pauses between attempts: short at first, as most locks are brief, never long enough to delay a release much.
 const PAUSAS_MS = [5, 10, 20, 40, 80, 160];

@@ -5,7 +5,7 @@ import { CodigoError, type FormatoError } from './errors';
 export const hostsPropios = (port: number) => [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
 
 /** Statuses of requests refused for their Host; no handler has run. */
-export const HOST_NO_ADMITIDO = 421;
+const HOST_NO_ADMITIDO = 421;
 
 /**
  * Refuses every request whose Host is not one of the server's own names, before anything else runs: a page of

@@ -29,7 +29,7 @@ export function leerDia(texto: string): number | undefined {
 }
 
 /** The zone whose calendar the demo's crews live by, unless the server is told another. */
-export const ZONA_HORARIA_POR_DEFECTO = 'America/Santiago';
+const ZONA_HORARIA_POR_DEFECTO = 'America/Santiago';
 
 /** Fails on a name that is not a time zone the runtime knows (an IANA name such as "America/Lima"). */
 export function comprobarZonaHoraria(zona: string): string {

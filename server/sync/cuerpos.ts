@@ -41,8 +41,8 @@ export const LIMITE_OBSERVACION = 1020;
 export const LIMITE_BITACORA = 20_000;
 
 /** A photo is refused above either size: it is kept whole and sent to every device whose plan holds it. */
-export const LIMITE_LADO_FOTO = 12_000;
-export const LIMITE_PIXELES_FOTO = 50_000_000;
+const LIMITE_LADO_FOTO = 12_000;
+const LIMITE_PIXELES_FOTO = 50_000_000;
 
 const entero = (c: Objeto, miembro: string, min?: number, max?: number) =>
   leer.entero(c[miembro], miembro, min, max);

@@ -5,7 +5,7 @@ export interface Imagen {
 }
 
 /** A JPEG's size in pixels, as its frame header gives it. */
-export interface Medidas {
+interface Medidas {
   ancho: number;
   alto: number;
 }
@@ -43,7 +43,7 @@ function finDeScan(b: Buffer, desde: number): number {
  * 150 to 180 ms a megapixel on the server's one thread (2 s for a 12-megapixel photo near the body limit),
  * time in which no other request is answered; the walk reads the bytes once, natively searched.
  */
-export function medidasJpeg(b: Buffer): Medidas | null {
+function medidasJpeg(b: Buffer): Medidas | null {
   if (b.length < 4 || b[0] !== 0xff || b[1] !== SOI) return null;
   let i = 2;
   let marco: Medidas | null = null;

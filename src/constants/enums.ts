@@ -8,7 +8,3 @@ export const ResultadoLoginEnum = {
 } as const;
 
 export type ResultadoLoginEnum = (typeof ResultadoLoginEnum)[keyof typeof ResultadoLoginEnum];
-
-export function resultadoLoginTexto(resultado: ResultadoLoginEnum): string {
-  return 'ResultadoLoginEnum.' + resultado;
-}

@@ -12,7 +12,7 @@ const TABLAS = [
 // The two that the plan fills too, with the server's own keys.
 const CON_FILAS_DEL_PLAN = TABLAS.slice(0, 2);
 
-export type TablaCambios = (typeof TABLAS)[number]['tabla'];
+type TablaCambios = (typeof TABLAS)[number]['tabla'];
 
 /**
  * The highest key of each table of changes at one moment. Keys only grow, so every row recorded after

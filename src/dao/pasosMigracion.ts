@@ -40,14 +40,14 @@ const STATEMENT_P = [
   '  ',
 ].join('\n');
 
-export const migration3to4 = step(3, 4, (db) =>
+const migration3to4 = step(3, 4, (db) =>
   executeAll(db, [
     'ALTER TABLE Bitacora ADD COLUMN idActividad INTEGER',
     'ALTER TABLE Foto ADD COLUMN idActividad INTEGER',
   ]),
 );
 
-export const migration4to5 = step(4, 5, (db) =>
+const migration4to5 = step(4, 5, (db) =>
   executeAll(db, [
     'ALTER TABLE Actividad ADD COLUMN workBreakdownStructure TEXT',
     'ALTER TABLE Foto ADD COLUMN observacion TEXT',
@@ -55,18 +55,18 @@ export const migration4to5 = step(4, 5, (db) =>
   ]),
 );
 
-export const migration5to6 = step(5, 6, (db) =>
+const migration5to6 = step(5, 6, (db) =>
   db.execute('ALTER TABLE Mantencion ADD COLUMN avanceEsperado DOUBLE'),
 );
 
-export const migration6to7 = step(6, 7, async (db) => {
+const migration6to7 = step(6, 7, async (db) => {
   await db.execute(STATEMENT_D);
   if (!(await tieneColumna(db, 'Mantencion', 'idDetencion'))) {
     await db.execute('ALTER TABLE Mantencion ADD COLUMN idDetencion INTEGER');
   }
 });
 
-export const migration7to8 = step(7, 8, async (db) => {
+const migration7to8 = step(7, 8, async (db) => {
   // Both checks are judged on one reading of the columns.
   const names = (await db.query('PRAGMA table_info(Mantencion)')).map((row) => row.name);
   if (!names.includes('nombreDetencion'))
@@ -76,7 +76,7 @@ export const migration7to8 = step(7, 8, async (db) => {
   }
 });
 
-export const migration8to9 = step(8, 9, (db) => db.execute(STATEMENT_P));
+const migration8to9 = step(8, 9, (db) => db.execute(STATEMENT_P));
 
 export const migration9to10 = step(9, 10, async (db) => {
   if (!(await tieneColumna(db, 'Detencion', 'fechaCreacion'))) {
@@ -97,9 +97,9 @@ export const MIGRACIONES_HISTORICAS: readonly Migracion[] = [
 
 const PLANTA_STATEMENT = CREATE_STATEMENTS.find((sql) => sql.includes('`Planta`'))!;
 
-export const migration10to11 = step(10, 11, (db) => db.execute(PLANTA_STATEMENT));
+const migration10to11 = step(10, 11, (db) => db.execute(PLANTA_STATEMENT));
 
-export const migration11to12 = step(11, 12, async (db) => {
+const migration11to12 = step(11, 12, async (db) => {
   if (!(await tieneColumna(db, 'Mantencion', 'idPlanta'))) {
     await db.execute('ALTER TABLE Mantencion ADD COLUMN idPlanta INTEGER NOT NULL DEFAULT 0');
   }

@@ -1,7 +1,7 @@
 import type { Row, SqlValue } from '#platform/database';
 
 // How one stored record maps onto its table: column order, kinds and the primary key.
-export type ColumnKind = 'int' | 'real' | 'text' | 'bool';
+type ColumnKind = 'int' | 'real' | 'text' | 'bool';
 
 export interface Columna<T> {
   readonly name: keyof T & string;

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ResultadoLoginEnum, resultadoLoginTexto } from '../constants/enums';
 import { LoginFilter } from './LoginFilter';
 import { MantencionFilter } from './MantencionFilter';
 
@@ -16,15 +15,5 @@ describe('request bodies', () => {
     [123456789, '{"IdUsuario":"123456789","IdUltimaMantencion":"0"}'],
   ])('writes the maintenance filter of user %i with both numbers as texts', (idUsuario, esperado) => {
     expect(JSON.stringify(new MantencionFilter(idUsuario).toJson())).toBe(esperado);
-  });
-});
-
-describe('ResultadoLoginEnum', () => {
-  it.each([
-    [ResultadoLoginEnum.OK, 'ResultadoLoginEnum.OK'],
-    [ResultadoLoginEnum.NoValidado, 'ResultadoLoginEnum.NoValidado'],
-    [ResultadoLoginEnum.Error, 'ResultadoLoginEnum.Error'],
-  ])('%s reads as %s', (resultado, texto) => {
-    expect(resultadoLoginTexto(resultado)).toBe(texto);
   });
 });

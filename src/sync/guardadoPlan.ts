@@ -174,6 +174,7 @@ export async function descargarYGuardarPlan(
 /**
  * As `descargarYGuardarPlan`, for a reply already at hand; its bytes move to where the database runs.
  * Without `corte`, every change recorded until now goes with the old plan.
+ * @internal The tests store a plan this way where no server should answer.
  */
 export async function guardarRespuestaPlan(
   respuesta: Uint8Array,

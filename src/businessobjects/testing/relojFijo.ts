@@ -4,7 +4,7 @@ import { baseNueva, borrarBase } from '../../dao/testing/baseDePrueba';
 import { DateTime } from '../../lib/datetime/DateTime';
 
 /** 5 March 2024, 10:00 local time (Santiago is at -03:00 then). */
-export const AHORA_TAREAS = DateTime.local(2024, 3, 5, 10, 0);
+const AHORA_TAREAS = DateTime.local(2024, 3, 5, 10, 0);
 
 /**
  * Each test on a new database file and the device's clock stopped at `AHORA_TAREAS`, or at the time the test

@@ -8,9 +8,9 @@ import { baseNueva, borrarBase } from '../../dao/testing/baseDePrueba';
 // received and answers each request with the next scripted reply.
 
 /** How the server answers one request; `{ rechaza }` refuses it with that "Mensaje". */
-export type Respuesta = 'acusa' | 'rechaza' | 'error 500' | 'no JSON' | { readonly rechaza: string };
+type Respuesta = 'acusa' | 'rechaza' | 'error 500' | 'no JSON' | { readonly rechaza: string };
 
-export interface Recibida {
+interface Recibida {
   ruta: string;
   cuerpo: string;
 }

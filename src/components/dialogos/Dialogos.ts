@@ -1,7 +1,7 @@
 // What a screen offers to the code it calls for showing transient messages: the standard alert
 // dialog, the progress dialog, toasts and the image source dialog. Screens get it from `useDialogos()`.
 
-export type TipoAlerta = 'warning' | 'error';
+type TipoAlerta = 'warning' | 'error';
 /** 'app' makes the user answer with a button; 'default' may also be closed by its mark or a tap outside. */
 export type EstiloAlerta = 'app' | 'default';
 
@@ -31,7 +31,7 @@ export interface OpcionesAlerta {
 }
 
 /** Toast looks: white text at size 11 on black at the given opacity; no look is the platform's default. */
-export type AspectoToast = { readonly opacidadFondo: 0.45 | 0.38 };
+type AspectoToast = { readonly opacidadFondo: 0.45 | 0.38 };
 
 export type FuenteImagen = 'camara' | 'galeria';
 

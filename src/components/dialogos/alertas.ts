@@ -1,6 +1,6 @@
 import { botonesCerrar, type Dialogos } from './Dialogos';
 
-export const MENSAJE_SIN_CONEXION = 'No tiene conexión a internet, favor conectar e intentar nuevamente.';
+const MENSAJE_SIN_CONEXION = 'No tiene conexión a internet, favor conectar e intentar nuevamente.';
 
 /** The standard error alert: default style, "Error!", the Close button. */
 export function alertaError(dialogos: Dialogos, mensaje: string): Promise<void> {

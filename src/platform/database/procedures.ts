@@ -7,7 +7,7 @@ import type { DatabaseEngine } from './DatabaseEngine';
  * result travels back. It gets the input as sent, and a signal that aborts when its caller cancels it;
  * what it returns must survive structured cloning.
  */
-export type Procedure = (engine: DatabaseEngine, input: unknown, signal: AbortSignal) => Promise<unknown>;
+type Procedure = (engine: DatabaseEngine, input: unknown, signal: AbortSignal) => Promise<unknown>;
 
 const procedures = registroPorNombre<Procedure>('database procedure');
 

@@ -11,15 +11,15 @@ import { MENSAJES_TAREA as M } from './mensajesTarea';
 export const PRIMER_DIA = DateTime.local(2018, 1, 1);
 
 /** Day `dia` at the hour and minute given, seconds 0. */
-export function enHora(dia: DateTime, hora: HoraMinuto): DateTime {
+function enHora(dia: DateTime, hora: HoraMinuto): DateTime {
   return DateTime.local(dia.year, dia.month, dia.day, hora.hora, hora.minuto);
 }
 
-export function horaDe(fecha: DateTime): HoraMinuto {
+function horaDe(fecha: DateTime): HoraMinuto {
   return { hora: fecha.hour, minuto: fecha.minute };
 }
 
-export function mismoDia(a: DateTime, b: DateTime): boolean {
+function mismoDia(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
