@@ -151,10 +151,13 @@ test.describe('standard alert dialog', () => {
             .opacity,
       ),
     ).toBe('1');
-    const d = await box(page.getByRole('dialog'));
     for (const texto of ['Atención', 'Primera línea']) {
-      const b = await box(dialog.getByText(texto));
-      expect(Math.abs(b.centre - d.centre)).toBeLessThan(1);
+      await expect
+        .poll(async () => {
+          const [d, b] = [await box(page.getByRole('dialog')), await box(dialog.getByText(texto))];
+          return Math.abs(b.centre - d.centre);
+        })
+        .toBeLessThan(1);
     }
   });
 
@@ -328,7 +331,7 @@ test.describe('toasts', () => {
       return getComputedStyle(toast.shadowRoot!.querySelector('.toast-wrapper')!).backgroundColor;
     });
     expect(fondo).toBe('rgba(0, 0, 0, 0.45)');
-    expect((await box(texto)).y).toBeGreaterThan(844 * 0.75);
+    await expect.poll(async () => (await box(texto)).y).toBeGreaterThan(844 * 0.75);
 
     // Not blocking: a dialog opens while the toast is still shown.
     const dialog = await openDialog(page, 'Alerta estándar');

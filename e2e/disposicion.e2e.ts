@@ -48,8 +48,12 @@ test.describe('the task panel', () => {
     await pagina(page)
       .locator('ion-content.actividades__lista')
       .evaluate((lista: HTMLIonContentElement) => lista.scrollToBottom(0));
-    const [fila, techo] = await Promise.all([filas.last().boundingBox(), panel.boundingBox()]);
-    expect(fila!.y + fila!.height).toBeLessThanOrEqual(techo!.y + 0.5);
+    await expect
+      .poll(async () => {
+        const [fila, techo] = await Promise.all([filas.last().boundingBox(), panel.boundingBox()]);
+        return fila!.y + fila!.height - techo!.y;
+      })
+      .toBeLessThanOrEqual(0.5);
 
     // A covered row cannot be tapped: the tap would wait for it to come out from under the panel.
     for (const titulo of [...titulos].reverse()) {

@@ -71,12 +71,14 @@ test('a title that fits its line is shown whole, and only one that runs past it 
       );
   await conPlanDemo(page);
   await abrirArea(page, 'Molienda SAG');
-  expect((await titulos('.mantencion-tarjeta__nombre')).sort()).toEqual(['desborda', 'desborda', 'desborda']);
+  await expect
+    .poll(async () => (await titulos('.mantencion-tarjeta__nombre')).sort())
+    .toEqual(['desborda', 'desborda', 'desborda']);
   await abrirMantencion(page, SAG);
   await expect(pagina(page).locator('.subactividad')).toHaveCount(4);
-  expect(await titulos('.equipo-item__titulo, .actividad-item__titulo, .subactividad__titulo')).toEqual(
-    Array(7).fill('entero'),
-  );
+  await expect
+    .poll(() => titulos('.equipo-item__titulo, .actividad-item__titulo, .subactividad__titulo'))
+    .toEqual(Array(7).fill('entero'));
 });
 
 test('a task is started, moved, finished by its slider and by its button, and each change reaches the server once', async ({
