@@ -1,20 +1,16 @@
 import { defineConfig } from '@playwright/test';
-import { cpus } from 'node:os';
 import { findChromium } from './e2e/support/chromium';
-import { BASE_URL } from './e2e/support/puertos';
+import { BASE_URL, TRABAJADORES } from './e2e/support/puertos';
 
 const DESPUES = ['**/inicioAcusado.e2e.ts', '**/trabajoDuranteSincronizacion.e2e.ts'];
 const INTERRUPCIONES = '**/interrupciones.e2e.ts';
 const ACCESIBILIDAD = '**/accesibilidad.e2e.ts';
-// Each worker drives a Chromium against a server of its own. On 15 CPUs five ran the suite in 11 minutes, half
-// of them the trials that run alone after the others, so more workers would shorten only the other half.
-const WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(5, cpus().length - 1)));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: WORKERS,
+  workers: TRABAJADORES,
   timeout: 60_000,
   // What a user waits for (a sign-in, a store, a run) can take seconds on a loaded machine.
   expect: { timeout: 10_000 },
@@ -30,11 +26,11 @@ export default defineConfig({
       testIgnore: [...DESPUES, INTERRUPCIONES, ACCESIBILIDAD],
       dependencies: ['accesibilidad'],
     },
-    // These upload to the demo plan, so they run after the tests that read it as seeded, one file at a time;
-    // the interruption trials last, since they change tasks at random (alone: `npx playwright test
-    // e2e/interrupciones.e2e.ts --no-deps`).
-    { name: 'despues', testMatch: DESPUES, dependencies: ['pantallas'], workers: 1 },
-    { name: 'interrupciones', testMatch: INTERRUPCIONES, dependencies: ['despues'], workers: 1 },
+    // These upload to the demo plan, so they run after the tests that read it as seeded; the interruption
+    // trials last, since they change tasks at random (alone: `npx playwright test e2e/interrupciones.e2e.ts
+    // --no-deps`). Every worker's server is its own, so each project still spreads over all of them.
+    { name: 'despues', testMatch: DESPUES, dependencies: ['pantallas'] },
+    { name: 'interrupciones', testMatch: INTERRUPCIONES, dependencies: ['despues'] },
   ],
   use: {
     baseURL: BASE_URL,

@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { scriptReply, subidas } from '../server/testing/controlClient';
 import type { Cambio, Pendiente } from './harness/aplicacion';
 import { ENVIAR_Y_SINCRONIZAR, entrar, HARNERO, planCargado } from './support/demo';
+import { TRABAJADORES } from './support/puertos';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 import { abrirNuevaBitacora, pagina } from './support/tareas';
 
@@ -11,12 +12,12 @@ import { abrirNuevaBitacora, pagina } from './support/tareas';
 // page, ending the database Worker, or dropping the reply to an upload the server stored; or records more
 // work at a random moment of the run; or has the server refuse one upload. The application is then opened
 // again and synchronized to the end, and the trial counts what went wrong.
-// INTERRUPCIONES_SEMILLA replays a run; INTERRUPCIONES_PRUEBAS sets how many trials it makes.
+// The trials are dealt into batches, one a worker, each a device of its own against its worker's server;
+// batch `t` draws from the seed plus `t`. INTERRUPCIONES_SEMILLA replays a run (with as many workers);
+// INTERRUPCIONES_PRUEBAS sets how many trials it makes in all.
 
 const SEMILLA = Number(process.env.INTERRUPCIONES_SEMILLA ?? Math.floor(Math.random() * 2 ** 31));
 const PRUEBAS = Number(process.env.INTERRUPCIONES_PRUEBAS ?? 50);
-// Fewer trials (a seed replayed quickly) check only what went wrong, not that every case came up.
-const PRUEBAS_COMPLETAS = 20;
 const APLICACION = '/e2e/harness/aplicacion.html';
 const CARGADAS = '2 Detenciones cargadas';
 const OCUPADA = 'Sincronizando cambios. Por favor espere...';
@@ -32,6 +33,13 @@ const CLASES = {
   rechazo: 'rechazado por el servidor',
 } as const;
 type Clase = keyof typeof CLASES;
+const NUMERO_CLASES = Object.keys(CLASES).length;
+// The first trials of a batch take each kind in turn, then one cut once the plan has come in: a batch with
+// more trials than those covers every case whatever the draw, and says so. Fewer trials (a seed replayed
+// quickly) check only what went wrong.
+const PRUEBAS_COMPLETAS = NUMERO_CLASES + 2;
+// Batches of at least that many trials, no more than there are workers.
+const TANDAS = Math.max(1, Math.min(TRABAJADORES, Math.floor(PRUEBAS / PRUEBAS_COMPLETAS)));
 
 /** A small seeded generator (mulberry32), so that a seed replays the same trials. */
 function generador(semilla: number) {
@@ -124,13 +132,15 @@ type CambioDePrueba = Cambio | { tipo: 'pantalla'; texto: string };
 function cambiosAlAzar(
   azar: ReturnType<typeof generador>,
   tareas: { idActividad: number; idMantencion: number }[],
-  prueba: number,
+  prueba: string,
   cuando: 'prueba' | 'durante',
 ): CambioDePrueba[] {
   return Array.from({ length: azar.entero(1, 4) }, (_, k): CambioDePrueba => {
     const tarea = azar.elegir(tareas);
-    const texto = `${cuando === 'prueba' ? 'Prueba' : 'Durante'} ${SEMILLA}-${prueba}-${k}`;
-    switch (azar.elegir(['avance', 'inicio', 'fin', 'bitacora', 'foto', 'pantalla'] as const)) {
+    const texto = `${cuando === 'prueba' ? 'Prueba' : 'Durante'} ${prueba}-${k}`;
+    const tipo = azar.elegir(['avance', 'inicio', 'fin', 'bitacora', 'foto', 'pantalla'] as const);
+    // A batch's first change is written through the screens, so every batch has one.
+    switch (prueba.endsWith('-0') && k === 0 ? 'pantalla' : tipo) {
       case 'pantalla':
         return { tipo: 'pantalla', texto };
       case 'avance':
@@ -147,12 +157,27 @@ function cambiosAlAzar(
   });
 }
 
-test('interrupted synchronizations lose no change, apply none twice, leave no partial plan and never stay busy', async ({
-  context,
-}) => {
-  test.setTimeout(PRUEBAS * 30_000);
+/** Batch `tanda`'s trials: all but the last batch take the same share, the last what is left. */
+function pruebasDe(tanda: number): number {
+  const parte = Math.floor(PRUEBAS / TANDAS);
+  return tanda < TANDAS - 1 ? parte : PRUEBAS - parte * (TANDAS - 1);
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+for (let tanda = 0; tanda < TANDAS; tanda++) {
+  const semilla = SEMILLA + tanda;
+  test(`interrupted synchronizations lose no change, apply none twice, leave no partial plan and never stay busy (${TANDAS > 1 ? `batch ${tanda + 1} of ${TANDAS}` : 'one batch'})`, async ({
+    context,
+  }) => {
+    await interrupciones(context, pruebasDe(tanda), semilla);
+  });
+}
+
+async function interrupciones(context: BrowserContext, pruebas: number, semilla: number): Promise<void> {
+  test.setTimeout(pruebas * 30_000);
   await limpiarServidor();
-  const azar = generador(SEMILLA);
+  const azar = generador(semilla);
   const cuentas = { perdidos: 0, repetidos: 0, parciales: 0, atascadas: 0, bloqueados: 0, sinAlcanzar: 0 };
   // Trials whose interruption came before the server held every change, the ones that test resuming,
   // and those cut once the plan had come in, while it was read or stored.
@@ -174,10 +199,10 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
   // Each pending change, as "route code", with the trial that recorded or last saw it pending.
   const codigos = new Map<string, string>();
 
-  for (let prueba = 0; prueba < PRUEBAS; prueba++) {
+  for (let prueba = 0; prueba < pruebas; prueba++) {
     // A trial that never ends names itself and the action it waits on when the test's time runs out.
     await test.step(`prueba ${prueba}`, async () => {
-      const cambios = cambiosAlAzar(azar, tareas, prueba, 'prueba');
+      const cambios = cambiosAlAzar(azar, tareas, `${semilla}-${prueba}`, 'prueba');
       for (const cambio of cambios) {
         if (cambio.tipo === 'pantalla') {
           await bitacoraPorPantalla(page, cambio.texto);
@@ -233,7 +258,9 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
       }
       if (clase === 'durante') {
         const antes = new Set(pendientes.map((p) => `${p.ruta} ${p.codigoRegistro}`));
-        const mas = cambiosAlAzar(azar, tareas, prueba, 'durante').filter((c) => c.tipo !== 'pantalla');
+        const mas = cambiosAlAzar(azar, tareas, `${semilla}-${prueba}`, 'durante').filter(
+          (c) => c.tipo !== 'pantalla',
+        );
         for (const cambio of mas) {
           await page.evaluate((c) => window.pruebas.registrar(c), cambio as Cambio);
           if (cambio.tipo === 'bitacora' || cambio.tipo === 'foto') textos.add(cambio.texto);
@@ -321,7 +348,7 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
 
   console.log(
     [
-      `Interrupciones: ${PRUEBAS} pruebas, semilla ${SEMILLA}`,
+      `Interrupciones: ${pruebas} pruebas, semilla ${semilla} (INTERRUPCIONES_SEMILLA=${SEMILLA})`,
       `  ${Object.entries(porClase)
         .map(([c, n]) => `${CLASES[c as Clase]}: ${n}`)
         .join(', ')}`,
@@ -330,10 +357,10 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
       `  | ${cuentas.perdidos} | ${cuentas.repetidos} | ${cuentas.parciales} | ${cuentas.atascadas} | ${cuentas.bloqueados} |`,
     ].join('\n'),
   );
-  expect(codigos.size).toBeGreaterThanOrEqual(PRUEBAS);
+  expect(codigos.size).toBeGreaterThanOrEqual(pruebas);
   // A whole run tested what it claims: every kind of interruption, runs cut before the server held every
   // change and once the plan had come in, entries written through the screens and work recorded during a run.
-  if (PRUEBAS >= PRUEBAS_COMPLETAS) {
+  if (pruebas >= PRUEBAS_COMPLETAS) {
     const alcance = { ...porClase, cortadas, enGuardado, porPantalla, registradosDurante };
     expect(Object.keys(alcance).filter((k) => alcance[k as keyof typeof alcance] === 0)).toEqual([]);
   }
@@ -345,4 +372,4 @@ test('interrupted synchronizations lose no change, apply none twice, leave no pa
     bloqueados: 0,
     sinAlcanzar: 0,
   });
-});
+}
