@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { requests, scriptReply } from '../server/testing/controlClient';
 import { BASE_URL, limpiarServidor } from './support/servidor';
 
@@ -109,6 +109,49 @@ test.describe('password sign-in', () => {
     const [pedido] = await requests(BASE_URL, 'POST /api/v2/core/loginmovil');
     expect(pedido?.body).toEqual({ UserLogin: { LoginName: 'tecnico@demo.example', Password: '***' } });
   });
+});
+
+/** Types `texto` into the field letter by letter and presses Enter, all in one task of the page. */
+function rafaga(campo: Locator, texto: string): Promise<void> {
+  return campo.evaluate((input: HTMLInputElement, letras) => {
+    for (const letra of letras) {
+      input.value += letra;
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, data: letra, inputType: 'insertText' }));
+    }
+    for (const tipo of ['keydown', 'keyup'])
+      input.dispatchEvent(new KeyboardEvent(tipo, { key: 'Enter', code: 'Enter', bubbles: true }));
+  }, texto);
+}
+
+test.describe('at full speed', () => {
+  // A keyboard-wedge scanner or autofill fills the field and presses Enter before the page has drawn again.
+  const conEnter =
+    (escribir: (campo: Locator, texto: string) => Promise<void>) => async (campo: Locator, texto: string) => {
+      await escribir(campo, texto);
+      await campo.press('Enter');
+    };
+  for (const [como, escribir] of [
+    ['typed with no delay, then Enter', conEnter((campo, texto) => campo.pressSequentially(texto))],
+    ['put in at once, then Enter', conEnter((campo, texto) => campo.page().keyboard.insertText(texto))],
+    // Every letter and the Enter in one burst, as a scanner sends them: nothing is drawn in between.
+    ['sent in one burst with the Enter', rafaga],
+  ] as const) {
+    test(`an address and a password ${como}, are the ones in the fields`, async ({ page }) => {
+      await page.goto('/');
+      const correo = page.getByPlaceholder('Su correo electrónico');
+      await correo.click();
+      await escribir(correo, 'tecnico@demo.example');
+      await expect(page.getByText('Bienvenido')).toBeVisible();
+
+      const clave = page.getByPlaceholder('Su contraseña');
+      await clave.click();
+      await escribir(clave, 'tecnico1234');
+      await expect(page.getByText('Pedro Araya')).toBeVisible();
+      expect(await requests(BASE_URL, 'GET /api/v3/core/loginsUsuario')).toEqual([
+        expect.objectContaining({ query: { userName: 'tecnico@demo.example' } }),
+      ]);
+    });
+  }
 });
 
 test('external sign-on in the provider window lands on the home screen, also after a reload', async ({

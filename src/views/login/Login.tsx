@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mail } from 'ionicons/icons';
 import { Environment } from '../../constants/environment';
@@ -8,7 +8,7 @@ import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useNavegador } from '../../navigation/Navegador';
 import { buscarMetodoLogin } from '../../providers/metodoLogin';
 import { useTituloPantalla } from '../../navigation/useTituloPantalla';
-import { CampoInicio } from '../../components/CampoInicio';
+import { CampoInicio, textoDe } from '../../components/CampoInicio';
 import { Logo } from '../../components/Logo';
 import { LineaVersion } from '../../components/LineaVersion';
 import './login.css';
@@ -18,12 +18,13 @@ export function Login() {
   const navegador = useNavegador();
   useTituloPantalla();
   const [texto, setTexto] = useState(() => Environment.localUsername());
+  const campo = useRef<HTMLIonInputElement>(null);
   const [cargando, setCargando] = useState(false);
 
   const alertaLogin = (mensaje: string) => alertaAviso(dialogos, mensaje);
 
   async function continuar() {
-    const correo = texto;
+    const correo = textoDe(campo, texto);
     if (correo === '') {
       void alertaLogin('Debe ingresar un correo electrónico para iniciar sesión!');
       return;
@@ -66,6 +67,7 @@ export function Login() {
               hint="Su correo electrónico"
               valor={texto}
               alCambiar={setTexto}
+              campo={campo}
               alEnviar={() => !cargando && void continuar()}
             />
             {cargando ? (

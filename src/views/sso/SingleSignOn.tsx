@@ -18,7 +18,7 @@ import { abrirProgresoInicio } from '../../components/dialogos/contextoPantalla'
 import { COLOR_BOTON_CONFIRMACION } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { textoError } from '../../lib/textoError';
-import { CampoInicio } from '../../components/CampoInicio';
+import { CampoInicio, textoDe } from '../../components/CampoInicio';
 import { LineaVersion } from '../../components/LineaVersion';
 import { Logo } from '../../components/Logo';
 import { useNavegador } from '../../navigation/Navegador';
@@ -47,7 +47,8 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
   const navegador = useNavegador();
   useTituloPantalla('Bienvenido');
   const obtenerAuthService = useObtenerAuthService();
-  const [password, setPassword] = useState('');
+  const [estadoPassword, setPassword] = useState('');
+  const campoPassword = useRef<HTMLIonInputElement>(null);
   const [webViewAbierto, setWebViewAbierto] = useState(false);
   const urlRetorno = useRef('');
   const webView = useMemo(() => createWebView(), []);
@@ -85,6 +86,7 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
   }, [webView, navegador, dialogos]);
 
   async function ingresar() {
+    const password = textoDe(campoPassword, estadoPassword);
     if (password === '') {
       void alertaError(dialogos, 'Debe ingresar una contraseña');
       return;
@@ -195,8 +197,9 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
                   icono={lockClosed}
                   tipo="password"
                   hint="Su contraseña"
-                  valor={password}
+                  valor={estadoPassword}
                   alCambiar={setPassword}
+                  campo={campoPassword}
                   alEnviar={() => void ingresar()}
                 />
                 <IonButton
