@@ -49,7 +49,7 @@ export function BotonTarea({
     <div className="dato-tarea" onClick={detener}>
       <button
         type="button"
-        className={`boton-tarea ${habilitado ? '' : 'boton-tarea--inerte'} ${conCheck ? 'boton-tarea--negrita' : ''}`}
+        className={`boton-relleno boton-tarea ${habilitado ? '' : 'boton-tarea--inerte'} ${conCheck ? 'boton-tarea--negrita' : ''}`}
         aria-disabled={!habilitado}
         onClick={() => habilitado && alPulsar()}
       >
