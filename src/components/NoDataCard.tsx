@@ -12,7 +12,8 @@ export interface NoDataCardProps {
   accion?: { texto: string; alPulsar: () => void };
 }
 
-const CUADROS = Array.from({ length: 9 }, (_, i) => i);
+// Each diagonal of the three by three grid starts a little later, so a wave crosses it.
+const RETRASOS = Array.from({ length: 9 }, (_, i) => 100 * ((i % 3) - Math.floor(i / 3) + 2));
 
 /** Stands in for a list's rows while the list is empty or still loading. */
 export function NoDataCard({ mensaje, cargando, mensajeSecundario, accion }: NoDataCardProps) {
@@ -23,8 +24,8 @@ export function NoDataCard({ mensaje, cargando, mensajeSecundario, accion }: NoD
       {cargando && (
         <>
           <div className="no-data-card__animacion" role="progressbar" aria-label="Cargando">
-            {CUADROS.map((i) => (
-              <span key={i} className="no-data-card__cuadro" />
+            {RETRASOS.map((retraso, i) => (
+              <span key={i} className="no-data-card__cuadro" style={{ animationDelay: `${retraso}ms` }} />
             ))}
           </div>
           {mensajeSecundario !== '' && <p className="no-data-card__texto">{mensajeSecundario}</p>}

@@ -44,7 +44,11 @@ export function PanelLista<T>({
             <NoDataCard mensaje={sinRegistros} cargando={false} mensajeSecundario="" />
           )}
         </div>
-        <button type="button" className="panel-sobre__cerrar" onClick={() => alCerrar(lista?.length ?? 0)}>
+        <button
+          type="button"
+          className="boton-relleno panel-sobre__cerrar"
+          onClick={() => alCerrar(lista?.length ?? 0)}
+        >
           Cerrar
         </button>
       </section>

@@ -36,7 +36,7 @@ export function RecordFooter({
       {sincronizado ? (
         <IonIcon className="record-footer__marca" icon={cloudUpload} style={{ color }} aria-hidden="true" />
       ) : (
-        <button type="button" className="record-footer__quitar" onClick={alQuitar}>
+        <button type="button" className="boton-relleno record-footer__quitar" onClick={alQuitar}>
           {textoBoton}
         </button>
       )}

@@ -51,7 +51,7 @@ export function Alerta({
           <button
             key={i}
             type="button"
-            className="alerta__boton"
+            className="boton-relleno alerta__boton"
             disabled={ocupada}
             style={estiloBoton(boton, botones.length === 1)}
             onClick={() => alResponder(boton)}

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { BitacoraBO } from '../../businessobjects/BitacoraBO';
 import { useNavegador } from '../../navigation/Navegador';
@@ -44,9 +44,7 @@ export function BitacoraNew({ idMantencion, onGuardarBitacora, nombreUsuario, id
 
   return (
     <IonPage>
-      <IonHeader>
-        <BitacoraNewAppBar alVolver={() => navegador.volver()} alEnviar={() => void guardarVolver()} />
-      </IonHeader>
+      <BitacoraNewAppBar alEnviar={() => void guardarVolver()} />
       <IonContent className="bitacora-nueva">
         <SelectorTipoBitacora {...tipos} />
         <hr className="bitacora-nueva__divisor" />

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { BitacoraBO } from '../../businessobjects/BitacoraBO';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
-import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
+import { PanelFormulario } from '../../components/PanelFormulario';
 import { SelectorTipoBitacora } from './SelectorTipoBitacora';
 import { useGuardadoBitacora } from './useGuardadoBitacora';
 import { useTecladoVisible } from './useTecladoVisible';
 import { useTiposBitacora } from './useTiposBitacora';
-import '../../components/panelSobrePantalla.css';
 
 interface Props {
   idMantencion: number;
@@ -24,7 +23,6 @@ export function NuevaBitacora({ idMantencion, idActividad, nombreUsuario, idUsua
   const guardar = useGuardadoBitacora(tipos);
   const teclado = useTecladoVisible();
   const [texto, setTexto] = useState('');
-  useEntradaHistorial(true, () => alCerrar(false));
 
   const guardarBitacora = async () => {
     const guardada = await guardar(texto, (idTipoBitacora) =>
@@ -38,34 +36,25 @@ export function NuevaBitacora({ idMantencion, idActividad, nombreUsuario, idUsua
   };
 
   return (
-    <div className="velo-pantalla">
-      <section
-        className={`panel-sobre panel-sobre--formulario ${teclado ? 'panel-sobre--con-teclado' : ''}`}
-        aria-label="Bitácora de tarea"
-      >
-        <h2 className="panel-sobre__titulo">BITÁCORA DE TAREA</h2>
-        <SelectorTipoBitacora {...tipos} />
-        <textarea
-          className="panel-sobre__texto"
-          placeholder="Escriba su Bitácora"
-          aria-label="Bitácora"
-          rows={8}
-          value={texto}
-          onChange={(e) => setTexto(e.target.value)}
-        />
-        <div className="panel-sobre__botones">
-          <button type="button" className="panel-sobre__boton" onClick={() => void guardarBitacora()}>
-            Aceptar
-          </button>
-          <button
-            type="button"
-            className="panel-sobre__boton panel-sobre__boton--secundario"
-            onClick={() => alCerrar(false)}
-          >
-            Cancelar
-          </button>
-        </div>
-      </section>
-    </div>
+    <PanelFormulario
+      etiqueta="Bitácora de tarea"
+      titulo="BITÁCORA DE TAREA"
+      alSalir={() => alCerrar(false)}
+      levantado={teclado}
+      botones={[
+        { texto: 'Aceptar', alPulsar: () => void guardarBitacora() },
+        { texto: 'Cancelar', alPulsar: () => alCerrar(false), secundario: true },
+      ]}
+    >
+      <SelectorTipoBitacora {...tipos} />
+      <textarea
+        className="panel-sobre__texto"
+        placeholder="Escriba su Bitácora"
+        aria-label="Bitácora"
+        rows={8}
+        value={texto}
+        onChange={(e) => setTexto(e.target.value)}
+      />
+    </PanelFormulario>
   );
 }

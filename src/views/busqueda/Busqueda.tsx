@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { LIMITE_RESULTADOS } from '../../businessobjects/BusquedaBO';
@@ -58,13 +58,7 @@ export function Busqueda({ nombreUsuario, idUsuario, permisos }: Props) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <MantencionesAppBar
-          titulo="Buscar por TAG"
-          nombreUsuario={nombreUsuario}
-          alVolver={() => navegador.volver()}
-        />
-      </IonHeader>
+      <MantencionesAppBar titulo="Buscar por TAG" nombreUsuario={nombreUsuario} />
       <IonContent className="busqueda">
         <div className="busqueda__campo">
           <input

@@ -1,5 +1,6 @@
 import { IonBadge, IonButton, IonIcon } from '@ionic/react';
 import { cloudOfflineOutline, exitOutline, refresh, search } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useEnLinea } from '../../components/useEnLinea';
 
 interface Props {
@@ -9,6 +10,28 @@ interface Props {
   alSincronizar: () => void;
   alSalir: () => void;
   alBuscar: () => void;
+}
+
+/** One of the bar's icon buttons, the icon drawn at `tamano`. */
+function BotonBarra({
+  etiqueta,
+  icono,
+  tamano,
+  alPulsar,
+  children,
+}: {
+  etiqueta: string;
+  icono: string;
+  tamano: number;
+  alPulsar: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <IonButton fill="clear" className="detenciones-barra__accion" aria-label={etiqueta} onClick={alPulsar}>
+      <IonIcon slot="icon-only" icon={icono} style={{ fontSize: tamano }} aria-hidden="true" />
+      {children}
+    </IonButton>
+  );
 }
 
 export function DetencionesAppBar({ nombreUsuario, pendientes, alSincronizar, alSalir, alBuscar }: Props) {
@@ -25,35 +48,20 @@ export function DetencionesAppBar({ nombreUsuario, pendientes, alSincronizar, al
           Sin conexión
         </span>
       )}
-      <IonButton
-        fill="clear"
-        className="detenciones-barra__accion"
-        aria-label="Buscar por TAG"
-        onClick={alBuscar}
+      <BotonBarra etiqueta="Buscar por TAG" icono={search} tamano={30} alPulsar={alBuscar} />
+      <BotonBarra
+        etiqueta={pendientes > 0 ? `Sincronizar, ${pendientes} sin enviar` : 'Sincronizar'}
+        icono={refresh}
+        tamano={36}
+        alPulsar={alSincronizar}
       >
-        <IonIcon slot="icon-only" icon={search} style={{ fontSize: 30 }} aria-hidden="true" />
-      </IonButton>
-      <IonButton
-        fill="clear"
-        className="detenciones-barra__accion"
-        aria-label={pendientes > 0 ? `Sincronizar, ${pendientes} sin enviar` : 'Sincronizar'}
-        onClick={alSincronizar}
-      >
-        <IonIcon slot="icon-only" icon={refresh} style={{ fontSize: 36 }} aria-hidden="true" />
         {pendientes > 0 && (
           <IonBadge className="detenciones-barra__pendientes" aria-hidden="true">
             {pendientes}
           </IonBadge>
         )}
-      </IonButton>
-      <IonButton
-        fill="clear"
-        className="detenciones-barra__accion"
-        aria-label="Cerrar sesión"
-        onClick={alSalir}
-      >
-        <IonIcon slot="icon-only" icon={exitOutline} style={{ fontSize: 32 }} aria-hidden="true" />
-      </IonButton>
+      </BotonBarra>
+      <BotonBarra etiqueta="Cerrar sesión" icono={exitOutline} tamano={32} alPulsar={alSalir} />
     </div>
   );
 }

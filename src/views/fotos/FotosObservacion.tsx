@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
-import '../../components/panelSobrePantalla.css';
+import { PanelFormulario } from '../../components/PanelFormulario';
 
 const LARGO_MAXIMO = 1020;
 
@@ -12,32 +11,28 @@ interface Props {
 /** The observation of a photo just picked, in a panel over the screen. */
 export function FotosObservacion({ alCerrar }: Props) {
   const [texto, setTexto] = useState('');
-  useEntradaHistorial(true, () => alCerrar(undefined));
   return (
-    <div className="velo-pantalla">
-      <section className="panel-sobre panel-sobre--formulario" aria-label="Observación de imagen">
-        <h2 className="panel-sobre__titulo">OBSERVACIÓN DE IMAGEN</h2>
-        <textarea
-          className="panel-sobre__texto"
-          placeholder="Escriba su Observación"
-          aria-label="Observación"
-          rows={8}
-          maxLength={LARGO_MAXIMO}
-          value={texto}
-          onChange={(e) => setTexto(e.target.value)}
-        />
-        <span className="panel-sobre__contador">
-          {texto.length}/{LARGO_MAXIMO}
-        </span>
-        <div className="panel-sobre__botones">
-          <button type="button" className="panel-sobre__boton" onClick={() => alCerrar(texto)}>
-            Guardar
-          </button>
-          <button type="button" className="panel-sobre__boton" onClick={() => alCerrar(undefined)}>
-            Cancelar
-          </button>
-        </div>
-      </section>
-    </div>
+    <PanelFormulario
+      etiqueta="Observación de imagen"
+      titulo="OBSERVACIÓN DE IMAGEN"
+      alSalir={() => alCerrar(undefined)}
+      botones={[
+        { texto: 'Guardar', alPulsar: () => alCerrar(texto) },
+        { texto: 'Cancelar', alPulsar: () => alCerrar(undefined) },
+      ]}
+    >
+      <textarea
+        className="panel-sobre__texto"
+        placeholder="Escriba su Observación"
+        aria-label="Observación"
+        rows={8}
+        maxLength={LARGO_MAXIMO}
+        value={texto}
+        onChange={(e) => setTexto(e.target.value)}
+      />
+      <span className="panel-sobre__contador">
+        {texto.length}/{LARGO_MAXIMO}
+      </span>
+    </PanelFormulario>
   );
 }

@@ -1,9 +1,8 @@
-import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { ListaPerezosa } from '../../components/ListaPerezosa';
 import { NoDataCard } from '../../components/NoDataCard';
 import type { Permisos } from '../../constants/permisos';
 import type { MantencionDto } from '../../model/MantencionDto';
-import { useNavegador } from '../../navigation/Navegador';
 import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { MantencionesAppBar } from './MantencionesAppBar';
 import { MantencionListItem } from './MantencionListItem';
@@ -19,17 +18,10 @@ interface Props {
 
 /** The work orders of one area, as the home screen handed them over. */
 export function Mantenciones({ nombrePlanta, nombreUsuario, idUsuario, mantenciones, permisos }: Props) {
-  const navegador = useNavegador();
   useTituloPantalla(nombrePlanta);
   return (
     <IonPage>
-      <IonHeader>
-        <MantencionesAppBar
-          titulo={nombrePlanta}
-          nombreUsuario={nombreUsuario}
-          alVolver={() => navegador.volver()}
-        />
-      </IonHeader>
+      <MantencionesAppBar titulo={nombrePlanta} nombreUsuario={nombreUsuario} />
       <IonContent className="mantenciones-contenido">
         {/* The list is the one handed over: pulling it down reloads nothing. */}
         <IonRefresher slot="fixed" onIonRefresh={(e) => e.detail.complete()}>

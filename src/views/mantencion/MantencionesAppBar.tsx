@@ -1,27 +1,13 @@
-import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { BarraVolver } from '../../components/BarraVolver';
 
 /** A page's top bar: the back arrow, a title over the user's name. */
-export function MantencionesAppBar({
-  titulo,
-  nombreUsuario,
-  alVolver,
-}: {
-  titulo: string;
-  nombreUsuario: string;
-  alVolver: () => void;
-}) {
+export function MantencionesAppBar({ titulo, nombreUsuario }: { titulo: string; nombreUsuario: string }) {
   return (
-    <IonToolbar className="barra-mantencion">
-      <IonButtons slot="start">
-        <IonButton aria-label="Volver" onClick={alVolver}>
-          <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-        </IonButton>
-      </IonButtons>
+    <BarraVolver className="barra-mantencion">
       <div className="barra-mantencion__titulos">
         <span className="barra-mantencion__titulo">{titulo}</span>
         <span className="barra-mantencion__usuario">{nombreUsuario}</span>
       </div>
-    </IonToolbar>
+    </BarraVolver>
   );
 }

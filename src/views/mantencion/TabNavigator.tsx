@@ -1,9 +1,8 @@
-import { IonHeader, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { documentText, image, people, time } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { Permisos } from '../../constants/permisos';
 import type { TareaBuscada } from '../../model/TareaBuscada';
-import { useNavegador } from '../../navigation/Navegador';
 import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { Actividades } from '../actividades/Actividades';
 import { ActividadesAtrasadas } from '../actividades/ActividadesAtrasadas';
@@ -34,7 +33,6 @@ const VISTAS: ReadonlyArray<OpcionBarra & { readonly Vista: (props: PropsVista) 
 
 /** One work order: its four views under its bar, starting on the equipment and activities each time. */
 export function TabNavigator({ descripcion, tareaBuscada, ...vista }: Props) {
-  const navegador = useNavegador();
   const [indice, setIndice] = useState(0);
   // The searched task is shown once: coming back to the first view builds it as usual.
   const [buscada, setBuscada] = useState(tareaBuscada);
@@ -46,13 +44,7 @@ export function TabNavigator({ descripcion, tareaBuscada, ...vista }: Props) {
   useTituloPantalla(`${VISTAS[indice].nombre} · ${descripcion}`);
   return (
     <IonPage>
-      <IonHeader>
-        <MantencionesAppBar
-          titulo={descripcion}
-          nombreUsuario={vista.nombreUsuario}
-          alVolver={() => navegador.volver()}
-        />
-      </IonHeader>
+      <MantencionesAppBar titulo={descripcion} nombreUsuario={vista.nombreUsuario} />
       <div className="tab-navigator__cuerpo">
         <RegistrosTareaProvider>
           {/* Keyed by view: a view that replaces another is built afresh and reads its data again. */}

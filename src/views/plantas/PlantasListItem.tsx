@@ -1,14 +1,6 @@
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, chevronForward, locationSharp } from 'ionicons/icons';
+import { IonBadge, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronForward, locationSharp } from 'ionicons/icons';
+import { BarraVolver } from '../../components/BarraVolver';
 import type { Permisos } from '../../constants/permisos';
 import type { DetencionDto } from '../../model/DetencionDto';
 import { useNavegador } from '../../navigation/Navegador';
@@ -28,19 +20,12 @@ export function PlantasListItem({ detencion, nombreUsuario, idUsuario, permisos 
   useTituloPantalla(`Áreas de ${detencion.nombreDetencion}`);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="plantas-barra">
-          <IonButtons slot="start">
-            <IonButton aria-label="Volver" onClick={() => navegador.volver()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <div className="plantas-barra__titulos">
-            <span className="plantas-barra__titulo">{`Áreas de ${detencion.nombreDetencion}`}</span>
-            <span className="plantas-barra__subtitulo">Selecciona un área para ver sus mantenciones</span>
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <BarraVolver>
+        <div className="plantas-barra__titulos">
+          <span className="plantas-barra__titulo">{`Áreas de ${detencion.nombreDetencion}`}</span>
+          <span className="plantas-barra__subtitulo">Selecciona un área para ver sus mantenciones</span>
+        </div>
+      </BarraVolver>
       <IonContent className="plantas-contenido">
         {detencion.plantas.length === 0 ? (
           <p className="plantas-vacio">No hay áreas asociadas a esta detención.</p>

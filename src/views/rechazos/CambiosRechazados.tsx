@@ -1,14 +1,13 @@
 import { useCallback } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { RechazosBO } from '../../businessobjects/RechazosBO';
+import { BarraVolver } from '../../components/BarraVolver';
 import { alertaError } from '../../components/dialogos/alertas';
 import { botonesCancelarEliminar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useListaRecargable } from '../../components/useListaRecargable';
 import { textoError } from '../../lib/textoError';
 import type { CambioRechazado } from '../../model/CambioRechazado';
-import { useNavegador } from '../../navigation/Navegador';
 import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { registrarError } from '#platform/log';
 import { mensajeDescarte } from './mensajeDescarte';
@@ -18,7 +17,6 @@ const TITULO = 'Cambios rechazados';
 
 /** The changes the server refused, each with its reason; each can wait for the next run or be discarded. */
 export function CambiosRechazados() {
-  const navegador = useNavegador();
   const dialogos = useDialogos();
   useTituloPantalla(TITULO);
   const leer = useCallback(() => new RechazosBO().listar(), []);
@@ -55,16 +53,9 @@ export function CambiosRechazados() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="rechazos-barra">
-          <IonButtons slot="start">
-            <IonButton aria-label="Volver" onClick={() => navegador.volver()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <h1 className="rechazos-barra__titulo">{TITULO}</h1>
-        </IonToolbar>
-      </IonHeader>
+      <BarraVolver>
+        <h1 className="rechazos-barra__titulo">{TITULO}</h1>
+      </BarraVolver>
       <IonContent className="rechazos-contenido" aria-busy={lista === undefined}>
         {lista?.length === 0 && <p className="rechazos-vacio">No hay cambios rechazados.</p>}
         {lista?.map((cambio) => (

@@ -1,18 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, lockClosed } from 'ionicons/icons';
+import { IonButton, IonCard, IonContent, IonModal, IonPage, IonSpinner, IonTitle } from '@ionic/react';
+import { lockClosed } from 'ionicons/icons';
+import { BarraVolver } from '../../components/BarraVolver';
 import { alertaAviso, alertaError, alertaSinConexion } from '../../components/dialogos/alertas';
 import { abrirProgresoInicio } from '../../components/dialogos/contextoPantalla';
 import { COLOR_BOTON_CONFIRMACION } from '../../components/dialogos/Dialogos';
@@ -177,16 +166,9 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="barra-inicio">
-          <IonButtons slot="start">
-            <IonButton aria-label="Volver" onClick={() => navegador.volver()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Bienvenido</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BarraVolver>
+        <IonTitle>Bienvenido</IonTitle>
+      </BarraVolver>
       <IonContent className="inicio-fondo">
         <div className="inicio-columna">
           <Logo />

@@ -2,6 +2,7 @@ import { IonIcon, IonRange } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import type { DateTime } from '../../lib/datetime/DateTime';
+import type { ActividadDto } from '../../model/ActividadDto';
 import { textoFecha } from './textoFecha';
 
 // The pieces both task cards are made of.
@@ -48,7 +49,7 @@ export function BotonTarea({
     <div className="dato-tarea" onClick={detener}>
       <button
         type="button"
-        className={`boton-tarea ${habilitado ? '' : 'boton-tarea--inerte'} ${conCheck ? 'boton-tarea--negrita' : ''}`}
+        className={`boton-relleno boton-tarea ${habilitado ? '' : 'boton-tarea--inerte'} ${conCheck ? 'boton-tarea--negrita' : ''}`}
         aria-disabled={!habilitado}
         onClick={() => habilitado && alPulsar()}
       >
@@ -61,6 +62,50 @@ export function BotonTarea({
 
 export function FilaDatos({ children }: { children: ReactNode }) {
   return <div className="fila-datos">{children}</div>;
+}
+
+/** How a card writes its dates. */
+export interface FormatoFechas {
+  /** Between a date and its time. */
+  separador: string;
+  /** What stands for an absent programmed start. */
+  sinInicioProgramado: string;
+}
+
+/** The programmed start and end, each over its caption. */
+export function FechasProgramadas({ tarea, formato }: { tarea: ActividadDto; formato: FormatoFechas }) {
+  const { separador } = formato;
+  return (
+    <FilaDatos>
+      <ColumnaFecha
+        fecha={tarea.fechaInicioProgramada}
+        sinFecha={formato.sinInicioProgramado}
+        leyenda="Fecha Inicio"
+        separador={separador}
+      />
+      <ColumnaFecha fecha={tarea.fechaFinProgramada} sinFecha="-" leyenda="Fecha Fin" separador={separador} />
+    </FilaDatos>
+  );
+}
+
+/** The progress in words, red while it is not what was stored, with the card's buttons at its right. */
+export function PieTarea({
+  texto,
+  cambiado = false,
+  children,
+}: {
+  texto: string;
+  cambiado?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="tarjeta-tarea__pie">
+      <span className={`tarjeta-tarea__avance ${cambiado ? 'tarjeta-tarea__avance--cambiado' : ''}`}>
+        {texto}
+      </span>
+      {children}
+    </div>
+  );
 }
 
 /**

@@ -6,10 +6,10 @@ import type { Permisos } from '../../constants/permisos';
 import { DateTime } from '../../lib/datetime/DateTime';
 import type { ActividadDto } from '../../model/ActividadDto';
 import type { EstadoVisualTarea } from '../../model/EstadoVisualTarea';
-import { BotonesRegistro } from './BotonesRegistro';
 import { ControladorTareaAtrasada } from './ControladorTareaAtrasada';
 import { Desplegable } from './Desplegable';
-import { BarraAvance, BotonTarea, ColumnaFecha, FilaDatos } from './DatosTarea';
+import type { FormatoFechas } from './DatosTarea';
+import { FrenteTarea, type FechaReal } from './FrenteTarea';
 import { mismaFecha } from './textoFecha';
 import { useCantidadesTarea } from './useCantidadesTarea';
 import { useInterfazTarea } from './useInterfazTarea';
@@ -24,7 +24,7 @@ interface Props {
   alCambiarEstado: (estado: EstadoVisualTarea) => void;
 }
 
-const SEPARADOR = ' ';
+const FORMATO: FormatoFechas = { separador: ' ', sinInicioProgramado: '-' };
 
 /** One overdue task, collapsed to its progress against the expected one until its header is tapped. */
 export function TareasAtrasadasListItem({
@@ -43,11 +43,15 @@ export function TareasAtrasadasListItem({
   useEffect(() => c.recibirEstado(estado), [c, estado]);
   const [cantidades, setCantidades] = useCantidadesTarea(tarea.idActividad);
 
-  const puede = c.puedeModificar;
   const mostrado = estado.finalizada ? 100 : Math.round(estado.avance);
   const cambiado = Math.round(estado.avance) !== Math.round(estado.avanceGuardado);
   const esperado = avanceEsperado(tarea.fechaInicioProgramada, tarea.fechaFinProgramada, DateTime.now());
   const titulo = `${tarea.workBreakdownStructure} ${tarea.descripcion}`;
+  const inicio: FechaReal | undefined = estado.fechaInicio && {
+    fecha: estado.fechaInicio,
+    cambiada: !mismaFecha(estado.fechaInicio, tarea.fechaInicioRealOriginalWS) && tarea.modificado,
+  };
+  const fin: FechaReal | undefined = tarea.fechaFinReal && { fecha: tarea.fechaFinReal, cambiada: cambiado };
 
   return (
     <div className={`tarjeta-atrasada ${estado.expandida ? 'tarjeta-atrasada--expandida' : ''}`}>
@@ -67,63 +71,24 @@ export function TareasAtrasadasListItem({
       </div>
       {/* Built only while shown: a work order may have a hundred overdue tasks, most of them collapsed. */}
       <Desplegable abierto={estado.expandida} className="tarjeta-atrasada__detalle">
-        <FilaDatos>
-          <ColumnaFecha
-            fecha={tarea.fechaInicioProgramada}
-            sinFecha="-"
-            leyenda="Fecha Inicio"
-            separador={SEPARADOR}
-          />
-          <ColumnaFecha
-            fecha={tarea.fechaFinProgramada}
-            sinFecha="-"
-            leyenda="Fecha Fin"
-            separador={SEPARADOR}
-          />
-        </FilaDatos>
-        <FilaDatos>
-          {estado.fechaInicio === undefined ? (
-            <BotonTarea texto="Iniciar" habilitado={puede} alPulsar={() => void c.iniciar()} />
-          ) : (
-            <ColumnaFecha
-              fecha={estado.fechaInicio}
-              sinFecha=""
-              separador={SEPARADOR}
-              cambiada={!mismaFecha(estado.fechaInicio, tarea.fechaInicioRealOriginalWS) && tarea.modificado}
-            />
-          )}
-          {tarea.fechaFinReal === undefined ? (
-            <BotonTarea
-              texto="Finalizar"
-              conCheck
-              habilitado={puede}
-              alPulsar={() => void c.finalizarActividad()}
-            />
-          ) : (
-            <ColumnaFecha fecha={tarea.fechaFinReal} sinFecha="" separador={SEPARADOR} cambiada={cambiado} />
-          )}
-        </FilaDatos>
-        <BarraAvance
-          valor={estado.finalizada ? 100 : estado.avance}
-          activa={c.sliderActivo}
-          cambiada={cambiado}
-          etiqueta="Avance"
-          alMover={(v) => void c.cambiarAvanceTarea(v)}
-          alTomar={() => c.empezarArrastre()}
-          alSoltar={() => void c.terminarArrastre()}
+        <FrenteTarea
+          acciones={c}
+          formato={FORMATO}
+          inicio={inicio}
+          fin={fin}
+          barra={{
+            valor: estado.finalizada ? 100 : estado.avance,
+            activa: c.sliderActivo,
+            cambiada: cambiado,
+          }}
+          avance={{ texto: `Avance Actual: ${mostrado}%`, cambiado }}
+          registros={{
+            autor: { nombreUsuario, idUsuario },
+            permisos,
+            cantidades,
+            alCambiarCantidades: setCantidades,
+          }}
         />
-        <div className="tarjeta-tarea__pie">
-          <span className={`tarjeta-tarea__avance ${cambiado ? 'tarjeta-tarea__avance--cambiado' : ''}`}>
-            {`Avance Actual: ${mostrado}%`}
-          </span>
-          <BotonesRegistro
-            tarea={tarea}
-            autor={{ nombreUsuario, idUsuario }}
-            permisos={permisos}
-            cantidades={cantidades}
-            alCambiarCantidades={setCantidades}
-          />
-        </div>
       </Desplegable>
     </div>
   );

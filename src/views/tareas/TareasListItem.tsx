@@ -1,9 +1,16 @@
 import { useReducer, useState, type KeyboardEvent } from 'react';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
-import { BotonesRegistro } from './BotonesRegistro';
 import { ControladorTarea } from './ControladorTarea';
-import { BarraAvance, BotonTarea, ColumnaFecha, FilaDatos } from './DatosTarea';
+import {
+  BarraAvance,
+  ColumnaFecha,
+  FechasProgramadas,
+  FilaDatos,
+  PieTarea,
+  type FormatoFechas,
+} from './DatosTarea';
+import { FrenteTarea, type FechaReal } from './FrenteTarea';
 import { mismaFecha } from './textoFecha';
 import { useCantidadesTarea } from './useCantidadesTarea';
 import { useInterfazTarea } from './useInterfazTarea';
@@ -16,7 +23,7 @@ interface Props {
   permisos: Permisos;
 }
 
-const SEPARADOR = '  ';
+const FORMATO: FormatoFechas = { separador: '  ', sinInicioProgramado: 'N/A' };
 
 /** The card's title, which turns it over: a tap anywhere on the card, or Enter or Space here. */
 function Cabecera({ tarea, titulo, alGirar }: { tarea: ActividadDto; titulo: string; alGirar: () => void }) {
@@ -33,20 +40,6 @@ function Cabecera({ tarea, titulo, alGirar }: { tarea: ActividadDto; titulo: str
   );
 }
 
-function Programadas({ tarea }: { tarea: ActividadDto }) {
-  return (
-    <FilaDatos>
-      <ColumnaFecha
-        fecha={tarea.fechaInicioProgramada}
-        sinFecha="N/A"
-        leyenda="Fecha Inicio"
-        separador={SEPARADOR}
-      />
-      <ColumnaFecha fecha={tarea.fechaFinProgramada} sinFecha="-" leyenda="Fecha Fin" separador={SEPARADOR} />
-    </FilaDatos>
-  );
-}
-
 /** One task of a sub-activity: its front records the work, its back shows the last synchronized values. */
 export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Props) {
   const ui = useInterfazTarea();
@@ -58,6 +51,19 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
   const puede = c.puedeModificar;
   const avanceCambiado = tarea.avance !== tarea.avanceOriginal && tarea.modificado;
   const inicioMostrado = vista.inicioReal ?? vista.finReal;
+  const inicio: FechaReal | undefined = inicioMostrado && {
+    fecha: inicioMostrado,
+    leyenda: 'Fecha Inicio REAL',
+    cambiada:
+      vista.inicioReal !== undefined &&
+      !mismaFecha(vista.inicioReal, tarea.fechaInicioRealOriginalWS) &&
+      tarea.modificado,
+  };
+  const fin: FechaReal | undefined = vista.finReal && {
+    fecha: vista.finReal,
+    leyenda: 'Fecha Fin REAL',
+    cambiada: !mismaFecha(vista.finReal, tarea.fechaFinRealOriginalWS) && tarea.modificado,
+  };
   const girar = () => setVolteada((v) => !v);
 
   return (
@@ -71,64 +77,21 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
               alGirar={girar}
             />
           </div>
-          <Programadas tarea={tarea} />
-          <FilaDatos>
-            {inicioMostrado !== undefined ? (
-              <ColumnaFecha
-                fecha={inicioMostrado}
-                sinFecha=""
-                leyenda="Fecha Inicio REAL"
-                separador={SEPARADOR}
-                cambiada={
-                  vista.inicioReal !== undefined &&
-                  !mismaFecha(vista.inicioReal, tarea.fechaInicioRealOriginalWS) &&
-                  tarea.modificado
-                }
-              />
-            ) : (
-              <BotonTarea texto="Iniciar" habilitado={puede} alPulsar={() => void c.iniciar()} />
-            )}
-            {vista.finReal === undefined ? (
-              <BotonTarea
-                texto="Finalizar"
-                conCheck
-                habilitado={puede}
-                alPulsar={() => void c.finalizarActividad()}
-              />
-            ) : (
-              <ColumnaFecha
-                fecha={vista.finReal}
-                sinFecha=""
-                leyenda="Fecha Fin REAL"
-                separador={SEPARADOR}
-                cambiada={!mismaFecha(vista.finReal, tarea.fechaFinRealOriginalWS) && tarea.modificado}
-              />
-            )}
-          </FilaDatos>
-          <BarraAvance
-            valor={vista.valorSlide}
-            activa={puede}
-            cambiada={false}
-            etiqueta="Avance"
-            alMover={(v) => void c.cambiarAvanceTarea(v)}
-            alTomar={() => c.empezarArrastre()}
-            alSoltar={() => void c.terminarArrastre()}
+          <FrenteTarea
+            acciones={c}
+            formato={FORMATO}
+            inicio={inicio}
+            fin={fin}
+            barra={{ valor: vista.valorSlide, activa: puede, cambiada: false }}
+            avance={{ texto: `Avance Actual ( ${Math.round(vista.valorSlide)}%)`, cambiado: avanceCambiado }}
+            registros={{
+              autor: { nombreUsuario, idUsuario },
+              permisos,
+              cantidades,
+              alCambiarCantidades: setCantidades,
+              claseInsignia: 'registro-tarea__insignia--azul',
+            }}
           />
-          <div className="tarjeta-tarea__pie">
-            <span
-              className={`tarjeta-tarea__avance ${avanceCambiado ? 'tarjeta-tarea__avance--cambiado' : ''}`}
-            >
-              {`Avance Actual ( ${Math.round(vista.valorSlide)}%)`}
-            </span>
-            <BotonesRegistro
-              tarea={tarea}
-              autor={{ nombreUsuario, idUsuario }}
-              permisos={permisos}
-              cantidades={cantidades}
-              alCambiarCantidades={setCantidades}
-              claseInsignia="registro-tarea__insignia--azul"
-            />
-          </div>
         </section>
         <section className="tarjeta-tarea__cara tarjeta-tarea__cara--dorso" aria-hidden={!volteada}>
           <div className="tarjeta-tarea__cabecera tarjeta-tarea__cabecera--dorso">
@@ -150,19 +113,19 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
               </div>
             )}
           </div>
-          <Programadas tarea={tarea} />
+          <FechasProgramadas tarea={tarea} formato={FORMATO} />
           <FilaDatos>
             <ColumnaFecha
               fecha={tarea.fechaInicioRealOriginalWS}
               sinFecha="NO INICIADA"
               leyenda={tarea.fechaInicioRealOriginalWS === undefined ? undefined : 'Fecha Inicio REAL'}
-              separador={SEPARADOR}
+              separador={FORMATO.separador}
             />
             <ColumnaFecha
               fecha={tarea.fechaFinRealOriginalWS}
               sinFecha="NO TERMINADA"
               leyenda="Fecha Fin REAL"
-              separador={SEPARADOR}
+              separador={FORMATO.separador}
             />
           </FilaDatos>
           <BarraAvance
@@ -171,9 +134,7 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
             cambiada={false}
             etiqueta="Avance sincronizado"
           />
-          <div className="tarjeta-tarea__pie">
-            <span className="tarjeta-tarea__avance">{`Avance Actual ( ${tarea.avanceOriginal}%)`}</span>
-          </div>
+          <PieTarea texto={`Avance Actual ( ${tarea.avanceOriginal}%)`} />
         </section>
       </div>
     </div>

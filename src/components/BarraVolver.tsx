@@ -1,0 +1,21 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useNavegador } from '../navigation/Navegador';
+
+/** A page's top bar in the theme's colours: the arrow back, then the page's own title and buttons. */
+export function BarraVolver({ className, children }: { className?: string; children: ReactNode }) {
+  const navegador = useNavegador();
+  return (
+    <IonHeader>
+      <IonToolbar className={className}>
+        <IonButtons slot="start">
+          <IonButton aria-label="Volver" onClick={() => navegador.volver()}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        {children}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
