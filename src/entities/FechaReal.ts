@@ -20,10 +20,24 @@ export function fechaRealTabla<T extends TipoFechaReal>(tipo: T) {
 export type FechaRealTabla<T extends TipoFechaReal> = ReturnType<typeof fechaRealTabla<T>>;
 
 /** Stored record: a real start or end entered on the device, kept until it is uploaded. */
-export type FechaReal<T extends TipoFechaReal> = RegistroDe<FechaRealTabla<T>>;
+export type FechaReal<T extends TipoFechaReal> = RegistroDe<FechaRealTabla<T>> & DatosFechaReal;
+
+// The fields both kinds share by name. Said again on the record because the compiler cannot find them in a
+// record read off a column list whose names depend on the kind.
+type DatosFechaReal = Omit<RegistroDe<FechaRealTabla<'Inicio'>>, 'idFechaInicio' | 'valorFechaInicio'>;
 
 /** The date-time text entered, `valorFechaInicio` or `valorFechaFin`. */
 export function valorFechaReal<T extends TipoFechaReal>(tipo: T, fecha: FechaReal<T>): string {
   // The field's name is made from the kind, which the compiler does not follow into the record.
   return (fecha as unknown as Record<`valorFecha${T}`, string>)[`valorFecha${tipo}`];
+}
+
+/** A record of the kind whose date entered is `valor`. */
+export function fechaReal<T extends TipoFechaReal>(
+  tipo: T,
+  valor: string,
+  datos: DatosFechaReal,
+): FechaReal<T> {
+  // As in `valorFechaReal`, the field's name is made from the kind.
+  return { [`valorFecha${tipo}`]: valor, ...datos } as FechaReal<T>;
 }

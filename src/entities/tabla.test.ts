@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import { tabla, type RegistroDe } from './tabla';
+import { tabla, type Tabla } from './tabla';
 
 // Checked by the compiler (`npm run typecheck`): the record is what its column list says.
 describe('the record of a column list', () => {
@@ -12,13 +12,15 @@ describe('the record of a column list', () => {
   ]);
 
   it('has a field per column, of its kind, optional where the column takes NULL', () => {
-    expectTypeOf<RegistroDe<typeof Prueba>>().toEqualTypeOf<{
-      id?: number;
-      nombre: string;
-      nota: number;
-      activo: boolean;
-      comentario?: string;
-    }>();
+    expectTypeOf(Prueba).toEqualTypeOf<
+      Tabla<{
+        id?: number;
+        nombre: string;
+        nota: number;
+        activo: boolean;
+        comentario?: string;
+      }>
+    >();
   });
 
   it('takes only one of its columns as key', () => {
