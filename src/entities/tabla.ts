@@ -46,6 +46,13 @@ export function tabla<const C extends readonly Columna[]>(
   return { name, key, columns } as unknown as Tabla<Registro<C>>;
 }
 
+/** The table's columns of a record that carries more: the row to store. */
+export function filaDe<T>(t: Tabla<T>, registro: T): T {
+  const fila: Partial<T> = {};
+  for (const c of t.columns) fila[c.name] = registro[c.name];
+  return fila as T;
+}
+
 /** The same table read through some of its columns only, in the table's order. */
 export function soloColumnas<T, K extends keyof T & string>(
   t: Tabla<T>,

@@ -1,4 +1,5 @@
-import type { Bitacora } from '../entities/Bitacora';
+import { BitacoraTabla, type Bitacora } from '../entities/Bitacora';
+import { filaDe } from '../entities/tabla';
 import { BitacoraDto } from '../model/BitacoraDto';
 import { fechaOpcional, textoONull } from './fechasGuardadas';
 import { mapearLista } from './listaAusente';
@@ -11,37 +12,22 @@ export class BitacoraMapper {
       bitacoras,
       (b) =>
         new BitacoraDto({
+          ...b,
           idBitacora: b.idBitacora ?? 0,
-          valorBitacora: b.valorBitacora,
-          idMantencion: b.idMantencion,
-          idActividad: b.idActividad,
-          idTipoBitacora: b.idTipoBitacora,
-          tipoBitacora: b.tipoBitacora,
-          usuario: b.usuario,
           fechaCaptura: fechaOpcional(b.fechaCaptura),
           fechaRegistro: fechaOpcional(b.fechaRegistro),
-          codigoRegistro: b.codigoRegistro,
-          idUsuario: b.idUsuario,
-          sincronizado: b.sincronizado,
         }),
     );
   }
 
   /** View records to rows; dates in the date-time text, an absent one as "null", as stored files hold it. */
   toentities(dtos: readonly BitacoraDto[]): Bitacora[] | undefined {
-    return mapearLista(dtos, (dto) => ({
-      idBitacora: dto.idBitacora,
-      valorBitacora: dto.valorBitacora,
-      idMantencion: dto.idMantencion,
-      idActividad: dto.idActividad,
-      idTipoBitacora: dto.idTipoBitacora,
-      tipoBitacora: dto.tipoBitacora,
-      usuario: dto.usuario,
-      fechaCaptura: textoONull(dto.fechaCaptura),
-      fechaRegistro: textoONull(dto.fechaRegistro),
-      codigoRegistro: dto.codigoRegistro,
-      idUsuario: dto.idUsuario,
-      sincronizado: dto.sincronizado,
-    }));
+    return mapearLista(dtos, (dto) =>
+      filaDe(BitacoraTabla, {
+        ...dto,
+        fechaCaptura: textoONull(dto.fechaCaptura),
+        fechaRegistro: textoONull(dto.fechaRegistro),
+      }),
+    );
   }
 }

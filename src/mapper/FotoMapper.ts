@@ -1,4 +1,5 @@
-import type { Foto } from '../entities/Foto';
+import { FotoTabla, type Foto } from '../entities/Foto';
+import { filaDe } from '../entities/tabla';
 import { FotoDto } from '../model/FotoDto';
 import { fechaOpcional, textoONull } from './fechasGuardadas';
 import { mapearLista } from './listaAusente';
@@ -11,37 +12,22 @@ export class FotoMapper {
       fotos,
       (f) =>
         new FotoDto({
+          ...f,
           idFoto: f.idFoto ?? 0,
-          valorFoto: f.valorFoto,
-          imagen64: f.imagen64,
-          observacion: f.observacion,
-          idMantencion: f.idMantencion,
-          idActividad: f.idActividad,
-          usuario: f.usuario,
-          idUsuario: f.idUsuario,
-          codigoRegistro: f.codigoRegistro,
           fechaCaptura: fechaOpcional(f.fechaCaptura),
           fechaRegistro: fechaOpcional(f.fechaRegistro),
-          sincronizado: f.sincronizado,
         }),
     );
   }
 
   /** View records to rows; dates in the date-time text, an absent one as "null", as stored files hold it. */
   toentities(dtos: readonly FotoDto[]): Foto[] | undefined {
-    return mapearLista(dtos, (dto) => ({
-      idFoto: dto.idFoto,
-      valorFoto: dto.valorFoto,
-      imagen64: dto.imagen64,
-      observacion: dto.observacion,
-      idMantencion: dto.idMantencion,
-      idActividad: dto.idActividad,
-      usuario: dto.usuario,
-      idUsuario: dto.idUsuario,
-      codigoRegistro: dto.codigoRegistro,
-      fechaCaptura: textoONull(dto.fechaCaptura),
-      fechaRegistro: textoONull(dto.fechaRegistro),
-      sincronizado: dto.sincronizado,
-    }));
+    return mapearLista(dtos, (dto) =>
+      filaDe(FotoTabla, {
+        ...dto,
+        fechaCaptura: textoONull(dto.fechaCaptura),
+        fechaRegistro: textoONull(dto.fechaRegistro),
+      }),
+    );
   }
 }
