@@ -2,7 +2,7 @@ import { v1 as uuidv1 } from 'uuid';
 import type { AppDatabase } from '../dao/AppDatabase';
 import type { CorteCambios } from '../dao/CambiosDao';
 import { databaseBuilder } from '../dao/databaseBuilder';
-import { fechaReal, valorFechaReal, type TipoFechaReal } from '../entities/FechaReal';
+import { nuevaFechaReal, valorFechaReal, type TipoFechaReal } from '../entities/FechaReal';
 import { DateTime, formatDateTime } from '../lib/datetime/DateTime';
 import { ActividadMapper } from '../mapper/ActividadMapper';
 import { fechaOpcionalEstricta } from '../mapper/fechasGuardadas';
@@ -227,7 +227,7 @@ export class ActividadBO {
     db?: AppDatabase,
   ): Promise<void> {
     const ahora = formatDateTime(DateTime.now());
-    const registro = fechaReal(tipo, formatDateTime(fecha), {
+    const registro = nuevaFechaReal(tipo, formatDateTime(fecha), {
       idActividad,
       fechaCreacion: ahora,
       fechaRegistro: ahora,

@@ -33,7 +33,7 @@ export function valorFechaReal<T extends TipoFechaReal>(tipo: T, fecha: FechaRea
 }
 
 /** A record of the kind whose date entered is `valor`. */
-export function fechaReal<T extends TipoFechaReal>(
+export function nuevaFechaReal<T extends TipoFechaReal>(
   tipo: T,
   valor: string,
   datos: DatosFechaReal,
