@@ -1,5 +1,4 @@
-import { BitacoraTabla, type Bitacora } from '../entities/Bitacora';
-import { filaDe } from '../entities/tabla';
+import type { Bitacora } from '../entities/Bitacora';
 import { BitacoraDto } from '../model/BitacoraDto';
 import { fechaOpcional, textoONull } from './fechasGuardadas';
 import { mapearLista } from './listaAusente';
@@ -22,12 +21,10 @@ export class BitacoraMapper {
 
   /** View records to rows; dates in the date-time text, an absent one as "null", as stored files hold it. */
   toentities(dtos: readonly BitacoraDto[]): Bitacora[] | undefined {
-    return mapearLista(dtos, (dto) =>
-      filaDe(BitacoraTabla, {
-        ...dto,
-        fechaCaptura: textoONull(dto.fechaCaptura),
-        fechaRegistro: textoONull(dto.fechaRegistro),
-      }),
-    );
+    return mapearLista(dtos, (dto) => ({
+      ...dto,
+      fechaCaptura: textoONull(dto.fechaCaptura),
+      fechaRegistro: textoONull(dto.fechaRegistro),
+    }));
   }
 }

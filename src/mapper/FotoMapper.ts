@@ -1,5 +1,4 @@
-import { FotoTabla, type Foto } from '../entities/Foto';
-import { filaDe } from '../entities/tabla';
+import type { Foto } from '../entities/Foto';
 import { FotoDto } from '../model/FotoDto';
 import { fechaOpcional, textoONull } from './fechasGuardadas';
 import { mapearLista } from './listaAusente';
@@ -22,12 +21,10 @@ export class FotoMapper {
 
   /** View records to rows; dates in the date-time text, an absent one as "null", as stored files hold it. */
   toentities(dtos: readonly FotoDto[]): Foto[] | undefined {
-    return mapearLista(dtos, (dto) =>
-      filaDe(FotoTabla, {
-        ...dto,
-        fechaCaptura: textoONull(dto.fechaCaptura),
-        fechaRegistro: textoONull(dto.fechaRegistro),
-      }),
-    );
+    return mapearLista(dtos, (dto) => ({
+      ...dto,
+      fechaCaptura: textoONull(dto.fechaCaptura),
+      fechaRegistro: textoONull(dto.fechaRegistro),
+    }));
   }
 }
