@@ -1,6 +1,7 @@
-import { fechaRealTabla, type FechaReal } from './FechaReal';
+import { fechaRealTabla } from './FechaReal';
+import type { RegistroDe } from './tabla';
 
 export const FechaInicioTabla = fechaRealTabla('Inicio');
 
 /** Stored record: a real start entered on the device, kept until it is uploaded. */
-export type FechaInicio = FechaReal<'Inicio'>;
+export type FechaInicio = RegistroDe<typeof FechaInicioTabla>;

@@ -22,8 +22,8 @@ export type FechaRealTabla<T extends TipoFechaReal> = ReturnType<typeof fechaRea
 /** Stored record: a real start or end entered on the device, kept until it is uploaded. */
 export type FechaReal<T extends TipoFechaReal> = RegistroDe<FechaRealTabla<T>> & DatosFechaReal;
 
-// The fields both kinds share by name. Said again on the record because the compiler cannot find them in a
-// record read off a column list whose names depend on the kind.
+// The fields both kinds share, named on the record as well: in a record of either kind, read off a column
+// list whose names depend on the kind, the compiler does not find them.
 type DatosFechaReal = Omit<RegistroDe<FechaRealTabla<'Inicio'>>, 'idFechaInicio' | 'valorFechaInicio'>;
 
 /** The date-time text entered, `valorFechaInicio` or `valorFechaFin`. */
