@@ -279,6 +279,11 @@ describe('AppDatabase', () => {
     expect(otra[accessor]).not.toBe(primero);
     expect(otra[accessor]).toBeInstanceOf(clase);
   });
+
+  it('gives the real starts and the real ends their own objects by the kind of date', () => {
+    expect(db.fechaRealDao('Inicio')).toBe(db.fechaInicioDao);
+    expect(db.fechaRealDao('Fin')).toBe(db.fechaFinDao);
+  });
 });
 
 describe('every opening', () => {
