@@ -2,17 +2,16 @@ import { v1 as uuidv1 } from 'uuid';
 import type { AppDatabase } from '../dao/AppDatabase';
 import type { CorteCambios } from '../dao/CambiosDao';
 import { databaseBuilder } from '../dao/databaseBuilder';
+import { nuevaFechaReal, valorFechaReal, type TipoFechaReal } from '../entities/FechaReal';
 import { DateTime, formatDateTime } from '../lib/datetime/DateTime';
 import { ActividadMapper } from '../mapper/ActividadMapper';
 import { fechaOpcionalEstricta } from '../mapper/fechasGuardadas';
 import { ActividadDto } from '../model/ActividadDto';
 import { AvanceFilter } from '../model/AvanceFilter';
-import { FechaFinFilter } from '../model/FechaFinFilter';
-import { FechaInicioFilter } from '../model/FechaInicioFilter';
+import { fechaRealFilter } from '../model/FechaRealFilter';
 import { registrarError } from '#platform/log';
 import { ActividadService } from '../services/ActividadService';
-import { FechaFinService } from '../services/FechaFinService';
-import { FechaInicioService } from '../services/FechaInicioService';
+import { FechaRealService } from '../services/FechaRealService';
 import { abrirBase } from './abrirBase';
 import { enOrdenPorTarea } from './enOrdenPorTarea';
 import { enviarUnoPorUno } from './enviarUnoPorUno';
@@ -30,20 +29,6 @@ export type PasoTarea =
     }
   | { readonly tipo: 'fechaInicio' | 'fechaFin'; readonly fecha: DateTime }
   | { readonly tipo: 'resetear'; readonly tarea: ActividadDto };
-
-/** A real start or end as recorded now: both of its dates are the time of recording. */
-function cambioDeFecha(fecha: DateTime, idActividad: number, idUsuario: number) {
-  const ahora = formatDateTime(DateTime.now());
-  return {
-    valor: formatDateTime(fecha),
-    idActividad,
-    fechaCreacion: ahora,
-    fechaRegistro: ahora,
-    codigoRegistro: uuidv1(),
-    idUsuario,
-    sincronizado: false,
-  };
-}
 
 /** A copy of the task's fields, which the card goes on changing in place. */
 export function copiar(tarea: ActividadDto): ActividadDto {
@@ -220,24 +205,37 @@ export class ActividadBO {
     });
   }
 
-  async aguardarFechaInicio(
+  aguardarFechaInicio(
     fecha: DateTime,
     idActividad: number,
     idUsuario: number,
     db?: AppDatabase,
   ): Promise<void> {
-    const { valor, ...cambio } = cambioDeFecha(fecha, idActividad, idUsuario);
-    await (await abrirBase(db)).fechaInicioDao.insertNew({ valorFechaInicio: valor, ...cambio });
+    return this.aguardarFecha('Inicio', fecha, idActividad, idUsuario, db);
   }
 
-  async aguardarFechaFin(
+  aguardarFechaFin(fecha: DateTime, idActividad: number, idUsuario: number, db?: AppDatabase): Promise<void> {
+    return this.aguardarFecha('Fin', fecha, idActividad, idUsuario, db);
+  }
+
+  /** Records a real start or end as entered now: both of its dates are the time of recording. */
+  async aguardarFecha<T extends TipoFechaReal>(
+    tipo: T,
     fecha: DateTime,
     idActividad: number,
     idUsuario: number,
     db?: AppDatabase,
   ): Promise<void> {
-    const { valor, ...cambio } = cambioDeFecha(fecha, idActividad, idUsuario);
-    await (await abrirBase(db)).fechaFinDao.insertNew({ valorFechaFin: valor, ...cambio });
+    const ahora = formatDateTime(DateTime.now());
+    const registro = nuevaFechaReal(tipo, formatDateTime(fecha), {
+      idActividad,
+      fechaCreacion: ahora,
+      fechaRegistro: ahora,
+      codigoRegistro: uuidv1(),
+      idUsuario,
+      sincronizado: false,
+    });
+    await (await abrirBase(db)).fechaRealDao(tipo).insertNew(registro);
   }
 
   /**
@@ -257,18 +255,28 @@ export class ActividadBO {
    * Meant for `registrarAccion`, whose transaction keeps the reads and the deletes together.
    */
   async resetearTarea(tarea: ActividadDto, db: AppDatabase): Promise<ActividadDto> {
-    const inicio = await db.fechaInicioDao.getUltimaSincronizada(tarea.idActividad);
-    const fin = await db.fechaFinDao.getUltimaSincronizada(tarea.idActividad);
+    const inicio = await this.fechaDelServidor('Inicio', tarea, db);
+    const fin = await this.fechaDelServidor('Fin', tarea, db);
     await this.eliminarFechas(tarea.idActividad, db);
     const reseteada = copiar(tarea);
     reseteada.avance = tarea.avanceOriginal;
-    reseteada.fechaInicioReal =
-      inicio === undefined ? tarea.fechaInicioRealOriginalWS : fechaOpcionalEstricta(inicio.valorFechaInicio);
-    reseteada.fechaFinReal =
-      fin === undefined ? tarea.fechaFinRealOriginalWS : fechaOpcionalEstricta(fin.valorFechaFin);
+    reseteada.fechaInicioReal = inicio;
+    reseteada.fechaFinReal = fin;
     reseteada.modificado = false;
     await db.actividadDao.updateDB(new ActividadMapper().toentity(reseteada));
     return reseteada;
+  }
+
+  /** The task's real start or end as the server holds it: the latest it has acknowledged, else the one it sent. */
+  private async fechaDelServidor<T extends TipoFechaReal>(
+    tipo: T,
+    tarea: ActividadDto,
+    db: AppDatabase,
+  ): Promise<DateTime | undefined> {
+    const acusada = await db.fechaRealDao(tipo).getUltimaSincronizada(tarea.idActividad);
+    return acusada === undefined
+      ? tarea[`fecha${tipo}RealOriginalWS`]
+      : fechaOpcionalEstricta(valorFechaReal(tipo, acusada));
   }
 
   /**
@@ -285,25 +293,22 @@ export class ActividadBO {
     );
   }
 
-  /** Uploads the pending real starts (with `corte`, those recorded up to it), marking each one acknowledged; gives the count refused. */
-  async enviarFechaInicio(corte?: CorteCambios): Promise<number> {
-    const db = await abrirBase();
-    return enviarUnoPorUno(
-      await db.fechaInicioDao.getAllUnsync(corte?.FechaInicio),
-      () => FechaInicioService.all,
-      FechaInicioFilter.fromEntity,
-      (fecha) => db.fechaInicioDao.updateDB({ ...fecha, sincronizado: true }),
-    );
+  enviarFechaInicio(corte?: CorteCambios): Promise<number> {
+    return this.enviarFechas('Inicio', corte);
   }
 
-  /** Uploads the pending real ends (with `corte`, those recorded up to it), marking each one acknowledged; gives the count refused. */
-  async enviarFechaFin(corte?: CorteCambios): Promise<number> {
-    const db = await abrirBase();
+  enviarFechaFin(corte?: CorteCambios): Promise<number> {
+    return this.enviarFechas('Fin', corte);
+  }
+
+  /** Uploads the pending real starts or ends (with `corte`, those recorded up to it), marking each one acknowledged; gives the count refused. */
+  private async enviarFechas<T extends TipoFechaReal>(tipo: T, corte?: CorteCambios): Promise<number> {
+    const dao = (await abrirBase()).fechaRealDao(tipo);
     return enviarUnoPorUno(
-      await db.fechaFinDao.getAllUnsync(corte?.FechaFin),
-      () => FechaFinService.all,
-      FechaFinFilter.fromEntity,
-      (fecha) => db.fechaFinDao.updateDB({ ...fecha, sincronizado: true }),
+      await dao.getAllUnsync(corte?.[`Fecha${tipo}`]),
+      () => new FechaRealService(tipo).all,
+      (fecha) => fechaRealFilter(tipo, fecha),
+      (fecha) => dao.updateDB({ ...fecha, sincronizado: true }),
     );
   }
 }

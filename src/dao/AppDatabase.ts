@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '#platform/database';
+import type { TipoFechaReal } from '../entities/FechaReal';
 import type { LoteFilas } from './Dao';
 import { ActividadDao } from './ActividadDao';
 import { AvanceDao } from './AvanceDao';
@@ -8,6 +9,7 @@ import { CambiosDao } from './CambiosDao';
 import { DetencionDao } from './DetencionDao';
 import { FechaFinDao } from './FechaFinDao';
 import { FechaInicioDao } from './FechaInicioDao';
+import type { FechaRealDao } from './FechaRealDao';
 import { FotoDao } from './FotoDao';
 import { MantencionDao } from './MantencionDao';
 import { ParametrosDao } from './ParametrosDao';
@@ -15,6 +17,11 @@ import { PlantaDao } from './PlantaDao';
 import { RechazoDao } from './RechazoDao';
 import { TipoBitacoraDao } from './TipoBitacoraDao';
 import { UsuarioDao } from './UsuarioDao';
+
+const FECHAS_REALES: { readonly [T in TipoFechaReal]: (db: AppDatabase) => FechaRealDao<T> } = {
+  Inicio: (db) => db.fechaInicioDao,
+  Fin: (db) => db.fechaFinDao,
+};
 
 /** The open database: one data access object per table, each created on first use. */
 export class AppDatabase {
@@ -54,6 +61,10 @@ export class AppDatabase {
   }
   get fechaFinDao(): FechaFinDao {
     return this.dao('fechaFin', () => new FechaFinDao(this.connection));
+  }
+  /** `fechaInicioDao` or `fechaFinDao`, by the kind of date. */
+  fechaRealDao<T extends TipoFechaReal>(tipo: T): FechaRealDao<T> {
+    return FECHAS_REALES[tipo](this);
   }
   get usuarioDao(): UsuarioDao {
     return this.dao('usuario', () => new UsuarioDao(this.connection));

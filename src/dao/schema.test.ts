@@ -1,5 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { databaseEngine } from '#platform/database';
+import { ActividadTabla } from '../entities/Actividad';
+import { AvanceTabla } from '../entities/Avance';
+import { BitacoraTabla } from '../entities/Bitacora';
+import { DetencionTabla } from '../entities/Detencion';
+import { FechaFinTabla } from '../entities/FechaFin';
+import { FechaInicioTabla } from '../entities/FechaInicio';
+import { FotoTabla } from '../entities/Foto';
+import { MantencionTabla } from '../entities/Mantencion';
+import { ParametrosTabla } from '../entities/Parametros';
+import { PlantaTabla } from '../entities/Planta';
+import { TipoBitacoraTabla } from '../entities/TipoBitacora';
+import type { ColumnKind } from '../entities/tabla';
 import { ActividadDao } from './ActividadDao';
 import { AppDatabase } from './AppDatabase';
 import { AvanceDao } from './AvanceDao';
@@ -83,6 +95,38 @@ describe('a new file', () => {
     expect(await reabierta.connection.query('SELECT idPermiso, idUsuario FROM Permisos')).toEqual([
       { idPermiso: 1, idUsuario: 77 },
     ]);
+  });
+});
+
+// The stored records are read off these lists, so each must say what the file holds.
+const TIPO_SQL: Record<ColumnKind, string> = { int: 'INTEGER', bool: 'INTEGER', real: 'REAL', text: 'TEXT' };
+
+describe('the column lists of the stored records', () => {
+  it.each([
+    MantencionTabla,
+    ActividadTabla,
+    BitacoraTabla,
+    FotoTabla,
+    FechaInicioTabla,
+    FechaFinTabla,
+    AvanceTabla,
+    TipoBitacoraTabla,
+    ParametrosTabla,
+    DetencionTabla,
+    PlantaTabla,
+  ])('$name lists its columns in order, with their types, NULL and key', async (tabla) => {
+    const columnas = await db.connection.query(
+      `SELECT name, type, "notnull", pk FROM pragma_table_info(?1)`,
+      [tabla.name],
+    );
+    expect(columnas).toEqual(
+      tabla.columns.map((c) => ({
+        name: c.name,
+        type: TIPO_SQL[c.kind],
+        notnull: c.nullable === true ? 0 : 1,
+        pk: c.name === tabla.key ? 1 : 0,
+      })),
+    );
   });
 });
 
@@ -234,6 +278,11 @@ describe('AppDatabase', () => {
     expect(otra.connection).toBe(db.connection);
     expect(otra[accessor]).not.toBe(primero);
     expect(otra[accessor]).toBeInstanceOf(clase);
+  });
+
+  it('gives the real starts and the real ends their own objects by the kind of date', () => {
+    expect(db.fechaRealDao('Inicio')).toBe(db.fechaInicioDao);
+    expect(db.fechaRealDao('Fin')).toBe(db.fechaFinDao);
   });
 });
 

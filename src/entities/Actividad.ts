@@ -1,26 +1,6 @@
-import { tabla } from './tabla';
+import { tabla, type RegistroDe } from './tabla';
 
-/** Stored record: one node of a work order: equipment (1), activity (2), sub-activity (3) or task (4). */
-export interface Actividad {
-  idActividad: number;
-  descripcion: string;
-  workBreakdownStructure: string;
-  idTipoActividad: number;
-  idMantencion: number;
-  idActividadPadre: number;
-  fechaInicioProgramada: string;
-  fechaFinProgramada: string;
-  fechaInicioReal: string;
-  fechaFinReal: string;
-  avance: number;
-  avanceOriginal: number;
-  fechaInicioRealOriginalWS: string;
-  fechaFinRealOriginalWS: string;
-  modificado: boolean;
-  tag: string;
-}
-
-export const ActividadTabla = tabla<Actividad>('Actividad', 'idActividad', [
+export const ActividadTabla = tabla('Actividad', 'idActividad', [
   { name: 'idActividad', kind: 'int' },
   { name: 'descripcion', kind: 'text' },
   { name: 'workBreakdownStructure', kind: 'text' },
@@ -38,3 +18,6 @@ export const ActividadTabla = tabla<Actividad>('Actividad', 'idActividad', [
   { name: 'modificado', kind: 'bool' },
   { name: 'tag', kind: 'text' },
 ]);
+
+/** Stored record: one node of a work order: equipment (1), activity (2), sub-activity (3) or task (4). */
+export type Actividad = RegistroDe<typeof ActividadTabla>;

@@ -1,18 +1,6 @@
-import { tabla } from './tabla';
+import { tabla, type RegistroDe } from './tabla';
 
-/** Stored record: a progress value entered on the device. */
-export interface Avance {
-  idAvance?: number;
-  valorAvance: number;
-  idActividad: number;
-  fechaCreacion: string;
-  fechaRegistro?: string;
-  codigoRegistro: string;
-  idUsuario: number;
-  sincronizado: boolean;
-}
-
-export const AvanceTabla = tabla<Avance>('Avance', 'idAvance', [
+export const AvanceTabla = tabla('Avance', 'idAvance', [
   { name: 'idAvance', kind: 'int', nullable: true },
   { name: 'valorAvance', kind: 'int' },
   { name: 'idActividad', kind: 'int' },
@@ -22,3 +10,6 @@ export const AvanceTabla = tabla<Avance>('Avance', 'idAvance', [
   { name: 'idUsuario', kind: 'int' },
   { name: 'sincronizado', kind: 'bool' },
 ]);
+
+/** Stored record: a progress value entered on the device. */
+export type Avance = RegistroDe<typeof AvanceTabla>;

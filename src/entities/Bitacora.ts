@@ -1,22 +1,6 @@
-import { tabla } from './tabla';
+import { tabla, type RegistroDe } from './tabla';
 
-/** Stored record: one logbook entry; idActividad 0 is an entry on the whole work order. */
-export interface Bitacora {
-  idBitacora?: number;
-  valorBitacora: string;
-  idMantencion: number;
-  idActividad: number;
-  idTipoBitacora: number;
-  tipoBitacora: string;
-  usuario: string;
-  fechaCaptura: string;
-  fechaRegistro: string;
-  codigoRegistro: string;
-  idUsuario: number;
-  sincronizado: boolean;
-}
-
-export const BitacoraTabla = tabla<Bitacora>('Bitacora', 'idBitacora', [
+export const BitacoraTabla = tabla('Bitacora', 'idBitacora', [
   { name: 'idBitacora', kind: 'int', nullable: true },
   { name: 'valorBitacora', kind: 'text' },
   { name: 'idMantencion', kind: 'int' },
@@ -30,3 +14,6 @@ export const BitacoraTabla = tabla<Bitacora>('Bitacora', 'idBitacora', [
   { name: 'idUsuario', kind: 'int' },
   { name: 'sincronizado', kind: 'bool' },
 ]);
+
+/** Stored record: one logbook entry; idActividad 0 is an entry on the whole work order. */
+export type Bitacora = RegistroDe<typeof BitacoraTabla>;

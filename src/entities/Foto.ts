@@ -1,22 +1,6 @@
-import { tabla } from './tabla';
+import { tabla, type RegistroDe } from './tabla';
 
-/** Stored record: one photograph; idActividad 0 is a photo of the whole work order. */
-export interface Foto {
-  idFoto?: number;
-  valorFoto: string;
-  imagen64: string;
-  observacion: string;
-  idMantencion: number;
-  idActividad: number;
-  usuario: string;
-  idUsuario: number;
-  codigoRegistro: string;
-  fechaCaptura: string;
-  fechaRegistro: string;
-  sincronizado: boolean;
-}
-
-export const FotoTabla = tabla<Foto>('Foto', 'idFoto', [
+export const FotoTabla = tabla('Foto', 'idFoto', [
   { name: 'idFoto', kind: 'int', nullable: true },
   { name: 'valorFoto', kind: 'text' },
   { name: 'imagen64', kind: 'text' },
@@ -30,3 +14,6 @@ export const FotoTabla = tabla<Foto>('Foto', 'idFoto', [
   { name: 'fechaRegistro', kind: 'text' },
   { name: 'sincronizado', kind: 'bool' },
 ]);
+
+/** Stored record: one photograph; idActividad 0 is a photo of the whole work order. */
+export type Foto = RegistroDe<typeof FotoTabla>;

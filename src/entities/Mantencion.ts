@@ -1,25 +1,6 @@
-import { tabla } from './tabla';
+import { tabla, type RegistroDe } from './tabla';
 
-/** Stored record: one maintenance work order of the plan. */
-export interface Mantencion {
-  idMantencion: number;
-  descripcion: string;
-  fechaProgramada: string;
-  nombre: string;
-  idTipoEstado: number;
-  nombreMaquina: string;
-  cantTareas: number;
-  cantTareasCompletadas: number;
-  avancePromedio: number;
-  avanceEsperado: number;
-  idDetencion: number;
-  nombreDetencion: string;
-  descripcionDetencion: string;
-  idPlanta: number;
-  nombrePlanta: string;
-}
-
-export const MantencionTabla = tabla<Mantencion>('Mantencion', 'idMantencion', [
+export const MantencionTabla = tabla('Mantencion', 'idMantencion', [
   { name: 'idMantencion', kind: 'int' },
   { name: 'descripcion', kind: 'text' },
   { name: 'fechaProgramada', kind: 'text' },
@@ -36,3 +17,6 @@ export const MantencionTabla = tabla<Mantencion>('Mantencion', 'idMantencion', [
   { name: 'idPlanta', kind: 'int' },
   { name: 'nombrePlanta', kind: 'text' },
 ]);
+
+/** Stored record: one maintenance work order of the plan. */
+export type Mantencion = RegistroDe<typeof MantencionTabla>;

@@ -1,12 +1,9 @@
-import { tabla } from './tabla';
+import { tabla, type RegistroDe } from './tabla';
 
-/** Stored record: parameters of the database itself; only the row idParametro = 1. */
-export interface Parametros {
-  idParametro: number;
-  db_version: number;
-}
-
-export const ParametrosTabla = tabla<Parametros>('Parametros', 'idParametro', [
+export const ParametrosTabla = tabla('Parametros', 'idParametro', [
   { name: 'idParametro', kind: 'int' },
   { name: 'db_version', kind: 'int' },
 ]);
+
+/** Stored record: parameters of the database itself; only the row idParametro = 1. */
+export type Parametros = RegistroDe<typeof ParametrosTabla>;

@@ -1,12 +1,9 @@
-import { tabla } from './tabla';
+import { tabla, type RegistroDe } from './tabla';
 
-/** Stored record: a plant or area. */
-export interface Planta {
-  idPlanta?: number;
-  nombrePlanta: string;
-}
-
-export const PlantaTabla = tabla<Planta>('Planta', 'idPlanta', [
+export const PlantaTabla = tabla('Planta', 'idPlanta', [
   { name: 'idPlanta', kind: 'int', nullable: true },
   { name: 'nombrePlanta', kind: 'text' },
 ]);
+
+/** Stored record: a plant or area. */
+export type Planta = RegistroDe<typeof PlantaTabla>;

@@ -1,12 +1,9 @@
-import { tabla } from './tabla';
+import { tabla, type RegistroDe } from './tabla';
 
-/** Stored record: a logbook entry type, downloaded at each synchronization. */
-export interface TipoBitacora {
-  idTipoBitacora: number;
-  descripcion: string;
-}
-
-export const TipoBitacoraTabla = tabla<TipoBitacora>('TipoBitacora', 'idTipoBitacora', [
+export const TipoBitacoraTabla = tabla('TipoBitacora', 'idTipoBitacora', [
   { name: 'idTipoBitacora', kind: 'int' },
   { name: 'descripcion', kind: 'text' },
 ]);
+
+/** Stored record: a logbook entry type, downloaded at each synchronization. */
+export type TipoBitacora = RegistroDe<typeof TipoBitacoraTabla>;

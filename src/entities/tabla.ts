@@ -1,22 +1,56 @@
 import type { Row, SqlValue } from '#platform/database';
 
-// How one stored record maps onto its table: column order, kinds and the primary key.
-type ColumnKind = 'int' | 'real' | 'text' | 'bool';
+// How one stored record maps onto its table: column order, kinds and the primary key. The column list is
+// the record's only declaration: its fields and their types are read off it.
+export type ColumnKind = 'int' | 'real' | 'text' | 'bool';
 
-export interface Columna<T> {
-  readonly name: keyof T & string;
+export interface Columna<N extends string = string> {
+  readonly name: N;
   readonly kind: ColumnKind;
   readonly nullable?: boolean;
 }
 
 export interface Tabla<T> {
   readonly name: string;
-  readonly columns: readonly Columna<T>[];
+  readonly columns: readonly Columna<keyof T & string>[];
   readonly key: keyof T & string;
 }
 
-export function tabla<T>(name: string, key: keyof T & string, columns: readonly Columna<T>[]): Tabla<T> {
-  return { name, key, columns };
+/** What a value of each kind of column reads as. */
+interface ValorColumna {
+  int: number;
+  real: number;
+  text: string;
+  bool: boolean;
+}
+
+/** The record a column list describes: a field per column, of the column's kind, optional where the column takes NULL. */
+export type Registro<C extends readonly Columna[]> = Plano<
+  { [K in C[number] as K['nullable'] extends true ? never : K['name']]: ValorColumna[K['kind']] } & {
+    [K in C[number] as K['nullable'] extends true ? K['name'] : never]?: ValorColumna[K['kind']];
+  }
+>;
+
+// One object type rather than an intersection, so that the record reads as written out.
+type Plano<T> = { [K in keyof T]: T[K] };
+
+/** The record a table holds. */
+export type RegistroDe<T> = T extends Tabla<infer R> ? R : never;
+
+export function tabla<const C extends readonly Columna[]>(
+  name: string,
+  key: C[number]['name'],
+  columns: C,
+): Tabla<Registro<C>> {
+  // The record's fields are the columns' names, which the compiler does not see through the mapping.
+  return { name, key, columns } as unknown as Tabla<Registro<C>>;
+}
+
+/** The table's columns of a record that carries more: the row to store. */
+export function filaDe<T>(t: Tabla<T>, registro: T): T {
+  const fila: Partial<T> = {};
+  for (const c of t.columns) fila[c.name] = registro[c.name];
+  return fila as T;
 }
 
 /** The same table read through some of its columns only, in the table's order. */
@@ -26,7 +60,7 @@ export function soloColumnas<T, K extends keyof T & string>(
 ): Tabla<Pick<T, K>> {
   const elegidas = t.columns.filter((c) => (nombres as readonly string[]).includes(c.name));
   // Each column kept is one of the picked fields, so it describes the picked record as well.
-  return { name: t.name, key: nombres[0], columns: elegidas as unknown as Columna<Pick<T, K>>[] };
+  return { name: t.name, key: nombres[0], columns: elegidas as unknown as Columna<K>[] };
 }
 
 /** The record's values in column order, booleans as 1 and 0, absent values as NULL. */

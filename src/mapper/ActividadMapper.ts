@@ -12,22 +12,14 @@ import { mapearLista } from './listaAusente';
 // The row of a view record; `texto` writes a date, "" for none.
 function fila(dto: ActividadDto, texto: (fecha: DateTime | undefined) => string): Actividad {
   return {
-    idActividad: dto.idActividad,
+    ...dto,
     descripcion: dto.descripcion.trim(),
-    workBreakdownStructure: dto.workBreakdownStructure,
-    idTipoActividad: dto.idTipoActividad,
-    idMantencion: dto.idMantencion,
-    idActividadPadre: dto.idActividadPadre,
     fechaInicioProgramada: texto(dto.fechaInicioProgramada),
     fechaFinProgramada: texto(dto.fechaFinProgramada),
     fechaInicioReal: texto(dto.fechaInicioReal),
     fechaFinReal: texto(dto.fechaFinReal),
-    avance: dto.avance,
-    avanceOriginal: dto.avanceOriginal,
     fechaInicioRealOriginalWS: texto(dto.fechaInicioRealOriginalWS),
     fechaFinRealOriginalWS: texto(dto.fechaFinRealOriginalWS),
-    modificado: dto.modificado,
-    tag: dto.tag,
   };
 }
 
@@ -42,22 +34,13 @@ export class ActividadMapper {
       actividades,
       (a) =>
         new ActividadDto({
-          idActividad: a.idActividad,
-          descripcion: a.descripcion,
-          workBreakdownStructure: a.workBreakdownStructure,
-          idTipoActividad: a.idTipoActividad,
-          idMantencion: a.idMantencion,
-          idActividadPadre: a.idActividadPadre,
+          ...a,
           fechaInicioProgramada: fechaOPorDefecto(a.fechaInicioProgramada),
           fechaFinProgramada: fechaOPorDefecto(a.fechaFinProgramada),
           fechaInicioReal: fechaOpcionalEstricta(a.fechaInicioReal),
           fechaFinReal: fechaOpcionalEstricta(a.fechaFinReal),
-          avance: a.avance,
-          avanceOriginal: a.avanceOriginal,
           fechaInicioRealOriginalWS: fechaOpcionalEstricta(a.fechaInicioRealOriginalWS),
           fechaFinRealOriginalWS: fechaOpcionalEstricta(a.fechaFinRealOriginalWS),
-          modificado: a.modificado,
-          tag: a.tag,
         }),
     );
   }

@@ -11,18 +11,10 @@ export class BitacoraMapper {
       bitacoras,
       (b) =>
         new BitacoraDto({
+          ...b,
           idBitacora: b.idBitacora ?? 0,
-          valorBitacora: b.valorBitacora,
-          idMantencion: b.idMantencion,
-          idActividad: b.idActividad,
-          idTipoBitacora: b.idTipoBitacora,
-          tipoBitacora: b.tipoBitacora,
-          usuario: b.usuario,
           fechaCaptura: fechaOpcional(b.fechaCaptura),
           fechaRegistro: fechaOpcional(b.fechaRegistro),
-          codigoRegistro: b.codigoRegistro,
-          idUsuario: b.idUsuario,
-          sincronizado: b.sincronizado,
         }),
     );
   }
@@ -30,18 +22,9 @@ export class BitacoraMapper {
   /** View records to rows; dates in the date-time text, an absent one as "null", as stored files hold it. */
   toentities(dtos: readonly BitacoraDto[]): Bitacora[] | undefined {
     return mapearLista(dtos, (dto) => ({
-      idBitacora: dto.idBitacora,
-      valorBitacora: dto.valorBitacora,
-      idMantencion: dto.idMantencion,
-      idActividad: dto.idActividad,
-      idTipoBitacora: dto.idTipoBitacora,
-      tipoBitacora: dto.tipoBitacora,
-      usuario: dto.usuario,
+      ...dto,
       fechaCaptura: textoONull(dto.fechaCaptura),
       fechaRegistro: textoONull(dto.fechaRegistro),
-      codigoRegistro: dto.codigoRegistro,
-      idUsuario: dto.idUsuario,
-      sincronizado: dto.sincronizado,
     }));
   }
 }

@@ -1,4 +1,5 @@
-import type { Detencion } from '../entities/Detencion';
+import { DetencionTabla, type Detencion } from '../entities/Detencion';
+import { filaDe } from '../entities/tabla';
 import { DetencionDto } from '../model/DetencionDto';
 import { mapearLista } from './listaAusente';
 
@@ -13,11 +14,6 @@ export class DetencionMapper {
   }
 
   toentities(dtos: readonly DetencionDto[]): Detencion[] | undefined {
-    return mapearLista(dtos, (dto) => ({
-      idDetencion: dto.idDetencion,
-      nombreDetencion: dto.nombreDetencion,
-      descripcionDetencion: dto.descripcionDetencion,
-      fechaCreacion: dto.fechaCreacion,
-    }));
+    return mapearLista(dtos, (dto) => filaDe(DetencionTabla, dto));
   }
 }

@@ -11,18 +11,10 @@ export class FotoMapper {
       fotos,
       (f) =>
         new FotoDto({
+          ...f,
           idFoto: f.idFoto ?? 0,
-          valorFoto: f.valorFoto,
-          imagen64: f.imagen64,
-          observacion: f.observacion,
-          idMantencion: f.idMantencion,
-          idActividad: f.idActividad,
-          usuario: f.usuario,
-          idUsuario: f.idUsuario,
-          codigoRegistro: f.codigoRegistro,
           fechaCaptura: fechaOpcional(f.fechaCaptura),
           fechaRegistro: fechaOpcional(f.fechaRegistro),
-          sincronizado: f.sincronizado,
         }),
     );
   }
@@ -30,18 +22,9 @@ export class FotoMapper {
   /** View records to rows; dates in the date-time text, an absent one as "null", as stored files hold it. */
   toentities(dtos: readonly FotoDto[]): Foto[] | undefined {
     return mapearLista(dtos, (dto) => ({
-      idFoto: dto.idFoto,
-      valorFoto: dto.valorFoto,
-      imagen64: dto.imagen64,
-      observacion: dto.observacion,
-      idMantencion: dto.idMantencion,
-      idActividad: dto.idActividad,
-      usuario: dto.usuario,
-      idUsuario: dto.idUsuario,
-      codigoRegistro: dto.codigoRegistro,
+      ...dto,
       fechaCaptura: textoONull(dto.fechaCaptura),
       fechaRegistro: textoONull(dto.fechaRegistro),
-      sincronizado: dto.sincronizado,
     }));
   }
 }

@@ -1,4 +1,5 @@
-import type { Mantencion } from '../entities/Mantencion';
+import { MantencionTabla, type Mantencion } from '../entities/Mantencion';
+import { filaDe } from '../entities/tabla';
 import { MantencionDto } from '../model/MantencionDto';
 import { mapearLista } from './listaAusente';
 
@@ -8,48 +9,11 @@ export class MantencionMapper {
   todto(mantenciones: readonly Mantencion[]): MantencionDto[] | undefined {
     return mapearLista(
       mantenciones,
-      (m) =>
-        new MantencionDto({
-          idMantencion: m.idMantencion,
-          nombre: m.nombre,
-          descripcion: m.descripcion,
-          idTipoEstado: m.idTipoEstado,
-          fechaProgramada: m.fechaProgramada,
-          nombreMaquina: m.nombreMaquina,
-          cantTareas: m.cantTareas,
-          cantTareasCompletadas: m.cantTareasCompletadas,
-          avancePromedio: m.avancePromedio,
-          avanceEsperado: m.avanceEsperado,
-          idDetencion: m.idDetencion,
-          nombreDetencion: m.nombreDetencion,
-          descripcionDetencion: m.descripcionDetencion,
-          fechaDetencion: '',
-          idPlanta: m.idPlanta,
-          nombrePlanta: m.nombrePlanta,
-          actividades: [],
-          bitacora: [],
-          fotos: [],
-        }),
+      (m) => new MantencionDto({ ...m, fechaDetencion: '', actividades: [], bitacora: [], fotos: [] }),
     );
   }
 
   toentities(dtos: readonly MantencionDto[]): Mantencion[] | undefined {
-    return mapearLista(dtos, (dto) => ({
-      idMantencion: dto.idMantencion,
-      descripcion: dto.descripcion,
-      fechaProgramada: dto.fechaProgramada,
-      nombre: dto.nombre,
-      idTipoEstado: dto.idTipoEstado,
-      nombreMaquina: dto.nombreMaquina,
-      cantTareas: dto.cantTareas,
-      cantTareasCompletadas: dto.cantTareasCompletadas,
-      avancePromedio: dto.avancePromedio,
-      avanceEsperado: dto.avanceEsperado,
-      idDetencion: dto.idDetencion,
-      nombreDetencion: dto.nombreDetencion,
-      descripcionDetencion: dto.descripcionDetencion,
-      idPlanta: dto.idPlanta,
-      nombrePlanta: dto.nombrePlanta,
-    }));
+    return mapearLista(dtos, (dto) => filaDe(MantencionTabla, dto));
   }
 }

@@ -4,6 +4,7 @@ import type { Bitacora } from '../../entities/Bitacora';
 import type { Detencion } from '../../entities/Detencion';
 import type { FechaFin } from '../../entities/FechaFin';
 import type { FechaInicio } from '../../entities/FechaInicio';
+import { nuevaFechaReal, type FechaReal, type TipoFechaReal } from '../../entities/FechaReal';
 import type { Foto } from '../../entities/Foto';
 import type { Mantencion } from '../../entities/Mantencion';
 import type { Parametros } from '../../entities/Parametros';
@@ -64,43 +65,39 @@ export function actividad(overrides: Partial<Actividad> = {}): Actividad {
   };
 }
 
-export function avance(overrides: Partial<Avance> = {}): Avance {
+/** What a change recorded on task 700 carries besides its value, recorded at `fechaCreacion`. */
+function cambioDeTarea(fechaCreacion: string) {
   return {
-    valorAvance: 50,
     idActividad: 700,
-    fechaCreacion: '2024-03-05 14:07:09.250',
-    fechaRegistro: '2024-03-05 14:07:09.250',
+    fechaCreacion,
+    fechaRegistro: fechaCreacion,
     codigoRegistro: codigoRegistro(),
     idUsuario: 5,
     sincronizado: false,
-    ...overrides,
   };
+}
+
+export function avance(overrides: Partial<Avance> = {}): Avance {
+  return { valorAvance: 50, ...cambioDeTarea('2024-03-05 14:07:09.250'), ...overrides };
+}
+
+// A start at 08:15 and an end at 11:45, each entered a little later.
+const FECHAS_REALES = {
+  Inicio: { valor: '2024-03-05 08:15:00.000', fechaCreacion: '2024-03-05 08:16:02.500' },
+  Fin: { valor: '2024-03-05 11:45:00.000', fechaCreacion: '2024-03-05 11:46:30.125' },
+} as const;
+
+function fechaReal<T extends TipoFechaReal>(tipo: T, overrides: Partial<FechaReal<T>> = {}): FechaReal<T> {
+  const { valor, fechaCreacion } = FECHAS_REALES[tipo];
+  return { ...nuevaFechaReal(tipo, valor, cambioDeTarea(fechaCreacion)), ...overrides };
 }
 
 export function fechaInicio(overrides: Partial<FechaInicio> = {}): FechaInicio {
-  return {
-    valorFechaInicio: '2024-03-05 08:15:00.000',
-    idActividad: 700,
-    fechaCreacion: '2024-03-05 08:16:02.500',
-    fechaRegistro: '2024-03-05 08:16:02.500',
-    codigoRegistro: codigoRegistro(),
-    idUsuario: 5,
-    sincronizado: false,
-    ...overrides,
-  };
+  return fechaReal('Inicio', overrides);
 }
 
 export function fechaFin(overrides: Partial<FechaFin> = {}): FechaFin {
-  return {
-    valorFechaFin: '2024-03-05 11:45:00.000',
-    idActividad: 700,
-    fechaCreacion: '2024-03-05 11:46:30.125',
-    fechaRegistro: '2024-03-05 11:46:30.125',
-    codigoRegistro: codigoRegistro(),
-    idUsuario: 5,
-    sincronizado: false,
-    ...overrides,
-  };
+  return fechaReal('Fin', overrides);
 }
 
 export function foto(overrides: Partial<Foto> = {}): Foto {
