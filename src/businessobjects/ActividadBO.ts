@@ -11,7 +11,7 @@ import { AvanceFilter } from '../model/AvanceFilter';
 import { fechaRealFilter } from '../model/FechaRealFilter';
 import { registrarError } from '#platform/log';
 import { ActividadService } from '../services/ActividadService';
-import { FechaRealService } from '../services/FechaRealService';
+import { servicioFechaReal } from '../services/FechaRealService';
 import { abrirBase } from './abrirBase';
 import { enOrdenPorTarea } from './enOrdenPorTarea';
 import { enviarUnoPorUno } from './enviarUnoPorUno';
@@ -306,7 +306,7 @@ export class ActividadBO {
     const dao = (await abrirBase()).fechaRealDao(tipo);
     return enviarUnoPorUno(
       await dao.getAllUnsync(corte?.[`Fecha${tipo}`]),
-      () => new FechaRealService(tipo).all,
+      () => servicioFechaReal(tipo).all,
       (fecha) => fechaRealFilter(tipo, fecha),
       (fecha) => dao.updateDB({ ...fecha, sincronizado: true }),
     );

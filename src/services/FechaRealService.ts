@@ -15,3 +15,7 @@ export class FechaRealService {
 
 export const FechaInicioService = new FechaRealService('Inicio');
 export const FechaFinService = new FechaRealService('Fin');
+
+/** The upload service of the kind of date. */
+export const servicioFechaReal = (tipo: TipoFechaReal): FechaRealService =>
+  tipo === 'Inicio' ? FechaInicioService : FechaFinService;

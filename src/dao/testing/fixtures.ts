@@ -2,8 +2,6 @@ import type { Actividad } from '../../entities/Actividad';
 import type { Avance } from '../../entities/Avance';
 import type { Bitacora } from '../../entities/Bitacora';
 import type { Detencion } from '../../entities/Detencion';
-import type { FechaFin } from '../../entities/FechaFin';
-import type { FechaInicio } from '../../entities/FechaInicio';
 import { nuevaFechaReal, type FechaReal, type TipoFechaReal } from '../../entities/FechaReal';
 import type { Foto } from '../../entities/Foto';
 import type { Mantencion } from '../../entities/Mantencion';
@@ -92,11 +90,11 @@ function fechaReal<T extends TipoFechaReal>(tipo: T, overrides: Partial<FechaRea
   return { ...nuevaFechaReal(tipo, valor, cambioDeTarea(fechaCreacion)), ...overrides };
 }
 
-export function fechaInicio(overrides: Partial<FechaInicio> = {}): FechaInicio {
+export function fechaInicio(overrides: Partial<FechaReal<'Inicio'>> = {}): FechaReal<'Inicio'> {
   return fechaReal('Inicio', overrides);
 }
 
-export function fechaFin(overrides: Partial<FechaFin> = {}): FechaFin {
+export function fechaFin(overrides: Partial<FechaReal<'Fin'>> = {}): FechaReal<'Fin'> {
   return fechaReal('Fin', overrides);
 }
 
