@@ -31,9 +31,10 @@ export interface SplitterOptions {
   readonly onBatch: (batch: TextBatch) => void;
   /**
    * Every other value on the way (members beside the path, elements that are not objects), as text, with
-   * the member it belongs to; it must check that the text is JSON, and fail to make the splitter give up.
+   * the member it belongs to and how many of the path's lists stand above it (0 for the top object's
+   * members); it must check that the text is JSON, and fail to make the splitter give up.
    */
-  readonly onOther: (member: string | undefined, text: string) => void;
+  readonly onOther: (member: string | undefined, text: string, level: number) => void;
 }
 
 /** One object or list above the wanted objects; `level` counts the path's lists above it. */
@@ -58,6 +59,7 @@ type Expect =
 interface Value {
   readonly wanted: boolean;
   readonly member: string | undefined;
+  readonly level: number;
   kind: 'nested' | 'text' | 'scalar';
   depth: number;
   inText: boolean;
@@ -196,7 +198,8 @@ export class JsonSplitter {
 
   private beginValue(wanted: boolean, member: string | undefined, c: number, i: number): number {
     const kind = c === OPEN_OBJECT || c === OPEN_LIST ? 'nested' : c === QUOTE ? 'text' : 'scalar';
-    this.value = { wanted, member, kind, depth: 0, inText: false, escaped: false, pieces: [] };
+    const level = this.top!.level;
+    this.value = { wanted, member, level, kind, depth: 0, inText: false, escaped: false, pieces: [] };
     this.expect = 'after';
     // The opening byte is part of the value, so the scan starts on it.
     return i;
@@ -282,7 +285,7 @@ export class JsonSplitter {
       return;
     }
     try {
-      this.options.onOther(v.member, utf8.decode(join(v.pieces)));
+      this.options.onOther(v.member, utf8.decode(join(v.pieces)), v.level);
     } catch (error) {
       this.giveUp(error instanceof Error ? error.message : String(error));
     }

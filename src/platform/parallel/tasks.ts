@@ -49,7 +49,11 @@ export interface Piece {
  * parts as they come, then its result. A failure of `pieces` is the run's failure; a caller that stops
  * listening stops the pieces being taken.
  */
-export type RunFed = <P, R>(name: string, input: unknown, pieces: AsyncIterable<Piece>) => AsyncGenerator<P, R>;
+export type RunFed = <P, R>(
+  name: string,
+  input: unknown,
+  pieces: AsyncIterable<Piece>,
+) => AsyncGenerator<P, R>;
 
 /** Starts the Worker whose entry registers the tasks and serves them. Set where Workers exist. */
 export type StartTaskWorker = () => Worker;
