@@ -24,6 +24,9 @@ const RUN_FIGURES = [
   'busySeconds',
   'heapBeforeMiB',
   'heapPeakMiB',
+  'readingWorkerUsedMiB',
+  'readingWorkerWithBackingMiB',
+  'databaseWorkerWithBackingMiB',
 ];
 
 function goal(name, value) {
@@ -54,6 +57,9 @@ function runFigures(run, activities) {
     busySeconds: run.busySeconds,
     heapBeforeMiB: run.heapBeforeBytes / MIB,
     heapPeakMiB: run.heapPeakBytes / MIB,
+    readingWorkerUsedMiB: run.workerHeaps.reading.usedBytes / MIB,
+    readingWorkerWithBackingMiB: run.workerHeaps.reading.withBackingBytes / MIB,
+    databaseWorkerWithBackingMiB: run.workerHeaps.database.withBackingBytes / MIB,
     steps,
     longTasksMs,
   };
@@ -183,6 +189,9 @@ export function formatSyncReport(results) {
     runRow('main-thread busy time (tasks), s', (r) => r.busySeconds, 3),
     runRow('page JS heap at "Confirmar", MiB', (r) => r.heapBeforeMiB),
     runRow('page JS heap, peak to the list, MiB', (r) => r.heapPeakMiB),
+    runRow('reading Worker heap, peak, MiB', (r) => r.readingWorkerUsedMiB),
+    runRow('  with array buffers, peak, MiB', (r) => r.readingWorkerWithBackingMiB),
+    runRow('database Worker heap with array buffers, peak, MiB', (r) => r.databaseWorkerWithBackingMiB),
     '',
     `${`Baselines, same run: ${repeated}`.padEnd(WIDTH + 2)}${'median ms'.padStart(COLUMN)}${'rows/s'.padStart(COLUMN)}`,
     baselineRow('raw download: the reply body alone, same client', baselines.download),

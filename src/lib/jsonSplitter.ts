@@ -220,45 +220,30 @@ export class JsonSplitter {
         i++;
       }
     } else {
+      // A plain loop over the bytes: texts are short, so looking for their ends costs more than it saves.
       const len = chunk.length;
       let depth = v.depth;
       let inText = v.inText;
+      const text = v.kind === 'text';
       if (v.escaped) {
         v.escaped = false;
         i++;
       }
-      let backslash = -1;
-      while (i < len) {
+      for (; i < len; i++) {
+        const c = chunk[i]!;
         if (inText) {
-          const quote = chunk.indexOf(QUOTE, i);
-          if (backslash < i && backslash !== len) {
-            backslash = chunk.indexOf(BACKSLASH, i);
-            if (backslash < 0) backslash = len;
-          }
-          if (backslash < len && (quote < 0 || backslash < quote)) {
-            i = backslash + 2;
-            if (i > len) {
-              v.escaped = true;
-              i = len;
+          if (c === QUOTE) {
+            inText = false;
+            if (text) {
+              i++;
+              done = true;
+              break;
             }
-            continue;
-          }
-          if (quote < 0) {
-            i = len;
-            break;
-          }
-          inText = false;
-          i = quote + 1;
-          if (v.kind === 'text') {
-            done = true;
-            break;
-          }
-          continue;
-        }
-        const c = chunk[i++]!;
-        if (c === QUOTE) inText = true;
+          } else if (c === BACKSLASH && ++i === len) v.escaped = true;
+        } else if (c === QUOTE) inText = true;
         else if (c === OPEN_OBJECT || c === OPEN_LIST) depth++;
         else if ((c === CLOSE_OBJECT || c === CLOSE_LIST) && --depth === 0) {
+          i++;
           done = true;
           break;
         }
