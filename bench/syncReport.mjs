@@ -160,10 +160,10 @@ function goalRow(label, name, results, digits = 0) {
 const LABELS = {
   [BEFORE]: 'the confirmation closing, before the run starts',
   preparacion: 'probe, uploads, logbook types, day limit',
-  descarga: "download: request to the reply's last byte",
+  descarga: 'download: request until the store starts',
   lectura: 'parse: the maintenance list reader',
   agrupacion: 'grouping: agruparEnDetenciones + order',
-  guardado: 'store: guardarPlan, one transaction',
+  guardado: 'store: rest of download, read, stored; one transaction',
   [AFTER]: 'list shown: stored stoppages read, toast, render',
 };
 const segmentLabel = (segment) => `  ${LABELS[segment] ?? `"sync:${segment}"`}`;

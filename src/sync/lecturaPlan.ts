@@ -147,9 +147,6 @@ function* leerEnPartes(respuesta: unknown): Generator<LoteFilas[], MantencionDto
 
 export const LEER_PLAN_EN_PARTES = registerTask('leerPlanEnPartes', leerEnPartes);
 
-/** A work order whose identifier an earlier one has: only the whole reply says which record stays where. */
-export class MantencionRepetida extends Error {}
-
 /**
  * Reads the work orders of a plan reply as batches of their texts come, in reply order, and gives for each
  * batch the writes that store its kept work orders; at the end the kept work orders without their lists.
@@ -162,7 +159,8 @@ function leerEnFlujo() {
   const leer = (texto: Uint8Array) => {
     const cruda = mantencionDeTexto(texto);
     const id = idLeido(cruda);
-    if (vistos.has(id)) throw new MantencionRepetida(`La mantención ${id} viene repetida.`);
+    // Only the whole reply says which place and which record a repeated work order keeps.
+    if (vistos.has(id)) throw new Error(`La mantención ${id} viene repetida.`);
     vistos.add(id);
     return leerMantencion(cruda);
   };
@@ -170,14 +168,14 @@ function leerEnFlujo() {
     take(pieza: unknown): LoteFilas[][] {
       const { bytes, ends } = pieza as TextBatch;
       const grupo = recordandoFechas(() => {
-        const kept: MantencionDto[] = [];
+        const conservadas: MantencionDto[] = [];
         let desde = 0;
         for (const hasta of ends) {
           const m = leer(bytes.subarray(desde, hasta));
           desde = hasta;
-          if (conservar(m)) kept.push(comprobar(m));
+          if (conservar(m)) conservadas.push(comprobar(m));
         }
-        return kept;
+        return conservadas;
       });
       for (const m of grupo) resumen.push(sinListas(m));
       return grupo.length === 0 ? [] : [lotesMantenciones(grupo)];
