@@ -3,7 +3,9 @@
 import { join } from 'node:path';
 import { importTs, onCleanUp, root } from './support.mjs';
 
-export const PLAN = { mantenciones: 500, actividades: 100_000 };
+// BENCH_ACTIVIDADES makes the plan larger or smaller, with 200 activities to a work order as always.
+const ACTIVIDADES = Number(process.env.BENCH_ACTIVIDADES ?? 100_000);
+export const PLAN = { mantenciones: Math.round(ACTIVIDADES / 200), actividades: ACTIVIDADES };
 export const ID_USUARIO = 21;
 const STATIC_DIR = join(root, 'dist-bench');
 

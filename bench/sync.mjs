@@ -15,6 +15,7 @@ import {
 } from './planServer.mjs';
 import { formatSyncReport, summarizeSync } from './syncReport.mjs';
 import { launchChromium, machine, openBenchPage, root, writeResults } from './support.mjs';
+import { watchWorkerHeaps } from './workerMemory.mjs';
 
 // The first run finds an empty device; the ones after it replace the plan it stored.
 const OPTIONS = { ...PLAN, syncRuns: 6, warmup: 1, repetitions: 5 };
@@ -43,8 +44,9 @@ async function mainThreadClock(page) {
 }
 
 /** One run from "Confirmar" to the list: its duration, its steps, the long tasks inside it, busy time and heap. */
-async function synchronize(page, run, taskSeconds) {
+async function synchronize(page, run, taskSeconds, heaps) {
   let busyBefore;
+  heaps.reset();
   await confirmSync(page, async () => (busyBefore = await taskSeconds()));
   // Watched from the start: the toast lasts two seconds, and the figures below take some time to read.
   const cargadas = expectStoppagesLoaded(page, 300_000);
@@ -77,7 +79,9 @@ async function synchronize(page, run, taskSeconds) {
       heapPeakBytes: heapPico,
     };
   }, run);
-  return { ...figures, busySeconds };
+  // The reading runs in a task Worker of its own, started by the database Worker.
+  const workerHeaps = { reading: heaps.peak('task.worker'), database: heaps.peak('database.worker') };
+  return { ...figures, busySeconds, workerHeaps };
 }
 
 /** One reload of the app page: from the navigation's start to its first frame and to the list shown. */
@@ -108,8 +112,10 @@ async function browserFigures(server) {
   app.on('pageerror', (error) => console.error('page:', error));
   await signIn(app, server.url);
   const taskSeconds = await mainThreadClock(app);
+  const heaps = await watchWorkerHeaps(app);
   const runs = [];
-  for (let run = 0; run < OPTIONS.syncRuns; run++) runs.push(await synchronize(app, run, taskSeconds));
+  for (let run = 0; run < OPTIONS.syncRuns; run++) runs.push(await synchronize(app, run, taskSeconds, heaps));
+  heaps.stop();
   const reloadSamples = await reloads(app);
   const userAgent = await app.evaluate(() => navigator.userAgent);
   // The application's file is open in one tab at a time.

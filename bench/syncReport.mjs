@@ -24,6 +24,9 @@ const RUN_FIGURES = [
   'busySeconds',
   'heapBeforeMiB',
   'heapPeakMiB',
+  'readingWorkerUsedMiB',
+  'readingWorkerWithBackingMiB',
+  'databaseWorkerWithBackingMiB',
 ];
 
 function goal(name, value) {
@@ -54,6 +57,9 @@ function runFigures(run, activities) {
     busySeconds: run.busySeconds,
     heapBeforeMiB: run.heapBeforeBytes / MIB,
     heapPeakMiB: run.heapPeakBytes / MIB,
+    readingWorkerUsedMiB: run.workerHeaps.reading.usedBytes / MIB,
+    readingWorkerWithBackingMiB: run.workerHeaps.reading.withBackingBytes / MIB,
+    databaseWorkerWithBackingMiB: run.workerHeaps.database.withBackingBytes / MIB,
     steps,
     longTasksMs,
   };
@@ -154,10 +160,10 @@ function goalRow(label, name, results, digits = 0) {
 const LABELS = {
   [BEFORE]: 'the confirmation closing, before the run starts',
   preparacion: 'probe, uploads, logbook types, day limit',
-  descarga: "download: request to the reply's last byte",
+  descarga: 'download: request until the store starts',
   lectura: 'parse: the maintenance list reader',
   agrupacion: 'grouping: agruparEnDetenciones + order',
-  guardado: 'store: guardarPlan, one transaction',
+  guardado: 'store: rest of download, read, stored; one transaction',
   [AFTER]: 'list shown: stored stoppages read, toast, render',
 };
 const segmentLabel = (segment) => `  ${LABELS[segment] ?? `"sync:${segment}"`}`;
@@ -183,6 +189,9 @@ export function formatSyncReport(results) {
     runRow('main-thread busy time (tasks), s', (r) => r.busySeconds, 3),
     runRow('page JS heap at "Confirmar", MiB', (r) => r.heapBeforeMiB),
     runRow('page JS heap, peak to the list, MiB', (r) => r.heapPeakMiB),
+    runRow('reading Worker heap, peak, MiB', (r) => r.readingWorkerUsedMiB),
+    runRow('  with array buffers, peak, MiB', (r) => r.readingWorkerWithBackingMiB),
+    runRow('database Worker heap with array buffers, peak, MiB', (r) => r.databaseWorkerWithBackingMiB),
     '',
     `${`Baselines, same run: ${repeated}`.padEnd(WIDTH + 2)}${'median ms'.padStart(COLUMN)}${'rows/s'.padStart(COLUMN)}`,
     baselineRow('raw download: the reply body alone, same client', baselines.download),

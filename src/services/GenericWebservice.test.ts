@@ -163,3 +163,49 @@ describe('GenericWebservice.send', () => {
     expect(tipos).toEqual([{ idTipoBitacora: 3, descripcion: 'Señalización' }]);
   });
 });
+
+describe('GenericWebservice.recibir', () => {
+  async function leerTodo(partes: AsyncIterable<Uint8Array>): Promise<string[]> {
+    const leidas: string[] = [];
+    for await (const parte of partes) leidas.push(Buffer.from(parte).toString('utf8'));
+    return leidas;
+  }
+
+  it('gives the body of a reply with status 200 as its chunks come, sent as send sends it', async () => {
+    responder = (res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"IdError":0,');
+      setTimeout(() => res.end('"Data":"Año"}'), 20);
+    };
+    const partes = await new GenericWebservice().recibir(recurso(direccion), '{"IdUsuario":"5"}');
+    expect((await leerTodo(partes)).join('')).toBe('{"IdError":0,"Data":"Año"}');
+    expect(recibidas.map((r) => [r.method, r.url, r.body.toString()])).toEqual([
+      ['POST', '/api/v2/sync/tipobitacora', '{"IdUsuario":"5"}'],
+    ]);
+  });
+
+  it.each([
+    [500, 'text/plain', 'Falla interna'],
+    [404, 'text/plain; charset=utf-8', 'No está'],
+  ])('fails on status %i with the message send gives', async (status, contentType, body) => {
+    responder = (res) => res.writeHead(status, { 'Content-Type': contentType }).end(body);
+    const cliente = new GenericWebservice();
+    const enviado = await cliente.send(recurso(direccion), '{}').catch((error: Error) => error.message);
+    const recibido = await cliente.recibir(recurso(direccion), '{}').catch((error: Error) => error.message);
+    expect(recibido).toBe(enviado);
+    expect(recibido).toBe(`Failed to post data! Status: ${status}, Response: ${body}`);
+  });
+
+  it("fails with the caller's own reason when stopped while the body comes", async () => {
+    responder = (res) => res.writeHead(200).write('{"IdError":0,');
+    const control = new AbortController();
+    const partes = await new GenericWebservice().recibir(recurso(direccion), '{}', {
+      signal: control.signal,
+    });
+    const motivo = new Error('cancelada por el usuario');
+    const primera = await partes.next();
+    expect(Buffer.from(primera.value as Uint8Array).toString()).toBe('{"IdError":0,');
+    control.abort(motivo);
+    await expect(partes.next()).rejects.toBe(motivo);
+  });
+});

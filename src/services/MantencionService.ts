@@ -23,11 +23,18 @@ export function leerMantenciones(body: Uint8Array): MantencionDto[] {
   return recordandoFechas(() => mantencionesDeRespuesta(body).map(leerMantencion));
 }
 
+/** Where a reply's work orders stand: under "Data", each stoppage's "Plantas", each plant's "Mantenciones". */
+export const RUTA_MANTENCIONES: readonly string[] = ['Data', 'Plantas', 'Mantenciones'];
+
+/** Whether a reply's "IdError" reports an error, which leaves the plan it carries unread. */
+export function informaError(idError: unknown): boolean {
+  return idError !== undefined && idError !== null && numberValue(idError) !== 0;
+}
+
 /** The reply's work orders as written, in reply order; none when it reports an error. Fails as `leerMantenciones`. */
 export function mantencionesDeRespuesta(body: Uint8Array): JsonObject[] {
   const reply = requireObject(parseExactJson(UTF8.decode(body)), 'The reply');
-  const idError = reply.IdError;
-  if (idError !== undefined && idError !== null && numberValue(idError) !== 0) return [];
+  if (informaError(reply.IdError)) return [];
   const resultado: JsonObject[] = [];
   for (const detencion of objetos(reply.Data)) {
     // One by one: spreading a list of many thousands into push would overflow the stack.
@@ -35,6 +42,11 @@ export function mantencionesDeRespuesta(body: Uint8Array): JsonObject[] {
       for (const m of objetos(planta.Mantenciones)) resultado.push(m);
   }
   return resultado;
+}
+
+/** One work order's text as it stands in a reply, read as `mantencionesDeRespuesta` reads it. */
+export function mantencionDeTexto(texto: Uint8Array): JsonObject {
+  return requireObject(parseExactJson(UTF8.decode(texto)), 'A work order');
 }
 
 /** One work order of `mantencionesDeRespuesta` with its activity tree flattened; fails on an activity that does not read. */

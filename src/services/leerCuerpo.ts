@@ -22,25 +22,40 @@ function siguienteParte(
 }
 
 /**
- * The whole body of `respuesta`, failing with `DescargaDetenida` once `esperaMs` pass without a byte; the
- * wait starts again with every part, so a slow reply that keeps coming is read to its end.
+ * The body of `respuesta` as its parts come, failing with `DescargaDetenida` once `esperaMs` pass without a
+ * byte; the wait starts again with every part, so a slow reply that keeps coming is read to its end.
  */
-export async function leerCuerpo(respuesta: Response, esperaMs: number): Promise<Uint8Array> {
-  if (respuesta.body === null) return new Uint8Array(0);
+export async function* partesDelCuerpo(respuesta: Response, esperaMs: number): AsyncGenerator<Uint8Array> {
+  if (respuesta.body === null) return;
   const lector = respuesta.body.getReader();
-  const partes: Uint8Array[] = [];
-  let largo = 0;
+  let terminado = false;
   try {
     for (;;) {
       const parte = await siguienteParte(lector, esperaMs);
-      if (parte.done) break;
-      partes.push(parte.value);
-      largo += parte.value.byteLength;
+      if (parte.done) {
+        terminado = true;
+        return;
+      }
+      yield parte.value;
     }
   } catch (error) {
+    terminado = true;
     // Cancelling the body closes the connection, which would otherwise stay open for the server.
     lector.cancel(error).catch(() => undefined);
     throw error;
+  } finally {
+    // A reader that stops taking parts closes it too.
+    if (!terminado) lector.cancel().catch(() => undefined);
+  }
+}
+
+/** The whole body of `respuesta`, read as `partesDelCuerpo` reads it. */
+export async function leerCuerpo(respuesta: Response, esperaMs: number): Promise<Uint8Array> {
+  const partes: Uint8Array[] = [];
+  let largo = 0;
+  for await (const parte of partesDelCuerpo(respuesta, esperaMs)) {
+    partes.push(parte);
+    largo += parte.byteLength;
   }
   const cuerpo = new Uint8Array(largo);
   let desde = 0;

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { generarPlan } from '../../server/seed/planGrande';
 import { requests, scriptReply } from '../../server/testing/controlClient';
+import { AppDatabase } from '../dao/AppDatabase';
 import { CambiosPendientesBO } from '../businessobjects/CambiosPendientesBO';
 import { databaseBuilder } from '../dao/databaseBuilder';
 import { getSettings } from '#platform/settings';
 import { cancelarSincronizacion, sincronizarUnaVez } from './guardia';
+import { BYTES_ANTES_DE_GUARDAR } from './planEnCamino';
 import {
   cuenta,
   pantallaDePrueba,
@@ -77,4 +80,73 @@ describe('a synchronization cancelled while it downloads', () => {
     expect(r.toasts).toEqual(['2 Detenciones cargadas']);
     expect(r.estado.mensajeSecundario).toBe('');
   });
+});
+
+/** The plan's reply, whose body stops after `hasta` bytes until the run gives it up, as fetch does on `signal`. */
+function respuestaQueSeDetiene(bytes: Uint8Array, hasta: number, signal: AbortSignal) {
+  let detenida!: () => void;
+  const llegoAlCorte = new Promise<void>((listo) => (detenida = listo));
+  let desde = 0;
+  const cuerpo = new ReadableStream<Uint8Array>({
+    start: (fuente) => signal.addEventListener('abort', () => fuente.error(signal.reason)),
+    pull(fuente) {
+      if (desde >= hasta) {
+        detenida();
+        return new Promise<void>(() => undefined);
+      }
+      const trozo = bytes.slice(desde, Math.min(desde + 65_536, hasta));
+      desde += trozo.length;
+      fuente.enqueue(trozo);
+    },
+  });
+  const respuesta = new Response(cuerpo, { headers: { 'content-type': 'application/json' } });
+  return { respuesta, llegoAlCorte };
+}
+
+describe('a synchronization cancelled while the plan’s bytes come', () => {
+  it.each([
+    ['before the plan is taken to be stored', 1 << 20, false],
+    ['once the first parts are being stored', BYTES_ANTES_DE_GUARDAR + (1 << 20), true],
+  ])(
+    '%s stops the download and keeps the stored plan',
+    async (_, hasta, guardando) => {
+      await planConCambiosLocales(servidor().url);
+      const db = await databaseBuilder().build();
+      await db.connection.execute("UPDATE Mantencion SET nombre = 'Marca local' WHERE idMantencion = 10");
+      const antes = [await cuenta('Mantencion'), await cuenta('Actividad'), await cuenta('Detencion')];
+      const plan = generarPlan({ mantenciones: 100, actividades: 30_000, idUsuario: USUARIO_DE_PRUEBA });
+      const bytes = new TextEncoder().encode(JSON.stringify({ IdError: 0, Data: plan }));
+      expect(bytes.length).toBeGreaterThan(hasta);
+      let reply: ReturnType<typeof respuestaQueSeDetiene> | undefined;
+      let fetchSignal: AbortSignal | undefined;
+      const real = globalThis.fetch;
+      vi.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
+        if (!String(url).endsWith('/activas130')) return real(url, init);
+        fetchSignal = init!.signal!;
+        reply = respuestaQueSeDetiene(bytes, hasta, fetchSignal);
+        return Promise.resolve(reply.respuesta);
+      });
+      const lotes = vi.spyOn(AppDatabase.prototype, 'insertarLote');
+
+      const { registro, pantalla } = pantallaDePrueba();
+      const run = sincronizarUnaVez(USUARIO_DE_PRUEBA, pantalla);
+      await vi.waitFor(() => expect(reply).toBeDefined());
+      await reply!.llegoAlCorte;
+      // What was read of the bytes that came is stored meanwhile, once the file is taken.
+      if (guardando) await vi.waitFor(() => expect(lotes).toHaveBeenCalled(), { timeout: 20_000 });
+      else expect(lotes).not.toHaveBeenCalled();
+      cancelarSincronizacion();
+      await run;
+
+      expect(fetchSignal!.aborted).toBe(true);
+      expect(registro.alertas).toEqual([]);
+      expect(registro.estado.mensajeSecundario).toBe('Sincronización cancelada.');
+      expect(registro.estado.detenciones.map((d) => d.idDetencion)).toEqual([2, 1]);
+      expect(await nombreGuardado()).toBe('Marca local');
+      expect([await cuenta('Mantencion'), await cuenta('Actividad'), await cuenta('Detencion')]).toEqual(
+        antes,
+      );
+    },
+    60_000,
+  );
 });

@@ -15,9 +15,9 @@ import type { MantencionDto } from '../model/MantencionDto';
 import { PlantaDto } from '../model/PlantaDto';
 import { GenericWebservice } from '../services/GenericWebservice';
 import { MantencionService } from '../services/MantencionService';
-import type { Resource } from '../services/Resource';
 import { agruparEnDetenciones } from './agrupar';
 import { LEER_PLAN_EN_PARTES, sinListas } from './lecturaPlan';
+import { PlanEnCamino } from './planEnCamino';
 
 function plantasDe(mantenciones: readonly MantencionDto[]): PlantaDto[] {
   const vistas = new Map<number, PlantaDto>();
@@ -76,24 +76,65 @@ interface RespuestaPlan {
   corte: CorteCambios;
 }
 
+/** Reads a reply's bytes whole, apart, and stores each part as it is read. */
+function guardarEntera(tx: AppDatabase, respuesta: Uint8Array): Promise<MantencionDto[]> {
+  return guardarPartes(
+    tx,
+    runApart<LoteFilas[], MantencionDto[]>(LEER_PLAN_EN_PARTES, respuesta, [respuesta.buffer as ArrayBuffer]),
+  );
+}
+
+/** Ends the stores of a reply read as it came, which must be read whole instead. */
+class LeerEntera extends Error {}
+
 /**
- * Replaces the stored plan with the reply's, all or nothing: a reading or a write that fails, or an
- * interruption, leaves the previous plan, its stoppages and every local change as they were; otherwise the
- * changes recorded after the cut stay. Gives the
- * stoppages of the new plan, newest first; absent, and nothing changed, when it held no work order to keep.
+ * The parts of a reply as they are read while it comes, then its kept work orders, once the reply is
+ * whole and was read to its end as it came; `LeerEntera` when it must be read whole. A failure of the
+ * download is the one reported.
  */
-async function guardarRespuesta(
+async function* leidasEnCamino(plan: PlanEnCamino): AsyncGenerator<LoteFilas[], MantencionDto[]> {
+  let mantenciones: MantencionDto[];
+  try {
+    mantenciones = yield* plan.leidas();
+  } catch {
+    await plan.completa;
+    throw new LeerEntera();
+  }
+  await plan.completa;
+  if (!plan.leidaEnPartes) throw new LeerEntera();
+  return mantenciones;
+}
+
+/**
+ * Stores a reply as it comes, inside a savepoint, so that when it must be read whole after all, what was
+ * stored of it goes and the whole reading stores it again: its result and its failures are the whole
+ * reading's own.
+ */
+async function guardarEnCamino(tx: AppDatabase, plan: PlanEnCamino): Promise<MantencionDto[]> {
+  try {
+    return await tx.transaction((sp) => guardarPartes(sp, leidasEnCamino(plan)));
+  } catch (error) {
+    if (!(error instanceof LeerEntera)) throw error;
+  }
+  return guardarEntera(tx, plan.entera());
+}
+
+/**
+ * Replaces the stored plan with the one `leer` stores, all or nothing: a reading or a write that fails, or an
+ * interruption, leaves the previous plan, its stoppages and every local change as they were; otherwise the
+ * changes recorded after the cut stay. Gives the stoppages of the new plan, newest first; absent, and
+ * nothing changed, when it held no work order to keep.
+ */
+async function reemplazarPlan(
   engine: DatabaseEngine,
-  { respuesta, corte }: RespuestaPlan,
+  corte: CorteCambios,
+  leer: (tx: AppDatabase) => Promise<MantencionDto[]>,
 ): Promise<DetencionDto[] | undefined> {
   const db = await databaseBuilder(engine).build();
   try {
     return await db.transaction((tx) =>
       new MantencionBO().reemplazarPlan(corte, tx, async () => {
-        const partes = runApart<LoteFilas[], MantencionDto[]>(LEER_PLAN_EN_PARTES, respuesta, [
-          respuesta.buffer as ArrayBuffer,
-        ]);
-        const mantenciones = await guardarPartes(tx, partes);
+        const mantenciones = await leer(tx);
         if (mantenciones.length === 0) throw new SinMantenciones();
         const plantas = plantasDe(mantenciones);
         if (plantas.length > 0) await new PlantaBO().guardaPlantas(plantas, tx);
@@ -118,38 +159,69 @@ export interface PlanGuardado {
   guardadoMs: number;
 }
 
-// The reply's bytes as they came: they are read where they are stored.
-const PLAN_EN_BYTES: () => Resource<Uint8Array> = () => ({
-  ...MantencionService.all,
-  parse: (reply) => reply.body,
-});
-
 // Run where the database does, so the reply and its records never reach the screens' thread.
-const GUARDAR_RESPUESTA = registerProcedure('guardarRespuestaPlan', (engine, argumento) =>
-  guardarRespuesta(engine, argumento as RespuestaPlan),
-);
-// The reply downloaded where the database runs and not yet stored; one run at a time downloads.
-let descargada: Uint8Array | undefined;
+const GUARDAR_RESPUESTA = registerProcedure('guardarRespuestaPlan', (engine, argumento) => {
+  const { respuesta, corte } = argumento as RespuestaPlan;
+  return reemplazarPlan(engine, corte, (tx) => guardarEntera(tx, respuesta));
+});
+// The reply being downloaded where the database runs and not yet stored; one run at a time downloads.
+let enCamino: PlanEnCamino | undefined;
 
-// Apart from the file's turn: the screens go on reading and storing while the plan comes.
-// A cancel counts only while the reply is coming; once it is whole, it is stored.
+/** Stops the download of a reply that no store will take, as when its run was cancelled before its turn. */
+function descartar(motivo: unknown): void {
+  enCamino?.detener(motivo);
+  enCamino = undefined;
+}
+
+// Apart from the file's turn: the screens go on reading and storing while the plan is asked for and its
+// first bytes come; its reading starts with them. A cancel counts while the reply is coming.
 const DESCARGAR = registerProcedure('descargarPlan', async (_engine, filtro, signal): Promise<number> => {
-  descargada = undefined;
+  descartar(new Error('Una nueva descarga reemplaza a la anterior.'));
   const inicio = performance.now();
-  descargada = await new GenericWebservice().send(PLAN_EN_BYTES(), filtro as string, { signal });
-  return performance.now() - inicio;
+  const detenida = new AbortController();
+  const parar = () => detenida.abort(signal.reason);
+  signal.addEventListener('abort', parar, { once: true });
+  try {
+    const cuerpo = await new GenericWebservice().recibir(MantencionService.all, filtro as string, {
+      signal: detenida.signal,
+    });
+    const plan = new PlanEnCamino(cuerpo, (motivo) => detenida.abort(motivo));
+    enCamino = plan;
+    await plan.listaParaGuardar;
+    return performance.now() - inicio;
+  } catch (error) {
+    descartar(error);
+    throw error;
+  } finally {
+    signal.removeEventListener('abort', parar);
+  }
 });
 const GUARDAR_DESCARGADA = registerProcedure(
   'guardarPlanDescargado',
-  async (engine, corte): Promise<Omit<PlanGuardado, 'descargaMs'> | undefined> => {
-    const respuesta = descargada;
-    descargada = undefined;
-    if (respuesta === undefined) throw new Error('No hay un plan descargado que guardar.');
+  async (engine, corte, signal): Promise<Omit<PlanGuardado, 'descargaMs'> | undefined> => {
+    const plan = enCamino;
+    enCamino = undefined;
+    if (plan === undefined) throw new Error('No hay un plan descargado que guardar.');
+    // Once the reply is whole, a cancel no longer stops it: it is stored.
+    const parar = () => plan.detener(signal.reason);
+    signal.addEventListener('abort', parar, { once: true });
+    void plan.completa.then(
+      () => signal.removeEventListener('abort', parar),
+      () => undefined,
+    );
     const inicio = performance.now();
-    const detenciones = await guardarRespuesta(engine, { respuesta, corte: corte as CorteCambios });
-    return detenciones && { detenciones, guardadoMs: performance.now() - inicio };
+    try {
+      const detenciones = await reemplazarPlan(engine, corte as CorteCambios, (tx) =>
+        guardarEnCamino(tx, plan),
+      );
+      return detenciones && { detenciones, guardadoMs: performance.now() - inicio };
+    } finally {
+      plan.detener(new Error('El plan ya no se guarda.'));
+      signal.removeEventListener('abort', parar);
+    }
   },
 );
+const DESCARTAR = registerProcedure('descartarPlanDescargado', async (_engine, motivo) => descartar(motivo));
 
 /**
  * Downloads the user's plan with the request body `filtro`, reads it and replaces the stored plan with
@@ -164,10 +236,14 @@ export async function descargarYGuardarPlan(
 ): Promise<PlanGuardado | undefined> {
   const base = databaseBuilder();
   const descargaMs = await base.apart<number>(DESCARGAR, filtro, { signal });
-  const guardado = await base.procedure<Omit<PlanGuardado, 'descargaMs'> | undefined>(
-    GUARDAR_DESCARGADA,
-    corte,
-  );
+  let guardado: Omit<PlanGuardado, 'descargaMs'> | undefined;
+  try {
+    guardado = await base.procedure(GUARDAR_DESCARGADA, corte, { signal });
+  } catch (error) {
+    // Cancelled before its turn, the store never took the reply that is still coming.
+    if (signal?.aborted) await base.apart(DESCARTAR, String(signal.reason)).catch(() => undefined);
+    throw error;
+  }
   return guardado && { ...guardado, descargaMs, detenciones: guardado.detenciones.map(resumen) };
 }
 

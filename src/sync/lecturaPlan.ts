@@ -1,11 +1,12 @@
-import { registerTask } from '#platform/parallel';
+import { registerFedTask, registerTask } from '#platform/parallel';
+import type { TextBatch } from '../lib/jsonSplitter';
 import { lotesMantenciones } from '../businessobjects/filasPlan';
 import type { LoteFilas } from '../dao/Dao';
 import type { JsonObject } from '../model/json';
 import { lenientInteger } from '../model/json';
 import { MantencionDto } from '../model/MantencionDto';
 import { recordandoFechas } from '../model/reglasDescarga';
-import { leerMantencion, mantencionesDeRespuesta } from '../services/MantencionService';
+import { leerMantencion, mantencionDeTexto, mantencionesDeRespuesta } from '../services/MantencionService';
 
 // About how many activities go into one part: the first part reaches the database soon, and each is
 // large enough that crossing to it costs little.
@@ -21,11 +22,13 @@ export function sinDuplicados(mantenciones: readonly MantencionDto[]): Mantencio
   return [...porId.values()];
 }
 
-// The identifier a work order reads with, or a repeat of it, whatever else of it reads.
+// The identifier a work order reads with, whatever else of it reads.
+const idLeido = (cruda: JsonObject) => lenientInteger(cruda.IdMantencion) ?? -1;
+
 function hayRepetidos(crudas: readonly JsonObject[]): boolean {
   const vistos = new Set<number>();
   for (const cruda of crudas) {
-    const id = lenientInteger(cruda.IdMantencion) ?? -1;
+    const id = idLeido(cruda);
     if (vistos.has(id)) return true;
     vistos.add(id);
   }
@@ -84,14 +87,19 @@ function sinRegistrosRepetidos(): (m: MantencionDto) => MantencionDto {
   };
 }
 
+/** The checks of each kept work order, in plan order; it remembers the records of those before. */
+function comprobador(): (m: MantencionDto) => MantencionDto {
+  const comprobarRegistros = sinRegistrosRepetidos();
+  return (m) => comprobarRegistros(comprobarIdentificadores(m));
+}
+
 /**
  * The kept work orders in order. Without repeated identifiers each is read when it is asked for, so the
  * first ones can be stored while the rest are read; with repeats all are read first, so that each keeps
  * its first place and its last record.
  */
 function* conservadas(crudas: readonly JsonObject[]): Generator<MantencionDto> {
-  const comprobarRegistros = sinRegistrosRepetidos();
-  const comprobar = (m: MantencionDto) => comprobarRegistros(comprobarIdentificadores(m));
+  const comprobar = comprobador();
   if (hayRepetidos(crudas)) {
     yield* sinDuplicados(recordandoFechas(() => crudas.map(leerMantencion)).filter(conservar)).map(comprobar);
     return;
@@ -138,3 +146,42 @@ function* leerEnPartes(respuesta: unknown): Generator<LoteFilas[], MantencionDto
 }
 
 export const LEER_PLAN_EN_PARTES = registerTask('leerPlanEnPartes', leerEnPartes);
+
+/**
+ * Reads the work orders of a plan reply as batches of their texts come, in reply order, and gives for each
+ * batch the writes that store its kept work orders; at the end the kept work orders without their lists.
+ * Fails as the whole reading would, and on a repeated work order, which only the whole reading orders.
+ */
+function leerEnFlujo() {
+  const vistos = new Set<number>();
+  const comprobar = comprobador();
+  const resumen: MantencionDto[] = [];
+  const leer = (texto: Uint8Array) => {
+    const cruda = mantencionDeTexto(texto);
+    const id = idLeido(cruda);
+    // Only the whole reply says which place and which record a repeated work order keeps.
+    if (vistos.has(id)) throw new Error(`La mantención ${id} viene repetida.`);
+    vistos.add(id);
+    return leerMantencion(cruda);
+  };
+  return {
+    take(pieza: unknown): LoteFilas[][] {
+      const { bytes, ends } = pieza as TextBatch;
+      const grupo = recordandoFechas(() => {
+        const conservadas: MantencionDto[] = [];
+        let desde = 0;
+        for (const hasta of ends) {
+          const m = leer(bytes.subarray(desde, hasta));
+          desde = hasta;
+          if (conservar(m)) conservadas.push(comprobar(m));
+        }
+        return conservadas;
+      });
+      for (const m of grupo) resumen.push(sinListas(m));
+      return grupo.length === 0 ? [] : [lotesMantenciones(grupo)];
+    },
+    end: () => resumen,
+  };
+}
+
+export const LEER_PLAN_EN_FLUJO = registerFedTask('leerPlanEnFlujo', leerEnFlujo);

@@ -1,0 +1,124 @@
+import { runFed, type Piece } from '#platform/parallel';
+import { Cola } from '../lib/cola';
+import { parseExactJson } from '../lib/exactJson';
+import { JsonSplitter, type TextBatch } from '../lib/jsonSplitter';
+import type { LoteFilas } from '../dao/Dao';
+import type { MantencionDto } from '../model/MantencionDto';
+import { informaError, RUTA_MANTENCIONES } from '../services/MantencionService';
+import { LEER_PLAN_EN_FLUJO } from './lecturaPlan';
+
+// About how much reply text the reading Worker gets at a time: some thousands of activities, so that each
+// part it gives is worth a crossing, and the first reaches the database soon.
+const BYTES_POR_LOTE = 1 << 20;
+
+/**
+ * How much of a reply may come before the file is taken to store it while the rest comes. Below it the
+ * screens go on storing while the plan comes, as they do while it is asked for; above it, what is read
+ * waits no longer, so the parts read meanwhile never hold more than about this much of the plan.
+ */
+export const BYTES_ANTES_DE_GUARDAR = 8 << 20;
+
+/**
+ * A plan reply as its bytes come: its work orders are found as they arrive and read in the reading
+ * Worker, whose parts wait here to be stored. Every byte is kept until the reply has been stored, for a
+ * reply of another shape, or one whose reading fails, is read whole, as it always was, for its own result
+ * or failure.
+ */
+export class PlanEnCamino {
+  private readonly recibidos: Uint8Array[] = [];
+  private recibidosBytes = 0;
+  private deForma = false;
+  private sinLectura = false;
+  private readonly partes = new Cola<LoteFilas[], MantencionDto[]>();
+  private avisarLista!: () => void;
+  /** Once the reply is whole or large enough to start storing it; fails as its download fails. */
+  readonly listaParaGuardar: Promise<void>;
+  /** The reply's last byte, or the failure of its download. */
+  readonly completa: Promise<void>;
+
+  /** `detener` stops the download with the reason it is given. */
+  constructor(
+    cuerpo: AsyncIterable<Uint8Array>,
+    readonly detener: (motivo: unknown) => void,
+  ) {
+    const lotes = new Cola<Piece>();
+    const umbral = new Promise<void>((listo) => (this.avisarLista = listo));
+    this.completa = this.recibir(cuerpo, lotes);
+    this.listaParaGuardar = Promise.race([this.completa, umbral]);
+    // Waited for by whoever stores the reply; a download stopped before that has no one to tell.
+    this.completa.catch(() => undefined);
+    void this.leer(lotes);
+  }
+
+  private async recibir(cuerpo: AsyncIterable<Uint8Array>, lotes: Cola<Piece>): Promise<void> {
+    const divisor = new JsonSplitter({
+      path: RUTA_MANTENCIONES,
+      batchBytes: BYTES_POR_LOTE,
+      onBatch: (lote: TextBatch) => lotes.push({ value: lote, transfer: [lote.bytes.buffer] }),
+      onOther: (miembro, texto, nivel) => {
+        const valor = parseExactJson(texto);
+        // The plan of a reply that reports an error is not read: the whole reading says so.
+        if (nivel === 0 && miembro === 'IdError' && informaError(valor))
+          throw new Error('La respuesta informa un error.');
+      },
+    });
+    try {
+      for await (const trozo of cuerpo) {
+        this.recibidos.push(trozo);
+        this.recibidosBytes += trozo.byteLength;
+        if (divisor.gaveUp === undefined && !this.sinLectura) {
+          divisor.push(trozo);
+          // What was found before does not count: the reading ends, and the reply is read whole.
+          if (divisor.gaveUp !== undefined) lotes.end();
+        }
+        if (this.recibidosBytes >= BYTES_ANTES_DE_GUARDAR) this.avisarLista();
+      }
+      this.deForma = divisor.end() && !this.sinLectura;
+      lotes.end();
+    } catch (error) {
+      lotes.fail(error);
+      throw error;
+    }
+  }
+
+  /** Reads the batches in the reading Worker from the first, whether or not the file has been taken yet. */
+  private async leer(lotes: Cola<Piece>): Promise<void> {
+    try {
+      const lectura = runFed<LoteFilas[], MantencionDto[]>(LEER_PLAN_EN_FLUJO, null, lotes.leer());
+      for (;;) {
+        const paso = await lectura.next();
+        if (paso.done) return this.partes.end(paso.value);
+        this.partes.push(paso.value);
+      }
+    } catch (error) {
+      // The reply will be read whole: what comes now need not be found.
+      this.sinLectura = true;
+      this.partes.fail(error);
+    }
+  }
+
+  /**
+   * The writes of the work orders as they are read, then the kept work orders; fails as the reading
+   * fails, which leaves the reply to be read whole.
+   */
+  leidas(): AsyncGenerator<LoteFilas[], MantencionDto[]> {
+    return this.partes.leer();
+  }
+
+  /** Whether the whole reply, once it has come, was of the shape the reading in parts knows. */
+  get leidaEnPartes(): boolean {
+    return this.deForma;
+  }
+
+  /** Every byte of the reply, once it has come, in one buffer. */
+  entera(): Uint8Array {
+    const todo = new Uint8Array(this.recibidosBytes);
+    let desde = 0;
+    for (const trozo of this.recibidos) {
+      todo.set(trozo, desde);
+      desde += trozo.byteLength;
+    }
+    this.recibidos.length = 0;
+    return todo;
+  }
+}
