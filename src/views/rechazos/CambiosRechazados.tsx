@@ -22,7 +22,7 @@ export function CambiosRechazados() {
   const dialogos = useDialogos();
   useTituloPantalla(TITULO);
   const leer = useCallback(() => new RechazosBO().listar(), []);
-  const { lista, refrescarLista } = useListaRecargable(leer, 'Error al leer los cambios rechazados');
+  const { lista, leyendo, refrescarLista } = useListaRecargable(leer, 'Error al leer los cambios rechazados');
 
   function tras(trabajo: Promise<void>, contexto: string) {
     trabajo
@@ -65,7 +65,7 @@ export function CambiosRechazados() {
           <h1 className="rechazos-barra__titulo">{TITULO}</h1>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="rechazos-contenido" aria-busy={lista === undefined}>
+      <IonContent className="rechazos-contenido" aria-busy={leyendo}>
         {lista?.length === 0 && <p className="rechazos-vacio">No hay cambios rechazados.</p>}
         {lista?.map((cambio) => (
           <article
