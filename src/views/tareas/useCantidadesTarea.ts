@@ -11,8 +11,8 @@ export interface CantidadesTarea {
 const NINGUNA: CantidadesTarea = { cantidadBitacoras: 0, cantidadFotos: 0 };
 
 /**
- * The task's logbook and photo counts, asked when the card is made; a count the card changes itself after
- * recording something stands over the read still under way.
+ * The task's logbook and photo counts, asked when the card is made; the card changes them itself as it
+ * records something or shows a list.
  */
 export function useCantidadesTarea(idActividad: number) {
   const contar = useCallback(async (): Promise<CantidadesTarea> => {
@@ -22,10 +22,19 @@ export function useCantidadesTarea(idActividad: number) {
     ]);
     return { cantidadBitacoras, cantidadFotos };
   }, [idActividad]);
-  const { valor = NINGUNA, poner } = useLectura(contar, 'Error al contar los registros de la tarea');
+  const {
+    fase,
+    valor = NINGUNA,
+    poner,
+    recargar,
+  } = useLectura(contar, 'Error al contar los registros de la tarea');
   const cambiar = useCallback(
-    (cambio: (actual: CantidadesTarea) => CantidadesTarea) => poner((actual) => cambio(actual ?? NINGUNA)),
-    [poner],
+    (cambio: (actual: CantidadesTarea) => CantidadesTarea) => {
+      poner((actual) => cambio(actual ?? NINGUNA));
+      // The count under way may have been taken before what the card has just recorded: it is taken again.
+      if (fase === 'leyendo') void recargar();
+    },
+    [fase, poner, recargar],
   );
   return [valor, cambiar] as const;
 }
