@@ -7,6 +7,7 @@ import { AvisoNuevaVersion } from './components/AvisoNuevaVersion';
 import { DatabaseLockNotice } from './components/DatabaseLockNotice';
 import { DialogosProvider } from './components/dialogos/DialogosProvider';
 import { SelectorFechaProvider } from './components/selectorFecha/SelectorFechaProvider';
+import { useLectura } from './components/useLectura';
 import { WaitScreen } from './components/WaitScreen';
 import { HistorialProvider } from './navigation/HistorialProvider';
 import { NavegadorProvider } from './navigation/Navegador';
@@ -22,11 +23,8 @@ const LOGIN: Pagina = { nombre: 'login', parametros: {} };
 
 /** Route "/": the waiting screen until the start-up decision names the first screen. */
 function Inicio({ decidir }: { decidir: () => Promise<DecisionInicio> }) {
-  const [decision, setDecision] = useState<DecisionInicio>();
-  useEffect(() => {
-    // A decision that never completes leaves the waiting screen up; nothing is shown to the user.
-    void decidir().then(setDecision);
-  }, [decidir]);
+  // A decision that never completes, or fails, leaves the waiting screen up; nothing is shown to the user.
+  const { valor: decision } = useLectura(decidir, 'Error al decidir la primera pantalla');
   if (decision === undefined) return <WaitScreen />;
   const primera: Pagina =
     decision.tipo === 'login'

@@ -1,15 +1,8 @@
-import { useEffect, useState } from 'react';
 import { obtenerVersion } from '#platform/packageInfo';
+import { useLectura } from './useLectura';
 
 /** "versión: " and the application's version, "Loading..." until the platform has told it. */
 export function LineaVersion() {
-  const [version, setVersion] = useState<string>();
-  useEffect(() => {
-    let vigente = true;
-    void obtenerVersion().then((v) => vigente && setVersion(v));
-    return () => {
-      vigente = false;
-    };
-  }, []);
+  const { valor: version } = useLectura(obtenerVersion, 'Error al leer la versión de la aplicación');
   return <p className="linea-version">{version === undefined ? 'Loading...' : `versión: ${version}`}</p>;
 }

@@ -28,15 +28,11 @@ export function PanelLista<T>({
   fila,
   alCerrar,
 }: Props<T>) {
-  const { lista, refrescarLista } = useListaRecargable(leer, contexto, alFallar);
+  const { lista, leyendo, refrescarLista } = useListaRecargable(leer, contexto, alFallar);
   useEntradaHistorial(true, () => alCerrar(undefined));
   return (
     <div className="velo-pantalla">
-      <section
-        className="panel-sobre panel-sobre--lista"
-        aria-label={etiqueta}
-        aria-busy={lista === undefined}
-      >
+      <section className="panel-sobre panel-sobre--lista" aria-label={etiqueta} aria-busy={leyendo}>
         <div className="panel-sobre__lista">
           {lista?.length ? (
             lista.map((item) => <div key={clave(item)}>{fila(item, refrescarLista)}</div>)

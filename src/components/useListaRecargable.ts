@@ -1,30 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { registrarError } from '#platform/log';
+import { useCallback } from 'react';
+import { useLectura } from './useLectura';
 
 const mantener = <T>(actual: T[] | undefined): T[] => actual ?? [];
 
 /**
- * A list read when the screen opens and again on `refrescarLista`; `alFallar` gives the list a failed read
- * leaves (by default what was shown, nothing before the first read). Undefined until the first read ends.
+ * A list read when the screen opens and again on `refrescarLista`; a read that finds nothing gives an empty
+ * list, and `alFallar` gives the list a failed read leaves (by default what was shown, nothing before the
+ * first read). Undefined until the first read ends.
  */
 export function useListaRecargable<T>(
   leer: () => Promise<T[] | undefined>,
   contexto: string,
   alFallar: (actual: T[] | undefined) => T[] = mantener,
-): { lista: T[] | undefined; refrescarLista: () => void } {
-  const [lista, setLista] = useState<T[]>();
-  // Only the latest read may set the list: an earlier one can end after it.
-  const pedido = useRef(0);
-  const refrescarLista = useCallback(() => {
-    const numero = ++pedido.current;
-    leer().then(
-      (leida) => numero === pedido.current && setLista(leida ?? []),
-      (error) => {
-        registrarError(contexto, error);
-        if (numero === pedido.current) setLista(alFallar);
-      },
-    );
-  }, [leer, contexto, alFallar]);
-  useEffect(refrescarLista, [refrescarLista]);
-  return { lista, refrescarLista };
+): { lista: T[] | undefined; leyendo: boolean; refrescarLista: () => void } {
+  const leerLista = useCallback(async () => (await leer()) ?? [], [leer]);
+  const { fase, valor, recargar } = useLectura(leerLista, contexto, alFallar);
+  const refrescarLista = useCallback(() => void recargar(), [recargar]);
+  return { lista: valor, leyendo: fase === 'leyendo', refrescarLista };
 }

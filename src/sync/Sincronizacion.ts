@@ -15,7 +15,7 @@ import { detencionesLocales } from './detencionesLocales';
 import { descargarYGuardarPlan } from './guardadoPlan';
 import { BusquedaBO } from '../businessobjects/BusquedaBO';
 import { AlmacenamientoBO } from '../businessobjects/AlmacenamientoBO';
-import { MENSAJE_SIN_REGISTROS, MENSAJE_SINCRONIZANDO } from './estado';
+import { EN_CURSO, terminada } from './estado';
 import { medir, medirEnElTrabajador } from './medicion';
 import type { PantallaSincronizacion } from './PantallaSincronizacion';
 import { subirCambios } from './subirCambios';
@@ -23,11 +23,7 @@ import { PASO_DESCARGA } from './cancelacion';
 
 /** A run that downloads nothing leaves the stored plan whole, so it is listed again under the status line. */
 async function terminarSinDescarga(pantalla: PantallaSincronizacion, estado: string): Promise<void> {
-  pantalla.mostrar({
-    detenciones: await detencionesLocales(),
-    mensaje: MENSAJE_SIN_REGISTROS,
-    mensajeSecundario: estado,
-  });
+  pantalla.mostrar(terminada(await detencionesLocales(), estado));
 }
 
 /**
@@ -43,7 +39,7 @@ export async function sincronizacion(
   if (!(await sigueLaSesion(idUsuario))) return;
   const inicio = performance.now();
   void new AlmacenamientoBO().pedirConservacion();
-  pantalla.mostrar({ detenciones: [], mensaje: MENSAJE_SINCRONIZANDO, mensajeSecundario: 'Inicializando' });
+  pantalla.mostrar(EN_CURSO);
 
   if (!(await hayConexion())) {
     pantalla.alertaSinConexion();
@@ -60,7 +56,7 @@ export async function sincronizacion(
     return;
   }
 
-  pantalla.mostrar({ mensajeSecundario: PASO_DESCARGA });
+  pantalla.mostrar({ mensajeSecundario: PASO_DESCARGA, cancelable: true });
   const filtro = JSON.stringify(new MantencionFilter(idUsuario, 0).toJson());
 
   const tipos = await new GenericWebservice().send(TipoBitacoraService.all, filtro, { signal });
@@ -81,11 +77,9 @@ export async function sincronizacion(
   const plan = await descargarYGuardarPlan(filtro, corte, signal);
   if (plan === undefined) {
     // The stored plan stays as it was, so it is listed again under the status line.
-    pantalla.mostrar({
-      detenciones: await detencionesLocales(),
-      mensaje: 'No hay datos',
-      mensajeSecundario: 'No se encontraron detenciones para mostrar.',
-    });
+    pantalla.mostrar(
+      terminada(await detencionesLocales(), 'No se encontraron detenciones para mostrar.', 'No hay datos'),
+    );
     return;
   }
   medirEnElTrabajador(inicioPlan, plan);
@@ -94,7 +88,7 @@ export async function sincronizacion(
   const guardadas = await new DetencionBO().cargarDetenciones();
   if (guardadas === undefined) pantalla.toast('No se encontraron detenciones guardadas.');
   else pantalla.toast(`${guardadas.length} Detenciones cargadas`, { opacidadFondo: 0.45 });
-  pantalla.mostrar({ detenciones, mensaje: MENSAJE_SIN_REGISTROS, mensajeSecundario: '' });
+  pantalla.mostrar(terminada(detenciones, ''));
   // After the list, so the run is not longer for it; a search opened meanwhile waits for it.
   new BusquedaBO().prepararIndice().catch((error) => registrarError('Error al indexar la búsqueda', error));
 }

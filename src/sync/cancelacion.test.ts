@@ -30,6 +30,9 @@ async function nombreGuardado(): Promise<unknown> {
   return (await db.connection.query('SELECT nombre FROM Mantencion WHERE idMantencion = 10'))[0]?.nombre;
 }
 
+/** A step shown: its text, whether the screen waits, whether the run may be cancelled there. */
+type Paso = [string, boolean, boolean];
+
 // Each request of the download step, held by the server while the run is cancelled.
 const PEDIDOS = ['tipobitacora', 'obtenerlimitediasfechainicio', 'activas130'].map(
   (r) => `POST /api/v2/sync/${r}`,
@@ -51,13 +54,21 @@ describe('a synchronization cancelled while it downloads', () => {
       const { registro, pantalla } = pantallaDePrueba();
       const run = sincronizarUnaVez(USUARIO_DE_PRUEBA, pantalla);
       await hastaQueLlegue(ruta);
-      expect(registro.estado.mensajeSecundario).toBe('Obteniendo mantenciones');
+      expect(registro.estado).toMatchObject({
+        mensajeSecundario: 'Obteniendo mantenciones',
+        ocupado: true,
+        cancelable: true,
+      });
       cancelarSincronizacion();
       await run;
 
       expect(registro.alertas).toEqual([]);
       expect(registro.toasts).toEqual([]);
-      expect(registro.estado.mensajeSecundario).toBe('Sincronización cancelada.');
+      expect(registro.estado).toMatchObject({
+        mensajeSecundario: 'Sincronización cancelada.',
+        ocupado: false,
+        cancelable: false,
+      });
       expect(registro.estado.detenciones.map((d) => d.idDetencion)).toEqual([2, 1]);
       expect(await nombreGuardado()).toBe('Marca local');
       expect([await cuenta('Mantencion'), await cuenta('Actividad'), await cuenta('Detencion')]).toEqual(
@@ -148,5 +159,48 @@ describe('a synchronization cancelled while the plan’s bytes come', () => {
       );
     },
     60_000,
+  );
+});
+
+describe('what a run tells the home screen', () => {
+  const SUBIDA: Paso[] = [
+    ['Inicializando', true, false],
+    ['Enviando bitácoras', true, false],
+    ['Enviando avances', true, false],
+    ['Enviando fotos', true, false],
+  ];
+  const DESCARGA: Paso = ['Obteniendo mantenciones', true, true];
+
+  it.each<[string, string | undefined, object | undefined, Paso[]]>([
+    ['a run that stores the plan', undefined, undefined, [...SUBIDA, DESCARGA, ['', false, false]]],
+    [
+      'a run whose upload the server refuses',
+      'POST /api/v2/sync/bitacora',
+      { status: 200, body: { IdError: 1 } },
+      [...SUBIDA, ['Error al subir los cambios.', false, false]],
+    ],
+    [
+      'a run whose download fails',
+      'POST /api/v2/sync/activas130',
+      { status: 500, body: 'caído' },
+      [...SUBIDA, DESCARGA, ['', false, false]],
+    ],
+  ])(
+    '%s: busy from its start to its end, cancellable only while it downloads',
+    async (_, ruta, respuesta, pasos) => {
+      await planConCambiosLocales(servidor().url);
+      if (ruta !== undefined) await scriptReply(servidor().url, ruta, respuesta!);
+      const { registro, pantalla } = pantallaDePrueba();
+      const vistos: Paso[] = [];
+      const mostrar = pantalla.mostrar.bind(pantalla);
+      pantalla.mostrar = (cambio) => {
+        mostrar(cambio);
+        vistos.push([registro.estado.mensajeSecundario, registro.estado.ocupado, registro.estado.cancelable]);
+      };
+
+      await sincronizarUnaVez(USUARIO_DE_PRUEBA, pantalla);
+
+      expect(vistos).toEqual(pasos);
+    },
   );
 });

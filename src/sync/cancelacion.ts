@@ -1,5 +1,3 @@
-import { MENSAJE_SINCRONIZANDO, type EstadoDetenciones } from './estado';
-
 /** The step of a run during which it may be cancelled: its requests can stop without changing anything. */
 export const PASO_DESCARGA = 'Obteniendo mantenciones';
 
@@ -12,9 +10,4 @@ export class SincronizacionCancelada extends Error {
     super(MENSAJE_CANCELADA);
     this.name = 'SincronizacionCancelada';
   }
-}
-
-/** Whether the screen showing `estado` offers to cancel the run. */
-export function sePuedeCancelar(estado: EstadoDetenciones): boolean {
-  return estado.mensaje === MENSAJE_SINCRONIZANDO && estado.mensajeSecundario === PASO_DESCARGA;
 }

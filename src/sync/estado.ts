@@ -5,16 +5,39 @@ export interface EstadoDetenciones {
   readonly detenciones: DetencionDto[];
   readonly mensaje: string;
   readonly mensajeSecundario: string;
+  /** A run is under way: the card waits, showing its step. */
+  readonly ocupado: boolean;
+  /** The run is at a step it can leave without changing anything, so it may be cancelled. */
+  readonly cancelable: boolean;
 }
 
 export const MENSAJE_SIN_REGISTROS =
   'No se han encontrado registros en el dispositivo.\nRealice una sincronización para traer información desde el servidor de Kalvento.';
 
-/** The card is busy exactly while this is its main text. */
 export const MENSAJE_SINCRONIZANDO = 'Sincronizando cambios. Por favor espere...';
 
 export const ESTADO_INICIAL: EstadoDetenciones = {
   detenciones: [],
   mensaje: MENSAJE_SIN_REGISTROS,
   mensajeSecundario: '',
+  ocupado: false,
+  cancelable: false,
 };
+
+/** How a run starts: the card waits from its first step. */
+export const EN_CURSO: EstadoDetenciones = {
+  detenciones: [],
+  mensaje: MENSAJE_SINCRONIZANDO,
+  mensajeSecundario: 'Inicializando',
+  ocupado: true,
+  cancelable: false,
+};
+
+/** How a run that has ended leaves the screen: `detenciones` listed, how it ended under them. */
+export function terminada(
+  detenciones: DetencionDto[],
+  mensajeSecundario: string,
+  mensaje = MENSAJE_SIN_REGISTROS,
+): EstadoDetenciones {
+  return { detenciones, mensaje, mensajeSecundario, ocupado: false, cancelable: false };
+}

@@ -1,6 +1,6 @@
 import { textoError } from '../lib/textoError';
 import { registrarError } from '#platform/log';
-import { MENSAJE_SIN_REGISTROS } from './estado';
+import { terminada } from './estado';
 import { detencionesLocales } from './detencionesLocales';
 import { MENSAJE_CANCELADA, SincronizacionCancelada } from './cancelacion';
 import type { PantallaSincronizacion } from './PantallaSincronizacion';
@@ -35,11 +35,7 @@ export async function sincronizarUnaVez(idUsuario: number, pantalla: PantallaCon
       pantalla.alertaError(textoError(error));
     }
     const detenciones = await detencionesLocales().catch(() => []);
-    pantalla.mostrar({
-      detenciones,
-      mensaje: MENSAJE_SIN_REGISTROS,
-      mensajeSecundario: cancelada ? MENSAJE_CANCELADA : '',
-    });
+    pantalla.mostrar(terminada(detenciones, cancelada ? MENSAJE_CANCELADA : ''));
   } finally {
     enCurso = undefined;
   }

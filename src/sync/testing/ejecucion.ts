@@ -35,7 +35,13 @@ export function servidorPorPrueba(): () => RunningServer {
 /** Records what a run shows, as the home screen would. */
 export function pantallaDePrueba() {
   const registro = {
-    estado: { detenciones: [], mensaje: '', mensajeSecundario: '' } as EstadoDetenciones,
+    estado: {
+      detenciones: [],
+      mensaje: '',
+      mensajeSecundario: '',
+      ocupado: false,
+      cancelable: false,
+    } as EstadoDetenciones,
     pasos: [] as string[],
     toasts: [] as string[],
     alertas: [] as string[],

@@ -1,14 +1,14 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActividadBO } from '../../businessobjects/ActividadBO';
 import { MantencionBO } from '../../businessobjects/MantencionBO';
 import { ListaPerezosa } from '../../components/ListaPerezosa';
+import { useLectura } from '../../components/useLectura';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
 import type { TareaBuscada } from '../../model/TareaBuscada';
 import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
-import { registrarError } from '#platform/log';
 import { TareasListItem } from '../tareas/TareasListItem';
 import { EnVista } from './EnVista';
 import { EquiposListItem } from './EquiposListItem';
@@ -24,98 +24,79 @@ interface Props {
   tareaBuscada?: TareaBuscada;
 }
 
-interface Panel {
-  abierto: boolean;
-  /** Its tasks are being read. */
-  leyendo: boolean;
+/** The sub-activity whose tasks the panel shows; each choice reads its tasks afresh. */
+interface Eleccion {
+  abierta: boolean;
+  idActividad: number;
+  descripcion: string;
+  /** Counts the choices, so each list read gets new cards, never those of an earlier list. */
+  vez: number;
+}
+
+interface TareasLeidas {
   tareas: ActividadDto[];
   tituloVentana: string;
-  /** Each list read gets new cards, never those of an earlier list. */
   lectura: number;
 }
 
-const CERRADO: Panel = { abierto: false, leyendo: false, tareas: [], tituloVentana: '', lectura: 0 };
+const SIN_TAREAS: TareasLeidas = { tareas: [], tituloVentana: '', lectura: 0 };
+const sinEquipos = () => [];
 
 /** The work order's equipment, activities and sub-activities; a sub-activity opens its tasks in a panel. */
 export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos, tareaBuscada }: Props) {
-  const [equipos, setEquipos] = useState<ActividadDto[]>();
-  const [panel, setPanel] = useState<Panel>(() =>
-    tareaBuscada ? { ...CERRADO, abierto: true, leyendo: true } : CERRADO,
-  );
+  const leerEquipos = useCallback(() => new MantencionBO().mostrarEquipos(idMantencion), [idMantencion]);
+  const equipos = useLectura(leerEquipos, 'Error al cargar equipos', sinEquipos);
+  // The searched task's panel is open from the start.
+  const [eleccion, setEleccion] = useState<Eleccion>(() => ({
+    abierta: tareaBuscada !== undefined,
+    idActividad: tareaBuscada?.idSubActividad ?? 0,
+    descripcion: tareaBuscada?.descripcionSubActividad ?? '',
+    vez: 1,
+  }));
   // Until the user chooses another sub-activity or closes the panel.
   const [buscada, setBuscada] = useState(tareaBuscada);
   const [lecturas] = useState(() => new LecturasMantencion(idMantencion));
-  // A read answered after the panel was closed or another sub-activity was chosen is dropped.
-  const pedido = useRef(0);
 
-  useEffect(() => {
-    let vigente = true;
-    new MantencionBO().mostrarEquipos(idMantencion).then(
-      (lista) => vigente && setEquipos(lista ?? []),
-      (error) => {
-        registrarError('Error al cargar equipos', error);
-        if (vigente) setEquipos([]);
-      },
-    );
-    return () => {
-      vigente = false;
-    };
-  }, [idMantencion]);
+  const leerTareas = useMemo(() => {
+    if (!eleccion.abierta) return undefined;
+    const { idActividad, descripcion, vez } = eleccion;
+    return async (): Promise<TareasLeidas> => ({
+      tareas: (await new ActividadBO().mostrarTareas(idMantencion, idActividad)) ?? [],
+      tituloVentana: descripcion,
+      lectura: vez,
+    });
+  }, [idMantencion, eleccion]);
+  const tareas = useLectura(leerTareas, 'Error al cargar tareas');
+  const panel = tareas.valor ?? SIN_TAREAS;
 
-  const leerTareas = useCallback(
-    (idActividad: number, descripcion: string) => {
-      const numero = ++pedido.current;
-      new ActividadBO().mostrarTareas(idMantencion, idActividad).then(
-        (tareas) => {
-          if (numero !== pedido.current) return;
-          setPanel((p) => ({
-            abierto: p.abierto,
-            leyendo: false,
-            tareas: tareas ?? [],
-            tituloVentana: descripcion,
-            lectura: numero,
-          }));
-        },
-        (error) => {
-          registrarError('Error al cargar tareas', error);
-          if (numero === pedido.current) setPanel((p) => ({ ...p, leyendo: false }));
-        },
-      );
-    },
-    [idMantencion],
-  );
-
-  const mostrarVentana = useCallback(
-    (idActividad: number, descripcion: string) => {
-      setBuscada(undefined);
-      setPanel((p) => ({ ...p, abierto: true, leyendo: true }));
-      leerTareas(idActividad, descripcion);
-    },
-    [leerTareas],
-  );
-
-  // The searched task's panel is open from the start.
-  useEffect(() => {
-    if (tareaBuscada) leerTareas(tareaBuscada.idSubActividad, tareaBuscada.descripcionSubActividad);
-  }, [tareaBuscada, leerTareas]);
-
-  const ocultarVentana = useCallback(() => {
-    pedido.current++;
+  const mostrarVentana = useCallback((idActividad: number, descripcion: string) => {
     setBuscada(undefined);
-    setPanel((p) => ({ ...p, abierto: false, leyendo: false, tareas: [] }));
+    setEleccion((e) => ({ abierta: true, idActividad, descripcion, vez: e.vez + 1 }));
   }, []);
+
+  const { poner: ponerTareas } = tareas;
+  const ocultarVentana = useCallback(() => {
+    setBuscada(undefined);
+    setEleccion((e) => ({ ...e, abierta: false }));
+    ponerTareas((leidas) => ({ ...(leidas ?? SIN_TAREAS), tareas: [] }));
+  }, [ponerTareas]);
 
   const indiceBuscada = buscada ? panel.tareas.findIndex((t) => t.idActividad === buscada.idTarea) : -1;
 
-  useEntradaHistorial(panel.abierto, ocultarVentana);
+  useEntradaHistorial(eleccion.abierta, ocultarVentana);
 
   return (
-    <div className={`actividades ${panel.abierto ? 'actividades--con-panel' : ''}`}>
-      <IonContent className="actividades__lista" scrollY forceOverscroll aria-busy={equipos === undefined}>
-        {equipos === undefined || equipos.length === 0 ? (
+    <div className={`actividades ${eleccion.abierta ? 'actividades--con-panel' : ''}`}>
+      <IonContent
+        className="actividades__lista"
+        scrollY
+        forceOverscroll
+        aria-busy={equipos.fase === 'leyendo'}
+      >
+        {!equipos.valor?.length ? (
           <p className="actividades__vacio">No existen Equipos</p>
         ) : (
-          equipos.map((equipo) => (
+          equipos.valor.map((equipo) => (
             <EquiposListItem
               key={equipo.idActividad}
               equipo={equipo}
@@ -127,10 +108,10 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos, 
         <div className="actividades__espacio" />
       </IonContent>
       <section
-        className={`panel-tareas ${panel.abierto ? 'panel-tareas--abierto' : ''}`}
-        aria-hidden={!panel.abierto}
+        className={`panel-tareas ${eleccion.abierta ? 'panel-tareas--abierto' : ''}`}
+        aria-hidden={!eleccion.abierta}
         aria-label="Tareas"
-        aria-busy={panel.leyendo}
+        aria-busy={tareas.fase === 'leyendo'}
       >
         <button
           type="button"

@@ -1,7 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActividadBO } from '../../businessobjects/ActividadBO';
 import { ListaPerezosa } from '../../components/ListaPerezosa';
+import { useLectura } from '../../components/useLectura';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
 import { EstadoVisualTarea } from '../../model/EstadoVisualTarea';
@@ -31,31 +32,20 @@ function estadoInicial(tarea: ActividadDto): EstadoVisualTarea {
 
 /** The work order's overdue tasks as they were when the tab was opened, every card collapsed. */
 export function ActividadesAtrasadas({ idMantencion, nombreUsuario, idUsuario, permisos }: Props) {
-  const [tareas, setTareas] = useState<ActividadDto[]>();
-  const [estados, setEstados] = useState<Estados>(new Map());
-
-  useEffect(() => {
-    let vigente = true;
-    void new ActividadBO().mostrarTareasAtrasadas(idMantencion).then((lista) => {
-      if (!vigente) return;
-      setTareas(lista);
-      setEstados((actuales) => {
-        const nuevos = new Map(actuales);
-        for (const tarea of lista)
-          if (!nuevos.has(tarea.idActividad)) nuevos.set(tarea.idActividad, estadoInicial(tarea));
-        return nuevos;
-      });
-    });
-    return () => {
-      vigente = false;
-    };
-  }, [idMantencion]);
+  const leer = useCallback(() => new ActividadBO().mostrarTareasAtrasadas(idMantencion), [idMantencion]);
+  const { fase, valor: tareas } = useLectura(leer, 'Error al cargar tareas atrasadas');
+  // What the user changed on a card since the list was read; the others show the task as read.
+  const [cambiados, setCambiados] = useState<Estados>(new Map());
+  const leidos = useMemo<Estados>(
+    () => new Map((tareas ?? []).map((tarea) => [tarea.idActividad, estadoInicial(tarea)])),
+    [tareas],
+  );
 
   const alCambiarEstado = (idActividad: number) => (estado: EstadoVisualTarea) =>
-    setEstados((actuales) => new Map(actuales).set(idActividad, estado));
+    setCambiados((actuales) => new Map(actuales).set(idActividad, estado));
 
   return (
-    <IonContent className="atrasadas" aria-busy={tareas === undefined}>
+    <IonContent className="atrasadas" aria-busy={fase === 'leyendo'}>
       {tareas === undefined || tareas.length === 0 ? (
         <p className="actividades__vacio">No hay tareas atrasadas</p>
       ) : (
@@ -64,7 +54,7 @@ export function ActividadesAtrasadas({ idMantencion, nombreUsuario, idUsuario, p
             items={tareas}
             clave={(t) => t.idActividad}
             fila={(tarea) => {
-              const estado = estados.get(tarea.idActividad);
+              const estado = cambiados.get(tarea.idActividad) ?? leidos.get(tarea.idActividad);
               return (
                 estado && (
                   <TareasAtrasadasListItem

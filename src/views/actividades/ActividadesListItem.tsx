@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
+import { useLectura } from '../../components/useLectura';
 import type { ActividadDto } from '../../model/ActividadDto';
-import { registrarError } from '#platform/log';
 import type { LecturasMantencion } from './lecturasMantencion';
 
 export type AlSeleccionar = (idActividad: number, descripcion: string) => void;
@@ -24,24 +24,11 @@ export function ActividadesListItem({
   alSeleccionar: AlSeleccionar;
   lecturas: LecturasMantencion;
 }) {
-  const [subActividades, setSubActividades] = useState<ActividadDto[]>([]);
-  const [leido, setLeido] = useState(false);
-  useEffect(() => {
-    let vigente = true;
-    lecturas
-      .subActividades(actividad.idActividad)
-      .then(
-        (lista) => vigente && setSubActividades(lista ?? []),
-        (error) => registrarError('Error al cargar sub actividades', error),
-      )
-      .finally(() => vigente && setLeido(true));
-    return () => {
-      vigente = false;
-    };
-  }, [actividad, lecturas]);
+  const leer = useCallback(() => lecturas.subActividades(actividad.idActividad), [lecturas, actividad]);
+  const { fase, valor: subActividades = [] } = useLectura(leer, 'Error al cargar sub actividades');
 
   return (
-    <div className="actividad-item" aria-busy={!leido}>
+    <div className="actividad-item" aria-busy={fase === 'leyendo'}>
       <span className="actividad-item__titulo">{`${actividad.workBreakdownStructure} ${actividad.descripcion}`}</span>
       <span className="leyenda-nivel">Actividad</span>
       <div className="actividad-item__subactividades" style={{ height: subActividades.length * 60 }}>

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
+import { useLectura } from '../../components/useLectura';
 import type { ActividadDto } from '../../model/ActividadDto';
-import { registrarError } from '#platform/log';
 import { ActividadesListItem, type AlSeleccionar } from './ActividadesListItem';
 import type { LecturasMantencion } from './lecturasMantencion';
 
@@ -14,24 +14,11 @@ export function EquiposListItem({
   alSeleccionar: AlSeleccionar;
   lecturas: LecturasMantencion;
 }) {
-  const [actividades, setActividades] = useState<ActividadDto[]>([]);
-  const [leido, setLeido] = useState(false);
-  useEffect(() => {
-    let vigente = true;
-    lecturas
-      .actividades()
-      .then(
-        (lista) => vigente && setActividades(lista ?? []),
-        (error) => registrarError('Error al cargar actividades', error),
-      )
-      .finally(() => vigente && setLeido(true));
-    return () => {
-      vigente = false;
-    };
-  }, [equipo, lecturas]);
+  const leer = useCallback(() => lecturas.actividades(), [lecturas]);
+  const { fase, valor: actividades = [] } = useLectura(leer, 'Error al cargar actividades');
 
   return (
-    <div className="equipo-item" aria-busy={!leido}>
+    <div className="equipo-item" aria-busy={fase === 'leyendo'}>
       <span className="equipo-item__titulo">{equipo.descripcion}</span>
       <span className="leyenda-nivel">Equipo</span>
       {actividades.map((actividad) => (

@@ -23,9 +23,9 @@ const SIN_BITACORAS =
 export function Bitacoras({ idMantencion, nombreUsuario, idUsuario, permisos }: Props) {
   const navegador = useNavegador();
   const leer = useCallback(() => new BitacoraBO().mostrarBitacoras(idMantencion), [idMantencion]);
-  const { lista, refrescarLista } = useListaRecargable(leer, 'Error al cargar bitácoras');
+  const { lista, leyendo, refrescarLista } = useListaRecargable(leer, 'Error al cargar bitácoras');
   return (
-    <IonContent className="bitacoras" aria-busy={lista === undefined}>
+    <IonContent className="bitacoras" aria-busy={leyendo}>
       {lista?.length ? (
         lista.map((b) => <BitacorasListItem key={b.idBitacora} bitacora={b} alCambiar={refrescarLista} />)
       ) : (

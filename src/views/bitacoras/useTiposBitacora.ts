@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { TipoBitacoraBO } from '../../businessobjects/TipoBitacoraBO';
+import { useLectura } from '../../components/useLectura';
 import type { TipoBitacoraDto } from '../../model/TipoBitacoraDto';
-import { registrarError } from '#platform/log';
 
 export interface TiposBitacora {
   /** The types offered, no more than four; undefined while they are read. */
@@ -13,26 +13,20 @@ export interface TiposBitacora {
 
 const OFRECIDOS = 4;
 
+// A failed read offers no type, and so none is chosen.
+const ninguno = () => [];
+
 /** The logbook types an entry screen offers, the first one chosen once they arrive. */
 export function useTiposBitacora(): TiposBitacora {
-  const [tipos, setTipos] = useState<readonly TipoBitacoraDto[]>();
-  const [seleccion, setSeleccion] = useState<number>();
-  useEffect(() => {
-    let vigente = true;
-    new TipoBitacoraBO().mostrarTiposBitacora().then(
-      (lista) => {
-        if (!vigente) return;
-        setTipos((lista ?? []).slice(0, OFRECIDOS));
-        setSeleccion(0);
-      },
-      (error) => {
-        registrarError('Error al cargar tipos de bitácora', error);
-        if (vigente) setTipos([]);
-      },
-    );
-    return () => {
-      vigente = false;
-    };
-  }, []);
-  return { tipos, seleccion, elegir: setSeleccion };
+  const leer = useCallback(
+    async () => ((await new TipoBitacoraBO().mostrarTiposBitacora()) ?? []).slice(0, OFRECIDOS),
+    [],
+  );
+  const { fase, valor: tipos } = useLectura<readonly TipoBitacoraDto[]>(
+    leer,
+    'Error al cargar tipos de bitácora',
+    ninguno,
+  );
+  const [elegida, elegir] = useState<number>();
+  return { tipos, seleccion: elegida ?? (fase === 'lista' ? 0 : undefined), elegir };
 }

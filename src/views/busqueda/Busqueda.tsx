@@ -92,20 +92,20 @@ export function Busqueda({ nombreUsuario, idUsuario, permisos }: Props) {
         {escaneando && (
           <EscanerCodigo alTerminar={alTerminarLectura} alCancelar={() => setEscaneando(false)} />
         )}
-        <div className="busqueda__resultados" aria-busy={estado.texto !== texto}>
+        <div className="busqueda__resultados" aria-busy={estado.fase === 'leyendo'}>
           {vacio ? (
             <p className="busqueda__mensaje">
               Escriba un TAG o parte de la descripción de un equipo o una tarea, o escanee el código de su
               placa.
             </p>
-          ) : estado.texto === texto && estado.resultados.length === 0 ? (
+          ) : estado.fase === 'lista' && estado.resultados.length === 0 ? (
             <p className="busqueda__mensaje">{`No se encontraron equipos ni tareas para "${texto.trim()}".`}</p>
           ) : (
             estado.resultados.map((r) => (
               <ResultadoBusquedaItem key={r.idActividad} resultado={r} alElegir={abrir} />
             ))
           )}
-          {estado.hayMas && estado.texto === texto && (
+          {estado.hayMas && estado.fase === 'lista' && (
             <p className="busqueda__mensaje">
               {`Se muestran los primeros ${LIMITE_RESULTADOS} resultados. Escriba más para acotar la búsqueda.`}
             </p>

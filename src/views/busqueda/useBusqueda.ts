@@ -1,31 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { BusquedaBO } from '../../businessobjects/BusquedaBO';
+import { useLectura, type FaseLectura } from '../../components/useLectura';
 import { plegarTexto } from '../../lib/plegarTexto';
 import type { ResultadosBusqueda } from '../../model/ResultadoBusqueda';
-import { registrarError } from '#platform/log';
 
 export interface EstadoBusqueda extends ResultadosBusqueda {
-  /** The text the results are for. */
-  readonly texto: string;
+  /** 'lista' once the results shown are those of the text as it is now; 'fallida' when its search failed. */
+  readonly fase: FaseLectura;
 }
 
-const INICIAL: EstadoBusqueda = { texto: '', resultados: [], hayMas: false };
+const SIN_RESULTADOS: ResultadosBusqueda = { resultados: [], hayMas: false };
+// A failed search shows no result.
+const ninguno = () => SIN_RESULTADOS;
 
-/** The results of `texto`, searched at every change; an answer for a text since replaced is dropped. */
+/**
+ * The results of `texto`, searched at every change; until the answer for the text as it is now comes, those
+ * of an earlier text stay shown, and an answer for a text since replaced is dropped.
+ */
 export function useBusqueda(texto: string): EstadoBusqueda {
-  const [estado, setEstado] = useState(INICIAL);
-  useEffect(() => {
-    let vigente = true;
-    const responder = (r: ResultadosBusqueda) => vigente && setEstado({ texto, ...r });
-    if (plegarTexto(texto) === '') responder(INICIAL);
-    else
-      new BusquedaBO().buscar(texto).then(responder, (error) => {
-        registrarError('Error al buscar', error);
-        responder(INICIAL);
-      });
-    return () => {
-      vigente = false;
-    };
-  }, [texto]);
-  return estado;
+  const buscar = useCallback(
+    async () => (plegarTexto(texto) === '' ? SIN_RESULTADOS : new BusquedaBO().buscar(texto)),
+    [texto],
+  );
+  const { fase, valor = SIN_RESULTADOS } = useLectura(buscar, 'Error al buscar', ninguno);
+  return { ...valor, fase };
 }

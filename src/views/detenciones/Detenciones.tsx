@@ -18,7 +18,6 @@ import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { registrarError } from '#platform/log';
 import { useObtenerAuthService } from '../../providers/AuthServiceProvider';
 import { cerrarSesion } from '../../providers/cerrarSesion';
-import { MENSAJE_SINCRONIZANDO } from '../../sync/estado';
 import { AvisoRechazos } from './AvisoRechazos';
 import { DetencionesAppBar } from './DetencionesAppBar';
 import { DetencionListItem } from './DetencionListItem';
@@ -46,7 +45,6 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
   const alFaltarSesion = useCallback(() => navegador.reemplazar('login', {}), [navegador]);
   const { estado, pendientes, rechazados, enRiesgo, refrescarPendientes, sincronizar, alDeslizar, cancelar } =
     useDetenciones(idUsuario, alFaltarSesion);
-  const ocupado = estado.mensaje === MENSAJE_SINCRONIZANDO;
 
   useEffect(() => {
     visible.current = true;
@@ -116,13 +114,13 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
         ) : (
           <NoDataCard
             mensaje={estado.mensaje}
-            cargando={ocupado}
+            cargando={estado.ocupado}
             mensajeSecundario={estado.mensajeSecundario}
             accion={cancelar && { texto: 'Cancelar', alPulsar: cancelar }}
           />
         )}
         {/* While busy the card shows the step; how a run ended stays in view under the list. */}
-        {!ocupado && estado.mensajeSecundario !== '' && (
+        {!estado.ocupado && estado.mensajeSecundario !== '' && (
           <p className="detenciones-estado" role="status">
             {estado.mensajeSecundario}
           </p>

@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AlmacenamientoBO } from '../../businessobjects/AlmacenamientoBO';
 import { CambiosPendientesBO } from '../../businessobjects/CambiosPendientesBO';
 import { RechazosBO } from '../../businessobjects/RechazosBO';
 import { alertaError, alertaSinConexion } from '../../components/dialogos/alertas';
 import { botonesCancelarConfirmar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
+import { useLectura } from '../../components/useLectura';
 import { usePaginaVisible } from '../../navigation/paginaVisible';
-import { registrarError } from '#platform/log';
 import { BloqueoAcciones } from '../../providers/BloqueoAcciones';
 import { ESTADO_INICIAL, type EstadoDetenciones } from '../../sync/estado';
-import { sePuedeCancelar } from '../../sync/cancelacion';
 import { cancelarSincronizacion, sincronizarUnaVez, type PantallaConErrores } from '../../sync/guardia';
 import { validarSesionYcargarDatos } from '../../sync/detencionesLocales';
 
@@ -18,23 +17,54 @@ const CONFIRMAR_SINCRONIZACION =
 const CONFIRMAR_SOLO_DESCARGA =
   'Sólo podrá descargar cambios desde el sistema. Los cambios que ha efectuado en el dispositivo se perderán.\n¿Desea continuar?';
 
+async function contarCambios() {
+  const [pendientes, rechazados] = await Promise.all([
+    new CambiosPendientesBO().contar(),
+    new RechazosBO().contar(),
+  ]);
+  return { pendientes, rechazados };
+}
+
+const leerConservacion = () => new AlmacenamientoBO().conservacionGarantizada();
+
+/** What the screen found when it opened, before any run showed anything. */
+function alAbrir(encontrado: Awaited<ReturnType<typeof validarSesionYcargarDatos>> | undefined) {
+  if (encontrado?.tipo === 'datos') return { detenciones: encontrado.detenciones };
+  if (encontrado?.tipo === 'error') return { detenciones: [], mensaje: 'error carga datos' };
+  return {};
+}
+
 /**
  * The home screen's state: what it shows, the changes not yet sent, those the server refused and whether
  * the browser keeps them, and the run that drives them.
  */
 export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
   const dialogos = useDialogos();
-  const [estado, setEstado] = useState<EstadoDetenciones>(ESTADO_INICIAL);
-  const [pendientes, setPendientes] = useState(0);
-  const [rechazados, setRechazados] = useState(0);
-  // Kept until the browser says otherwise, so the warning never flashes while it is asked.
-  const [conservados, setConservados] = useState(true);
-  const visible = useRef(true);
+  const carga = useLectura(validarSesionYcargarDatos, 'Error al cargar las detenciones');
+  // What the runs have shown since the screen opened: it stands over what was found then.
+  const [corrida, setCorrida] = useState<Partial<EstadoDetenciones>>({});
+  const estado = useMemo<EstadoDetenciones>(
+    () => ({ ...ESTADO_INICIAL, ...alAbrir(carga.valor), ...corrida }),
+    [carga.valor, corrida],
+  );
+  // Changes are recorded on the pages opened over this one: count again on coming back.
   const enPrimerPlano = usePaginaVisible();
+  const conteo = useLectura(
+    enPrimerPlano ? contarCambios : undefined,
+    'Error al contar los cambios pendientes',
+  );
+  const conservacion = useLectura(
+    enPrimerPlano ? leerConservacion : undefined,
+    'Error al consultar si el navegador conserva los datos',
+  );
+
+  useEffect(() => {
+    if (carga.valor?.tipo === 'sinSesion') alFaltarSesion();
+  }, [carga.valor, alFaltarSesion]);
 
   const pantalla = useMemo<PantallaConErrores>(
     () => ({
-      mostrar: (cambio) => visible.current && setEstado((actual) => ({ ...actual, ...cambio })),
+      mostrar: (cambio) => setCorrida((actual) => ({ ...actual, ...cambio })),
       alertaSinConexion: () => void alertaSinConexion(dialogos),
       toast: (texto, aspecto) => dialogos.mostrarToast(texto, aspecto),
       alertaError: (mensaje) => void alertaError(dialogos, mensaje),
@@ -42,48 +72,14 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     [dialogos],
   );
 
-  // Only the latest count may show: an earlier one can end after it.
-  const conteo = useRef(0);
-  const contarPendientes = useCallback(async (): Promise<number> => {
-    const numero = ++conteo.current;
-    const [cantidad, refusados] = await Promise.all([
-      new CambiosPendientesBO().contar(),
-      new RechazosBO().contar(),
-    ]);
-    if (numero === conteo.current && visible.current) {
-      setPendientes(cantidad);
-      setRechazados(refusados);
-    }
-    return cantidad;
-  }, []);
+  const { recargar: contarDeNuevo } = conteo;
+  const { recargar: consultarDeNuevo } = conservacion;
   const refrescarPendientes = useCallback(() => {
-    contarPendientes().catch((error: unknown) =>
-      registrarError('Error al contar los cambios pendientes', error),
-    );
-    void new AlmacenamientoBO()
-      .conservacionGarantizada()
-      .then((garantizada) => visible.current && setConservados(garantizada));
-  }, [contarPendientes]);
+    void contarDeNuevo();
+    void consultarDeNuevo();
+  }, [contarDeNuevo, consultarDeNuevo]);
 
-  useEffect(() => {
-    visible.current = true;
-    void validarSesionYcargarDatos().then((resultado) => {
-      if (!visible.current) return;
-      if (resultado.tipo === 'sinSesion') alFaltarSesion();
-      else if (resultado.tipo === 'datos')
-        setEstado((actual) => ({ ...actual, detenciones: resultado.detenciones }));
-      else setEstado((actual) => ({ ...actual, detenciones: [], mensaje: 'error carga datos' }));
-    });
-    return () => {
-      visible.current = false;
-    };
-  }, [alFaltarSesion]);
-
-  // Changes are recorded on the pages opened over this one: count again on coming back.
-  useEffect(() => {
-    if (enPrimerPlano) refrescarPendientes();
-  }, [enPrimerPlano, refrescarPendientes]);
-
+  const pendientes = conteo.valor?.pendientes ?? 0;
   const sincronizacion = () => void sincronizarUnaVez(idUsuario, pantalla).then(refrescarPendientes);
 
   function confirmar(puedeEnviar: boolean): void {
@@ -103,18 +99,19 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
   /** The pull-down runs at once, except where it would silently drop changes: then it asks first. */
   async function alDeslizar(): Promise<void> {
     const puedeEnviar = await new BloqueoAcciones().getSincronizarCambios();
-    if (!puedeEnviar && (await contarPendientes()) > 0) confirmar(false);
+    if (!puedeEnviar && ((await contarDeNuevo())?.pendientes ?? 0) > 0) confirmar(false);
     else sincronizacion();
   }
 
   /** Offered only while the run is at a step it can leave without changing anything. */
-  const cancelar = sePuedeCancelar(estado) ? cancelarSincronizacion : undefined;
+  const cancelar = estado.cancelable ? cancelarSincronizacion : undefined;
 
   return {
     estado,
     pendientes,
-    rechazados,
-    enRiesgo: pendientes > 0 && !conservados,
+    rechazados: conteo.valor?.rechazados ?? 0,
+    // Kept until the browser says otherwise, so the warning never flashes while it is asked.
+    enRiesgo: pendientes > 0 && conservacion.valor === false,
     refrescarPendientes,
     sincronizar,
     alDeslizar,

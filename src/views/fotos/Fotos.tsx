@@ -26,7 +26,7 @@ export function Fotos({ idMantencion, nombreUsuario, idUsuario, permisos }: Prop
     () => new FotosBO().mostrarFotosMantencionYActividades(idMantencion),
     [idMantencion],
   );
-  const { lista, refrescarLista } = useListaRecargable(leer, 'Error al cargar fotos');
+  const { lista, leyendo, refrescarLista } = useListaRecargable(leer, 'Error al cargar fotos');
   const captura = useCapturaFoto();
   const pickImage = () =>
     void captura
@@ -34,7 +34,7 @@ export function Fotos({ idMantencion, nombreUsuario, idUsuario, permisos }: Prop
       .then((guardada) => guardada && refrescarLista());
   return (
     <>
-      <IonContent className="fotos" aria-busy={lista === undefined}>
+      <IonContent className="fotos" aria-busy={leyendo}>
         {lista?.length ? (
           <>
             {/* A photo card is tall and its image large: only those coming into view are built. */}

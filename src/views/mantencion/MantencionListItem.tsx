@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActividadBO } from '../../businessobjects/ActividadBO';
+import { useLectura } from '../../components/useLectura';
 import type { Permisos } from '../../constants/permisos';
 import type { MantencionDto } from '../../model/MantencionDto';
 import { useNavegador } from '../../navigation/Navegador';
-import { registrarError } from '#platform/log';
 import { fechaProgramadaVisible, numeroConDecimal, textoEstado } from './formatos';
 
 interface Props {
@@ -13,31 +13,27 @@ interface Props {
   permisos: Permisos;
 }
 
+// A failed count shows none.
+const ninguna = () => 0;
+
 /** Counts the work order's overdue tasks once the card first comes into view. */
 function useAtrasadasAlVerse(idMantencion: number) {
   const tarjeta = useRef<HTMLButtonElement>(null);
-  const [atrasadas, setAtrasadas] = useState<number>();
+  const [vista, setVista] = useState(false);
   useEffect(() => {
     const elemento = tarjeta.current;
-    if (elemento === null) return;
-    let vigente = true;
+    if (elemento === null || vista) return;
     const observador = new IntersectionObserver((entradas) => {
-      if (!entradas.some((e) => e.isIntersecting)) return;
-      observador.disconnect();
-      new ActividadBO().contarTareasAtrasadas(idMantencion).then(
-        (n) => vigente && setAtrasadas(n),
-        (error) => {
-          registrarError('Error al contar tareas atrasadas', error);
-          if (vigente) setAtrasadas(0);
-        },
-      );
+      if (entradas.some((e) => e.isIntersecting)) setVista(true);
     });
     observador.observe(elemento);
-    return () => {
-      vigente = false;
-      observador.disconnect();
-    };
-  }, [idMantencion]);
+    return () => observador.disconnect();
+  }, [vista]);
+  const contar = useMemo(
+    () => (vista ? () => new ActividadBO().contarTareasAtrasadas(idMantencion) : undefined),
+    [vista, idMantencion],
+  );
+  const { valor: atrasadas } = useLectura(contar, 'Error al contar tareas atrasadas', ninguna);
   return { tarjeta, atrasadas };
 }
 

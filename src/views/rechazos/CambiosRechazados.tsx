@@ -20,7 +20,7 @@ export function CambiosRechazados() {
   const dialogos = useDialogos();
   useTituloPantalla(TITULO);
   const leer = useCallback(() => new RechazosBO().listar(), []);
-  const { lista, refrescarLista } = useListaRecargable(leer, 'Error al leer los cambios rechazados');
+  const { lista, leyendo, refrescarLista } = useListaRecargable(leer, 'Error al leer los cambios rechazados');
 
   function tras(trabajo: Promise<void>, contexto: string) {
     trabajo
@@ -56,7 +56,7 @@ export function CambiosRechazados() {
       <BarraVolver>
         <h1 className="rechazos-barra__titulo">{TITULO}</h1>
       </BarraVolver>
-      <IonContent className="rechazos-contenido" aria-busy={lista === undefined}>
+      <IonContent className="rechazos-contenido" aria-busy={leyendo}>
         {lista?.length === 0 && <p className="rechazos-vacio">No hay cambios rechazados.</p>}
         {lista?.map((cambio) => (
           <article
