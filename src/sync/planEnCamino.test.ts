@@ -4,6 +4,7 @@ import { databaseBuilder } from '../dao/databaseBuilder';
 import { borrarBase } from '../dao/testing/baseDePrueba';
 import { textoError } from '../lib/textoError';
 import { guardarRespuestaPlan } from './guardadoPlan';
+import { BYTES_ANTES_DE_GUARDAR, PlanEnCamino } from './planEnCamino';
 import { servidorPorPrueba, sincronizar } from './testing/ejecucion';
 import { planDePrueba, USUARIO_DE_PRUEBA } from './testing/planDePrueba';
 
@@ -212,4 +213,46 @@ describe('a plan read as its bytes come', () => {
     },
     60_000,
   );
+});
+
+describe('when a reply is taken to be stored', () => {
+  const TROZO = 1 << 17;
+  const TROZOS = BYTES_ANTES_DE_GUARDAR / TROZO + 4;
+
+  /** A reply of `TROZOS` chunks, `pausa` ms apart, that stops before its last until `soltar` is called. */
+  function cuerpo(pausa: number) {
+    let soltar!: () => void;
+    const suelto = new Promise<void>((listo) => (soltar = listo));
+    let enElUltimo!: () => void;
+    const ultimo = new Promise<void>((listo) => (enElUltimo = listo));
+    async function* trozos() {
+      for (let n = 0; n < TROZOS; n++) {
+        if (n === TROZOS - 1) {
+          enElUltimo();
+          await suelto;
+        } else if (pausa > 0) await new Promise((listo) => setTimeout(listo, pausa));
+        yield new Uint8Array(TROZO).fill(0x20);
+      }
+    }
+    return { trozos: trozos(), ultimo, soltar };
+  }
+
+  const estado = (plan: PlanEnCamino) =>
+    Promise.race([
+      plan.listaParaGuardar.then(() => 'lista'),
+      new Promise((listo) => setTimeout(listo, 50, 'esperando')),
+    ]);
+
+  it.each([
+    ['a reply that comes fast is taken before its end', 0, 'lista'],
+    ['a reply that comes slowly is taken only once whole', 20, 'esperando'],
+  ])('%s', async (_, pausa, antesDelFin) => {
+    const { trozos, ultimo, soltar } = cuerpo(pausa);
+    const plan = new PlanEnCamino(trozos, () => undefined);
+    await ultimo;
+    expect(await estado(plan)).toBe(antesDelFin);
+    soltar();
+    await plan.completa;
+    expect(await estado(plan)).toBe('lista');
+  });
 });

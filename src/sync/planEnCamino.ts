@@ -19,6 +19,13 @@ const BYTES_POR_LOTE = 1 << 20;
 export const BYTES_ANTES_DE_GUARDAR = 8 << 20;
 
 /**
+ * The file is taken early only while the reply comes at least this fast (a fast or compressed link): on a
+ * slow one the rest could take minutes, with the screens unable to store meanwhile, so there it is taken
+ * once the reply is whole and the parts read wait for it, as the whole reply used to.
+ */
+const BYTES_POR_SEGUNDO_PARA_GUARDAR = 8 << 20;
+
+/**
  * A plan reply as its bytes come: its work orders are found as they arrive and read in the reading
  * Worker, whose parts wait here to be stored. Every byte is kept until the reply has been stored, for a
  * reply of another shape, or one whose reading fails, is read whole, as it always was, for its own result
@@ -62,6 +69,8 @@ export class PlanEnCamino {
           throw new Error('La respuesta informa un error.');
       },
     });
+    const inicio = performance.now();
+    const rapida = () => (this.recibidosBytes * 1000) / Math.max(1, performance.now() - inicio);
     try {
       for await (const trozo of cuerpo) {
         this.recibidos.push(trozo);
@@ -71,7 +80,8 @@ export class PlanEnCamino {
           // What was found before does not count: the reading ends, and the reply is read whole.
           if (divisor.gaveUp !== undefined) lotes.end();
         }
-        if (this.recibidosBytes >= BYTES_ANTES_DE_GUARDAR) this.avisarLista();
+        if (this.recibidosBytes >= BYTES_ANTES_DE_GUARDAR && rapida() >= BYTES_POR_SEGUNDO_PARA_GUARDAR)
+          this.avisarLista();
       }
       this.deForma = divisor.end() && !this.sinLectura;
       lotes.end();
