@@ -65,26 +65,28 @@ test('a second tab waits for the database and says so, then goes on when the fir
 
 const PLAN_PEQUENO = { Mantencion: 2, Actividad: 20 };
 
-/** Stores the small plan over the big one; gives how long storing the big one took, cold, and what the small one left. */
-async function planPequenoTrasElGrande(
-  page: Page,
-): Promise<{ duracion: number; pequeno: Record<string, number> }> {
-  const duracion = await page.evaluate(async () => {
-    const inicio = performance.now();
-    await window.harness.guardarPlan(500, 100_000);
-    return performance.now() - inicio;
-  });
+/** Stores the small plan over the big one, cold; gives what the small one left. */
+async function planPequenoTrasElGrande(page: Page): Promise<Record<string, number>> {
+  await page.evaluate(() => window.harness.guardarPlan(500, 100_000));
   await page.evaluate(() => window.harness.guardarPlan(2, 20));
   const pequeno = await page.evaluate(() => window.harness.cuentas());
   expect(pequeno).toMatchObject(PLAN_PEQUENO);
-  return { duracion, pequeno };
+  return pequeno;
 }
 
-// The store reads the reply apart while it writes: early on it is still reading, later it is writing. The
-// fractions are of the cold store timed first; a warm one may take half as long.
-for (const [momento, fraccion] of [
-  ['read', 0.05],
-  ['stored', 0.25],
+const trabajadorDeLaBase = (page: Page) => page.workers().find((w) => w.url().includes('database.worker'));
+
+/** How many marks of a plan's store the database Worker has put on its timeline: its starts, its parts stored. */
+function marcas(page: Page, nombre: 'sync:guardado' | 'sync:parte guardada'): Promise<number> {
+  return trabajadorDeLaBase(page)!.evaluate((n) => performance.getEntriesByName(n).length, nombre);
+}
+
+// The store reads the reply apart while it writes, one part after another (some twenty for this plan). The
+// tab is ended on the database Worker's own word: as the store starts, still reading its first part, or
+// once a few parts are written.
+for (const [momento, listo] of [
+  ['read', async (page: Page, antes: number) => (await marcas(page, 'sync:guardado')) > antes],
+  ['stored', async (page: Page) => (await marcas(page, 'sync:parte guardada')) >= 3],
 ] as const) {
   test(`ending the tab while a new plan is being ${momento} leaves the previous plan whole`, async ({
     context,
@@ -92,10 +94,12 @@ for (const [momento, fraccion] of [
     test.setTimeout(120_000);
     const primera = await context.newPage();
     await openHarness(primera);
-    const { duracion, pequeno } = await planPequenoTrasElGrande(primera);
+    const pequeno = await planPequenoTrasElGrande(primera);
 
+    const antes = await marcas(primera, 'sync:guardado');
     await primera.evaluate(() => window.harness.empezarAGuardarPlan(500, 100_000));
-    await primera.waitForTimeout(duracion * fraccion);
+    await expect.poll(() => listo(primera, antes), { intervals: [10] }).toBe(true);
+    expect(await marcas(primera, 'sync:parte guardada')).toBeLessThan(20);
     await primera.close();
 
     const segunda = await context.newPage();
@@ -109,10 +113,10 @@ test('a database Worker that ends fails the store under way, and the next query 
 }) => {
   test.setTimeout(120_000);
   await openHarness(page);
-  const { pequeno } = await planPequenoTrasElGrande(page);
+  const pequeno = await planPequenoTrasElGrande(page);
   // The reply is made before the store starts; the store then takes seconds, so the Worker ends in it.
   await page.evaluate(() => window.harness.empezarAGuardarPlan(500, 100_000));
-  const trabajador = page.workers().find((w) => w.url().includes('database.worker'));
+  const trabajador = trabajadorDeLaBase(page);
   expect(trabajador).toBeDefined();
   // Closing from inside ends it as the browser would, with no event for the tab.
   await trabajador!.evaluate(() => self.close()).catch(() => undefined);

@@ -43,6 +43,11 @@ export const PLAN_NO_GUARDADO =
 /** Ends the transaction of a reply that holds no work order to keep: the stored plan stays. */
 class SinMantenciones extends Error {}
 
+// On the storing thread's timeline, so a profile, or a test that ends the store on its way, can tell how far
+// a store got: one mark when it starts, one for each part stored.
+const MARCA_GUARDADO = 'sync:guardado';
+const MARCA_PARTE = 'sync:parte guardada';
+
 /**
  * Stores the writes of each part as it comes while the next one is read apart. A failed write fails the
  * whole replacement once the reading is over, so a reading failure is the one reported, as when the
@@ -53,6 +58,8 @@ async function guardarPartes(
   partes: AsyncGenerator<LoteFilas[], MantencionDto[]>,
 ): Promise<MantencionDto[]> {
   let fallo: { error: unknown } | undefined;
+  performance.clearMarks(MARCA_PARTE);
+  performance.mark(MARCA_GUARDADO);
   for (;;) {
     const parte = await partes.next();
     if (parte.done) {
@@ -62,6 +69,7 @@ async function guardarPartes(
     if (fallo) continue;
     try {
       for (const lote of parte.value) await tx.insertarLote(lote);
+      performance.mark(MARCA_PARTE);
     } catch (error) {
       // The engine's words mean nothing to a crew: they go to the log.
       registrarError('Error al guardar mantenciones', error);
