@@ -39,7 +39,9 @@ test('typing a TAG prefix lists the equipment, then its tasks, each with its wor
   await conPlanDemo(page);
   await abrirBusqueda(page);
   await expect(resultados(page)).toContainText('Escriba un TAG o parte de la descripción');
-  await campo(page).pressSequentially('ml-sa');
+  // The field has the keys as the page opens, without a tap.
+  await expect(campo(page)).toBeFocused();
+  await page.keyboard.type('ml-sa');
   const filas = resultados(page).getByRole('button');
   await expect(filas.first()).toContainText(MOLINO);
   await expect(filas.first()).toContainText('Equipo');
@@ -59,6 +61,7 @@ test('typing a TAG prefix lists the equipment, then its tasks, each with its wor
   await page.goBack();
   await expect(campo(page)).toHaveValue('ml-sa');
   await expect(resultado(page, TORQUE)).toBeVisible();
+  await expect(campo(page)).not.toBeFocused();
 });
 
 test('a description without its accents finds it, and a text that matches nothing says so', async ({

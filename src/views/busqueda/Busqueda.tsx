@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { scanOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LIMITE_RESULTADOS } from '../../businessobjects/BusquedaBO';
 import type { Permisos } from '../../constants/permisos';
 import type { ResultadoBusqueda } from '../../model/ResultadoBusqueda';
 import { useNavegador } from '../../navigation/Navegador';
+import { usePaginaVisible } from '../../navigation/paginaVisible';
 import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { MantencionesAppBar } from '../mantencion/MantencionesAppBar';
 import { EscanerCodigo, type FinLectura } from './EscanerCodigo';
@@ -32,6 +33,20 @@ export function Busqueda({ nombreUsuario, idUsuario, permisos }: Props) {
   const [escaneando, setEscaneando] = useState(false);
   const [avisoCamara, setAvisoCamara] = useState<string>();
   const estado = useBusqueda(texto);
+  const campo = useRef<HTMLInputElement>(null);
+  const visible = usePaginaVisible();
+  const enfocado = useRef(false);
+  // Whoever opens the search came to type: the field takes the keys as the page first shows (not on coming
+  // back from a result, when the keyboard would cover the results). After the frame in which the page is
+  // drawn, since a field not yet shown cannot take focus.
+  useEffect(() => {
+    if (!visible || enfocado.current) return;
+    const marco = requestAnimationFrame(() => {
+      enfocado.current = true;
+      campo.current?.focus();
+    });
+    return () => cancelAnimationFrame(marco);
+  }, [visible]);
   const vacio = texto.trim() === '';
 
   function alTerminarLectura(fin: FinLectura) {
@@ -69,6 +84,7 @@ export function Busqueda({ nombreUsuario, idUsuario, permisos }: Props) {
             autoComplete="off"
             autoCapitalize="characters"
             spellCheck={false}
+            ref={campo}
             value={texto}
             onChange={(e) => setTexto(e.target.value)}
           />
