@@ -33,7 +33,7 @@ async function replyBytes(server) {
 }
 
 /** The seconds the page's main thread has spent in tasks since it opened. */
-async function mainThreadClock(page) {
+export async function mainThreadClock(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   return async () => {
@@ -42,8 +42,11 @@ async function mainThreadClock(page) {
   };
 }
 
-/** One run from "Confirmar" to the list: its duration, its steps, the long tasks inside it, busy time and heap. */
-async function synchronize(page, run, taskSeconds) {
+/**
+ * One run from "Confirmar" to the list: its duration, its steps, the long tasks inside it, busy time and heap.
+ * `run` counts the runs the page has made before.
+ */
+export async function synchronize(page, run, taskSeconds) {
   let busyBefore;
   await confirmSync(page, async () => (busyBefore = await taskSeconds()));
   // Watched from the start: the toast lasts two seconds, and the figures below take some time to read.
