@@ -66,11 +66,9 @@ const number = (value, digits = 0) =>
     ? '—'
     : value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
 const LABELS = {
-  preparacion: 'probe, uploads, types, day limit',
-  descarga: 'download: request to the last byte',
-  lectura: 'parse',
-  agrupacion: 'grouping',
-  guardado: 'store',
+  preparacion: 'probe, uploads, logbook types, day limit',
+  descarga: "download: request to the reply's last byte",
+  guardado: 'parse and store, in the database Worker',
 };
 const WIDTH = 44;
 const COLUMN = 13;
