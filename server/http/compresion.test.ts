@@ -1,10 +1,11 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { scriptReply } from '../testing/controlClient';
-import { ANA, servidorDePrueba } from '../testing/fixtures';
+import { ANA, BLOQUEADO, servidorDePrueba } from '../testing/fixtures';
 import { postBytes, postJson } from '../testing/http';
 import { SEMILLA_SYNC } from '../testing/planPrueba';
-import { codificacionAceptada, MINIMO_COMPRIMIBLE } from './compresion';
+import { generarPlan } from '../seed/planGrande';
+import { codificacionAceptada, MAXIMO_EN_EL_HILO, MINIMO_COMPRIMIBLE } from './compresion';
 
 describe('the coding a request accepts', () => {
   it.each([
@@ -30,39 +31,68 @@ describe('the coding a request accepts', () => {
   });
 });
 
-const servidor = servidorDePrueba({ seed: SEMILLA_SYNC, control: true });
+// Ana's plan is compressed whole on the thread; the other user's, larger, is streamed.
+const ID_GRANDE = BLOQUEADO.usuario.IdUsuario;
+const semilla = {
+  ...SEMILLA_SYNC,
+  planes: {
+    ...SEMILLA_SYNC.planes,
+    [ID_GRANDE]: generarPlan({ mantenciones: 20, actividades: 4_000, idUsuario: ID_GRANDE }),
+  },
+};
+const servidor = servidorDePrueba({ seed: semilla, control: true });
 const PLAN = `/api/v2/sync/activas130`;
-const FILTRO = { IdUsuario: String(ANA.usuario.IdUsuario), IdUltimaMantencion: '0' };
+const filtro = (idUsuario: number) => ({ IdUsuario: String(idUsuario), IdUltimaMantencion: '0' });
+const FILTRO = filtro(ANA.usuario.IdUsuario);
 
 describe('JSON replies', () => {
   const comoVino = (body: Buffer) => body;
-  it.each([
+  const CODIFICACIONES = [
     ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
     ['gzip, deflate', 'gzip', gunzipSync],
     ['identity', undefined, comoVino],
     [undefined, undefined, comoVino],
-  ])(
-    'with Accept-Encoding %j go in %s, the same bytes once undone',
-    async (acepta, codificacion, deshacer) => {
-      const plano = await postBytes(servidor.url + PLAN, FILTRO);
-      expect(plano.body.length).toBeGreaterThan(MINIMO_COMPRIMIBLE);
+  ] as const;
+  const CASOS = [
+    ['a small plan, compressed whole', ANA.usuario.IdUsuario, false],
+    ['a large plan, streamed', ID_GRANDE, true],
+  ] as const;
+
+  it.each(
+    CASOS.flatMap(([caso, idUsuario, grande]) =>
+      CODIFICACIONES.map(([acepta, codificacion, deshacer]) => ({
+        caso,
+        idUsuario,
+        grande,
+        acepta,
+        codificacion,
+        deshacer,
+      })),
+    ),
+  )(
+    '$caso, with Accept-Encoding $acepta, goes in $codificacion: the same bytes once undone',
+    async ({ idUsuario, grande, acepta, codificacion, deshacer }) => {
+      const plano = await postBytes(servidor.url + PLAN, filtro(idUsuario));
+      expect(plano.body.length).toBeGreaterThan(grande ? MAXIMO_EN_EL_HILO : MINIMO_COMPRIMIBLE);
+      if (!grande) expect(plano.body.length).toBeLessThanOrEqual(MAXIMO_EN_EL_HILO);
       const reply = await postBytes(
         servidor.url + PLAN,
-        FILTRO,
+        filtro(idUsuario),
         acepta === undefined ? {} : { 'accept-encoding': acepta },
       );
       expect(reply.status).toBe(200);
       expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
       expect(reply.headers['content-encoding']).toBe(codificacion);
       expect(reply.headers.vary).toMatch(/accept-encoding/i);
-      expect(deshacer(reply.body)).toEqual(plano.body);
-      if (codificacion === undefined) {
-        expect(reply.headers['content-length']).toBe(String(plano.body.length));
-      } else {
+      // As text: a deep comparison of megabytes of Buffer takes seconds.
+      expect(deshacer(reply.body).toString('latin1')).toBe(plano.body.toString('latin1'));
+      if (codificacion !== undefined) expect(reply.body.length).toBeLessThan(plano.body.length / 4);
+      if (codificacion !== undefined && grande) {
         // Streamed as it is compressed: chunked, with no length announced ahead.
         expect(reply.headers['content-length']).toBeUndefined();
         expect(reply.headers['transfer-encoding']).toBe('chunked');
-        expect(reply.body.length).toBeLessThan(plano.body.length / 4);
+      } else {
+        expect(reply.headers['content-length']).toBe(String(reply.body.length));
       }
     },
   );

@@ -1,5 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { constants, createBrotliCompress, createGzip, type BrotliCompress, type Gzip } from 'node:zlib';
+import {
+  brotliCompressSync,
+  constants,
+  createBrotliCompress,
+  createGzip,
+  gzipSync,
+  type BrotliOptions,
+} from 'node:zlib';
 
 export type Codificacion = 'br' | 'gzip';
 
@@ -7,9 +14,14 @@ export type Codificacion = 'br' | 'gzip';
 export const MINIMO_COMPRIMIBLE = 1024;
 
 /**
- * Quality 5 is where brotli's dictionary and context modelling start: a third of the bytes of quality 4 for the
- * large plan, about as fast as gzip's default level, and it runs on libuv's threads, not the one that answers.
+ * Up to this a reply is compressed at once on this thread: libuv's four threads are often queued up with the
+ * sign-ins' scrypt, and a download compressed there waited behind them (under the load test, four times the
+ * time). A larger reply (the benchmark plan's 46 MB) would hold every request meanwhile, so it goes to those
+ * threads and is streamed.
  */
+export const MAXIMO_EN_EL_HILO = 1024 * 1024;
+
+/** Quality 5 is where the size drops: a third of quality 4's bytes for the large plan, faster than gzip's default. */
 const CALIDAD_BROTLI = 5;
 
 // Ties go to brotli, which makes the plan's reply a third the size of gzip's.
@@ -39,11 +51,17 @@ export function codificacionAceptada(aceptadas: string | undefined): Codificacio
   return mejor > 0 ? PREFERIDAS.find((c) => peso(c) === mejor) : undefined;
 }
 
-function compresor(codificacion: Codificacion, largo: number): BrotliCompress | Gzip {
-  if (codificacion === 'gzip') return createGzip();
-  return createBrotliCompress({
-    params: { [constants.BROTLI_PARAM_QUALITY]: CALIDAD_BROTLI, [constants.BROTLI_PARAM_SIZE_HINT]: largo },
-  });
+const opcionesBrotli = (largo: number): BrotliOptions => ({
+  params: { [constants.BROTLI_PARAM_QUALITY]: CALIDAD_BROTLI, [constants.BROTLI_PARAM_SIZE_HINT]: largo },
+});
+
+function comprimir(codificacion: Codificacion, cuerpo: string | Buffer) {
+  const largo = Buffer.byteLength(cuerpo);
+  if (largo <= MAXIMO_EN_EL_HILO)
+    return codificacion === 'br' ? brotliCompressSync(cuerpo, opcionesBrotli(largo)) : gzipSync(cuerpo);
+  const compresor = codificacion === 'br' ? createBrotliCompress(opcionesBrotli(largo)) : createGzip();
+  compresor.end(cuerpo);
+  return compresor;
 }
 
 const esJson = (tipo: unknown) =>
@@ -57,10 +75,10 @@ function variaPorCodificacion(reply: FastifyReply): void {
 }
 
 /**
- * onSend hook: every JSON reply goes in the coding the request accepts, streamed out of node:zlib as it is
- * compressed, so the first bytes leave while the rest of a large plan is still being compressed and no second
- * whole copy is made; the length is then unknown and the reply is chunked. A client that accepts no coding
- * gets the bytes as they were, with their length.
+ * onSend hook: every JSON reply goes in the coding the request accepts. A small one is compressed whole and
+ * sent with its length; a large one is streamed out of node:zlib as it is compressed, so its first bytes leave
+ * while the rest is still being compressed and no second whole copy is made, and is chunked. A client that
+ * accepts no coding gets the bytes as they were, with their length.
  */
 export async function comprimirJson(
   request: FastifyRequest,
@@ -84,7 +102,5 @@ export async function comprimirJson(
     return payload;
   }
   reply.header('content-encoding', codificacion).removeHeader('content-length');
-  const comprimido = compresor(codificacion, Buffer.byteLength(payload));
-  comprimido.end(payload);
-  return comprimido;
+  return comprimir(codificacion, payload);
 }
