@@ -7,6 +7,8 @@
 // size and last byte in each coding, which is what compressing costs the server. The figures go to
 // bench/results/red.json.
 import { request } from 'node:http';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { parseArgs } from 'node:util';
 import { DEVICE, ID_USUARIO, PLAN, signIn } from './planServer.mjs';
 import { median } from './report.mjs';
@@ -41,13 +43,14 @@ function pedirPlan(url, codificacion) {
   return new Promise((resolve, reject) => {
     const headers = { 'content-type': 'application/json', 'accept-encoding': codificacion };
     request(`${url}${ACTIVAS}`, { method: 'POST', headers }, (reply) => {
-      let bytes = 0;
-      reply.on('data', (parte) => (bytes += parte.length));
+      const partes = [];
+      reply.on('data', (parte) => partes.push(parte));
       reply.on('end', () => {
+        const recibido = Buffer.concat(partes);
         const llegada = reply.headers['content-encoding'] ?? 'identity';
         if (reply.statusCode !== 200 || llegada !== codificacion)
           reject(new Error(`The plan asked for in ${codificacion} came ${reply.statusCode} in ${llegada}`));
-        else resolve({ bytes, ms: performance.now() - inicio });
+        else resolve({ recibido, ms: performance.now() - inicio });
       });
     })
       .on('error', reject)
@@ -55,19 +58,45 @@ function pedirPlan(url, codificacion) {
   });
 }
 
-/** Each coding's reply size and its median time to the last byte on the loopback. */
+/** Each coding's reply size and its median time to the last byte on the loopback, and the plain reply. */
 async function loopback(url) {
   const figures = {};
+  let plano;
   for (const codificacion of CODIFICACIONES) {
     const samples = [];
     for (let i = 0; i < OPTIONS.warmup + OPTIONS.repetitions; i++)
       samples.push(await pedirPlan(url, codificacion));
     const timed = samples.slice(OPTIONS.warmup);
+    if (codificacion === 'identity') plano = timed[0].recibido;
     figures[codificacion] = {
-      bytes: timed[0].bytes,
+      bytes: timed[0].recibido.length,
       medianMs: median(timed.map((s) => s.ms)),
       samplesMs: timed.map((s) => s.ms),
     };
+  }
+  return { figures, plano };
+}
+
+const brotli = promisify(brotliCompress);
+const NIVELES = [
+  ['brotli 4', (b) => brotli(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })],
+  ["brotli 5 (the server's)", (b) => brotli(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })],
+  ['brotli 6', (b) => brotli(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } })],
+  ["gzip 6 (the server's)", promisify(gzip)],
+];
+
+/** The plain reply compressed in this process at each level near the server's: size and median time. */
+async function niveles(plano) {
+  const figures = {};
+  for (const [nombre, comprimir] of NIVELES) {
+    const samples = [];
+    let bytes;
+    for (let i = 0; i < OPTIONS.warmup + OPTIONS.repetitions; i++) {
+      const inicio = performance.now();
+      bytes = (await comprimir(plano)).length;
+      if (i >= OPTIONS.warmup) samples.push(performance.now() - inicio);
+    }
+    figures[nombre] = { bytes, medianMs: median(samples), samplesMs: samples };
   }
   return figures;
 }
@@ -177,7 +206,8 @@ async function browserFigures(server, { lentaSinComprimir }) {
 export async function redBench(server, args) {
   const elegidas = opciones(args);
   console.log(`\nThe plan's reply on the loopback, in ${CODIFICACIONES.join(', ')}…`);
-  const enLoopback = await loopback(server.url);
+  const { figures: enLoopback, plano } = await loopback(server.url);
+  const porNivel = await niveles(plano);
   console.log(
     `Synchronizing ${PLAN.actividades.toLocaleString('en-US')} activities on throttled networks in Chromium…`,
   );
@@ -186,6 +216,7 @@ export async function redBench(server, args) {
     options: { ...OPTIONS, ...elegidas },
     machine: machine(),
     loopback: enLoopback,
+    levels: porNivel,
     ...figures,
   });
   console.log(formatRedReport(results));

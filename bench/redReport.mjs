@@ -43,7 +43,7 @@ function network({ red, casos, floorBytes }) {
 }
 
 /** The results file: options, machine, the reply on the loopback in each coding, and each network's figures. */
-export function summarizeRed({ options, machine, loopback, userAgent, casos }) {
+export function summarizeRed({ options, machine, loopback, levels, userAgent, casos }) {
   const floorBytes = loopback.br.bytes;
   const redes = [...new Set(casos.map((c) => c.red))];
   return {
@@ -57,6 +57,7 @@ export function summarizeRed({ options, machine, loopback, userAgent, casos }) {
         gzip: loopback.gzip.medianMs - loopback.identity.medianMs,
       },
     },
+    levels,
     networks: redes.map((red) => network({ red, casos, floorBytes })),
   };
 }
@@ -75,7 +76,7 @@ const COLUMN = 13;
 const row = (label, ...cells) => `  ${label.padEnd(WIDTH)}${cells.map((c) => c.padStart(COLUMN)).join('')}`;
 
 export function formatRedReport(results) {
-  const { options, machine, loopback, networks } = results;
+  const { options, machine, loopback, levels, networks } = results;
   const coding = (name) =>
     row(`${name}`, number(loopback[name].bytes / MIB, 2), number(loopback[name].medianMs, 1));
   const lines = [
@@ -91,6 +92,9 @@ export function formatRedReport(results) {
       number(loopback.compressionCostMs.br, 1),
       number(loopback.compressionCostMs.gzip, 1),
     ),
+    '',
+    `${'The plain reply compressed in Node, median'.padEnd(WIDTH + 2)}${'MiB'.padStart(COLUMN)}${'ms'.padStart(COLUMN)}`,
+    ...Object.entries(levels).map(([name, l]) => row(name, number(l.bytes / MIB, 2), number(l.medianMs, 1))),
     '',
     `${'"Confirmar" to the list, ms'.padEnd(WIDTH + 2)}${['compressed', 'uncompressed', 'floor'].map((c) => c.padStart(COLUMN)).join('')}`,
   ];

@@ -10,7 +10,7 @@ import {
 
 export type Codificacion = 'br' | 'gzip';
 
-/** Below this a reply gains less than the compressed stream's framing and a chunked transfer cost. */
+/** Below this a reply gains too little for the work; the smallest, tens of bytes, would even grow. */
 export const MINIMO_COMPRIMIBLE = 1024;
 
 /**
