@@ -4,18 +4,17 @@
 // and, as the baseline, uncompressed (the page and its Workers made to ask for Accept-Encoding: identity),
 // beside the bytes' floor: the compressed reply's size over the bandwidth. The uncompressed run at 1.6 Mbit/s
 // takes about four minutes, so it runs only with --lenta-sin-comprimir. First, on the loopback, the reply's
-// size and last byte in each coding, which is what compressing costs the server. The figures go to
-// bench/results/red.json.
+// size and last byte in each coding, which is what compressing costs the server, and the plain reply compressed
+// in Node at the levels around the server's. The figures go to bench/results/red.json.
 import { request } from 'node:http';
-import { promisify } from 'node:util';
+import { join } from 'node:path';
+import { parseArgs, promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { parseArgs } from 'node:util';
 import { DEVICE, ID_USUARIO, PLAN, signIn } from './planServer.mjs';
 import { median } from './report.mjs';
 import { formatRedReport, summarizeRed } from './redReport.mjs';
 import { launchChromium, machine, root, writeResults } from './support.mjs';
 import { mainThreadClock, synchronize } from './sync.mjs';
-import { join } from 'node:path';
 
 const OPTIONS = { warmup: 1, repetitions: 5, uncompressedRuns: 1 };
 /** Download and upload alike; the uploads of these runs are a handful of small requests. */
@@ -187,9 +186,9 @@ async function browserFigures(server, { lentaSinComprimir }) {
       const runs = [];
       for (let i = 0; i < warmup + repetitions; i++) {
         const run = await synchronize(app, corridas++, taskSeconds);
-        const codificacion = recibidas.at(-1);
+        const codificacion = recibidas.length === corridas ? recibidas.at(-1) : 'unseen';
         // The override must have reached the request the run made, or the figure is of the other case.
-        if (comprimida === (codificacion === 'identity'))
+        if (codificacion === 'unseen' || comprimida === (codificacion === 'identity'))
           throw new Error(`${red.nombre}: the plan came in ${codificacion}, compressed: ${comprimida}`);
         if (i >= warmup) runs.push({ ...run, codificacion });
       }
