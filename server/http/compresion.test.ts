@@ -143,11 +143,11 @@ describe('JSON replies', () => {
     expect(reply.body.toString()).toBe(texto);
   });
 
-  it("reach the app's fetch decompressed", async () => {
-    const plano = await postBytes(servidor.url + PLAN, FILTRO);
-    const reply = await postJson(servidor.url + PLAN, FILTRO);
+  it.each(CASOS)("%s reaches the app's fetch decompressed", async (_caso, idUsuario) => {
+    const plano = await postBytes(servidor.url + PLAN, filtro(idUsuario));
+    const reply = await postJson(servidor.url + PLAN, filtro(idUsuario));
     expect(reply.headers.get('content-encoding')).not.toBeNull();
-    expect(Buffer.from(await reply.arrayBuffer())).toEqual(plano.body);
+    expect(Buffer.from(await reply.arrayBuffer()).toString('latin1')).toBe(plano.body.toString('latin1'));
   });
 
   it('a dropped connection fails on the client and leaves the server answering', async () => {
