@@ -17,7 +17,10 @@ test('the plan travels compressed and the run lists it as the server holds it', 
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
   const respuesta = await plan;
   expect(await respuesta.headerValue('content-encoding')).toBe('br');
-  expect(await respuesta.headerValue('content-length')).toBeNull();
+  // The demo plan is small enough to go compressed whole, announced by its compressed length.
+  const { responseBodySize } = await respuesta.request().sizes();
+  expect(await respuesta.headerValue('content-length')).toBe(String(responseBodySize));
+  expect(responseBodySize).toBeLessThan((await respuesta.body()).length / 4);
   await planCargado(page);
   await expect(page.locator('.detencion-item__nombre')).toHaveText([CHANCADO, CONCENTRADORA]);
   await expect(page.getByLabel('4 mantenciones')).toBeVisible();
