@@ -66,7 +66,9 @@ export async function startPlanServer() {
     limiteDias: 30,
     planes: { [ID_USUARIO]: await benchPlan() },
   };
-  const server = await startServer({ port: 0, seed: semilla, staticDir: STATIC_DIR });
+  // BENCH_PORT for a machine where the ports are shared out; a free one otherwise.
+  const port = Number(process.env.BENCH_PORT ?? 0);
+  const server = await startServer({ port, seed: semilla, staticDir: STATIC_DIR });
   onCleanUp(() => server.close());
   return server;
 }

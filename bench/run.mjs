@@ -1,4 +1,4 @@
-// npm run bench [-- --only insertList|sync|pantallas|busqueda|fotos|load|lighthouse]: every figure printed beside a baseline measured
+// npm run bench [-- --only insertList|sync|pantallas|busqueda|fotos|red|load|lighthouse [options of the part]]: every figure printed beside a baseline measured
 // in the same run.
 //   insertList: ActividadDao.insertList of a synthetic plan in Chromium and in Node (bench/insertList.mjs)
 //   sync: a full synchronization in Chromium against the development server (bench/sync.mjs)
@@ -8,6 +8,8 @@
 //   fotos: storing a 12-megapixel photo on the synchronized plan, beside a plain decode-and-encode (bench/fotos.mjs)
 //   load: 50 clients against the development server with the demo seed for 20 s (bench/load.mjs, which takes
 //   other figures when run by itself: node bench/load.mjs --clientes N --segundos S)
+//   red: the synchronization on throttled networks, compressed and uncompressed, beside the bytes' floor
+//   (bench/red.mjs; --lenta-sin-comprimir adds the uncompressed run at 1.6 Mbit/s, about four minutes)
 //   lighthouse: Lighthouse's mobile simulation of the login page of the build npm start serves, beside the same
 //   page sent uncompressed (bench/lighthouse.mjs)
 import { build } from 'vite';
@@ -17,24 +19,28 @@ import { buildNode, insertListBench } from './insertList.mjs';
 import { lighthouseBench } from './lighthouse.mjs';
 import { loadBench } from './load.mjs';
 import { pantallasBench } from './pantallas.mjs';
+import { redBench } from './red.mjs';
 import { startPlanServer } from './planServer.mjs';
 import { cleanUp, root } from './support.mjs';
 import { syncBench } from './sync.mjs';
 
-const PARTS = ['insertList', 'sync', 'pantallas', 'busqueda', 'fotos', 'load', 'lighthouse'];
+const PARTS = ['insertList', 'sync', 'pantallas', 'busqueda', 'fotos', 'red', 'load', 'lighthouse'];
 // The parts that need no bench build: the load test sends only API requests, Lighthouse makes the shipped build.
 const NO_BENCH_BUILD = ['load', 'lighthouse'];
 // The parts that run in Chromium against the large plan's server; insertList needs only the build.
-const BROWSER_PARTS = ['sync', 'pantallas', 'busqueda', 'fotos'];
+const BROWSER_PARTS = ['sync', 'pantallas', 'busqueda', 'fotos', 'red'];
+// The parts that take options of their own after their name.
+const WITH_OPTIONS = ['red'];
 
+/** The parts to run, and the options after `--only <part>`, which go to that part. */
 function selectedParts(args) {
-  if (args.length === 0) return PARTS;
-  const only = args[0] === '--only' && args.length === 2 ? args[1] : undefined;
-  if (!PARTS.includes(only)) {
-    console.error(`Usage: npm run bench [-- --only ${PARTS.join('|')}]`);
+  if (args.length === 0) return { parts: PARTS, partArgs: [] };
+  const only = args[0] === '--only' ? args[1] : undefined;
+  if (!PARTS.includes(only) || (args.length > 2 && !WITH_OPTIONS.includes(only))) {
+    console.error(`Usage: npm run bench [-- --only ${PARTS.join('|')} [options of the part]]`);
     process.exit(2);
   }
-  return [only];
+  return { parts: [only], partArgs: args.slice(2) };
 }
 
 /** The bench build: the application and the benchmark page, made for the development server's address when given. */
@@ -59,7 +65,7 @@ async function buildBench(port) {
   }
 }
 
-const parts = selectedParts(process.argv.slice(2));
+const { parts, partArgs } = selectedParts(process.argv.slice(2));
 try {
   const needsServer = parts.some((part) => BROWSER_PARTS.includes(part));
   const server = needsServer ? await startPlanServer() : undefined;
@@ -72,6 +78,7 @@ try {
   if (parts.includes('pantallas')) await pantallasBench(server);
   if (parts.includes('busqueda')) await busquedaBench(server);
   if (parts.includes('fotos')) await fotosBench(server);
+  if (parts.includes('red')) await redBench(server, partArgs);
   if (parts.includes('load')) await loadBench();
   if (parts.includes('lighthouse')) await lighthouseBench();
 } finally {

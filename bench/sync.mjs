@@ -34,7 +34,7 @@ async function replyBytes(server) {
 }
 
 /** The seconds the page's main thread has spent in tasks since it opened. */
-async function mainThreadClock(page) {
+export async function mainThreadClock(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   return async () => {
@@ -43,10 +43,13 @@ async function mainThreadClock(page) {
   };
 }
 
-/** One run from "Confirmar" to the list: its duration, its steps, the long tasks inside it, busy time and heap. */
-async function synchronize(page, run, taskSeconds, heaps) {
+/**
+ * One run from "Confirmar" to the list: its duration, its steps, the long tasks inside it, busy time and heap.
+ * `run` counts the runs the page has made before; `heaps`, when given, watches the Workers' heaps in it.
+ */
+export async function synchronize(page, run, taskSeconds, heaps) {
   let busyBefore;
-  heaps.reset();
+  heaps?.reset();
   await confirmSync(page, async () => (busyBefore = await taskSeconds()));
   // Watched from the start: the toast lasts two seconds, and the figures below take some time to read.
   const cargadas = expectStoppagesLoaded(page, 300_000);
@@ -80,7 +83,10 @@ async function synchronize(page, run, taskSeconds, heaps) {
     };
   }, run);
   // The reading runs in a task Worker of its own, started by the database Worker.
-  const workerHeaps = { reading: heaps.peak('task.worker'), database: heaps.peak('database.worker') };
+  const workerHeaps = heaps && {
+    reading: heaps.peak('task.worker'),
+    database: heaps.peak('database.worker'),
+  };
   return { ...figures, busySeconds, workerHeaps };
 }
 

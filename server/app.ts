@@ -5,6 +5,7 @@ import { LIMITE_CUERPO, type Contexto } from './context';
 import { CONTROL_PREFIX, installControl } from './control/plugin';
 import { ControlState } from './control/state';
 import type { BaseDatos } from './db/database';
+import { comprimirJson } from './http/compresion';
 import { formatoDeRuta, formatoGenerico, manejadorErrores, type Reservados } from './http/errors';
 import { comprobarHost } from './http/host';
 import { instalarLectores } from './http/lectorJson';
@@ -25,8 +26,8 @@ const RESERVADOS: Reservados = [
 ];
 
 /**
- * Assembles the server: the Host check first, then the control hook (when asked for), every route group and
- * the application.
+ * Assembles the server: the Host check first, then the control hook (when asked for), the compression of
+ * JSON replies, every route group and the application.
  */
 export async function crearApp({ db, staticDir, control, logger }: OpcionesApp): Promise<FastifyInstance> {
   // A request without Host must reach the Host check, to be refused there in the route's own shape.
@@ -49,6 +50,8 @@ export async function crearApp({ db, staticDir, control, logger }: OpcionesApp):
   app.setErrorHandler(manejadorErrores(formatoGenerico));
   instalarLectores(app);
   if (control) installControl(app, new ControlState(), db);
+  // After the control hook, which may have dropped the connection already.
+  app.addHook('onSend', comprimirJson);
   for (const modulo of MODULOS) {
     app.register(async (scope) => {
       scope.setErrorHandler(manejadorErrores(modulo.formatoError));

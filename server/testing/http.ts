@@ -29,13 +29,34 @@ export function requestWithHost(
   });
 }
 
+export interface RespuestaEnBytes {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
 /** A GET whose body comes as the bytes sent, never decompressed (fetch would undo a Content-Encoding). */
-export function getBytes(
+export const getBytes = (url: string, headers: Record<string, string> = {}): Promise<RespuestaEnBytes> =>
+  pedirBytes(url, { headers });
+
+/** A POST of a JSON body whose reply comes as the bytes sent, never decompressed. */
+export const postBytes = (
   url: string,
+  body: unknown,
   headers: Record<string, string> = {},
-): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+): Promise<RespuestaEnBytes> =>
+  pedirBytes(url, {
+    method: 'POST',
+    headers: { ...headers, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+function pedirBytes(
+  url: string,
+  { method = 'GET', headers, body }: { method?: string; headers: Record<string, string>; body?: string },
+): Promise<RespuestaEnBytes> {
   return new Promise((resolve, reject) => {
-    request(url, { headers }, (reply) => {
+    request(url, { method, headers }, (reply) => {
       const partes: Buffer[] = [];
       reply.on('data', (chunk: Buffer) => partes.push(chunk));
       reply.on('end', () =>
@@ -43,6 +64,6 @@ export function getBytes(
       );
     })
       .on('error', reject)
-      .end();
+      .end(body);
   });
 }
