@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { onStorageRefused } from '#platform/database';
 import { IonButton, IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mail } from 'ionicons/icons';
 import { Environment } from '../../constants/environment';
@@ -19,6 +20,8 @@ export function Login() {
   useTituloPantalla();
   const [texto, setTexto] = useState(() => Environment.localUsername());
   const [cargando, setCargando] = useState(false);
+  const [sinAlmacen, setSinAlmacen] = useState(false);
+  useEffect(() => onStorageRefused(setSinAlmacen), []);
 
   const alertaLogin = (mensaje: string) => alertaAviso(dialogos, mensaje);
 
@@ -76,6 +79,12 @@ export function Login() {
               <IonButton expand="block" className="inicio-boton" onClick={() => void continuar()}>
                 CONTINUAR
               </IonButton>
+            )}
+            {sinAlmacen && (
+              <p className="inicio-sin-almacen" role="alert">
+                Este navegador no permite guardar datos en el dispositivo. Use otro navegador o salga del modo
+                privado.
+              </p>
             )}
             <LineaVersion />
           </IonCard>
