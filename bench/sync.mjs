@@ -123,7 +123,7 @@ async function browserFigures(server, { carencias }) {
   for (let run = 0; run < OPTIONS.syncRuns; run++) runs.push(await synchronize(app, run, taskSeconds));
   const reloadSamples = await reloads(app);
   const fallback = await app.evaluate(async () =>
-    (await indexedDB.databases()).some((db) => db.name === 'kalvento-archivos'),
+    (await globalThis.indexedDB.databases()).some((db) => db.name === 'kalvento-archivos'),
   );
   if (fallback !== carencias.length > 0) throw new Error(`The plan was stored on the wrong store`);
   const userAgent = await app.evaluate(() => navigator.userAgent);

@@ -26,7 +26,7 @@
   const Nativo = globalThis.Worker;
   globalThis.Worker = class extends Nativo {
     constructor(url, options) {
-      const direccion = new URL(String(url), location.href).href;
+      const direccion = new URL(String(url), globalThis.location.href).href;
       const prologo = elegidas
         .filter(([trabajador]) => direccion.includes(trabajador))
         .map(([, codigo]) => codigo)
