@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { onStorageRefused } from '#platform/database';
+import { useState } from 'react';
 import { IonButton, IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { mail } from 'ionicons/icons';
 import { Environment } from '../../constants/environment';
@@ -12,6 +11,7 @@ import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { CampoInicio } from '../../components/CampoInicio';
 import { Logo } from '../../components/Logo';
 import { LineaVersion } from '../../components/LineaVersion';
+import { AvisoSinAlmacen } from './AvisoSinAlmacen';
 import './login.css';
 
 export function Login() {
@@ -20,8 +20,6 @@ export function Login() {
   useTituloPantalla();
   const [texto, setTexto] = useState(() => Environment.localUsername());
   const [cargando, setCargando] = useState(false);
-  const [sinAlmacen, setSinAlmacen] = useState(false);
-  useEffect(() => onStorageRefused(setSinAlmacen), []);
 
   const alertaLogin = (mensaje: string) => alertaAviso(dialogos, mensaje);
 
@@ -80,12 +78,7 @@ export function Login() {
                 CONTINUAR
               </IonButton>
             )}
-            {sinAlmacen && (
-              <p className="inicio-sin-almacen" role="alert">
-                Este navegador no permite guardar datos en el dispositivo. Use otro navegador o salga del modo
-                privado.
-              </p>
-            )}
+            <AvisoSinAlmacen />
             <LineaVersion />
           </IonCard>
         </div>
