@@ -111,9 +111,20 @@ async function reloads(page) {
   return samples;
 }
 
-async function browserFigures(server) {
+// Each store the database may live on: the SAH pool, and the fallback of engines without it, reached here by
+// taking the sync access handles away from the database Worker.
+const STORES = [
+  { store: 'OPFS SAH pool', carencias: [] },
+  { store: 'IndexedDB fallback', carencias: ['sinPool'] },
+];
+
+async function browserFigures(server, { carencias }) {
   const { context, close } = await launchChromium(DEVICE, CHROMIUM_ARGS);
   await context.addInitScript({ path: join(root, 'bench/browser/seguimiento.js') });
+  if (carencias.length > 0) {
+    await context.addInitScript((nombres) => (globalThis.carenciasMotor = nombres), carencias);
+    await context.addInitScript({ path: join(root, 'e2e/support/motorEnsayado.js') });
+  }
   const app = context.pages()[0] ?? (await context.newPage());
   app.on('pageerror', (error) => console.error('page:', error));
   await signIn(app, server.url);
@@ -123,6 +134,10 @@ async function browserFigures(server) {
   for (let run = 0; run < OPTIONS.syncRuns; run++) runs.push(await synchronize(app, run, taskSeconds, heaps));
   heaps.stop();
   const reloadSamples = await reloads(app);
+  const fallback = await app.evaluate(async () =>
+    (await globalThis.indexedDB.databases()).some((db) => db.name === 'kalvento-archivos'),
+  );
+  if (fallback !== carencias.length > 0) throw new Error(`The plan was stored on the wrong store`);
   const userAgent = await app.evaluate(() => navigator.userAgent);
   // The application's file is open in one tab at a time.
   await app.close();
@@ -145,8 +160,14 @@ export async function syncBench(server) {
   console.log(
     `\nSynchronizing ${PLAN.mantenciones} work orders, ${PLAN.actividades.toLocaleString('en-US')} activities in Chromium…`,
   );
-  const figures = await browserFigures(server);
-  const results = summarizeSync({ options: OPTIONS, machine: machine(), replyBytes: bytes, ...figures });
-  console.log(formatSyncReport(results));
-  writeResults('sync.json', results);
+  const results = [];
+  for (const { store, carencias } of STORES) {
+    const figures = await browserFigures(server, { carencias });
+    results.push(
+      summarizeSync({ options: OPTIONS, machine: machine(), replyBytes: bytes, store, ...figures }),
+    );
+    console.log(formatSyncReport(results.at(-1)));
+  }
+  const [pool, ...others] = results;
+  writeResults('sync.json', { ...pool, otherStores: others });
 }

@@ -107,6 +107,7 @@ function reloadFigures(samples) {
 
 /** The results file: options, machine, the plan, every run, the reloads, and per column its goals. */
 export function summarizeSync({
+  store,
   options,
   machine,
   replyBytes,
@@ -125,6 +126,7 @@ export function summarizeSync({
   const later = medianRun(all.slice(1));
   return {
     measuredAt: new Date().toISOString(),
+    store,
     options,
     machine: { ...machine, chromium: userAgent },
     plan: { mantenciones: options.mantenciones, actividades: activities, replyBytes },
@@ -169,7 +171,7 @@ const LABELS = {
 const segmentLabel = (segment) => `  ${LABELS[segment] ?? `"sync:${segment}"`}`;
 
 export function formatSyncReport(results) {
-  const { options, machine, plan, baselines, firstRun, laterRuns, segments, reload } = results;
+  const { store, options, machine, plan, baselines, firstRun, laterRuns, segments, reload } = results;
   const columns = ['first run', `median of ${laterRuns.runs}`];
   const runRow = (label, pick, digits = 1) =>
     row(label, ...[firstRun, laterRuns].map((r) => number(pick(r), digits)));
@@ -181,7 +183,7 @@ export function formatSyncReport(results) {
     `${machine.cpu} × ${machine.cores}, ${machine.memoryGiB} GiB, Node ${machine.node}, ${machine.chromium.match(/\S*Chrome\/\S+/)?.[0] ?? machine.chromium}`,
     'The first run finds an empty device; the ones after it replace the plan stored before.',
     '',
-    `${'Browser: Chromium, Worker, OPFS SAH pool'.padEnd(WIDTH + 2)}${columns.map((c) => c.padStart(COLUMN)).join('')}`,
+    `${`Browser: Chromium, Worker, ${store}`.padEnd(WIDTH + 2)}${columns.map((c) => c.padStart(COLUMN)).join('')}`,
     runRow('"Confirmar" to the stoppage list shown, ms', (r) => r.totalMs),
     ...segments.map((segment) => runRow(segmentLabel(segment), (r) => r.segmentsMs[segment])),
     runRow('longest main-thread task, ms', (r) => r.longestTaskMs),

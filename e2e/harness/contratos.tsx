@@ -1,5 +1,5 @@
 // A page of the test build that runs each facility's behaviour suite on its browser implementation.
-import { databaseEngine } from '#platform/database';
+import { databaseEngine, onDatabaseBlocked } from '#platform/database';
 import { imageCodec } from '#platform/imageCodec';
 import { registrarError } from '#platform/log';
 import { imagePicker } from '#platform/imagePicker';
@@ -62,6 +62,11 @@ const implementaciones: Record<keyof typeof suitesEnNavegador, unknown> = {
 };
 
 const contratos = {
+  /** The engine itself and whether it waits for another tab, for the tests of what outlives a page. */
+  motor: databaseEngine,
+  alEsperarOtraPestana: onDatabaseBlocked,
+  /** The image codec, for the tests of photos that only a browser decodes. */
+  codec: imageCodec,
   /** Runs one case of a suite: "ok", or the fault it found. */
   async run(suite: keyof typeof suitesEnNavegador, nombre: string): Promise<string> {
     const cases = suitesEnNavegador[suite] as readonly BehaviourCase<unknown>[];

@@ -2,7 +2,8 @@ import type { DatabaseEngine, StartDatabaseWorker } from './DatabaseEngine';
 import type { EngineReply, EngineRequest, Transport } from './protocol';
 import { createEngine } from './connections';
 import { notifyBlocked } from './tabLock';
-import { FILES_GRANTED, WORKER_ALIVE } from './workerLife';
+import { notifyStorageRefused } from './storageRefusal';
+import { FILES_GRANTED, NO_STORAGE, WORKER_ALIVE } from './workerLife';
 
 const LOCK_NAME = 'kalvento-database';
 
@@ -69,7 +70,10 @@ async function startWorker(onEnded: () => void): Promise<Transport> {
     for (const resolve of pending.values()) resolve({ ok: false, message });
     pending.clear();
   };
-  worker.onmessage = (event: MessageEvent<{ id: number; reply: EngineReply } | typeof WORKER_ALIVE>) => {
+  worker.onmessage = (
+    event: MessageEvent<{ id: number; reply: EngineReply } | typeof WORKER_ALIVE | typeof NO_STORAGE>,
+  ) => {
+    if (event.data === NO_STORAGE) return notifyStorageRefused();
     if (event.data === WORKER_ALIVE) {
       void navigator.locks.request(life, () => {
         ended = 'The database worker ended';
@@ -107,5 +111,6 @@ export const databaseEngine: DatabaseEngine = createEngine(() => {
 });
 
 export { onDatabaseBlocked } from './tabLock';
+export { onStorageRefused } from './storageRefusal';
 export type * from './DatabaseEngine';
 export { registerProcedure } from './procedures';

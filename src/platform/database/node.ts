@@ -42,4 +42,5 @@ export const databaseEngine: DatabaseEngine = createEngine(inProcess);
 export const setDatabaseWorker: (start: StartDatabaseWorker) => void = () => {};
 export type * from './DatabaseEngine';
 export { onDatabaseBlocked } from './tabLock';
+export { onStorageRefused } from './storageRefusal';
 export { registerProcedure } from './procedures';

@@ -4,27 +4,9 @@ import type { EngineRequest } from './protocol';
 import { hostTransport } from './hostTransport';
 import { failureReply } from './replies';
 import { SqliteHost } from './sqliteHost';
-import { FILES_GRANTED, WORKER_ALIVE } from './workerLife';
-
-const POOL_ATTEMPTS = 20;
-const POOL_RETRY_MS = 100;
-
-// Files live in the origin private file system through the SAH-pool VFS, which needs no special
-// headers and runs in Android's WebView too. Only one context per origin may hold the pool; a Worker
-// that replaces one that ended may find its files still held for a moment, so it tries again.
-// The engine remembers a failed install unless told to forget it; its typings do not list that option.
-const POOL_OPTIONS = { name: 'kalvento-pool', initialCapacity: 6, forceReinitIfPreviouslyFailed: true };
-
-async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>) {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
-    } catch (error) {
-      if (attempt >= POOL_ATTEMPTS) throw error;
-      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
-    }
-  }
-}
+import { openStore, StorageRefused } from './openStore';
+import { answerWhenDurable } from './whenDurable';
+import { FILES_GRANTED, NO_STORAGE, WORKER_ALIVE } from './workerLife';
 
 /**
  * The body of the database Worker: its entry registers the application's procedures, then calls this.
@@ -45,14 +27,14 @@ export function serveDatabase(): void {
     if (import.meta.env.MODE === 'e2e') await import('./procedureBehaviour');
     const sqlite3 = await sqlite3InitModule();
     await filesGranted;
-    const pool = await installPool(sqlite3);
-    return hostTransport(
-      new SqliteHost(sqlite3, {
-        open: (_, path) => new pool.OpfsSAHPoolDb(path),
-        unlink: (_, path) => void pool.unlink(path),
-      }),
-    );
+    const store = await openStore(sqlite3);
+    // The copy in memory is ahead of what the store kept: this Worker ends, and the next one loads what was kept.
+    const lost = () => setTimeout(() => self.close());
+    return answerWhenDurable(hostTransport(new SqliteHost(sqlite3, store.files)), store.settled, lost);
   })();
+  ready.catch((error: unknown) => {
+    if (error instanceof StorageRefused) self.postMessage(NO_STORAGE);
+  });
 
   self.onmessage = async (
     event: MessageEvent<{ id: number; request: EngineRequest } | typeof FILES_GRANTED>,

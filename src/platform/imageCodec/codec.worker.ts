@@ -1,41 +1,19 @@
 /// <reference lib="webworker" />
 import { tamanoEnCabeceras } from './cabeceras';
-import type { PedidoCodec, PedidosCodec } from './protocolo';
+import { comprimirEn, decodificar, type Lienzo } from './compresion';
+import type { PedidoCodec, RespuestaCodec } from './protocolo';
 
-// Decoding and encoding a photo takes long enough to freeze the screen, so both run here.
-const INTENTOS = 5;
+// Decoding and encoding a photo takes long enough to freeze the screen, so both run here where they can.
 
-async function decodificar(
-  imagen: Blob,
-  tamano?: { ancho: number; alto: number },
-): Promise<ImageBitmap | undefined> {
-  try {
-    return await createImageBitmap(imagen, {
-      imageOrientation: 'from-image',
-      // Scaling while decoding never builds a full-size canvas, which iOS caps at 16.7 million pixels.
-      ...(tamano && { resizeWidth: tamano.ancho, resizeHeight: tamano.alto, resizeQuality: 'high' }),
-    });
-  } catch {
-    return undefined;
-  }
+function lienzoFueraDePantalla(ancho: number, alto: number): Lienzo {
+  const lienzo = new OffscreenCanvas(ancho, alto);
+  return {
+    contexto: lienzo.getContext('2d'),
+    jpeg: (calidad) => lienzo.convertToBlob({ type: 'image/jpeg', quality: calidad }),
+  };
 }
 
-async function codificar(mapa: ImageBitmap, calidad: number): Promise<Blob | undefined> {
-  const lienzo = new OffscreenCanvas(mapa.width, mapa.height);
-  const contexto = lienzo.getContext('2d');
-  if (!contexto) return undefined;
-  contexto.drawImage(mapa, 0, 0);
-  for (let intento = 0; intento < INTENTOS; intento++) {
-    try {
-      return await lienzo.convertToBlob({ type: 'image/jpeg', quality: calidad });
-    } catch {
-      // A busy encoder may fail once and succeed on the next try.
-    }
-  }
-  return undefined;
-}
-
-async function atender(pedido: PedidoCodec): Promise<PedidosCodec[PedidoCodec['clase']]['respuesta']> {
+async function atender(pedido: PedidoCodec): Promise<RespuestaCodec> {
   if (pedido.clase === 'medir') {
     const enCabeceras = tamanoEnCabeceras(await pedido.imagen.arrayBuffer());
     if (enCabeceras) return enCabeceras;
@@ -46,18 +24,17 @@ async function atender(pedido: PedidoCodec): Promise<PedidosCodec[PedidoCodec['c
     mapa.close();
     return tamano;
   }
-  const { ancho, alto, calidad } = pedido.opciones;
-  // Headers can be whole over damaged data: such a file fails here, before anything is encoded.
-  const mapa = await decodificar(pedido.imagen, { ancho, alto });
-  if (!mapa) return 'ilegible';
-  try {
-    return await codificar(mapa, calidad);
-  } finally {
-    mapa.close();
-  }
+  // Engines whose Workers have no OffscreenCanvas: the page encodes instead.
+  if (typeof OffscreenCanvas === 'undefined') return 'sinLienzo';
+  return comprimirEn(lienzoFueraDePantalla, pedido.imagen, pedido.opciones);
 }
 
+// Every request is answered, with the failure when there is one: an unanswered one would wait for ever.
 self.onmessage = (event: MessageEvent<{ id: number; pedido: PedidoCodec }>) => {
   const { id, pedido } = event.data;
-  void atender(pedido).then((respuesta) => self.postMessage({ id, respuesta }));
+  atender(pedido).then(
+    (respuesta) => self.postMessage({ id, respuesta }),
+    (error: unknown) =>
+      self.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
+  );
 };

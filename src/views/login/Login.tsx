@@ -11,6 +11,7 @@ import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { CampoInicio, textoDe } from '../../components/CampoInicio';
 import { Logo } from '../../components/Logo';
 import { LineaVersion } from '../../components/LineaVersion';
+import { AvisoSinAlmacen } from './AvisoSinAlmacen';
 import './login.css';
 
 export function Login() {
@@ -79,6 +80,7 @@ export function Login() {
                 CONTINUAR
               </IonButton>
             )}
+            <AvisoSinAlmacen />
             <LineaVersion />
           </IonCard>
         </div>
