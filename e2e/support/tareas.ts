@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { scriptReply } from '../../server/testing/controlClient';
 import { CONCENTRADORA, ENVIAR_Y_SINCRONIZAR, entrar, planCargado, sincronizar } from './demo';
+import { quieta } from './quieta';
 import { BASE_URL } from './servidor';
 
 // The demo plan laid on 19 December 2026 (the server is started with that day); the device's clock is
@@ -155,6 +156,10 @@ export async function cerrarAviso(page: Page, mensaje: string) {
 /** Drags a card's slider to `valor` percent of its length, as a finger would, in `pasos` moves. */
 export async function arrastrar(page: Page, card: Locator, valor: number, pasos = 8) {
   const barra = card.locator('ion-range').first();
+  // Measured once the card has settled: a slider still moving into place, or one that a store under way
+  // keeps disabled, would let the finger land beside it or take nothing.
+  await expect(barra).not.toHaveAttribute('disabled');
+  await quieta(page);
   const caja = (await barra.locator('[part~="bar"]').first().boundingBox())!;
   const perilla = (await barra.locator('[part~="knob"]').first().boundingBox())!;
   await page.mouse.move(perilla.x + perilla.width / 2, perilla.y + perilla.height / 2);
