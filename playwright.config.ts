@@ -29,7 +29,7 @@ export default defineConfig({
     // These upload to the demo plan, so they run after the tests that read it as seeded; the interruption
     // trials last, since they change tasks at random (alone: `npx playwright test e2e/interrupciones.e2e.ts
     // --no-deps`). Every worker's server is its own, so each project still spreads over all of them.
-    { name: 'despues', testMatch: DESPUES, dependencies: ['pantallas'] },
+    { name: 'despues', testMatch: DESPUES, dependencies: ['pantallas'], fullyParallel: true },
     { name: 'interrupciones', testMatch: INTERRUPCIONES, dependencies: ['despues'] },
   ],
   use: {
