@@ -222,8 +222,19 @@ async function interrupciones(context: BrowserContext, pruebas: number, semilla:
       // them, or while the plan is stored.
       // The next trial after them closes the page once the plan has come in, while it is read or stored.
       const enElPlan = prueba === clases.length;
-      const solicitud = enElPlan ? pendientes.length + 3 : azar.entero(1, pendientes.length + 3);
-      const evento = enElPlan ? 'requestfinished' : azar.elegir(['request', 'requestfinished'] as const);
+      // The batch's own trial of work recorded during a run records it while the plan is asked for, after
+      // the uploads took their changes, so it surely stays for the next run.
+      const duranteDeLaTanda = prueba < clases.length && clase === 'durante';
+      const solicitud = enElPlan
+        ? pendientes.length + 3
+        : duranteDeLaTanda
+          ? pendientes.length + 1
+          : azar.entero(1, pendientes.length + 3);
+      const evento = enElPlan
+        ? 'requestfinished'
+        : duranteDeLaTanda
+          ? 'request'
+          : azar.elegir(['request', 'requestfinished'] as const);
       const espera = azar.entero(0, 150);
       // A scripted reply left by an interrupted run must not reach this one.
       await limpiarServidor();
@@ -261,6 +272,15 @@ async function interrupciones(context: BrowserContext, pruebas: number, semilla:
         const mas = cambiosAlAzar(azar, tareas, `${semilla}-${prueba}`, 'durante').filter(
           (c) => c.tipo !== 'pantalla',
         );
+        // Never none: a draw of screens only would record nothing here.
+        if (mas.length === 0) {
+          const tarea = azar.elegir(tareas);
+          mas.push({
+            tipo: 'bitacora',
+            idMantencion: tarea.idMantencion,
+            texto: `Durante ${semilla}-${prueba}-x`,
+          });
+        }
         for (const cambio of mas) {
           await page.evaluate((c) => window.pruebas.registrar(c), cambio as Cambio);
           if (cambio.tipo === 'bitacora' || cambio.tipo === 'foto') textos.add(cambio.texto);
