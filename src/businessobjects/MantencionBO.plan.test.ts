@@ -200,29 +200,24 @@ describe('MantencionBO on a caller’s transaction', () => {
   const nuevo = (...fotos: Objeto[]) =>
     plan(ot(2, { Actividades: [tarea(200)], Bitacora: [bitacora(2)], Fotos: fotos }));
 
-  it('leaves the previous plan whole when the transaction ends in failure after storing', async () => {
-    const db = await baseNueva();
-    await guardar(db, anterior());
-    const antes = await ids(db);
-    await expect(
-      db.transaction(async (tx) => {
-        await new MantencionBO().borrarTodo({}, tx);
+  it.each([
+    [
+      'the transaction ends in failure after storing',
+      async (tx: AppDatabase) => {
         await guardar(tx, nuevo(foto(5)));
         expect(await ids(tx)).toEqual({ mantenciones: [2], actividades: [200], bitacoras: [2], fotos: [5] });
         throw new Error('interrumpido');
-      }),
-    ).rejects.toThrow('interrumpido');
-    expect(await ids(db)).toEqual(antes);
-  });
-
-  it('leaves the previous plan whole when a list of the new one fails', async () => {
+      },
+    ],
+    ['a list of the new plan fails', (tx: AppDatabase) => guardar(tx, nuevo(foto(5), foto(5)))],
+  ])('leaves the previous plan whole when %s', async (_, guardarNuevo) => {
     const db = await baseNueva();
     await guardar(db, anterior());
     const antes = await ids(db);
     await expect(
       db.transaction(async (tx) => {
         await new MantencionBO().borrarTodo({}, tx);
-        await guardar(tx, nuevo(foto(5), foto(5)));
+        await guardarNuevo(tx);
       }),
     ).rejects.toThrow();
     expect(await ids(db)).toEqual(antes);
