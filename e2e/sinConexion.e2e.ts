@@ -34,24 +34,50 @@ async function cerrarAlerta(page: Page, mensaje: string) {
   await expect(alerta).toHaveCount(0);
 }
 
+const LINEA_SIN_RED = 'Sin conexión: lo que registre se guarda en este dispositivo';
+
+test.describe('offline', () => {
+  test('a line under every top bar says so, without squeezing the title, on a phone of 360', async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await conPlanDemo(page);
+    await expect(page.getByText(LINEA_SIN_RED)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(pagina(page).getByText(LINEA_SIN_RED)).toBeVisible();
+    const titulo = pagina(page).getByText('KALVENTO', { exact: true });
+    // The whole word fits its place: a cut title would be wider than the box that shows it.
+    expect(await titulo.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+
+    await abrirArea(page, 'Molienda SAG');
+    await expect(pagina(page).getByText(LINEA_SIN_RED)).toBeVisible();
+    await abrirMantencion(page, HARNERO);
+    await expect(pagina(page).getByText(LINEA_SIN_RED)).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.getByText(LINEA_SIN_RED)).toHaveCount(0);
+  });
+});
+
 test.describe('a run that downloads nothing', () => {
-  test('offline: the bar says so, the stored stoppages stay listed and the status line says why', async ({
+  test('offline: the stored stoppages stay listed, the status line says why until the network is back', async ({
     page,
     context,
   }) => {
     await conPlanDemo(page);
-    await expect(page.getByText('Sin conexión', { exact: true })).toHaveCount(0);
-
     await context.setOffline(true);
-    await expect(page.getByText('Sin conexión', { exact: true })).toBeVisible();
     await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
     await cerrarAlerta(page, SIN_CONEXION);
     await expect(page.locator('.detencion-item__nombre')).toHaveText([CHANCADO, CONCENTRADORA]);
     await expect(page.getByRole('status').filter({ hasText: 'Sin conexión a internet.' })).toBeVisible();
     await expect(page.getByText('No se han encontrado registros en el dispositivo.')).toHaveCount(0);
 
+    // No longer true once the network is back, before any new run.
     await context.setOffline(false);
-    await expect(page.getByText('Sin conexión', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Sin conexión a internet.')).toHaveCount(0);
+    await expect(page.locator('.detencion-item__nombre')).toHaveText([CHANCADO, CONCENTRADORA]);
     await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
     await planCargado(page);
     await expect(page.getByText('Sin conexión a internet.')).toHaveCount(0);

@@ -2,8 +2,10 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/re
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavegador } from '../navigation/Navegador';
+import { LineaSinConexion } from './LineaSinConexion';
 
-/** A page's top bar in the theme's colours: the arrow back, then the page's own title and buttons. */
+/** A page's top bar in the theme's colours: the arrow back, then the page's own title and buttons;
+ * under it, the offline line. */
 export function BarraVolver({ className, children }: { className?: string; children: ReactNode }) {
   const navegador = useNavegador();
   return (
@@ -16,6 +18,7 @@ export function BarraVolver({ className, children }: { className?: string; child
         </IonButtons>
         {children}
       </IonToolbar>
+      <LineaSinConexion />
     </IonHeader>
   );
 }

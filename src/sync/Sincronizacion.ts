@@ -15,7 +15,7 @@ import { detencionesLocales } from './detencionesLocales';
 import { descargarYGuardarPlan } from './guardadoPlan';
 import { BusquedaBO } from '../businessobjects/BusquedaBO';
 import { AlmacenamientoBO } from '../businessobjects/AlmacenamientoBO';
-import { EN_CURSO, terminada } from './estado';
+import { EN_CURSO, MENSAJE_SIN_CONEXION, terminada } from './estado';
 import { medir, medirEnElTrabajador } from './medicion';
 import type { PantallaSincronizacion } from './PantallaSincronizacion';
 import { subirCambios } from './subirCambios';
@@ -43,7 +43,7 @@ export async function sincronizacion(
 
   if (!(await hayConexion())) {
     pantalla.alertaSinConexion();
-    await terminarSinDescarga(pantalla, 'Sin conexión a internet.');
+    await terminarSinDescarga(pantalla, MENSAJE_SIN_CONEXION);
     return;
   }
 

@@ -16,6 +16,13 @@ export const MENSAJE_SIN_REGISTROS =
 
 export const MENSAJE_SINCRONIZANDO = 'Sincronizando cambios. Por favor espere...';
 
+export const MENSAJE_SIN_CONEXION = 'Sin conexión a internet.';
+
+/** A run's end as the screen shows it once the network is back: a line it has made untrue goes. */
+export function conRedDeNuevo<E extends Partial<EstadoDetenciones>>(estado: E): E {
+  return estado.mensajeSecundario === MENSAJE_SIN_CONEXION ? { ...estado, mensajeSecundario: '' } : estado;
+}
+
 export const ESTADO_INICIAL: EstadoDetenciones = {
   detenciones: [],
   mensaje: MENSAJE_SIN_REGISTROS,

@@ -12,6 +12,7 @@ import {
 } from '@ionic/react';
 import type { Permisos } from '../../constants/permisos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
+import { LineaSinConexion } from '../../components/LineaSinConexion';
 import { NoDataCard } from '../../components/NoDataCard';
 import { useNavegador } from '../../navigation/Navegador';
 import { useTituloPantalla } from '../../navigation/useTituloPantalla';
@@ -85,6 +86,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
             alBuscar={() => navegador.abrir('busqueda', { nombreUsuario, idUsuario, permisos })}
           />
         </IonToolbar>
+        <LineaSinConexion />
       </IonHeader>
       <IonContent className="detenciones-contenido">
         <IonRefresher

@@ -1,7 +1,6 @@
 import { IonBadge, IonButton, IonIcon } from '@ionic/react';
-import { cloudOfflineOutline, exitOutline, refresh, search } from 'ionicons/icons';
+import { exitOutline, refresh, search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useEnLinea } from '../../components/useEnLinea';
 
 interface Props {
   nombreUsuario: string;
@@ -35,19 +34,12 @@ function BotonBarra({
 }
 
 export function DetencionesAppBar({ nombreUsuario, pendientes, alSincronizar, alSalir, alBuscar }: Props) {
-  const enLinea = useEnLinea();
   return (
     <div className="detenciones-barra">
       <div className="detenciones-barra__titulos">
         <span className="detenciones-barra__titulo">KALVENTO</span>
         <span className="detenciones-barra__usuario">{nombreUsuario}</span>
       </div>
-      {!enLinea && (
-        <span className="detenciones-barra__sin-red" role="status">
-          <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
-          Sin conexión
-        </span>
-      )}
       <BotonBarra etiqueta="Buscar por TAG" icono={search} tamano={30} alPulsar={alBuscar} />
       <BotonBarra
         etiqueta={pendientes > 0 ? `Sincronizar, ${pendientes} sin enviar` : 'Sincronizar'}

@@ -5,10 +5,11 @@ import { RechazosBO } from '../../businessobjects/RechazosBO';
 import { alertaError, alertaSinConexion } from '../../components/dialogos/alertas';
 import { botonesCancelarConfirmar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
+import { useEnLinea } from '../../components/useEnLinea';
 import { useLectura } from '../../components/useLectura';
 import { usePaginaVisible } from '../../navigation/paginaVisible';
 import { BloqueoAcciones } from '../../providers/BloqueoAcciones';
-import { ESTADO_INICIAL, type EstadoDetenciones } from '../../sync/estado';
+import { conRedDeNuevo, ESTADO_INICIAL, type EstadoDetenciones } from '../../sync/estado';
 import { cancelarSincronizacion, sincronizarUnaVez, type PantallaConErrores } from '../../sync/guardia';
 import { validarSesionYcargarDatos } from '../../sync/detencionesLocales';
 
@@ -57,6 +58,11 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     enPrimerPlano ? leerConservacion : undefined,
     'Error al consultar si el navegador conserva los datos',
   );
+
+  const enLinea = useEnLinea();
+  useEffect(() => {
+    if (enLinea) setCorrida(conRedDeNuevo);
+  }, [enLinea]);
 
   useEffect(() => {
     if (carga.valor?.tipo === 'sinSesion') alFaltarSesion();
