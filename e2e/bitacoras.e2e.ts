@@ -181,8 +181,8 @@ for (const formulario of FORMULARIOS) {
     await form.getByPlaceholder('Escriba su Bitácora').fill('Escrita con cuidado');
     await intervenir('fallar');
     await form.getByRole('button', { name: formulario.guardar }).click();
-    await expect(page.locator('.alerta__mensaje')).toContainText('Exception: ');
-    await expect(page.locator('.alerta__mensaje')).toContainText('BitacoraPerdida');
+    await expect(page.locator('.alerta__detalle')).toContainText('Exception: ');
+    await expect(page.locator('.alerta__detalle')).toContainText('BitacoraPerdida');
     await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await expect(form.getByPlaceholder('Escriba su Bitácora')).toHaveValue('Escrita con cuidado');
 

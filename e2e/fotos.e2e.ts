@@ -182,7 +182,7 @@ test('leaving at any step stores nothing; an empty observation stores a photo wi
   for (const danada of [Buffer.from('no es una imagen'), imagen.subarray(0, 700)]) {
     await agregarFoto(page, boton, 'Esta no llega', danada);
     await expect(page.locator('.alerta__mensaje')).toHaveText(
-      'Exception: No se pudo leer la imagen: el archivo está dañado o su formato no es compatible.',
+      'No se pudo leer la imagen: el archivo está dañado o su formato no es compatible.',
     );
     await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await expect(tarjetasFoto(lista)).toHaveCount(0);

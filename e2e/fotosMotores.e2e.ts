@@ -48,7 +48,7 @@ test('an image Worker whose encoder fails shows the error alert, and no photo is
   await codificadorRoto(page);
   const tarjetas = await agregarAlHarnero(page, 'Esta no llega');
 
-  await expect(page.locator('.alerta__mensaje')).toHaveText(
+  await expect(page.locator('.alerta__detalle')).toHaveText(
     'Exception: Image worker failed: The graphics process was lost',
   );
   await page.getByRole('button', { name: 'Cerrar', exact: true }).click();

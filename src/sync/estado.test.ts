@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { conRedDeNuevo, EN_CURSO, MENSAJE_SIN_CONEXION, terminada } from './estado';
+import { conRedDeNuevo, EN_CURSO, MENSAJE_SIN_CONEXION, terminada, type EstadoDetenciones } from './estado';
 
 describe('the status line once the network is back', () => {
-  it.each([
+  it.each<[string, Partial<EstadoDetenciones>, string | undefined]>([
     ['no connection goes', terminada([], MENSAJE_SIN_CONEXION), ''],
     ['a refused upload stays', terminada([], 'Error al subir los cambios.'), 'Error al subir los cambios.'],
     [

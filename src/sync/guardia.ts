@@ -1,4 +1,3 @@
-import { textoError } from '../lib/textoError';
 import { registrarError } from '#platform/log';
 import { terminada } from './estado';
 import { detencionesLocales } from './detencionesLocales';
@@ -7,8 +6,8 @@ import type { PantallaSincronizacion } from './PantallaSincronizacion';
 import { sincronizacion } from './Sincronizacion';
 
 export interface PantallaConErrores extends PantallaSincronizacion {
-  /** The standard error alert, with the failure's text. */
-  alertaError(mensaje: string): void;
+  /** The standard error alert, telling the failure. */
+  alertaFallo(error: unknown): void;
 }
 
 /** The run under way, if any. */
@@ -32,7 +31,7 @@ export async function sincronizarUnaVez(idUsuario: number, pantalla: PantallaCon
     const cancelada = control.signal.aborted && error === control.signal.reason;
     if (!cancelada) {
       registrarError('Error durante la sincronización: ', error);
-      pantalla.alertaError(textoError(error));
+      pantalla.alertaFallo(error);
     }
     const detenciones = await detencionesLocales().catch(() => []);
     pantalla.mostrar(terminada(detenciones, cancelada ? MENSAJE_CANCELADA : ''));

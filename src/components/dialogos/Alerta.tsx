@@ -29,7 +29,7 @@ export function Alerta({
   alResponder: (boton: BotonAlerta) => void;
   alCerrar: () => void;
 }) {
-  const { tipo, estilo, titulo, mensaje, botones } = opciones;
+  const { tipo, estilo, titulo, mensaje, detalle, botones } = opciones;
   return (
     <div className={`alerta alerta--${estilo}`}>
       {estilo === 'default' && (
@@ -46,6 +46,7 @@ export function Alerta({
       <IonIcon className={`alerta__icono alerta__icono--${tipo}`} icon={ICONOS[tipo]} aria-hidden="true" />
       <h2 className="alerta__titulo">{titulo}</h2>
       <p className="alerta__mensaje">{mensaje}</p>
+      {detalle !== undefined && <p className="alerta__detalle">{detalle}</p>}
       <div className="alerta__botones">
         {botones.map((boton, i) => (
           <button

@@ -27,6 +27,8 @@ export interface OpcionesAlerta {
   readonly estilo: EstiloAlerta;
   readonly titulo: string;
   readonly mensaje: string;
+  /** A failure's technical text, in a smaller line under the message. */
+  readonly detalle?: string;
   readonly botones: readonly BotonAlerta[];
 }
 

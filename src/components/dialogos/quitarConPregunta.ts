@@ -1,6 +1,5 @@
 import { registrarError } from '#platform/log';
-import { textoError } from '../../lib/textoError';
-import { alertaError } from './alertas';
+import { alertaFallo } from './alertas';
 import { botonesCancelarEliminar, type Dialogos } from './Dialogos';
 
 export interface PreguntaQuitar {
@@ -23,7 +22,7 @@ export async function quitarConPregunta(dialogos: Dialogos, pregunta: PreguntaQu
       await pregunta.quitar();
     } catch (error) {
       registrarError(pregunta.registro, error);
-      void alertaError(dialogos, textoError(error));
+      void alertaFallo(dialogos, error);
       throw error;
     }
     quitado = true;

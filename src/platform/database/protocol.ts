@@ -24,7 +24,7 @@ export type EngineRequest =
   | { op: 'cancel'; call: number };
 
 export type EngineReply =
-  { ok: true; rows?: Row[]; value?: unknown } | { ok: false; message: string; stack?: string };
+  { ok: true; rows?: Row[]; value?: unknown } | { ok: false; message: string; name?: string; stack?: string };
 
 /** `transfer` lists buffers of the request that may move to the engine instead of being copied. */
 export type Transport = (request: EngineRequest, transfer?: Transferable[]) => Promise<EngineReply>;

@@ -1,3 +1,4 @@
+import { AvisoUsuario } from '../../lib/textoError';
 import { comprimirEn, type Lienzo } from './compresion';
 import { IMAGEN_ILEGIBLE, type ImageCodec } from './ImageCodec';
 import type { MensajeCodec, PedidoCodec, PedidosCodec } from './protocolo';
@@ -40,7 +41,7 @@ function pedir<C extends PedidoCodec['clase']>(
 }
 
 function legible<T>(respuesta: T | 'ilegible' | 'sinLienzo'): T {
-  if (respuesta === 'ilegible') throw new Error(IMAGEN_ILEGIBLE);
+  if (respuesta === 'ilegible') throw new AvisoUsuario(IMAGEN_ILEGIBLE);
   if (respuesta === 'sinLienzo') throw new Error('Image codec failed: no 2D canvas to draw on');
   return respuesta;
 }

@@ -1,3 +1,4 @@
+import { AvisoUsuario } from '../../lib/textoError';
 import { tamanoEnCabeceras } from './cabeceras';
 import { IMAGEN_ILEGIBLE, type ImageCodec } from './ImageCodec';
 import { JPEG_MINIMO } from './jpegMinimo';
@@ -10,7 +11,7 @@ export * from './ImageCodec';
 export const imageCodec: ImageCodec = {
   async medir(imagen) {
     const tamano = tamanoEnCabeceras(await imagen.arrayBuffer());
-    if (!tamano) throw new Error(IMAGEN_ILEGIBLE);
+    if (!tamano) throw new AvisoUsuario(IMAGEN_ILEGIBLE);
     return tamano;
   },
   async comprimir(imagen) {

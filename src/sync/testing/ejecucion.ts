@@ -1,3 +1,4 @@
+import { textoError } from '../../lib/textoError';
 // What the synchronization tests share: a screen that records what a run shows, counts of the stored
 // tables, and a device holding a plan and changes recorded on it.
 import { afterEach, beforeEach, vi } from 'vitest';
@@ -53,7 +54,7 @@ export function pantallaDePrueba() {
     },
     alertaSinConexion: () => registro.alertas.push('sin conexión'),
     toast: (texto) => registro.toasts.push(texto),
-    alertaError: (mensaje) => registro.alertas.push(mensaje),
+    alertaFallo: (error) => registro.alertas.push(textoError(error)),
   };
   return { registro, pantalla };
 }

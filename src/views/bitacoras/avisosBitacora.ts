@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
-import { alertaError } from '../../components/dialogos/alertas';
+import { alertaFallo } from '../../components/dialogos/alertas';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
-import { textoError } from '../../lib/textoError';
 import type { TiposBitacora } from './useTiposBitacora';
 
 // An entry saved without a stored type would be listed nowhere, so the screens refuse it.
@@ -37,7 +36,7 @@ export function useAvisosBitacora(): AvisosBitacora {
         if (seleccion === undefined) return undefined;
         return seleccion + 1;
       },
-      mostrarFallo: (error) => void alertaError(dialogos, textoError(error)),
+      mostrarFallo: (error) => void alertaFallo(dialogos, error),
     };
   }, [dialogos]);
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AlmacenamientoBO } from '../../businessobjects/AlmacenamientoBO';
 import { CambiosPendientesBO } from '../../businessobjects/CambiosPendientesBO';
 import { RechazosBO } from '../../businessobjects/RechazosBO';
-import { alertaError, alertaSinConexion } from '../../components/dialogos/alertas';
+import { alertaFallo, alertaSinConexion } from '../../components/dialogos/alertas';
 import { botonesCancelarConfirmar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useEnLinea } from '../../components/useEnLinea';
@@ -73,7 +73,7 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
       mostrar: (cambio) => setCorrida((actual) => ({ ...actual, ...cambio })),
       alertaSinConexion: () => void alertaSinConexion(dialogos),
       toast: (texto, aspecto) => dialogos.mostrarToast(texto, aspecto),
-      alertaError: (mensaje) => void alertaError(dialogos, mensaje),
+      alertaFallo: (error) => void alertaFallo(dialogos, error),
     }),
     [dialogos],
   );

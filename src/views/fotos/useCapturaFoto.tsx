@@ -1,9 +1,8 @@
 import { imagePicker } from '#platform/imagePicker';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FotosBO } from '../../businessobjects/FotosBO';
-import { alertaError } from '../../components/dialogos/alertas';
+import { alertaFallo } from '../../components/dialogos/alertas';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
-import { textoError } from '../../lib/textoError';
 import { registrarError } from '#platform/log';
 import { FotosObservacion } from './FotosObservacion';
 
@@ -44,7 +43,7 @@ export function useCapturaFoto(): {
       } catch (error) {
         // Evidence that was not kept must not pass unnoticed.
         registrarError('Error al guardar foto', error);
-        void alertaError(dialogos, textoError(error));
+        void alertaFallo(dialogos, error);
         return false;
       }
     },

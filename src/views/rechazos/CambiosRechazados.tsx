@@ -2,11 +2,10 @@ import { useCallback } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { RechazosBO } from '../../businessobjects/RechazosBO';
 import { BarraVolver } from '../../components/BarraVolver';
-import { alertaError } from '../../components/dialogos/alertas';
+import { alertaFallo } from '../../components/dialogos/alertas';
 import { botonesCancelarEliminar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useListaRecargable } from '../../components/useListaRecargable';
-import { textoError } from '../../lib/textoError';
 import type { CambioRechazado } from '../../model/CambioRechazado';
 import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { registrarError } from '#platform/log';
@@ -26,7 +25,7 @@ export function CambiosRechazados() {
     trabajo
       .catch((error: unknown) => {
         registrarError(contexto, error);
-        void alertaError(dialogos, textoError(error));
+        void alertaFallo(dialogos, error);
       })
       .finally(refrescarLista);
   }

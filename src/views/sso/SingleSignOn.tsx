@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonCard, IonContent, IonModal, IonPage, IonSpinner, IonTitle } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 import { BarraVolver } from '../../components/BarraVolver';
-import { alertaAviso, alertaError, alertaSinConexion } from '../../components/dialogos/alertas';
+import { alertaAviso, alertaError, alertaFallo, alertaSinConexion } from '../../components/dialogos/alertas';
 import { abrirProgresoInicio } from '../../components/dialogos/contextoPantalla';
 import { COLOR_BOTON_CONFIRMACION } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
@@ -86,7 +86,7 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
         return;
       }
     } catch (error) {
-      void alertaError(dialogos, error instanceof Error ? error.message : String(error));
+      void alertaFallo(dialogos, error, error instanceof Error ? error.message : String(error));
       return;
     }
     const contexto = abrirProgresoInicio(dialogos);
@@ -102,7 +102,7 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
     } catch (error) {
       contexto.cerrarProgreso();
       if (error instanceof SinRedError) void alertaSinConexion(dialogos);
-      else void alertaError(dialogos, `Error de autenticación: ${textoError(error)}`);
+      else void alertaFallo(dialogos, error, `Error de autenticación: ${textoError(error)}`);
     }
   }
 

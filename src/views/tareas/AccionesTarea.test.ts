@@ -1,3 +1,4 @@
+import { textoError } from '../../lib/textoError';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetMemorySettings } from '../../platform/settings/testing';
 import { leerTabla } from '../../dao/testing/baseDePrueba';
@@ -63,7 +64,7 @@ function usuario(
       if (respuestas.confirma ?? true) await trabajo().catch(() => undefined);
     },
     confirmarResetear: async () => respuestas.confirma ?? true,
-    mostrarError: (mensaje) => visto.errores.push(mensaje),
+    mostrarFallo: (error) => visto.errores.push(textoError(error)),
   };
   return { ui, visto };
 }

@@ -1,7 +1,6 @@
 import { ActividadBO, copiar, type PasoTarea } from '../../businessobjects/ActividadBO';
 import { minutosEntre, minutosProgramados } from '../../businessobjects/reglasAtraso';
 import type { Permisos } from '../../constants/permisos';
-import { textoError } from '../../lib/textoError';
 import { DateTime, formatDateTime } from '../../lib/datetime/DateTime';
 import type { ActividadDto } from '../../model/ActividadDto';
 import type { HoraMinuto, InterfazTarea, OpcionesDia } from './InterfazTarea';
@@ -128,7 +127,7 @@ export abstract class AccionesTarea<Vista> {
     } catch (error) {
       if (numero === this.ultimaAccion) this.volverA(antes);
       this.alCambiar();
-      this.ui.mostrarError(textoError(error));
+      this.ui.mostrarFallo(error);
       throw error;
     }
   }

@@ -18,6 +18,6 @@ export interface InterfazTarea {
   confirmarFinalizar(mensaje: string, trabajo: () => Promise<void>): Promise<void>;
   /** The reset confirmation: true when confirmed. */
   confirmarResetear(mensaje: string): Promise<boolean>;
-  /** The standard error alert. */
-  mostrarError(mensaje: string): void;
+  /** The standard error alert, telling the failure. */
+  mostrarFallo(error: unknown): void;
 }

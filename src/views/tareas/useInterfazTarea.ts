@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { alertaAviso, alertaError } from '../../components/dialogos/alertas';
+import { alertaAviso, alertaFallo } from '../../components/dialogos/alertas';
 import { botonesCancelarConfirmar, type BotonAlerta } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { useSelectorFecha } from '../../components/selectorFecha/SelectorFechaProvider';
@@ -31,7 +31,7 @@ export function useInterfazTarea(): InterfazTarea {
           ];
           void confirmar(mensaje, 'default', botones).then(() => resolve(false));
         }),
-      mostrarError: (mensaje) => void alertaError(dialogos, mensaje),
+      mostrarFallo: (error) => void alertaFallo(dialogos, error),
     };
   }, [dialogos, selector]);
 }
