@@ -9,7 +9,10 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { registrarError } from '#platform/log';
+import { AnotarPaginaContext } from './anotarPagina';
 import { useHistorial } from './HistorialProvider';
+import { guardarPaginas, paginasAnteriores } from './lugar';
 import type { NombrePagina, Pagina, Paginas, TablaPaginas } from './paginas';
 import { PilaPaginas } from './pilaPaginas';
 import { PaginaVisibleContext } from './paginaVisible';
@@ -36,6 +39,12 @@ export function NavegadorProvider({ paginas, inicial }: Props): ReactNode {
   const abiertas = useSyncExternalStore(pila.suscribir, pila.abiertas);
   // A navigator that goes (the tab deciding its first screen again) takes its pages' entries with it.
   useEffect(() => () => pila.soltar(), [pila]);
+  useLugarGuardado(pila, inicial);
+  const [anotaciones] = useState(() => new Map<number, (cambio: object) => void>());
+  const anotarEn = (id: number) => {
+    if (!anotaciones.has(id)) anotaciones.set(id, (cambio) => pila.anotar(id, cambio));
+    return anotaciones.get(id)!;
+  };
 
   const navegador = useMemo<Navegador>(
     () => ({
@@ -54,13 +63,43 @@ export function NavegadorProvider({ paginas, inicial }: Props): ReactNode {
         return (
           <div key={id} className="pantalla" hidden={!visible}>
             <PaginaVisibleContext.Provider value={visible}>
-              <Pantalla {...pagina.parametros} />
+              <AnotarPaginaContext.Provider value={anotarEn(id)}>
+                <Pantalla {...pagina.parametros} />
+              </AnotarPaginaContext.Provider>
             </PaginaVisibleContext.Provider>
           </div>
         );
       })}
     </NavegadorContext.Provider>
   );
+}
+
+/**
+ * The pages open when the tab was reloaded (or updated) open again over the first, as far as their records
+ * are still on the device; from then on, every change of the pages is kept in the history state.
+ */
+function useLugarGuardado(pila: PilaPaginas, inicial: Pagina): void {
+  const historial = useHistorial();
+  const [primera] = useState(inicial);
+  useEffect(() => {
+    let vigente = true;
+    const guardar = () => historial.guardarLugar(guardarPaginas(pila.comoSeVen()));
+    let dejar = () => {};
+    paginasAnteriores(historial.tomarLugarAnterior(), primera)
+      .then((paginas) => {
+        if (vigente) for (const pagina of paginas) pila.abrir(pagina);
+      })
+      .catch((error: unknown) => registrarError('Error al abrir de nuevo las páginas', error))
+      .finally(() => {
+        if (!vigente) return;
+        guardar();
+        dejar = pila.suscribir(guardar);
+      });
+    return () => {
+      vigente = false;
+      dejar();
+    };
+  }, [historial, pila, primera]);
 }
 
 export function useNavegador(): Navegador {

@@ -32,6 +32,8 @@ interface Capa {
 
 interface Marca {
   readonly profundidad: number;
+  /** Where the user was: kept in every entry, so a reload or an update finds it whatever entry it stands on. */
+  readonly lugar?: unknown;
 }
 
 function profundidadDe(estado: unknown): number {
@@ -47,8 +49,27 @@ export class Historial {
   private actual = 0;
   private moviendo = false;
   private iniciado = false;
+  private lugar: unknown;
+  /** Where the earlier load of this tab left the user, until it is taken. */
+  private lugarAnterior: unknown;
 
-  constructor(private readonly ventana: VentanaHistorial) {}
+  constructor(private readonly ventana: VentanaHistorial) {
+    this.lugarAnterior = (ventana.history.state as Partial<Marca> | null)?.lugar;
+  }
+
+  /** Where the earlier load left the user, once: a later start of the pages begins afresh. */
+  tomarLugarAnterior(): unknown {
+    const lugar = this.lugarAnterior;
+    this.lugarAnterior = undefined;
+    return lugar;
+  }
+
+  /** Keeps where the user is now in the current entry, and in those pushed from now on. */
+  guardarLugar(lugar: unknown): void {
+    this.lugar = lugar;
+    // During a move the current entry is not the one that will stand: it is written once the move lands.
+    if (this.iniciado && !this.moviendo) this.ventana.history.replaceState(this.marca(this.actual), '');
+  }
 
   /** Follows the browser's moves until the returned function is called. */
   conectar(): () => void {
@@ -79,6 +100,7 @@ export class Historial {
     const cerradas = this.capas.splice(this.actual).filter((c) => c.viva);
     for (const capa of cerradas) capa.viva = false;
     this.seguir();
+    if (!this.moviendo) this.ventana.history.replaceState(this.marca(this.actual), '');
     for (const capa of cerradas.reverse()) capa.alVolver();
   }
 
@@ -111,6 +133,6 @@ export class Historial {
   }
 
   private marca(profundidad: number): Marca {
-    return { profundidad };
+    return this.lugar === undefined ? { profundidad } : { profundidad, lugar: this.lugar };
   }
 }

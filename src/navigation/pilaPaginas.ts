@@ -16,6 +16,8 @@ export class PilaPaginas {
   private paginas: readonly PaginaAbierta[];
   private siguienteId = 0;
   private readonly oyentes = new Set<() => void>();
+  /** What a page shows beyond its parameters (a panel open in it), by page id: kept, never shown from here. */
+  private readonly notas = new Map<number, object>();
 
   constructor(
     private readonly historial: Historial,
@@ -50,6 +52,20 @@ export class PilaPaginas {
     tope.entrada?.quitar();
   }
 
+  /** Notes what the page shows now beyond its parameters, as parameters that would open it so. */
+  anotar(id: number, cambio: object): void {
+    if (!this.paginas.some((p) => p.id === id)) return;
+    this.notas.set(id, { ...this.notas.get(id), ...cambio });
+    this.avisar();
+  }
+
+  /** The open pages as they would be opened again to show what they show now. */
+  readonly comoSeVen = (): Pagina[] =>
+    this.paginas.map(
+      ({ id, pagina }) =>
+        ({ ...pagina, parametros: { ...pagina.parametros, ...this.notas.get(id) } }) as Pagina,
+    );
+
   /** The stack is gone: every page's entry is given up, without closing anything. */
   soltar(): void {
     for (const { entrada } of this.paginas) entrada?.quitar();
@@ -65,6 +81,11 @@ export class PilaPaginas {
 
   private cambiar(paginas: readonly PaginaAbierta[]): void {
     this.paginas = paginas;
+    for (const id of this.notas.keys()) if (!paginas.some((p) => p.id === id)) this.notas.delete(id);
+    this.avisar();
+  }
+
+  private avisar(): void {
     for (const oyente of this.oyentes) oyente();
   }
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActividadBO } from '../../businessobjects/ActividadBO';
 import { MantencionBO } from '../../businessobjects/MantencionBO';
 import { ListaPerezosa } from '../../components/ListaPerezosa';
@@ -8,6 +8,7 @@ import { useLectura } from '../../components/useLectura';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
 import type { TareaBuscada } from '../../model/TareaBuscada';
+import { useAnotarPagina } from '../../navigation/anotarPagina';
 import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
 import { TareasListItem } from '../tareas/TareasListItem';
 import { EnVista } from './EnVista';
@@ -84,6 +85,19 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos, 
   const indiceBuscada = buscada ? panel.tareas.findIndex((t) => t.idActividad === buscada.idTarea) : -1;
 
   useEntradaHistorial(eleccion.abierta, ocultarVentana);
+
+  // A reload opens the page again with the same sub-activity's tasks in view.
+  const anotar = useAnotarPagina();
+  const idTareaBuscada = buscada?.idTarea ?? 0;
+  useEffect(() => {
+    const { abierta, idActividad, descripcion } = eleccion;
+    anotar({
+      tareaBuscada: abierta
+        ? { idTarea: idTareaBuscada, idSubActividad: idActividad, descripcionSubActividad: descripcion }
+        : undefined,
+    });
+    return () => anotar({ tareaBuscada: undefined });
+  }, [anotar, eleccion, idTareaBuscada]);
 
   return (
     <div className={`actividades ${eleccion.abierta ? 'actividades--con-panel' : ''}`}>

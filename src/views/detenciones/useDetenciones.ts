@@ -5,7 +5,6 @@ import { RechazosBO } from '../../businessobjects/RechazosBO';
 import { alertaFallo, alertaSinConexion } from '../../components/dialogos/alertas';
 import { botonesCancelarConfirmar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
-import { useEnLinea } from '../../components/useEnLinea';
 import { useLectura } from '../../components/useLectura';
 import { usePaginaVisible } from '../../navigation/paginaVisible';
 import { BloqueoAcciones } from '../../providers/BloqueoAcciones';
@@ -59,10 +58,11 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     'Error al consultar si el navegador conserva los datos',
   );
 
-  const enLinea = useEnLinea();
   useEffect(() => {
-    if (enLinea) setCorrida(conRedDeNuevo);
-  }, [enLinea]);
+    const alVolverLaRed = () => setCorrida(conRedDeNuevo);
+    window.addEventListener('online', alVolverLaRed);
+    return () => window.removeEventListener('online', alVolverLaRed);
+  }, []);
 
   useEffect(() => {
     if (carga.valor?.tipo === 'sinSesion') alFaltarSesion();
