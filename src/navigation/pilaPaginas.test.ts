@@ -288,3 +288,45 @@ describe('panels', () => {
     expect(sesion.fuera).toBe(true);
   });
 });
+
+describe('where the user was, across a reload', () => {
+  it('is kept in the entry the tab stands on, and found by the next load of the tab', async () => {
+    const { sesion, historial, pila, volverAtras } = await montar();
+    pila.abrir(pagina('a'));
+    const tareas = panel(historial, [], 'tareas');
+    historial.guardarLugar(['login', 'a']);
+    await sesion.quieta();
+
+    // The reload: a new history over the same session, standing on the panel's entry.
+    const despues = new Historial(sesion);
+    expect(despues.tomarLugarAnterior()).toEqual(['login', 'a']);
+    expect(despues.tomarLugarAnterior()).toBeUndefined();
+
+    // After a back move the entry it lands on holds the place as it was last kept.
+    historial.guardarLugar(['login']);
+    tareas.cerrarPropio();
+    await volverAtras();
+    expect(new Historial(sesion).tomarLugarAnterior()).toEqual(['login']);
+  });
+
+  it('keeps what a page notes it shows beyond its parameters, and forgets it with the page', () => {
+    const pila = new PilaPaginas(new Historial(new VentanaSimulada([null])), {
+      nombre: 'login',
+      parametros: {},
+    });
+    pila.abrir(pagina('a'));
+    const [, a] = pila.abiertas();
+    pila.anotar(a!.id, { idHostOpenId: 7 });
+    expect(pila.comoSeVen()).toEqual([
+      { nombre: 'login', parametros: {} },
+      { nombre: 'singleSignOn', parametros: { loginName: 'a', usarPassword: true, idHostOpenId: 7 } },
+    ]);
+    // What is shown is left as it was opened.
+    expect(pila.abiertas()[1]!.pagina).toEqual(pagina('a'));
+
+    pila.volver();
+    pila.abrir(pagina('b'));
+    pila.anotar(a!.id, { idHostOpenId: 9 });
+    expect(pila.comoSeVen()[1]).toEqual(pagina('b'));
+  });
+});
