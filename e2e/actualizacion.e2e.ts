@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +6,8 @@ import { build } from 'vite';
 import { PROJECT_ROOT as ROOT } from '../server/paths';
 import { startServer, type RunningServer } from '../server/startServer';
 import { violaciones } from './support/axe';
+import { AISLAMIENTO, ENVIAR_Y_SINCRONIZAR, HARNERO, planCargado, sincronizar } from './support/demo';
+import { abrirArea, abrirMantencion, abrirSubActividad, AHORA, pagina, tarjeta } from './support/tareas';
 
 const VERSION = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
 const NUEVA = `${VERSION}-nueva`;
@@ -43,12 +45,38 @@ async function compilar(salida: string, version: string): Promise<void> {
   }
 }
 
+let compiladas: Promise<string[]> | undefined;
+
+/** The two releases, built once for the file: the one installed first, and the new one. */
+function versiones(): Promise<string[]> {
+  compiladas ??= (async () => {
+    const [anterior, nueva] = ['anterior', 'nueva'].map((d) => join(dir, d));
+    await compilar(anterior!, VERSION);
+    await compilar(nueva!, NUEVA);
+    return [anterior!, nueva!];
+  })();
+  return compiladas;
+}
+
+/** The installed release is served; returns what puts the new one in its place, as a deploy does. */
+async function servirAnterior(): Promise<() => Promise<void>> {
+  const [anterior, nueva] = await versiones();
+  const servida = join(dir, 'servida');
+  rmSync(servida, { recursive: true, force: true });
+  cpSync(anterior!, servida, { recursive: true });
+  return async () => {
+    rmSync(servida, { recursive: true, force: true });
+    cpSync(nueva!, servida, { recursive: true });
+  };
+}
+
+/** The page looks for a new release, as it does every hour. */
+const buscarVersion = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+
 test('a new release waits for "Actualizar" and then opens in its place', async ({ page }) => {
   test.setTimeout(180_000);
-  const [anterior, nueva, servida] = ['anterior', 'nueva', 'servida'].map((d) => join(dir, d));
-  await compilar(anterior, VERSION);
-  await compilar(nueva, NUEVA);
-  cpSync(anterior, servida!, { recursive: true });
+  const publicarNueva = await servirAnterior();
 
   await page.goto(`${servidor.url}/login`);
   await expect(page.getByText(`versión: ${VERSION}`, { exact: true })).toBeVisible();
@@ -57,10 +85,8 @@ test('a new release waits for "Actualizar" and then opens in its place', async (
   const aviso = page.getByText('Hay una nueva versión disponible.');
   await expect(aviso).toBeHidden();
 
-  // The release reaches the server; the page looks for it as it does every hour.
-  rmSync(servida!, { recursive: true, force: true });
-  cpSync(nueva!, servida!, { recursive: true });
-  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await publicarNueva();
+  await buscarVersion(page);
 
   await expect(aviso).toBeVisible();
   // Nothing was reloaded under the user's hands.
@@ -76,4 +102,99 @@ test('a new release waits for "Actualizar" and then opens in its place', async (
   await page.context().setOffline(true);
   await page.reload();
   await expect(page.getByText(`versión: ${NUEVA}`, { exact: true })).toBeVisible();
+});
+
+/** The contrast of two CSS colours, as WCAG reckons it. */
+function contraste(a: string, b: string): number {
+  const luz = (color: string) => {
+    const [r, g, bl] = color
+      .match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map((c) => {
+        const v = Number(c) / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [claro, oscuro] = [luz(a), luz(b)].sort((x, y) => y - x);
+  return (claro! + 0.05) / (oscuro! + 0.05);
+}
+
+test('on a phone of 360 the prompt is readable in two lines above the bottom bar, and "Actualizar" returns to the task', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const publicarNueva = await servirAnterior();
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.clock.setFixedTime(AHORA);
+  await page.goto(`${servidor.url}/`);
+  await page.getByPlaceholder('Su correo electrónico').fill('supervisor@demo.example');
+  await page.getByRole('button', { name: 'CONTINUAR' }).click();
+  await page.getByPlaceholder('Su contraseña').fill('supervisor1234');
+  await page.getByRole('button', { name: 'INGRESAR' }).click();
+  await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
+  await planCargado(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, HARNERO);
+  const panel = await abrirSubActividad(page, '1.1.1 Desmontaje');
+  await expect(tarjeta(panel, AISLAMIENTO)).toBeVisible();
+
+  await publicarNueva();
+  await buscarVersion(page);
+  const aviso = page.locator('ion-toast.aviso-version');
+  const mensaje = aviso.getByText('Hay una nueva versión disponible.');
+  await expect(mensaje).toBeVisible();
+  const actualizar = aviso.getByRole('button', { name: 'Actualizar' });
+  const masTarde = aviso.getByRole('button', { name: 'Más tarde' });
+  // Settled where it stands before it is measured.
+  await expect
+    .poll(() => aviso.evaluate((t) => t.shadowRoot!.getAnimations().every((a) => a.playState === 'finished')))
+    .toBe(true);
+
+  const fondo = await aviso.evaluate(
+    (t) => getComputedStyle(t.shadowRoot!.querySelector('.toast-wrapper')!).backgroundColor,
+  );
+  for (const texto of [mensaje, actualizar]) {
+    expect(contraste(await texto.evaluate((e) => getComputedStyle(e).color), fondo)).toBeGreaterThanOrEqual(
+      4.5,
+    );
+  }
+  // As the Part writes it, not in capitals.
+  await expect(actualizar).toHaveText('Actualizar');
+  expect(await actualizar.evaluate((e) => getComputedStyle(e).textTransform)).toBe('none');
+
+  // Two lines: the message on one, both buttons side by side on the next.
+  const [cajaMensaje, cajaActualizar, cajaMasTarde] = await Promise.all(
+    [mensaje, actualizar, masTarde].map((l) => l.boundingBox()),
+  );
+  const alturaLinea = await mensaje.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
+  expect(cajaMensaje!.height).toBeLessThan(alturaLinea * 1.5);
+  expect(Math.abs(cajaActualizar!.y - cajaMasTarde!.y)).toBeLessThan(2);
+  expect(cajaActualizar!.y).toBeGreaterThanOrEqual(cajaMensaje!.y + cajaMensaje!.height);
+  expect(cajaActualizar!.x + cajaActualizar!.width).toBeLessThanOrEqual(360);
+
+  // Clear of the bottom bar, its raised circle too.
+  const techoBarra = await pagina(page)
+    .locator('.barra-curva')
+    .evaluate((barra) =>
+      Math.min(...[barra, ...barra.querySelectorAll('*')].map((e) => e.getBoundingClientRect().top)),
+    );
+  const pieAviso = await aviso.evaluate(
+    (t) => t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom,
+  );
+  expect(pieAviso).toBeLessThanOrEqual(techoBarra);
+
+  // The entry script's name changes with the release it belongs to.
+  const guion = () =>
+    page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src);
+  const guionAnterior = await guion();
+  const recarga = page.waitForEvent('load');
+  await actualizar.click();
+  await recarga;
+  expect(await guion()).not.toBe(guionAnterior);
+  await expect(page.locator('ion-toast.aviso-version')).toBeHidden();
+  const panelDespues = pagina(page).getByRole('region', { name: 'Tareas' });
+  await expect(panelDespues.locator('.panel-tareas__titulo')).toHaveText('Desmontaje');
+  await expect(tarjeta(panelDespues, AISLAMIENTO)).toBeVisible();
 });

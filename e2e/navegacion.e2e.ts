@@ -96,16 +96,15 @@ test('after the back arrow, browser forward and back keep the page stack and the
   await expect(page.getByText(AREAS)).toBeHidden();
 });
 
-test('a reload with a stoppage open starts again at the home screen, the first page, and the back action then leaves', async ({
+test('a reload with a stoppage open opens it again over the home screen, and the back actions then go home and leave', async ({
   page,
 }) => {
   await conPlan(page);
   await abrirAreas(page);
   await page.reload();
-  await expect(listaDetenciones(page)).toHaveText([CHANCADO, CONCENTRADORA]);
+  await expect(page.getByText(AREAS)).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
 
-  await abrirAreas(page);
   await page.goBack();
   await expect(listaDetenciones(page)).toHaveText([CHANCADO, CONCENTRADORA]);
   await page.goBack();

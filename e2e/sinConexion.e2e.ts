@@ -234,7 +234,8 @@ test.describe('a screen whose code did not come', () => {
     const recarga = page.waitForEvent('load');
     await page.getByRole('button', { name: 'CONTINUAR' }).click();
     await recarga;
-    await pantallaDeInicio(page, 'supervisor@demo.example');
+    // The reload opens the screen that was opening, its code fetched again.
+    await expect(page.getByText('Bienvenido')).toBeVisible();
     await expect(page.getByPlaceholder('Su contraseña')).toBeVisible();
     expect(cortadas).toBe(2);
   });
