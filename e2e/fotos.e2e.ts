@@ -303,8 +303,11 @@ test('photos of a task and of its work order are listed, one is removed, the bad
   await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByText('Carolina Muñoz')).toBeVisible();
-  await abrirFotosHarnero(page);
+  // The reload opens the work order again where it was, its task panel over it.
+  await expect(pagina(page).getByRole('region', { name: 'Tareas' })).toBeVisible();
+  await page.goBack();
+  await vista(page, 'Fotos');
+  await expect(deMantencion).toHaveAttribute('aria-busy', 'false');
   await fotosDelServidorMostradas(deMantencion);
 });
 
