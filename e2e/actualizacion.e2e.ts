@@ -160,7 +160,7 @@ test('on a phone of 360 the prompt is readable in two lines above the bottom bar
       4.5,
     );
   }
-  // As the Part writes it, not in capitals.
+  // In the system's own words, not in capitals.
   await expect(actualizar).toHaveText('Actualizar');
   expect(await actualizar.evaluate((e) => getComputedStyle(e).textTransform)).toBe('none');
 
