@@ -74,7 +74,48 @@ test('a description without its accents finds it, and a text that matches nothin
     'Celda de flotación rougher 300 m³',
   );
   await campo(page).fill('zzz-999');
-  await expect(resultados(page)).toContainText('No se encontraron equipos ni tareas para "zzz-999".');
+  await expect(resultados(page)).toContainText(
+    'No se encontraron mantenciones, equipos ni tareas para "zzz-999".',
+  );
+});
+
+test('work orders are found by their name and description, under their own heading after equipment and tasks, and open their screen', async ({
+  page,
+}) => {
+  await conPlanDemo(page);
+  await abrirBusqueda(page);
+  const mantenciones = resultados(page).getByRole('region', { name: 'Mantenciones' });
+  await campo(page).fill('mantencion');
+  for (const nombre of [
+    'Mantención sistema de lubricación molino SAG',
+    'Mantención sopladores de aire de flotación',
+    'Mantención mecanismo de rastras espesador de relaves',
+    'Mantención unidad hidráulica de ajuste del manto',
+  ])
+    await expect(mantenciones.getByRole('button').filter({ hasText: nombre })).toContainText('Mantención');
+  await expect(mantenciones.getByRole('button')).toHaveCount(4);
+
+  // A word of the equipment's name and of a work order's: each under its kind, in that order.
+  await campo(page).fill('Celda de Flotación');
+  await expect(resultados(page).getByRole('heading')).toHaveText(['Equipos', 'Mantenciones']);
+  await expect(resultados(page).getByRole('region', { name: 'Equipos' })).toContainText(
+    'Celda de flotación rougher 300 m³',
+  );
+  await expect(mantenciones.getByRole('button')).toHaveText([/Overhaul celdas de flotación rougher línea 1/]);
+
+  await campo(page).fill('CAMBIO CORREA');
+  const polines = mantenciones
+    .getByRole('button')
+    .filter({ hasText: 'Cambio de polines y raspadores correa CV-01' });
+  await expect(mantenciones.getByRole('button')).toHaveCount(1);
+  for (const texto of ['Área: Correas Transportadoras', 'Detención: Detención Chancado Primario'])
+    await expect(polines).toContainText(texto);
+  await polines.click();
+  await expect(pagina(page).locator('.barra-mantencion__titulo')).toContainText('correa CV-01');
+  await expect(pagina(page).locator('.equipo-item__titulo')).toHaveText(
+    'Correa transportadora CV-01 (chancado a acopio)',
+  );
+  await expect(pagina(page).locator('section.panel-tareas')).not.toHaveClass(/panel-tareas--abierto/);
 });
 
 test('tapping a piece of equipment opens its work order', async ({ page }) => {
