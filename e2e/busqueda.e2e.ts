@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { conCamara, estadoCamaras, registrarCamaras, videoConCode39, videoConQr } from './support/camara';
+import {
+  cambiosLinterna,
+  conCamara,
+  conLinterna,
+  estadoCamaras,
+  registrarCamaras,
+  videoConCode39,
+  videoConQr,
+} from './support/camara';
 import { limpiarServidor } from './support/servidor';
 import { conPlanDemo, pagina } from './support/tareas';
 
@@ -207,3 +215,38 @@ test('with the camera refused the page says so and typing still finds the task',
     await browser.close();
   }
 });
+
+for (const { caso, linterna } of [
+  { caso: 'a camera with a torch offers "Linterna", which lights it and puts it out', linterna: true },
+  { caso: 'a camera without a torch offers no "Linterna"', linterna: false },
+])
+  test(caso, async ({ playwright }, info) => {
+    // The browser's own test pattern: no code in sight, so the camera stays open.
+    const { browser, contexto } = await conCamara(playwright.chromium, info, { permitida: true });
+    try {
+      if (linterna) await conLinterna(contexto);
+      const page = await contexto.newPage();
+      await conPlanDemo(page);
+      await abrirBusqueda(page);
+      await pagina(page).getByRole('button', { name: 'Escanear código' }).click();
+      const camara = pagina(page).getByLabel('Cámara');
+      await expect
+        .poll(() =>
+          camara.evaluate((v: HTMLVideoElement) => v.readyState >= v.HAVE_CURRENT_DATA && !v.paused),
+        )
+        .toBe(true);
+      const boton = pagina(page).getByRole('button', { name: 'Linterna' });
+      if (!linterna) {
+        await expect(boton).toHaveCount(0);
+        return;
+      }
+      await expect(boton).toHaveAttribute('aria-pressed', 'false');
+      await boton.click();
+      await expect(boton).toHaveAttribute('aria-pressed', 'true');
+      await boton.click();
+      await expect(boton).toHaveAttribute('aria-pressed', 'false');
+      expect(await cambiosLinterna(page)).toEqual([true, false]);
+    } finally {
+      await browser.close();
+    }
+  });
