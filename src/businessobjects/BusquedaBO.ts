@@ -127,8 +127,9 @@ export class BusquedaBO {
 
   /**
    * The best matches of `texto` first: exact TAG, then TAG prefix (in TAG order), then text (in plan order);
-   * beside them the work orders whose name or description holds every word. Accents and case do not count. A task without a TAG of its own is found by its equipment's. A plan not yet
-   * indexed (stored before the search existed, or its indexing cut short) is indexed first.
+   * beside them the work orders whose name or description holds every word. Accents and case do not count.
+   * A task without a TAG of its own is found by its equipment's. A plan not yet indexed (stored before the
+   * search existed, or its indexing cut short) is indexed first.
    */
   async buscar(texto: string, db?: AppDatabase): Promise<ResultadosBusqueda> {
     const plegado = plegarTexto(texto);
