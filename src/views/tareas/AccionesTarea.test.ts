@@ -432,6 +432,13 @@ describe('what each action stores', () => {
       hacer: (t, ui) => tarjetaAtrasada(t, ui).c.iniciar(),
       espera: { inicios: ['2024-01-05 07:05:00.000'] },
     },
+    {
+      accion: 'overdue card, start "Ahora"',
+      fila: PROGRAMADA,
+      respuestas: { dias: ['ahora'] },
+      hacer: (t, ui) => tarjetaAtrasada(t, ui).c.iniciar(),
+      espera: { inicios: ['2024-03-05 10:00:00.000'] },
+    },
   ];
 
   it.each(casos)('$accion', async ({ fila, respuestas, hacer, espera }) => {
