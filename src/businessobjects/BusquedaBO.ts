@@ -145,9 +145,7 @@ export class BusquedaBO {
       elegidos.push(...(await dao.porTexto(consulta, rango, pedidos - elegidos.length)));
     const porId = new Map((await dao.coincidencias(elegidos)).map((c) => [c.idActividad, c]));
     const filas = elegidos.flatMap((id) => porId.get(id) ?? []);
-    const idsMantencion = await dao.mantencionesPorTexto(consulta, pedidos);
-    const porMantencion = new Map((await dao.mantenciones(idsMantencion)).map((m) => [m.idMantencion, m]));
-    const mantenciones = idsMantencion.flatMap((id) => porMantencion.get(id) ?? []);
+    const mantenciones = await dao.mantencionesPorTexto(consulta, pedidos);
     return {
       resultados: filas.slice(0, LIMITE_RESULTADOS).map(resultado),
       mantenciones: mantenciones.slice(0, LIMITE_RESULTADOS).map(mantencionEncontrada),

@@ -142,21 +142,13 @@ export class BusquedaDao {
     return filas as Coincidencia[];
   }
 
-  /** The first `limite` work orders, by key, that match the full-text query. */
-  async mantencionesPorTexto(consulta: string, limite: number): Promise<number[]> {
-    const filas = await this.db.query(
-      'SELECT rowid AS id FROM BusquedaMantencion WHERE BusquedaMantencion MATCH ?1 ORDER BY rowid LIMIT ?2',
-      [consulta, limite],
-    );
-    return ids(filas);
-  }
-
-  /** The work orders of `idsMantencion` that are still stored, in no particular order. */
-  async mantenciones(idsMantencion: readonly number[]): Promise<MantencionCoincidente[]> {
+  /** The first `limite` stored work orders, by key, that match the full-text query. */
+  async mantencionesPorTexto(consulta: string, limite: number): Promise<MantencionCoincidente[]> {
     const filas = await this.db.query(
       `SELECT m.idMantencion, m.nombre, m.descripcion, m.nombrePlanta, m.nombreDetencion
-       FROM json_each(?1) e JOIN Mantencion m ON m.idMantencion = e.value`,
-      [JSON.stringify(idsMantencion)],
+       FROM BusquedaMantencion b JOIN Mantencion m ON m.idMantencion = b.rowid
+       WHERE BusquedaMantencion MATCH ?1 ORDER BY b.rowid LIMIT ?2`,
+      [consulta, limite],
     );
     return filas as MantencionCoincidente[];
   }
