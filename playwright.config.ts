@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
 import { BASE_URL, TRABAJADORES } from './e2e/support/puertos';
 
-const DESPUES = ['**/inicioAcusado.e2e.ts', '**/trabajoDuranteSincronizacion.e2e.ts'];
+const DESPUES = ['**/inicioAcusado.e2e.ts', '**/trabajoDuranteSincronizacion.e2e.ts', '**/ahora.e2e.ts'];
 const INTERRUPCIONES = '**/interrupciones.e2e.ts';
 const ACCESIBILIDAD = '**/accesibilidad.e2e.ts';
 

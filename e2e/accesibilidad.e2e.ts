@@ -192,7 +192,9 @@ const PANTALLAS: ReadonlyArray<{
       await conPlanDemo(page);
       await pagina(page).getByRole('button', { name: 'Buscar por TAG' }).click();
       await pagina(page).getByRole('searchbox', { name: 'Buscar por TAG o descripción' }).fill('xyz');
-      await expect(pagina(page).getByText('No se encontraron equipos ni tareas para "xyz".')).toBeVisible();
+      await expect(
+        pagina(page).getByText('No se encontraron mantenciones, equipos ni tareas para "xyz".'),
+      ).toBeVisible();
     },
   },
   {

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { conCamara, estadoCamaras, registrarCamaras, videoConCode39, videoConQr } from './support/camara';
+import {
+  cambiosLinterna,
+  conCamara,
+  conLinterna,
+  estadoCamaras,
+  registrarCamaras,
+  videoConCode39,
+  videoConQr,
+} from './support/camara';
 import { limpiarServidor } from './support/servidor';
 import { conPlanDemo, pagina } from './support/tareas';
 
@@ -74,7 +82,48 @@ test('a description without its accents finds it, and a text that matches nothin
     'Celda de flotación rougher 300 m³',
   );
   await campo(page).fill('zzz-999');
-  await expect(resultados(page)).toContainText('No se encontraron equipos ni tareas para "zzz-999".');
+  await expect(resultados(page)).toContainText(
+    'No se encontraron mantenciones, equipos ni tareas para "zzz-999".',
+  );
+});
+
+test('work orders are found by their name and description, under their own heading after equipment and tasks, and open their screen', async ({
+  page,
+}) => {
+  await conPlanDemo(page);
+  await abrirBusqueda(page);
+  const mantenciones = resultados(page).getByRole('region', { name: 'Mantenciones' });
+  await campo(page).fill('mantencion');
+  for (const nombre of [
+    'Mantención sistema de lubricación molino SAG',
+    'Mantención sopladores de aire de flotación',
+    'Mantención mecanismo de rastras espesador de relaves',
+    'Mantención unidad hidráulica de ajuste del manto',
+  ])
+    await expect(mantenciones.getByRole('button').filter({ hasText: nombre })).toContainText('Mantención');
+  await expect(mantenciones.getByRole('button')).toHaveCount(4);
+
+  // A word of the equipment's name and of a work order's: each under its kind, in that order.
+  await campo(page).fill('Celda de Flotación');
+  await expect(resultados(page).getByRole('heading')).toHaveText(['Equipos', 'Mantenciones']);
+  await expect(resultados(page).getByRole('region', { name: 'Equipos' })).toContainText(
+    'Celda de flotación rougher 300 m³',
+  );
+  await expect(mantenciones.getByRole('button')).toHaveText([/Overhaul celdas de flotación rougher línea 1/]);
+
+  await campo(page).fill('CAMBIO CORREA');
+  const polines = mantenciones
+    .getByRole('button')
+    .filter({ hasText: 'Cambio de polines y raspadores correa CV-01' });
+  await expect(mantenciones.getByRole('button')).toHaveCount(1);
+  for (const texto of ['Área: Correas Transportadoras', 'Detención: Detención Chancado Primario'])
+    await expect(polines).toContainText(texto);
+  await polines.click();
+  await expect(pagina(page).locator('.barra-mantencion__titulo')).toContainText('correa CV-01');
+  await expect(pagina(page).locator('.equipo-item__titulo')).toHaveText(
+    'Correa transportadora CV-01 (chancado a acopio)',
+  );
+  await expect(pagina(page).locator('section.panel-tareas')).not.toHaveClass(/panel-tareas--abierto/);
 });
 
 test('tapping a piece of equipment opens its work order', async ({ page }) => {
@@ -166,3 +215,38 @@ test('with the camera refused the page says so and typing still finds the task',
     await browser.close();
   }
 });
+
+for (const { caso, linterna } of [
+  { caso: 'a camera with a torch offers "Linterna", which lights it and puts it out', linterna: true },
+  { caso: 'a camera without a torch offers no "Linterna"', linterna: false },
+])
+  test(caso, async ({ playwright }, info) => {
+    // The browser's own test pattern: no code in sight, so the camera stays open.
+    const { browser, contexto } = await conCamara(playwright.chromium, info, { permitida: true });
+    try {
+      if (linterna) await conLinterna(contexto);
+      const page = await contexto.newPage();
+      await conPlanDemo(page);
+      await abrirBusqueda(page);
+      await pagina(page).getByRole('button', { name: 'Escanear código' }).click();
+      const camara = pagina(page).getByLabel('Cámara');
+      await expect
+        .poll(() =>
+          camara.evaluate((v: HTMLVideoElement) => v.readyState >= v.HAVE_CURRENT_DATA && !v.paused),
+        )
+        .toBe(true);
+      const boton = pagina(page).getByRole('button', { name: 'Linterna' });
+      if (!linterna) {
+        await expect(boton).toHaveCount(0);
+        return;
+      }
+      await expect(boton).toHaveAttribute('aria-pressed', 'false');
+      await boton.click();
+      await expect(boton).toHaveAttribute('aria-pressed', 'true');
+      await boton.click();
+      await expect(boton).toHaveAttribute('aria-pressed', 'false');
+      expect(await cambiosLinterna(page)).toEqual([true, false]);
+    } finally {
+      await browser.close();
+    }
+  });

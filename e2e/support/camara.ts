@@ -165,3 +165,28 @@ export function estadoCamaras(page: Page): Promise<string[]> {
     ),
   );
 }
+
+/**
+ * From now on, every camera a page of `contexto` opens says it has a torch (the fake camera has none), and
+ * each torch change asked of it is kept where `cambiosLinterna` finds it.
+ */
+export async function conLinterna(contexto: BrowserContext): Promise<void> {
+  await contexto.addInitScript(() => {
+    const w = window as unknown as { linterna: boolean[] };
+    w.linterna = [];
+    const capacidades = MediaStreamTrack.prototype.getCapabilities;
+    MediaStreamTrack.prototype.getCapabilities = function (this: MediaStreamTrack) {
+      return { ...capacidades.call(this), torch: true } as MediaTrackCapabilities;
+    };
+    MediaStreamTrack.prototype.applyConstraints = function (restricciones?: MediaTrackConstraints) {
+      const avanzadas = (restricciones?.advanced ?? []) as { torch?: boolean }[];
+      for (const r of avanzadas) if (r.torch !== undefined) w.linterna.push(r.torch);
+      return Promise.resolve();
+    };
+  });
+}
+
+/** The torch changes the page's cameras were asked for, in order. */
+export function cambiosLinterna(page: Page): Promise<boolean[]> {
+  return page.evaluate(() => (window as unknown as { linterna: boolean[] }).linterna);
+}

@@ -195,3 +195,83 @@ describe('BusquedaBO.buscar on a file stored before the search existed', () => {
     expect(await ids('zz', db)).toEqual([9]);
   });
 });
+
+describe('BusquedaBO.buscar finds work orders by name and description', () => {
+  // Keys 3 and 4 are also activities': the two kinds are indexed apart.
+  const MANTENCIONES = [
+    f.mantencion(),
+    f.mantencion({ idMantencion: 3, nombre: 'Mantención sistema de lubricación', descripcion: 'Filtros' }),
+    f.mantencion({ idMantencion: 4, nombre: 'MANTENCION preventiva', descripcion: 'Revisión de poleas' }),
+    f.mantencion({
+      idMantencion: 44,
+      nombre: 'Overhaul celdas',
+      descripcion: 'Cambio de rotores y ajuste de correas',
+      nombrePlanta: 'Flotación',
+      nombreDetencion: 'Detención de abril',
+    }),
+    f.mantencion({ idMantencion: 45, nombre: 'Empalme vulcanizado', descripcion: 'Cambio de poleas' }),
+  ];
+  let db: AppDatabase;
+  beforeEach(async () => {
+    db = await baseNueva();
+    await db.mantencionDao.insertList(MANTENCIONES);
+    await db.actividadDao.insertList(PLAN);
+    await db.transaction((tx) => new BusquedaBO().indexarPlan(tx));
+  });
+  afterEach(borrarBase);
+
+  const encontrado = async (texto: string) => {
+    const r = await new BusquedaBO().buscar(texto, db);
+    return {
+      actividades: r.resultados.map((a) => a.idActividad),
+      mantenciones: r.mantenciones.map((m) => m.idMantencion),
+    };
+  };
+
+  it.each([
+    ['a word of the names', 'mantención', [3, 4]],
+    ['the word without its accent', 'mantencion', [3, 4]],
+    ['the word in capitals with its accent', 'MANTENCIÓN', [3, 4]],
+    ['two words, one of the name and one of the description', 'mantencion poleas', [4]],
+    ['two words of a description, one a prefix of "correas"', 'cambio correa', [41, 44]],
+    ['the same words in another order and case', 'CORREA Cambio', [41, 44]],
+    ['a prefix still being typed', 'vulcan', [45]],
+    ['a word of an activity only', 'valvula', []],
+    ['no match', 'xyz', []],
+  ])('%s: %j', async (_caso, texto, esperadas) => {
+    expect((await encontrado(texto)).mantenciones).toEqual(esperadas);
+  });
+
+  it('gives the work orders beside the equipment and tasks, each kind from its own index', async () => {
+    expect(await encontrado('valvula')).toEqual({ actividades: [4, 5], mantenciones: [] });
+    const { mantenciones, resultados } = await new BusquedaBO().buscar('overhaul', db);
+    expect(resultados).toEqual([]);
+    expect(mantenciones).toEqual([
+      {
+        idMantencion: 44,
+        nombre: 'Overhaul celdas',
+        descripcion: 'Cambio de rotores y ajuste de correas',
+        nombrePlanta: 'Flotación',
+        nombreDetencion: 'Detención de abril',
+      },
+    ]);
+  });
+
+  it('gives at most the limit of work orders and says there are more', async () => {
+    await db.mantencionDao.insertList(
+      Array.from({ length: LIMITE_RESULTADOS + 1 }, (_, i) =>
+        f.mantencion({ idMantencion: 1000 + i, nombre: `Ronda ${i}`, descripcion: '' }),
+      ),
+    );
+    await db.transaction((tx) => new BusquedaBO().indexarPlan(tx));
+    const { mantenciones, hayMas } = await new BusquedaBO().buscar('ronda', db);
+    expect([mantenciones.length, hayMas]).toEqual([LIMITE_RESULTADOS, true]);
+    expect((await new BusquedaBO().buscar('ronda 1', db)).hayMas).toBe(false);
+  });
+
+  it('indexes again a file indexed before work orders were searched', async () => {
+    await db.connection.execute('DROP TABLE `BusquedaMantencion`');
+    expect(await db.busquedaDao.existe()).toBe(false);
+    expect((await encontrado('mantencion')).mantenciones).toEqual([3, 4]);
+  });
+});

@@ -2,14 +2,14 @@ import { registerProcedure } from '#platform/database';
 import type { AppDatabase } from '../dao/AppDatabase';
 import { databaseBuilder } from '../dao/databaseBuilder';
 import type { FilaParaBusqueda } from '../dao/ActividadDao';
-import type { Coincidencia } from '../dao/BusquedaDao';
+import type { Coincidencia, MantencionCoincidente } from '../dao/BusquedaDao';
 import { palabras, plegarTexto } from '../lib/plegarTexto';
-import type { ResultadoBusqueda, ResultadosBusqueda } from '../model/ResultadoBusqueda';
+import type { MantencionEncontrada, ResultadoBusqueda, ResultadosBusqueda } from '../model/ResultadoBusqueda';
 import { abrirBase } from './abrirBase';
 
 export const LIMITE_RESULTADOS = 50;
 
-const SIN_RESULTADOS: ResultadosBusqueda = { resultados: [], hayMas: false };
+export const SIN_RESULTADOS: ResultadosBusqueda = { resultados: [], mantenciones: [], hayMas: false };
 
 /** Every word typed must begin a word of the TAG or the description; the last one may still be growing. */
 function consultaDe(plegado: string): string | undefined {
@@ -33,6 +33,16 @@ function resultado(c: Coincidencia): ResultadoBusqueda {
     subActividad: esTarea
       ? { idActividad: c.idActividadPadre, descripcion: c.descripcionPadre ?? '' }
       : undefined,
+  };
+}
+
+function mantencionEncontrada(m: MantencionCoincidente): MantencionEncontrada {
+  return {
+    idMantencion: m.idMantencion,
+    nombre: m.nombre,
+    descripcion: m.descripcion,
+    nombrePlanta: m.nombrePlanta,
+    nombreDetencion: m.nombreDetencion,
   };
 }
 
@@ -70,6 +80,12 @@ async function llenarIndice(db: AppDatabase): Promise<void> {
       };
     }),
   );
+  await db.busquedaDao.insertMantenciones(
+    (await db.mantencionDao.getAll()).map((m) => ({
+      idMantencion: m.idMantencion,
+      textoPlegado: `${plegarTexto(m.nombre)} ${plegarTexto(m.descripcion)}`,
+    })),
+  );
 }
 
 // Sorts after every character: a folded TAG that begins with a text is below that text followed by it.
@@ -86,7 +102,10 @@ const INDEXAR_SI_FALTA = registerProcedure('indexarBusquedaSiFalta', async (engi
   await indexarSiFalta(await databaseBuilder(engine).build());
 });
 
-/** Finds equipment and tasks of the stored plan by TAG or description, on the device alone. */
+/**
+ * Finds equipment and tasks of the stored plan by TAG or description, and its work orders by name or
+ * description, on the device alone.
+ */
 export class BusquedaBO {
   /**
    * Builds the search tables afresh from the stored plan, in the caller's transaction. Whatever replaces or
@@ -108,8 +127,9 @@ export class BusquedaBO {
 
   /**
    * The best matches of `texto` first: exact TAG, then TAG prefix (in TAG order), then text (in plan order);
-   * accents and case do not count. A task without a TAG of its own is found by its equipment's. A plan not yet
-   * indexed (stored before the search existed, or its indexing cut short) is indexed first.
+   * beside them the work orders whose name or description holds every word. Accents and case do not count.
+   * A task without a TAG of its own is found by its equipment's. A plan not yet indexed (stored before the
+   * search existed, or its indexing cut short) is indexed first.
    */
   async buscar(texto: string, db?: AppDatabase): Promise<ResultadosBusqueda> {
     const plegado = plegarTexto(texto);
@@ -125,9 +145,11 @@ export class BusquedaBO {
       elegidos.push(...(await dao.porTexto(consulta, rango, pedidos - elegidos.length)));
     const porId = new Map((await dao.coincidencias(elegidos)).map((c) => [c.idActividad, c]));
     const filas = elegidos.flatMap((id) => porId.get(id) ?? []);
+    const mantenciones = await dao.mantencionesPorTexto(consulta, pedidos);
     return {
       resultados: filas.slice(0, LIMITE_RESULTADOS).map(resultado),
-      hayMas: filas.length > LIMITE_RESULTADOS,
+      mantenciones: mantenciones.slice(0, LIMITE_RESULTADOS).map(mantencionEncontrada),
+      hayMas: filas.length > LIMITE_RESULTADOS || mantenciones.length > LIMITE_RESULTADOS,
     };
   }
 }

@@ -1,14 +1,17 @@
 import type { Row, SqlExecutor, SqlValue } from '#platform/database';
 
-// Two tables of the application's own, beside the file format's: the folded TAG and description of each
-// piece of equipment and task in a full-text table keyed by `idActividad`, and the folded TAGs again in a
-// table ordered by TAG, so a TAG prefix is a range of it. A task without a TAG of its own goes by its
-// equipment's.
+// Tables of the application's own, beside the file format's: the folded TAG and description of each piece
+// of equipment and task in a full-text table keyed by `idActividad`, the folded TAGs again in a table
+// ordered by TAG, so a TAG prefix is a range of it, and the folded name and description of each work order
+// in a full-text table keyed by `idMantencion` (its keys and the activities' may meet). A task without a TAG
+// of its own goes by its equipment's.
 const CREAR = [
   "CREATE VIRTUAL TABLE IF NOT EXISTS `BusquedaPlan` USING fts5(`texto`, `tagPlegado` UNINDEXED, `tag` UNINDEXED, tokenize = 'unicode61 remove_diacritics 2', columnsize = 0)",
   'CREATE TABLE IF NOT EXISTS `BusquedaTag` (`tagPlegado` TEXT NOT NULL, `idTipoActividad` INTEGER NOT NULL, `idActividad` INTEGER NOT NULL, PRIMARY KEY (`tagPlegado`, `idTipoActividad`, `idActividad`)) WITHOUT ROWID',
+  "CREATE VIRTUAL TABLE IF NOT EXISTS `BusquedaMantencion` USING fts5(`texto`, tokenize = 'unicode61 remove_diacritics 2', columnsize = 0)",
 ];
-const TABLAS = ['BusquedaPlan', 'BusquedaTag'];
+// A file indexed before work orders were searched lacks the last one, so it is indexed again.
+const TABLAS = ['BusquedaPlan', 'BusquedaTag', 'BusquedaMantencion'];
 
 /** One row of the search tables: folded texts, as `plegarTexto` gives them. */
 export interface FilaBusqueda {
@@ -36,6 +39,21 @@ export interface Coincidencia extends Row {
   nombreDetencion: string;
 }
 
+/** A work order's folded name and description. */
+export interface FilaBusquedaMantencion {
+  idMantencion: number;
+  textoPlegado: string;
+}
+
+/** A work order found, with its area and stoppage. */
+export interface MantencionCoincidente extends Row {
+  idMantencion: number;
+  nombre: string;
+  descripcion: string;
+  nombrePlanta: string;
+  nombreDetencion: string;
+}
+
 /** Folded TAGs from `desde` (included) to `hasta` (excluded): all those that begin with a text. */
 export interface RangoTag {
   desde: string;
@@ -49,7 +67,7 @@ export class BusquedaDao {
 
   async existe(): Promise<boolean> {
     const [fila] = await this.db.query(
-      "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN (?1, ?2)",
+      `SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN (${TABLAS.map(() => '?').join(', ')})`,
       TABLAS,
     );
     return Number(fila?.n) === TABLAS.length;
@@ -76,6 +94,15 @@ export class BusquedaDao {
       ['tagPlegado', 'idTipoActividad', 'idActividad'],
       'ABORT',
       filas.filter((f) => f.tagPlegado !== '').map((f) => [f.tagPlegado, f.idTipoActividad, f.idActividad]),
+    );
+  }
+
+  async insertMantenciones(filas: readonly FilaBusquedaMantencion[]): Promise<void> {
+    await this.db.insertRows(
+      'BusquedaMantencion',
+      ['rowid', 'texto'],
+      'ABORT',
+      filas.map((f): SqlValue[] => [f.idMantencion, f.textoPlegado]),
     );
   }
 
@@ -113,5 +140,16 @@ export class BusquedaDao {
       [JSON.stringify(idsActividad)],
     );
     return filas as Coincidencia[];
+  }
+
+  /** The first `limite` stored work orders, by key, that match the full-text query. */
+  async mantencionesPorTexto(consulta: string, limite: number): Promise<MantencionCoincidente[]> {
+    const filas = await this.db.query(
+      `SELECT m.idMantencion, m.nombre, m.descripcion, m.nombrePlanta, m.nombreDetencion
+       FROM BusquedaMantencion b JOIN Mantencion m ON m.idMantencion = b.rowid
+       WHERE BusquedaMantencion MATCH ?1 ORDER BY b.rowid LIMIT ?2`,
+      [consulta, limite],
+    );
+    return filas as MantencionCoincidente[];
   }
 }

@@ -14,8 +14,19 @@ export interface ResultadoBusqueda {
   readonly subActividad?: { readonly idActividad: number; readonly descripcion: string };
 }
 
+/** A work order found by its name or description. */
+export interface MantencionEncontrada {
+  readonly idMantencion: number;
+  readonly nombre: string;
+  readonly descripcion: string;
+  readonly nombrePlanta: string;
+  readonly nombreDetencion: string;
+}
+
 export interface ResultadosBusqueda {
+  /** Equipment and tasks, the best first. */
   readonly resultados: readonly ResultadoBusqueda[];
+  readonly mantenciones: readonly MantencionEncontrada[];
   /** More rows match than those given. */
   readonly hayMas: boolean;
 }

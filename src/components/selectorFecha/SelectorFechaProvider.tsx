@@ -3,14 +3,14 @@ import { createContext, useContext, useMemo, useRef, useState, type ReactNode } 
 import { DateTime } from '../../lib/datetime/DateTime';
 import { tryParseDateTime } from '../../lib/datetime/parse';
 import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
-import type { HoraMinuto, OpcionesDia, SelectorFecha } from './SelectorFecha';
+import type { DiaElegido, HoraMinuto, OpcionesDia, SelectorFecha } from './SelectorFecha';
 import './selectorFecha.css';
 
 type Pedido =
   | {
       readonly clase: 'dia';
       readonly opciones: OpcionesDia;
-      readonly responder: (dia: DateTime | undefined) => void;
+      readonly responder: (dia: DiaElegido | undefined) => void;
     }
   | {
       readonly clase: 'hora';
@@ -49,7 +49,7 @@ export function SelectorFechaProvider({ children }: { children: ReactNode }) {
         setAbierto(true);
       });
     return {
-      elegirDia: (opciones) => pedir<DateTime>((responder) => ({ clase: 'dia', opciones, responder })),
+      elegirDia: (opciones) => pedir<DiaElegido>((responder) => ({ clase: 'dia', opciones, responder })),
       elegirHora: (inicial) => pedir<HoraMinuto>((responder) => ({ clase: 'hora', inicial, responder })),
     };
   }, []);
@@ -64,6 +64,12 @@ export function SelectorFechaProvider({ children }: { children: ReactNode }) {
       const hora = leido && { hora: leido.hour, minuto: leido.minute };
       respuesta.current = () => pedido.responder(hora);
     }
+    setAbierto(false);
+  }
+
+  function ahora() {
+    if (pedido?.clase !== 'dia') return;
+    respuesta.current = () => pedido.responder('ahora');
     setAbierto(false);
   }
 
@@ -116,6 +122,11 @@ export function SelectorFechaProvider({ children }: { children: ReactNode }) {
               />
             )}
             <div className="selector-fecha__botones">
+              {pedido.clase === 'dia' && pedido.opciones.conAhora === true && (
+                <button type="button" className="selector-fecha__boton selector-fecha__ahora" onClick={ahora}>
+                  Ahora
+                </button>
+              )}
               <button type="button" className="selector-fecha__boton" onClick={() => setAbierto(false)}>
                 Cancelar
               </button>

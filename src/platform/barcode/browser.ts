@@ -1,5 +1,6 @@
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { FORMATOS_TAG, type LectorCodigos, type Lectura } from './LectorCodigos';
+import { FORMATOS_TAG, type LectorCodigos, type Lectura, type OpcionesLectura } from './LectorCodigos';
+import { linternaDe } from './linterna';
 import { leerConCamara } from './sesionLectura';
 
 interface Detector {
@@ -40,7 +41,7 @@ function elDetector(): Promise<Detector> {
 const ESPERA_CUADRO_MS = 100;
 
 export const lectorCodigos: LectorCodigos = {
-  leer(video: HTMLVideoElement, signal: AbortSignal): Promise<Lectura> {
+  leer(video: HTMLVideoElement, signal: AbortSignal, opciones: OpcionesLectura = {}): Promise<Lectura> {
     if (!navigator.mediaDevices?.getUserMedia) return Promise.resolve({ estado: 'sinCamara' });
     // Loaded while the camera opens.
     const listo = elDetector();
@@ -53,6 +54,8 @@ export const lectorCodigos: LectorCodigos = {
           video.srcObject = stream;
           signal.addEventListener('abort', () => (video.srcObject = null), { once: true });
           await video.play();
+          const linterna = linternaDe(stream.getVideoTracks()[0]);
+          if (linterna !== undefined && !signal.aborted) opciones.alTenerLinterna?.(linterna);
         },
         detectar: async () => {
           if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return undefined;

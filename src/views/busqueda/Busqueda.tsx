@@ -3,13 +3,14 @@ import { scanOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { LIMITE_RESULTADOS } from '../../businessobjects/BusquedaBO';
 import type { Permisos } from '../../constants/permisos';
-import type { ResultadoBusqueda } from '../../model/ResultadoBusqueda';
+import type { MantencionEncontrada, ResultadoBusqueda } from '../../model/ResultadoBusqueda';
+import type { TareaBuscada } from '../../model/TareaBuscada';
 import { useNavegador } from '../../navigation/Navegador';
 import { usePaginaVisible } from '../../navigation/paginaVisible';
 import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { MantencionesAppBar } from '../mantencion/MantencionesAppBar';
 import { EscanerCodigo, type FinLectura } from './EscanerCodigo';
-import { ResultadoBusquedaItem } from './ResultadoBusquedaItem';
+import { ResultadosAgrupados } from './ResultadosAgrupados';
 import { useBusqueda } from './useBusqueda';
 import './busqueda.css';
 
@@ -25,7 +26,10 @@ const AVISOS_CAMARA: Record<Exclude<FinLectura['estado'], 'leido'>, string> = {
   error: 'No se pudo usar la cámara. Puede escribir el TAG en el buscador.',
 };
 
-/** Equipment and tasks of the stored plan by TAG or description, typed or scanned from the plate. */
+/**
+ * Equipment and tasks of the stored plan by TAG or description, typed or scanned from the plate, and its work
+ * orders by name or description.
+ */
 export function Busqueda({ nombreUsuario, idUsuario, permisos }: Props) {
   const navegador = useNavegador();
   useTituloPantalla('Buscar por TAG');
@@ -55,20 +59,28 @@ export function Busqueda({ nombreUsuario, idUsuario, permisos }: Props) {
     else setAvisoCamara(AVISOS_CAMARA[fin.estado]);
   }
 
-  function abrir(r: ResultadoBusqueda) {
+  function abrirMantencion(idMantencion: number, descripcion: string, tareaBuscada?: TareaBuscada) {
     setEscaneando(false);
     navegador.abrir('tabNavigator', {
-      idMantencion: r.idMantencion,
-      descripcion: r.descripcionMantencion,
+      idMantencion,
+      descripcion,
       nombreUsuario,
       idUsuario,
       permisos,
-      tareaBuscada: r.subActividad && {
+      tareaBuscada,
+    });
+  }
+
+  function abrir(r: ResultadoBusqueda) {
+    abrirMantencion(
+      r.idMantencion,
+      r.descripcionMantencion,
+      r.subActividad && {
         idTarea: r.idActividad,
         idSubActividad: r.subActividad.idActividad,
         descripcionSubActividad: r.subActividad.descripcion,
       },
-    });
+    );
   }
 
   return (
@@ -111,15 +123,22 @@ export function Busqueda({ nombreUsuario, idUsuario, permisos }: Props) {
         <div className="busqueda__resultados" aria-busy={estado.fase === 'leyendo'}>
           {vacio ? (
             <p className="busqueda__mensaje">
-              Escriba un TAG o parte de la descripción de un equipo o una tarea, o escanee el código de su
-              placa.
+              Escriba un TAG o parte de la descripción de un equipo, una tarea o una mantención, o escanee el
+              código de su placa.
             </p>
-          ) : estado.fase === 'lista' && estado.resultados.length === 0 ? (
-            <p className="busqueda__mensaje">{`No se encontraron equipos ni tareas para "${texto.trim()}".`}</p>
+          ) : estado.fase === 'lista' &&
+            estado.resultados.length === 0 &&
+            estado.mantenciones.length === 0 ? (
+            <p className="busqueda__mensaje">
+              {`No se encontraron mantenciones, equipos ni tareas para "${texto.trim()}".`}
+            </p>
           ) : (
-            estado.resultados.map((r) => (
-              <ResultadoBusquedaItem key={r.idActividad} resultado={r} alElegir={abrir} />
-            ))
+            <ResultadosAgrupados
+              resultados={estado.resultados}
+              mantenciones={estado.mantenciones}
+              alElegir={abrir}
+              alElegirMantencion={(m: MantencionEncontrada) => abrirMantencion(m.idMantencion, m.descripcion)}
+            />
           )}
           {estado.hayMas && estado.fase === 'lista' && (
             <p className="busqueda__mensaje">

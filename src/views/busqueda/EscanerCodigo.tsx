@@ -1,7 +1,8 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { flashlightOutline } from 'ionicons/icons';
 import { lectorCodigos } from '#platform/barcode';
-import { useEffect, useEffectEvent, useRef } from 'react';
-import type { Lectura } from '../../platform/barcode/LectorCodigos';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { Lectura, Linterna } from '../../platform/barcode/LectorCodigos';
 import { registrarError } from '#platform/log';
 
 /** What the reading ended with; a failure other than the camera's own is given as `error`. */
@@ -17,9 +18,12 @@ export function EscanerCodigo({
 }) {
   const video = useRef<HTMLVideoElement>(null);
   const terminar = useEffectEvent(alTerminar);
+  const [linterna, setLinterna] = useState<Linterna>();
+  const [encendida, setEncendida] = useState(false);
+  const [falloLinterna, setFalloLinterna] = useState(false);
   useEffect(() => {
     const control = new AbortController();
-    lectorCodigos.leer(video.current!, control.signal).then(
+    lectorCodigos.leer(video.current!, control.signal, { alTenerLinterna: setLinterna }).then(
       (lectura) => {
         if (lectura.estado !== 'cancelada') terminar(lectura);
       },
@@ -35,9 +39,37 @@ export function EscanerCodigo({
     <div className="escaner">
       <video ref={video} className="escaner__video" playsInline muted aria-label="Cámara" />
       <p className="escaner__ayuda">Apunte la cámara al código de la placa.</p>
-      <IonButton fill="outline" onClick={alCancelar}>
-        Cancelar
-      </IonButton>
+      <div className="escaner__botones">
+        {linterna !== undefined && (
+          <button
+            type="button"
+            className={`escaner__linterna${encendida ? ' escaner__linterna--encendida' : ''}`}
+            aria-pressed={encendida}
+            onClick={() => {
+              const nueva = !encendida;
+              setFalloLinterna(false);
+              linterna.encender(nueva).then(
+                () => setEncendida(nueva),
+                (error: unknown) => {
+                  registrarError('Error al usar la linterna', error);
+                  setFalloLinterna(true);
+                },
+              );
+            }}
+          >
+            <IonIcon icon={flashlightOutline} aria-hidden="true" />
+            Linterna
+          </button>
+        )}
+        <IonButton fill="outline" onClick={alCancelar}>
+          Cancelar
+        </IonButton>
+      </div>
+      {falloLinterna && (
+        <p className="escaner__ayuda" role="status">
+          La cámara no permitió cambiar la linterna.
+        </p>
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { BusquedaBO } from '../../businessobjects/BusquedaBO';
+import { BusquedaBO, SIN_RESULTADOS } from '../../businessobjects/BusquedaBO';
 import { useLectura, type FaseLectura } from '../../components/useLectura';
 import { plegarTexto } from '../../lib/plegarTexto';
 import type { ResultadosBusqueda } from '../../model/ResultadoBusqueda';
@@ -9,7 +9,6 @@ export interface EstadoBusqueda extends ResultadosBusqueda {
   readonly fase: FaseLectura;
 }
 
-const SIN_RESULTADOS: ResultadosBusqueda = { resultados: [], hayMas: false };
 // A failed search shows no result.
 const ninguno = () => SIN_RESULTADOS;
 

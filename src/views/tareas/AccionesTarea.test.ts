@@ -15,7 +15,7 @@ import { EstadoVisualTarea } from '../../model/EstadoVisualTarea';
 import { usarBaseConReloj } from '../../businessobjects/testing/relojFijo';
 import { ControladorTarea } from './ControladorTarea';
 import { ControladorTareaAtrasada } from './ControladorTareaAtrasada';
-import type { HoraMinuto, InterfazTarea, OpcionesDia } from './InterfazTarea';
+import type { DiaElegido, HoraMinuto, InterfazTarea, OpcionesDia } from './InterfazTarea';
 import { MENSAJES_TAREA as M } from './mensajesTarea';
 
 const base = usarBaseConReloj();
@@ -32,7 +32,7 @@ const hora = (h: number, m: number): HoraMinuto => ({ hora: h, minuto: m });
 /** A user who answers the card's questions in order, and what the card showed them. */
 function usuario(
   respuestas: {
-    dias?: Array<DateTime | undefined>;
+    dias?: Array<DiaElegido | undefined>;
     horas?: Array<HoraMinuto | undefined>;
     confirma?: boolean;
   } = {},
@@ -157,6 +157,32 @@ describe('what each action stores', () => {
       },
     },
     {
+      accion: 'start "Ahora": the current minute, no time asked',
+      fila: PROGRAMADA,
+      respuestas: { dias: ['ahora'] },
+      hacer: (t, ui) => tarjeta(t, ui).iniciar(),
+      espera: {
+        actividad: f.actividad({
+          ...PROGRAMADA,
+          fechaInicioReal: '2024-03-05 10:00:00.000',
+          modificado: true,
+        }),
+        avances: [{ valor: 20, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro }],
+        inicios: ['2024-03-05 10:00:00.000'],
+        fines: [],
+      },
+    },
+    {
+      accion: 'start "Ahora" with a day limit of 0 stored: today is within it',
+      fila: PROGRAMADA,
+      respuestas: { dias: ['ahora'] },
+      hacer: async (t, ui) => {
+        resetMemorySettings({ limiteDiasFechaInicio: 0 });
+        await tarjeta(t, ui).iniciar();
+      },
+      espera: { inicios: ['2024-03-05 10:00:00.000'] },
+    },
+    {
       accion: 'a slider step of a started task',
       fila: INICIADA,
       hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(55),
@@ -182,6 +208,23 @@ describe('what each action stores', () => {
         avances: [{ valor: 100, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro }],
         inicios: [],
         fines: ['2024-03-05 09:45:00.000'],
+      },
+    },
+    {
+      accion: 'finish by the slider "Ahora"',
+      fila: INICIADA,
+      respuestas: { dias: ['ahora'] },
+      hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(100),
+      espera: {
+        actividad: f.actividad({
+          ...INICIADA,
+          fechaFinReal: '2024-03-05 10:00:00.000',
+          avance: 100,
+          modificado: true,
+        }),
+        avances: [{ valor: 100, creado: '2024-03-05 10:00:27.500', registrado: sinRegistro }],
+        inicios: [],
+        fines: ['2024-03-05 10:00:00.000'],
       },
     },
     {
@@ -390,6 +433,13 @@ describe('what each action stores', () => {
       hacer: (t, ui) => tarjetaAtrasada(t, ui).c.iniciar(),
       espera: { inicios: ['2024-01-05 07:05:00.000'] },
     },
+    {
+      accion: 'overdue card, start "Ahora"',
+      fila: PROGRAMADA,
+      respuestas: { dias: ['ahora'] },
+      hacer: (t, ui) => tarjetaAtrasada(t, ui).c.iniciar(),
+      espera: { inicios: ['2024-03-05 10:00:00.000'] },
+    },
   ];
 
   it.each(casos)('$accion', async ({ fila, respuestas, hacer, espera }) => {
@@ -474,6 +524,20 @@ describe('what each card refuses, with its message, storing nothing', () => {
       caso: 'an end before the start',
       fila: INICIADA,
       respuestas: { dias: [dia(1)], horas: [hora(9, 0)] },
+      hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(100),
+      aviso: M.finAntesDeInicio,
+    },
+    {
+      caso: 'an end "Ahora" in the minute of the start',
+      fila: { ...INICIADA, fechaInicioReal: '2024-03-05 10:00:00.000' },
+      respuestas: { dias: ['ahora'] },
+      hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(100),
+      aviso: M.finAntesDeInicio,
+    },
+    {
+      caso: 'an end "Ahora" before a start later than now, as a plan may bring it',
+      fila: { ...INICIADA, fechaInicioReal: '2024-03-05 11:00:00.000' },
+      respuestas: { dias: ['ahora'] },
       hacer: (t, ui) => tarjeta(t, ui).cambiarAvanceTarea(100),
       aviso: M.finAntesDeInicio,
     },
@@ -572,6 +636,7 @@ describe('what each card refuses, with its message, storing nothing', () => {
         seleccionado: HOY,
         ayuda: 'Selecciona la fecha de inicio',
         locale: 'es_CL',
+        conAhora: true,
       },
     ]);
     expect(visto.horasIniciales).toEqual([hora(10, 0)]);

@@ -22,6 +22,12 @@ function mismoDia(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
+/** What "Ahora" on a day picker stands for: today at the current minute. */
+function ahoraElegido(): DiaYHora {
+  const ahora = DateTime.now();
+  return { dia: ahora.startOfDay(), hora: horaDe(ahora) };
+}
+
 export interface DiaYHora {
   dia: DateTime;
   hora: HoraMinuto;
@@ -175,23 +181,30 @@ export abstract class AccionesTarea<Vista> {
     this.pasos.push({ tipo: 'tareaReal', tarea: copiar(this.tarea) });
   }
 
-  /** The end pickers: a day from 2018 to today, then a time starting at now. */
+  /** The end pickers: a day from 2018 to today, then a time starting at now; or "Ahora". */
   protected async elegirFin(): Promise<DiaYHora | undefined> {
     const hoy = DateTime.now().startOfDay();
-    const dia = await this.ui.elegirDia({ desde: PRIMER_DIA, hasta: hoy, seleccionado: hoy });
+    const dia = await this.ui.elegirDia({ desde: PRIMER_DIA, hasta: hoy, seleccionado: hoy, conAhora: true });
     if (dia === undefined) return undefined;
+    if (dia === 'ahora') return ahoraElegido();
     const hora = await this.ui.elegirHora(horaDe(DateTime.now()));
     return hora === undefined ? undefined : { dia, hora };
   }
 
   /**
    * The start pickers: a day (and whatever check the card makes of it), then a time, refused with the card's
-   * message when the day is today and the time later than now.
+   * message when the day is today and the time later than now; or "Ahora", the current minute.
    */
   protected async elegirInicio(): Promise<DiaYHora | undefined> {
     const { opciones, mensajeHoy, diaAceptado } = await this.opcionesInicio();
-    const dia = await this.ui.elegirDia(opciones);
-    if (dia === undefined || !(await diaAceptado(dia))) return undefined;
+    const dia = await this.ui.elegirDia({ ...opciones, conAhora: true });
+    if (dia === undefined) return undefined;
+    // "Ahora" has today checked as a day tapped would be; its minute is never later than now.
+    if (dia === 'ahora') {
+      const ahora = ahoraElegido();
+      return (await diaAceptado(ahora.dia)) ? ahora : undefined;
+    }
+    if (!(await diaAceptado(dia))) return undefined;
     const hora = await this.ui.elegirHora(horaDe(DateTime.now()));
     if (hora === undefined) return undefined;
     const momento = DateTime.now();

@@ -1,12 +1,11 @@
-import type { DateTime } from '../../lib/datetime/DateTime';
-import type { HoraMinuto, OpcionesDia } from '../../components/selectorFecha/SelectorFecha';
+import type { DiaElegido, HoraMinuto, OpcionesDia } from '../../components/selectorFecha/SelectorFecha';
 
-export type { HoraMinuto, OpcionesDia };
+export type { DiaElegido, HoraMinuto, OpcionesDia };
 
 /** What a task card asks of the screen while it records work; every question may be closed without an answer. */
 export interface InterfazTarea {
-  /** The chosen day at 00:00 local time, or undefined when the picker was closed without a day. */
-  elegirDia(opciones: OpcionesDia): Promise<DateTime | undefined>;
+  /** The chosen day at 00:00 local time or "Ahora", or undefined when the picker was closed without a day. */
+  elegirDia(opciones: OpcionesDia): Promise<DiaElegido | undefined>;
   elegirHora(inicial: HoraMinuto): Promise<HoraMinuto | undefined>;
   /** A warning titled "Atención!" with the Close button; resolves when it is closed. */
   avisar(mensaje: string): Promise<void>;
