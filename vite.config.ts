@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { modoEjecucion } from './build/modoEjecucion.ts';
 import { precompress } from './build/precompress.ts';
+import { precargaAplicacion } from './build/precargaAplicacion.ts';
 import { pwa } from './build/pwa.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -29,7 +30,7 @@ function pages(mode: string): Record<string, string> {
 
 // The e2e build adds the harness pages that browser tests drive; the shipped build has only the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [modoEjecucion(), react(), pwa(), precompress()],
+  plugins: [modoEjecucion(), react(), precargaAplicacion(), pwa(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
