@@ -7,6 +7,7 @@ import { modoEjecucion } from './build/modoEjecucion.ts';
 import { precompress } from './build/precompress.ts';
 import { precargaAplicacion } from './build/precargaAplicacion.ts';
 import { pwa } from './build/pwa.ts';
+import { trozoAplicacion } from './build/trozoAplicacion.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -43,6 +44,12 @@ export default defineConfig(({ mode }) => ({
       // bundler does not read: said here, the components no screen uses (most of them) stay out of the bundle.
       treeshake: {
         moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\//, sideEffects: false }],
+      },
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: trozoAplicacion(resolve(root, 'src/aplicacion.tsx')), debugName: 'aplicacion' }],
+        },
       },
     },
   },

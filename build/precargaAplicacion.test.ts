@@ -18,7 +18,7 @@ function salida(trozos: Record<string, Trozo>): Rollup.OutputBundle {
         fileName,
         imports: t.imports ?? [],
         dynamicImports: t.dynamicImports ?? [],
-        facadeModuleId: t.modulo ?? null,
+        moduleIds: t.modulo === undefined ? [] : [t.modulo],
         viteMetadata: { importedCss: new Set(t.css ?? []), importedAssets: new Set() },
       },
     ]),

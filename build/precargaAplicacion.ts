@@ -36,7 +36,7 @@ export function precargaAplicacion(modulo = '/src/aplicacion.tsx'): Plugin {
       handler(_html, { bundle, chunk }): HtmlTagDescriptor[] {
         if (bundle === undefined || chunk === undefined) return [];
         const aplicacion = chunk.dynamicImports.find((archivo) =>
-          trozo(bundle, archivo)?.facadeModuleId?.endsWith(modulo),
+          trozo(bundle, archivo)?.moduleIds.some((id) => id.endsWith(modulo)),
         );
         if (aplicacion === undefined) return [];
         const yaNombrados = new Set(conSusImportaciones(bundle, chunk.fileName));
