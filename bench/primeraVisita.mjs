@@ -30,7 +30,7 @@ const DE_LA_BASE = /sqlite3[^/]*\.wasm|database\.worker|sqlite3-opfs-async-proxy
 
 // Notes the first letter the e-mail field takes, by the page's clock.
 function anotarCampo() {
-  addEventListener(
+  globalThis.addEventListener(
     'input',
     (evento) => {
       if (evento.target?.type === 'email') globalThis.campoListoMs ??= performance.now();
@@ -86,7 +86,7 @@ async function abrirYEscribir(page, url, recargar) {
   const campo = page.getByPlaceholder(CAMPO);
   await campo.fill('c', { timeout: 120_000 });
   if ((await campo.inputValue()) !== 'c') throw new Error('The e-mail field did not keep the letter typed');
-  await page.waitForFunction(() => document.readyState === 'complete', null, { timeout: 120_000 });
+  await page.waitForFunction(() => globalThis.document.readyState === 'complete', null, { timeout: 120_000 });
   return page.evaluate(() => ({
     campoMs: globalThis.campoListoMs,
     origenEpochMs: performance.timeOrigin,
