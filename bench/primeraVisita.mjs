@@ -118,6 +118,7 @@ function resumirPeticiones(peticiones, tiempos) {
     jsCable: js.filter(porRed).reduce((s, p) => s + p.cuerpoCable, 0),
     jsDecodificado: js.reduce((s, p) => s + p.decodificado, 0),
     cableAntesDelCampo: antesDelCampo.filter(porRed).reduce((s, p) => s + p.cable, 0),
+    porRedAntesDelCampo: antesDelCampo.filter(porRed).map((p) => `${p.url} at ${seg(p.inicioMs)}`),
     baseAntesDelCampo: base(antesDelCampo),
     baseEnLaVentana: base(delaPagina.filter((p) => p.inicioMs <= tiempos.cargaMs + VENTANA_TRAS_CARGA_MS)),
     precache: {
@@ -159,8 +160,7 @@ async function conServiceWorker(url, red, veces) {
       const peticiones = registrarPeticiones(context);
       const tiempos = await abrirYEscribir(page, url, true);
       const resumen = resumirPeticiones(await peticiones(), tiempos);
-      if (i > 0)
-        muestras.push({ ...tiempos, jsCable: resumen.jsCable, baseAntesDelCampo: resumen.baseAntesDelCampo });
+      if (i > 0) muestras.push({ ...tiempos, porRedAntesDelCampo: resumen.porRedAntesDelCampo });
     }
     return muestras;
   } finally {
@@ -254,6 +254,9 @@ export async function primeraVisitaBench(args) {
     );
     console.log(
       `  service worker warm: field takes a letter after ${seg(caliente.campoMs)} (${caliente.muestrasMs.join(', ')} ms), / first visit ${(caliente.campoMs / primera.campoMs).toFixed(2)}`,
+    );
+    console.log(
+      `    over the network before the field: ${caliente.muestra.porRedAntesDelCampo.join(', ') || 'nothing'}`,
     );
     console.log(
       `  Goals: first visit <= ${seg(red.metaPrimeraMs)}: ${cumple(metas.primera.met)}; warm <= ${seg(META_CALIENTE_MS)}: ${cumple(metas.caliente.met)}; ` +
