@@ -5,7 +5,9 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { modoEjecucion } from './build/modoEjecucion.ts';
 import { precompress } from './build/precompress.ts';
+import { precargaAplicacion } from './build/precargaAplicacion.ts';
 import { pwa } from './build/pwa.ts';
+import { trozoAplicacion } from './build/trozoAplicacion.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -29,7 +31,7 @@ function pages(mode: string): Record<string, string> {
 
 // The e2e build adds the harness pages that browser tests drive; the shipped build has only the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [modoEjecucion(), react(), pwa(), precompress()],
+  plugins: [modoEjecucion(), react(), precargaAplicacion(), pwa(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -42,6 +44,12 @@ export default defineConfig(({ mode }) => ({
       // bundler does not read: said here, the components no screen uses (most of them) stay out of the bundle.
       treeshake: {
         moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\//, sideEffects: false }],
+      },
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: trozoAplicacion(resolve(root, 'src/aplicacion.tsx')), debugName: 'aplicacion' }],
+        },
       },
     },
   },

@@ -14,7 +14,7 @@ const RUNS = 3;
 const GOALS = { performance: 90, lcpMs: 2500 };
 const VITE = join(root, 'node_modules/vite/bin/vite.js');
 
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -57,7 +57,7 @@ function startProcess(command, args, ready, what) {
 }
 
 /** The application built for the server's address into a folder of its own, then the server as npm start runs it. */
-async function startApplication(port) {
+export async function startApplication(port) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   onCleanUp(async () => rmSync(dir, { recursive: true, force: true }));
   const outDir = join(dir, 'dist');

@@ -1,4 +1,4 @@
-// npm run bench [-- --only insertList|sync|pantallas|busqueda|fotos|red|load|lighthouse [options of the part]]: every figure printed beside a baseline measured
+// npm run bench [-- --only insertList|sync|pantallas|busqueda|fotos|red|load|lighthouse|primeraVisita [options of the part]]: every figure printed beside a baseline measured
 // in the same run.
 //   insertList: ActividadDao.insertList of a synthetic plan in Chromium and in Node (bench/insertList.mjs)
 //   sync: a full synchronization in Chromium against the development server (bench/sync.mjs)
@@ -12,6 +12,8 @@
 //   (bench/red.mjs; --lenta-sin-comprimir adds the uncompressed run at 1.6 Mbit/s, about four minutes)
 //   lighthouse: Lighthouse's mobile simulation of the login page of the build npm start serves, beside the same
 //   page sent uncompressed (bench/lighthouse.mjs)
+//   primeraVisita: the login screen's e-mail field on a first visit and with the service worker warm, 4× CPU, on
+//   slow 4G and 1.6 Mbit/s, beside the unthrottled visit and the bytes' floor (bench/primeraVisita.mjs; --veces N)
 import { build } from 'vite';
 import { fotosBench } from './fotos.mjs';
 import { busquedaBench } from './busqueda.mjs';
@@ -19,18 +21,30 @@ import { buildNode, insertListBench } from './insertList.mjs';
 import { lighthouseBench } from './lighthouse.mjs';
 import { loadBench } from './load.mjs';
 import { pantallasBench } from './pantallas.mjs';
+import { primeraVisitaBench } from './primeraVisita.mjs';
 import { redBench } from './red.mjs';
 import { startPlanServer } from './planServer.mjs';
 import { cleanUp, root } from './support.mjs';
 import { syncBench } from './sync.mjs';
 
-const PARTS = ['insertList', 'sync', 'pantallas', 'busqueda', 'fotos', 'red', 'load', 'lighthouse'];
-// The parts that need no bench build: the load test sends only API requests, Lighthouse makes the shipped build.
-const NO_BENCH_BUILD = ['load', 'lighthouse'];
+const PARTS = [
+  'insertList',
+  'sync',
+  'pantallas',
+  'busqueda',
+  'fotos',
+  'red',
+  'load',
+  'lighthouse',
+  'primeraVisita',
+];
+// The parts that need no bench build: the load test sends only API requests, Lighthouse and the first visit make
+// the shipped build.
+const NO_BENCH_BUILD = ['load', 'lighthouse', 'primeraVisita'];
 // The parts that run in Chromium against the large plan's server; insertList needs only the build.
 const BROWSER_PARTS = ['sync', 'pantallas', 'busqueda', 'fotos', 'red'];
 // The parts that take options of their own after their name.
-const WITH_OPTIONS = ['red'];
+const WITH_OPTIONS = ['red', 'primeraVisita'];
 
 /** The parts to run, and the options after `--only <part>`, which go to that part. */
 function selectedParts(args) {
@@ -81,6 +95,7 @@ try {
   if (parts.includes('red')) await redBench(server, partArgs);
   if (parts.includes('load')) await loadBench();
   if (parts.includes('lighthouse')) await lighthouseBench();
+  if (parts.includes('primeraVisita')) await primeraVisitaBench(partArgs);
 } finally {
   await cleanUp();
 }

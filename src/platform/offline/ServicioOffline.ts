@@ -11,4 +11,9 @@ export interface ServicioOffline {
   suscribir(aviso: () => void): () => void;
   /** Takes the waiting version: the page reloads on it as soon as it is in charge. */
   actualizar(): Promise<void>;
+  /**
+   * Settles once the application's files are kept on the device, or once it is known they will not be: no
+   * shell here, or its installation failed. Pending until `instalar` has been called.
+   */
+  copiaGuardada(): Promise<void>;
 }

@@ -8,4 +8,5 @@ export const servicioOffline: ServicioOffline = {
   hayNuevaVersion: () => false,
   suscribir: () => () => undefined,
   actualizar: () => Promise.resolve(),
+  copiaGuardada: () => Promise.resolve(),
 };
