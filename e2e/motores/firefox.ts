@@ -35,7 +35,7 @@ export async function abrirFirefox(): Promise<Conductor> {
         if (ocultos || (await handle.isVisible())) return elemento(handle);
       return undefined;
     },
-    evaluar: (expresion) => pagina.evaluate(expresion),
+    evaluar: <T>(expresion: string) => pagina.evaluate(expresion) as Promise<T>,
     captura: async () => Buffer.from(await pagina.screenshot()),
     cerrar: () => navegador.close(),
   };

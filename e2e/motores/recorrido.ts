@@ -87,7 +87,9 @@ export function recorrido(motor: string, abrir: () => Promise<Conductor>, almace
             mkdirSync(INFORMES, { recursive: true });
             writeFileSync(join(INFORMES, `motores-${motor}.png`), captura);
           }
-          throw new Error(`${String(error)}\nOn screen:\n${String(pantalla).slice(0, 2000)}`, { cause: error });
+          throw new Error(`${String(error)}\nOn screen:\n${String(pantalla).slice(0, 2000)}`, {
+            cause: error,
+          });
         }
       });
 
@@ -110,15 +112,18 @@ export function recorrido(motor: string, abrir: () => Promise<Conductor>, almace
       await esperar(c, contiene('No se han encontrado registros en el dispositivo.'));
     });
 
-    paso(`the plan is synchronized and kept in ${almacen === 'pool' ? "the origin's files" : 'IndexedDB'}`, async (c) => {
-      await sincronizar(c);
-      await esperar(c, clase('detencion-item', CHANCADO));
-      await esperar(c, clase('detencion-item', CONCENTRADORA));
-      const fallback = await c.evaluar<boolean>(
-        `indexedDB.databases().then((bases) => bases.some((base) => base.name === '${FALLBACK_DB}'))`,
-      );
-      expect(fallback).toBe(almacen === 'indexedDb');
-    });
+    paso(
+      `the plan is synchronized and kept in ${almacen === 'pool' ? "the origin's files" : 'IndexedDB'}`,
+      async (c) => {
+        await sincronizar(c);
+        await esperar(c, clase('detencion-item', CHANCADO));
+        await esperar(c, clase('detencion-item', CONCENTRADORA));
+        const fallback = await c.evaluar<boolean>(
+          `indexedDB.databases().then((bases) => bases.some((base) => base.name === '${FALLBACK_DB}'))`,
+        );
+        expect(fallback).toBe(almacen === 'indexedDb');
+      },
+    );
 
     paso("a task's start is recorded from its panel", async (c) => {
       await abrirTarea(c);

@@ -92,10 +92,7 @@ function detener(hijo: ChildProcess): Promise<void> {
  */
 export default async function iniciarServidores(config: FullConfig): Promise<() => Promise<void>> {
   const puertos = Array.from({ length: config.workers }, (_, i) => puertoDe(i));
-  await Promise.all([
-    compilarServidor(),
-    ...puertos.map(compilarAplicacion),
-  ]);
+  await Promise.all([compilarServidor(), ...puertos.map(compilarAplicacion)]);
   const iniciados = await Promise.allSettled(puertos.map((puerto) => iniciarServidor(puerto)));
   const servidores = iniciados.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
   const detenerTodos = async () => void (await Promise.all(servidores.map(detener)));
