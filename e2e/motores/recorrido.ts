@@ -23,7 +23,8 @@ const tarjeta = `${clase('tarjeta-tarea', INSPECCION)}${clase('tarjeta-tarea__ca
 const enTarjeta = (xpath: string) => `${tarjeta}${xpath}`;
 const insigniaFotos = (cantidad: number) =>
   enTarjeta(`${boton('Agregar foto')}${clase('registro-tarea__insignia')}[normalize-space(.)='${cantidad}']`);
-const sincronizarCon = (pendientes: number) => boton(`Sincronizar, ${pendientes} sin enviar`);
+// The work recorded, not yet sent: the start's date and the progress it begins with, and the photo.
+const CON_PENDIENTES = boton('Sincronizar, 3 sin enviar');
 
 async function sincronizar(c: Conductor) {
   await pulsar(c, `${clase('detenciones-barra')}//ion-button[starts-with(@aria-label, 'Sincronizar')]`);
@@ -168,14 +169,14 @@ export function recorrido(motor: string, abrir: () => Promise<Conductor>, almace
 
     paso('offline, a reload finds the plan and the work kept', async (c) => {
       await volverAlInicio(c);
-      await esperar(c, sincronizarCon(3));
+      await esperar(c, CON_PENDIENTES);
       await c.evaluar('navigator.serviceWorker.ready.then(() => true)');
       await servidor.detener();
 
       await c.recargar();
       await esperar(c, texto('Carolina Muñoz'));
       await esperar(c, clase('detencion-item', CHANCADO));
-      await esperar(c, sincronizarCon(3));
+      await esperar(c, CON_PENDIENTES);
       await abrirTarea(c);
       await esperar(c, enTarjeta(clase('dato-tarea__valor--cambiado')));
       await esperar(c, insigniaFotos(1));
