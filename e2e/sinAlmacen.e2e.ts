@@ -30,6 +30,18 @@ for (const ruta of ['/', '/login']) {
   });
 }
 
+test('a user already signed in on a browser that then refuses every store is told so on the home screen', async ({
+  page,
+}) => {
+  await entrar(page, 'supervisor@demo.example', 'supervisor1234', 'Carolina Muñoz');
+  await sinPool(page, { sinIndexedDb: true });
+  await page.reload();
+
+  await expect(page.getByText('Carolina Muñoz')).toBeVisible();
+  await expect(page.getByText(SIN_ALMACEN)).toBeVisible();
+  await expect(page.getByText(/error carga datos|OPFS|IndexedDB|Exception/)).toHaveCount(0);
+});
+
 test('without the SAH pool a user signs in, synchronizes and finds the plan again after a reload', async ({
   page,
 }) => {

@@ -1,4 +1,5 @@
-// npm test: the static checks side by side, then the unit tests, then the browser tests.
+// npm test: the static checks side by side, then the unit tests, then the browser tests in Chromium and the
+// engine suite in Firefox and WebKitGTK.
 // A tree installed with `npm ci --ignore-scripts` (what CI does) has not built the development server's
 // SQLite addon yet: it is built here beside the static checks, which do not need it, instead of before them.
 import { spawn } from 'node:child_process';
@@ -40,4 +41,7 @@ if (estaticas !== 0 || construido !== 0) process.exit(estaticas || construido);
 
 const unitarias = await npm(['run', 'test:unit']);
 if (unitarias !== 0) process.exit(unitarias);
-process.exit(await npm(['run', 'test:e2e']));
+// The engine suite runs whatever Chromium's tests found: its failures are the other engines' own.
+const navegador = await npm(['run', 'test:e2e']);
+const motores = await npm(['run', 'test:motores']);
+process.exit(navegador || motores);

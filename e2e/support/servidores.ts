@@ -11,7 +11,7 @@ const LISTO = 'Servidor de desarrollo escuchando en';
 const ESPERA_MS = 60_000;
 
 /** The test build of one server: its address is built into the application, so each port has its own. */
-const compilacion = (puerto: number) => join(PROJECT_ROOT, 'dist-e2e', String(puerto));
+export const compilacion = (puerto: number) => join(PROJECT_ROOT, 'dist-e2e', String(puerto));
 
 /** Runs a Node script to its end; its output is shown only when it fails. */
 function ejecutar(args: string[], env: Record<string, string> = {}): Promise<void> {
@@ -32,16 +32,25 @@ function ejecutar(args: string[], env: Record<string, string> = {}): Promise<voi
 }
 
 // Builds of the same project at once must be let past Vite's lock; each writes only its own folder.
-const compilarAplicacion = (puerto: number) =>
+export const compilarAplicacion = (puerto: number) =>
   ejecutar(
     [VITE, 'build', '--mode', 'e2e', '--logLevel', 'warn', '--bypass-lock', '--outDir', compilacion(puerto)],
     { VITE_MODO_EJECUCION: 'LOCAL_V3', VITE_HOST_LOCAL_V3: `127.0.0.1:${puerto}` },
   );
 
-/** A server with its control routes and the demo data in a database that lives as long as the run. */
-function iniciarServidor(puerto: number): Promise<ChildProcess> {
+/** The development server's bundle, which the servers below run. */
+export const compilarServidor = () => ejecutar([VITE, 'build', '--config', 'server/vite.config.ts']);
+
+/**
+ * A server with its control routes and the demo data laid on the tests' day, by default in a database that
+ * lives as long as the run; `db` a file and `sembrar` false start one again on what that file kept.
+ */
+export function iniciarServidor(
+  puerto: number,
+  { db = ':memory:', sembrar = true } = {},
+): Promise<ChildProcess> {
   const args = ['dist-server/main.js', '--static', compilacion(puerto), '--port', String(puerto)];
-  args.push('--control', '--db', ':memory:', '--seed', DEMO_SEED_FILE, '--hoy', HOY);
+  args.push('--control', '--db', db, ...(sembrar ? ['--seed', DEMO_SEED_FILE, '--hoy', HOY] : []));
   const hijo = spawn(process.execPath, args, { cwd: PROJECT_ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
   hijo.stderr.on('data', (parte: Buffer) => process.stderr.write(`[servidor ${puerto}] ${parte}`));
   return new Promise((resolve, reject) => {
@@ -83,11 +92,8 @@ function detener(hijo: ChildProcess): Promise<void> {
  */
 export default async function iniciarServidores(config: FullConfig): Promise<() => Promise<void>> {
   const puertos = Array.from({ length: config.workers }, (_, i) => puertoDe(i));
-  await Promise.all([
-    ejecutar([VITE, 'build', '--config', 'server/vite.config.ts']),
-    ...puertos.map(compilarAplicacion),
-  ]);
-  const iniciados = await Promise.allSettled(puertos.map(iniciarServidor));
+  await Promise.all([compilarServidor(), ...puertos.map(compilarAplicacion)]);
+  const iniciados = await Promise.allSettled(puertos.map((puerto) => iniciarServidor(puerto)));
   const servidores = iniciados.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
   const detenerTodos = async () => void (await Promise.all(servidores.map(detener)));
   const fallo = iniciados.find((r) => r.status === 'rejected');

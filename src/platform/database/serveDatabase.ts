@@ -8,10 +8,18 @@ import { openStore, StorageRefused } from './openStore';
 import { answerWhenDurable } from './whenDurable';
 import { FILES_GRANTED, NO_STORAGE, WORKER_ALIVE } from './workerLife';
 
+// WebKit evaluates a module Worker's main script a second time when a chunk the Worker loads imports from it
+// (the test build's own procedures do): that second copy must neither take the tab's messages nor wait for a
+// grant of the files the first one already took, which left every request unanswered.
+const SERVING = Symbol.for('kalvento.database.serving');
+
 /**
  * The body of the database Worker: its entry registers the application's procedures, then calls this.
  */
 export function serveDatabase(): void {
+  const scope = self as unknown as Record<symbol, boolean>;
+  if (scope[SERVING]) return;
+  scope[SERVING] = true;
   // Held until this Worker ends, whatever ends it: the tab watches it to learn that the Worker is gone.
   void navigator.locks.request(self.name, () => {
     self.postMessage(WORKER_ALIVE);

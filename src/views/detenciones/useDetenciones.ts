@@ -5,6 +5,7 @@ import { RechazosBO } from '../../businessobjects/RechazosBO';
 import { alertaFallo, alertaSinConexion } from '../../components/dialogos/alertas';
 import { botonesCancelarConfirmar } from '../../components/dialogos/Dialogos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
+import { SIN_ALMACEN, useSinAlmacen } from '../../components/sinAlmacen';
 import { useLectura } from '../../components/useLectura';
 import { usePaginaVisible } from '../../navigation/paginaVisible';
 import { BloqueoAcciones } from '../../providers/BloqueoAcciones';
@@ -27,10 +28,17 @@ async function contarCambios() {
 
 const leerConservacion = () => new AlmacenamientoBO().conservacionGarantizada();
 
-/** What the screen found when it opened, before any run showed anything. */
-function alAbrir(encontrado: Awaited<ReturnType<typeof validarSesionYcargarDatos>> | undefined) {
+/**
+ * What the screen found when it opened, before any run showed anything; a browser that keeps nothing is
+ * told in the words the login screen uses, not as a failed load.
+ */
+function alAbrir(
+  encontrado: Awaited<ReturnType<typeof validarSesionYcargarDatos>> | undefined,
+  sinAlmacen: boolean,
+) {
   if (encontrado?.tipo === 'datos') return { detenciones: encontrado.detenciones };
-  if (encontrado?.tipo === 'error') return { detenciones: [], mensaje: 'error carga datos' };
+  if (encontrado?.tipo === 'error')
+    return { detenciones: [], mensaje: sinAlmacen ? SIN_ALMACEN : 'error carga datos' };
   return {};
 }
 
@@ -41,11 +49,12 @@ function alAbrir(encontrado: Awaited<ReturnType<typeof validarSesionYcargarDatos
 export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
   const dialogos = useDialogos();
   const carga = useLectura(validarSesionYcargarDatos, 'Error al cargar las detenciones');
+  const sinAlmacen = useSinAlmacen();
   // What the runs have shown since the screen opened: it stands over what was found then.
   const [corrida, setCorrida] = useState<Partial<EstadoDetenciones>>({});
   const estado = useMemo<EstadoDetenciones>(
-    () => ({ ...ESTADO_INICIAL, ...alAbrir(carga.valor), ...corrida }),
-    [carga.valor, corrida],
+    () => ({ ...ESTADO_INICIAL, ...alAbrir(carga.valor, sinAlmacen), ...corrida }),
+    [carga.valor, sinAlmacen, corrida],
   );
   // Changes are recorded on the pages opened over this one: count again on coming back.
   const enPrimerPlano = usePaginaVisible();

@@ -1,14 +1,11 @@
-import { useEffect, useState } from 'react';
-import { onStorageRefused } from '#platform/database';
+import { SIN_ALMACEN, useSinAlmacen } from '../../components/sinAlmacen';
 
 /** The login screen's line for a browser that keeps no data on the device, shown once it has refused. */
 export function AvisoSinAlmacen() {
-  const [sinAlmacen, setSinAlmacen] = useState(false);
-  useEffect(() => onStorageRefused(setSinAlmacen), []);
-  if (!sinAlmacen) return null;
+  if (!useSinAlmacen()) return null;
   return (
     <p className="inicio-sin-almacen" role="alert">
-      Este navegador no permite guardar datos en el dispositivo. Use otro navegador o salga del modo privado.
+      {SIN_ALMACEN}
     </p>
   );
 }

@@ -1,0 +1,42 @@
+import { existsSync } from 'node:fs';
+import puppeteer, { type ElementHandle } from 'puppeteer-core';
+import type { Conductor, Elemento } from './conductor';
+import { ZONA_HORARIA } from './puertos';
+
+// Debian's Firefox ESR, driven over WebDriver BiDi.
+const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/lib/firefox-esr/firefox-esr';
+
+const elemento = (handle: ElementHandle): Elemento => ({
+  pulsar: () => handle.click(),
+  escribir: (texto) => handle.type(texto),
+  adjuntar: (ruta) => (handle as ElementHandle<HTMLInputElement>).uploadFile(ruta),
+  // Puppeteer sends a function by its source, so one built from the text reaches the page whole.
+  evaluar: <T>(funcion: string) =>
+    handle.evaluate(new Function('el', `return (${funcion})(el);`) as (el: Element) => T) as Promise<T>,
+});
+
+export async function abrirFirefox(): Promise<Conductor> {
+  if (!existsSync(FIREFOX)) throw new Error(`No Firefox at ${FIREFOX} (FIREFOX_PATH)`);
+  const navegador = await puppeteer.launch({
+    browser: 'firefox',
+    protocol: 'webDriverBiDi',
+    executablePath: FIREFOX,
+    headless: true,
+    env: { ...process.env, TZ: ZONA_HORARIA },
+    extraPrefsFirefox: { 'intl.locale.requested': 'es-CL' },
+  });
+  const pagina = (await navegador.pages())[0] ?? (await navegador.newPage());
+  await pagina.setViewport({ width: 390, height: 844 });
+  return {
+    abrir: async (url) => void (await pagina.goto(url)),
+    recargar: async () => void (await pagina.reload()),
+    async buscar(xpath, ocultos = false) {
+      for (const handle of await pagina.$$(`xpath/${xpath}`))
+        if (ocultos || (await handle.isVisible())) return elemento(handle);
+      return undefined;
+    },
+    evaluar: <T>(expresion: string) => pagina.evaluate(expresion) as Promise<T>,
+    captura: async () => Buffer.from(await pagina.screenshot()),
+    cerrar: () => navegador.close(),
+  };
+}

@@ -1,0 +1,95 @@
+import type { Conductor, Elemento } from './conductor';
+
+// What a user waits for (a sign-in, a store, a run) can take seconds on a loaded machine.
+const ESPERA_MS = 20_000;
+const SONDEO_MS = 100;
+
+const pausa = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A text as an XPath literal; none of the application's texts holds both kinds of quote. */
+const literal = (texto: string) => (texto.includes("'") ? `"${texto}"` : `'${texto}'`);
+
+/** A button (native, Ionic or by role) by its text or its accessible name. */
+export const boton = (nombre: string) =>
+  `//*[(self::button or self::ion-button or @role='button') and (normalize-space(.)=${literal(nombre)} or @aria-label=${literal(nombre)})]`;
+
+/** A text field by its placeholder. */
+export const campo = (placeholder: string) =>
+  `//*[(self::input or self::textarea) and @placeholder=${literal(placeholder)}]`;
+
+/** An element with a text of its own that reads exactly `texto`. */
+export const texto = (texto: string) => `//*[text()[normalize-space(.)=${literal(texto)}]]`;
+
+/** An element with a text of its own that holds `parte`. */
+export const contiene = (parte: string) => `//*[text()[contains(normalize-space(.), ${literal(parte)})]]`;
+
+/** An element of that class, holding `conTexto` somewhere in it when given. */
+export const clase = (nombre: string, conTexto?: string) =>
+  `//*[contains(concat(' ', normalize-space(@class), ' '), ' ${nombre} ')` +
+  (conTexto === undefined ? ']' : ` and contains(normalize-space(.), ${literal(conTexto)})]`);
+
+/** Waits until an element matching `xpath` is shown (or, with `ocultos`, is in the page at all). */
+export async function esperar(
+  c: Conductor,
+  xpath: string,
+  { ms = ESPERA_MS, ocultos = false } = {},
+): Promise<Elemento> {
+  const plazo = Date.now() + ms;
+  for (;;) {
+    // A page being replaced answers with an error: it is asked again.
+    const encontrado = await c.buscar(xpath, ocultos).catch(() => undefined);
+    if (encontrado !== undefined) return encontrado;
+    if (Date.now() > plazo) throw new Error(`Nothing shown within ${ms} ms matches ${xpath}`);
+    await pausa(SONDEO_MS);
+  }
+}
+
+/** Waits until the JavaScript expression is true in the page, for what XPath cannot reach (shadow roots). */
+export async function cumplido(c: Conductor, expresion: string, ms = ESPERA_MS): Promise<void> {
+  const plazo = Date.now() + ms;
+  while (!(await c.evaluar<boolean>(expresion).catch(() => false))) {
+    if (Date.now() > plazo) throw new Error(`Not true within ${ms} ms: ${expresion}`);
+    await pausa(SONDEO_MS);
+  }
+}
+
+/** Waits until nothing matching `xpath` is shown. */
+export async function ausente(c: Conductor, xpath: string): Promise<void> {
+  const plazo = Date.now() + ESPERA_MS;
+  while ((await c.buscar(xpath).catch(() => undefined)) !== undefined) {
+    if (Date.now() > plazo) throw new Error(`Still shown after ${ESPERA_MS} ms: ${xpath}`);
+    await pausa(SONDEO_MS);
+  }
+}
+
+// Whether the element is in view, has not moved between two frames, and is what a tap on its middle reaches:
+// a tap on something still sliding in, or under a closing dialog, would be lost.
+const QUIETO = `(el) => new Promise((resolve) => {
+  el.scrollIntoView({ block: 'center', inline: 'center' });
+  const antes = el.getBoundingClientRect();
+  requestAnimationFrame(() => requestAnimationFrame(() => {
+    const r = el.getBoundingClientRect();
+    const arriba = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    const igual = ['x', 'y', 'width', 'height'].every((k) => r[k] === antes[k]);
+    resolve(igual && r.width > 0 && arriba !== null && (el.contains(arriba) || el.getRootNode().host === arriba));
+  }));
+})`;
+
+/** Taps what `xpath` names once it is shown and still; one replaced as it is tapped is found again. */
+export async function pulsar(c: Conductor, xpath: string): Promise<void> {
+  const plazo = Date.now() + ESPERA_MS;
+  for (;;) {
+    try {
+      const elemento = await esperar(c, xpath);
+      if (await elemento.evaluar<boolean>(QUIETO)) return await elemento.pulsar();
+    } catch (error) {
+      if (Date.now() > plazo) throw error;
+    }
+    if (Date.now() > plazo) throw new Error(`Never still and uncovered within ${ESPERA_MS} ms: ${xpath}`);
+    await pausa(SONDEO_MS);
+  }
+}
+
+export async function escribir(c: Conductor, xpath: string, valor: string): Promise<void> {
+  await (await esperar(c, xpath)).escribir(valor);
+}

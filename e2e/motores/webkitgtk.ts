@@ -1,0 +1,93 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver';
+import type { Conductor, Elemento } from './conductor';
+import { PUERTO_WEBDRIVER, ZONA_HORARIA } from './puertos';
+
+// Debian's WebKitGTK: its WebDriver starts the MiniBrowser in automation mode, which needs an X display.
+const NAVEGADOR = process.env.WEBKIT_BROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const ESPERA_MS = 20_000;
+
+const elemento = (driver: WebDriver, el: WebElement): Elemento => ({
+  pulsar: () => el.click(),
+  escribir: (texto) => el.sendKeys(texto),
+  adjuntar: (ruta) => el.sendKeys(ruta),
+  evaluar: (funcion) => driver.executeScript(`return (${funcion})(arguments[0]);`, el),
+});
+
+/** A display of its own on a virtual X server, unless there is one already; Xvfb names a free one. */
+function pantalla(): Promise<{ display: string; servidor?: ChildProcess }> {
+  if (process.env.DISPLAY) return Promise.resolve({ display: process.env.DISPLAY });
+  const servidor = spawn('Xvfb', ['-displayfd', '3', '-nolisten', 'tcp', '-screen', '0', '1280x1024x24'], {
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let numero = '';
+    servidor.on('error', reject);
+    servidor.on('exit', (codigo) => reject(new Error(`Xvfb ended with ${codigo}`)));
+    servidor.stdio[3]!.on('data', (parte: Buffer) => {
+      numero += parte;
+      if (numero.includes('\n')) resolve({ display: `:${numero.trim()}`, servidor });
+    });
+  });
+}
+
+async function esperarWebDriver(url: string, proceso: ChildProcess): Promise<void> {
+  const plazo = Date.now() + ESPERA_MS;
+  for (;;) {
+    if (proceso.exitCode !== null) throw new Error(`WebKitWebDriver ended with ${proceso.exitCode}`);
+    const listo = await fetch(`${url}/status`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (listo) return;
+    if (Date.now() > plazo) throw new Error(`WebKitWebDriver did not answer at ${url}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const terminar = (proceso: ChildProcess | undefined) =>
+  new Promise<void>((resolve) => {
+    if (proceso === undefined || proceso.exitCode !== null || proceso.signalCode !== null) return resolve();
+    proceso.once('exit', () => resolve());
+    proceso.kill('SIGTERM');
+  });
+
+export async function abrirWebKitGtk(): Promise<Conductor> {
+  if (!existsSync(NAVEGADOR)) throw new Error(`No WebKitGTK MiniBrowser at ${NAVEGADOR} (WEBKIT_BROWSER)`);
+  const { display, servidor } = await pantalla();
+  const env = { ...process.env, DISPLAY: display, TZ: ZONA_HORARIA, LANG: 'es_CL.UTF-8' };
+  const webDriver = spawn('WebKitWebDriver', [`--port=${PUERTO_WEBDRIVER}`], { env, stdio: 'ignore' });
+  const url = `http://127.0.0.1:${PUERTO_WEBDRIVER}`;
+  const cerrarTodo = async () => {
+    await terminar(webDriver);
+    await terminar(servidor);
+  };
+  try {
+    await esperarWebDriver(url, webDriver);
+    const driver = await new Builder()
+      .usingServer(url)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': { binary: NAVEGADOR, args: ['--automation'] },
+      })
+      .build();
+    return {
+      abrir: (destino) => driver.get(destino),
+      recargar: () => driver.navigate().refresh(),
+      async buscar(xpath, ocultos = false) {
+        for (const el of await driver.findElements(By.xpath(xpath)))
+          if (ocultos || (await el.isDisplayed().catch(() => false))) return elemento(driver, el);
+        return undefined;
+      },
+      evaluar: (expresion) => driver.executeScript(`return (${expresion});`),
+      captura: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
+      async cerrar() {
+        await driver.quit().finally(cerrarTodo);
+      },
+    };
+  } catch (error) {
+    await cerrarTodo();
+    throw error;
+  }
+}
