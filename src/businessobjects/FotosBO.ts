@@ -12,7 +12,7 @@ import type { FotoDto } from '../model/FotoDto';
 import { FotoFilter } from '../model/FotoFilter';
 import { FotoService } from '../services/FotoService';
 import { AlmacenamientoBO, esFaltaDeEspacio } from './AlmacenamientoBO';
-import { enviarUnoPorUno } from './enviarUnoPorUno';
+import { enviarUnoPorUno, type AlEnviar } from './enviarUnoPorUno';
 
 const ANCHO_FOTO = 1280;
 const CALIDAD_JPEG = 0.8;
@@ -113,12 +113,14 @@ export class FotosBO {
    * Nothing is marked: the rows go only when the plan is replaced, so a partial upload resends them all.
    * With `corte`, only the photos recorded up to it.
    */
-  async enviarFotos(corte?: CorteCambios): Promise<number> {
+  async enviarFotos(corte?: CorteCambios, alEnviar?: AlEnviar): Promise<number> {
     const db = await databaseBuilder().build();
     return enviarUnoPorUno(
       await db.fotoDao.getAllUnsync(corte?.Foto),
       () => FotoService.all,
       FotoFilter.fromEntity,
+      undefined,
+      alEnviar,
     );
   }
 }
