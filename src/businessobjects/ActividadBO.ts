@@ -14,6 +14,7 @@ import { ActividadService } from '../services/ActividadService';
 import { servicioFechaReal } from '../services/FechaRealService';
 import { abrirBase } from './abrirBase';
 import { enOrdenPorTarea } from './enOrdenPorTarea';
+import { avisarCambioRegistrado } from './cambiosRegistrados';
 import { enviarUnoPorUno, type AlEnviar } from './enviarUnoPorUno';
 import { cuentaComoAtrasada, estaAtrasada } from './reglasAtraso';
 
@@ -107,6 +108,7 @@ export class ActividadBO {
         for (const paso of pasos)
           reseteada = (await this.aplicar(paso, idActividad, idUsuario, tx)) ?? reseteada;
       });
+      avisarCambioRegistrado();
       return reseteada;
     });
   }

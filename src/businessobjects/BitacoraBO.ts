@@ -6,6 +6,7 @@ import { BitacoraMapper } from '../mapper/BitacoraMapper';
 import type { BitacoraDto } from '../model/BitacoraDto';
 import { BitacoraFilter } from '../model/BitacoraFilter';
 import { BitacoraService } from '../services/BitacoraService';
+import { avisarCambioRegistrado } from './cambiosRegistrados';
 import { enviarUnoPorUno, type AlEnviar } from './enviarUnoPorUno';
 
 // Stored with the entry but never read back: lists take the name from the type table.
@@ -42,6 +43,7 @@ export class BitacoraBO {
       idUsuario,
       sincronizado: false,
     });
+    avisarCambioRegistrado();
   }
 
   async eliminarBitacora(idBitacora: number): Promise<void> {

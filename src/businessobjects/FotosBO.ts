@@ -12,6 +12,7 @@ import type { FotoDto } from '../model/FotoDto';
 import { FotoFilter } from '../model/FotoFilter';
 import { FotoService } from '../services/FotoService';
 import { AlmacenamientoBO, esFaltaDeEspacio } from './AlmacenamientoBO';
+import { avisarCambioRegistrado } from './cambiosRegistrados';
 import { enviarUnoPorUno, type AlEnviar } from './enviarUnoPorUno';
 
 const ANCHO_FOTO = 1280;
@@ -71,6 +72,7 @@ export class FotosBO {
       registrarError('La base de datos no tiene espacio para la foto', error);
       throw new AvisoUsuario(MENSAJE_SIN_ESPACIO, { cause: error });
     }
+    avisarCambioRegistrado();
   }
 
   /** The image's height once scaled to 1280 pixels wide, cut to a whole number. */

@@ -208,7 +208,8 @@ const DESCARGAR = registerProcedure('descargarPlan', async (_engine, filtro, sig
       cuerpo,
       (motivo) => detenida.abort(motivo),
       total,
-      (recibidos) => informar({ fase: 'descarga', recibidos, total } satisfies ProgresoPlan, recibidos === total),
+      (recibidos) =>
+        informar({ fase: 'descarga', recibidos, total } satisfies ProgresoPlan, recibidos === total),
     );
     enCamino = plan;
     await plan.listaParaGuardar;
