@@ -21,7 +21,8 @@ describe('limitarFrecuencia', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows the first value, then at most one every interval, and every final one', () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    // The wall clock held still, as a test's or a device's may be: only the monotonic one moves.
+    vi.useFakeTimers({ toFake: ['performance'] });
     const vistos: number[] = [];
     const mostrar = limitarFrecuencia((n: number) => vistos.push(n), 250);
     const pasos: [number, boolean, number][] = [

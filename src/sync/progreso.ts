@@ -3,7 +3,8 @@ export const INTERVALO_PROGRESO_MS = 250;
 
 /**
  * `mostrar`, called at most once every `intervaloMs`; a call marked `final` always goes through, so the
- * last count of a step is the one left on screen. No timer: a skipped value is simply not shown.
+ * last count of a step is the one left on screen. No timer: a skipped value is simply not shown. On the
+ * monotonic clock, so a device clock set back or held still never stops the updates.
  */
 export function limitarFrecuencia<T>(
   mostrar: (valor: T) => void,
@@ -11,7 +12,7 @@ export function limitarFrecuencia<T>(
 ): (valor: T, final?: boolean) => void {
   let ultimo = -Infinity;
   return (valor, final = false) => {
-    const ahora = Date.now();
+    const ahora = performance.now();
     if (!final && ahora - ultimo < intervaloMs) return;
     ultimo = ahora;
     mostrar(valor);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useIonToast } from '@ionic/react';
 import { registrarError } from '#platform/log';
 import { AlmacenamientoBO } from '../../businessobjects/AlmacenamientoBO';
 import { CambiosPendientesBO } from '../../businessobjects/CambiosPendientesBO';
@@ -31,6 +32,9 @@ async function contarCambios() {
 
 const leerConservacion = () => new AlmacenamientoBO().conservacionGarantizada();
 
+// Long enough to read a sentence twice.
+const DURACION_AVISO_MS = 5_000;
+
 const leerPuedeEnviar = () => new BloqueoAcciones().getSincronizarCambios();
 
 /** What the screen found when it opened, before any run showed anything. */
@@ -46,6 +50,8 @@ function alAbrir(encontrado: Awaited<ReturnType<typeof validarSesionYcargarDatos
  */
 export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
   const dialogos = useDialogos();
+  // A toast of its own, at the top: the one of the page that recorded the change stays in view.
+  const [presentarAviso] = useIonToast();
   const carga = useLectura(validarSesionYcargarDatos, 'Error al cargar las detenciones');
   // What the runs have shown since the screen opened: it stands over what was found then.
   const [corrida, setCorrida] = useState<Partial<EstadoDetenciones>>({});
@@ -84,11 +90,17 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     () =>
       alRegistrarCambio(() => {
         primerCambioSinEnvio().then(
-          (avisar) => avisar && dialogos.mostrarToast(AVISO_SOLO_DESCARGA),
+          (avisar) =>
+            avisar &&
+            void presentarAviso({
+              message: AVISO_SOLO_DESCARGA,
+              duration: DURACION_AVISO_MS,
+              position: 'top',
+            }),
           (error: unknown) => registrarError('Error al avisar que los cambios no se enviarán', error),
         );
       }),
-    [dialogos],
+    [presentarAviso],
   );
 
   const pantalla = useMemo<PantallaConErrores>(
