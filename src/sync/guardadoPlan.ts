@@ -127,7 +127,10 @@ async function guardarEnCamino(
   plan: PlanEnCamino,
   informar: (progreso: ProgresoPlan, final?: boolean) => void,
 ): Promise<MantencionDto[]> {
-  const alGuardar = (partes: number) => informar({ fase: 'guardado', fraccion: plan.cubierta(partes) });
+  // While the reply still comes, its bytes tell how far the run is; the parts stored, once it is whole.
+  const alGuardar = (partes: number) => {
+    if (plan.recibidaEntera) informar({ fase: 'guardado', fraccion: plan.cubierta(partes) });
+  };
   try {
     return await tx.transaction((sp) => guardarPartes(sp, leidasEnCamino(plan), alGuardar));
   } catch (error) {
@@ -181,6 +184,15 @@ const GUARDAR_RESPUESTA = registerProcedure('guardarRespuestaPlan', (engine, arg
   const { respuesta, corte } = argumento as RespuestaPlan;
   return reemplazarPlan(engine, corte, (tx) => guardarEntera(tx, respuesta));
 });
+/** What tells the bytes of `plan` as they come; the last of a reply of known length always goes through. */
+function informarDescarga(
+  plan: PlanEnCamino,
+  informar: (progreso: ProgresoPlan, final?: boolean) => void,
+): (recibidos: number) => void {
+  const total = plan.largo;
+  return (recibidos) => informar({ fase: 'descarga', recibidos, total }, recibidos === total);
+}
+
 // The reply being downloaded where the database runs and not yet stored; one run at a time downloads.
 let enCamino: PlanEnCamino | undefined;
 
@@ -202,15 +214,8 @@ const DESCARGAR = registerProcedure('descargarPlan', async (_engine, filtro, sig
     const cuerpo = await new GenericWebservice().recibir(MantencionService.all, filtro as string, {
       signal: detenida.signal,
     });
-    const informar = limitarFrecuencia(report);
-    const total = cuerpo.largo;
-    const plan = new PlanEnCamino(
-      cuerpo,
-      (motivo) => detenida.abort(motivo),
-      total,
-      (recibidos) =>
-        informar({ fase: 'descarga', recibidos, total } satisfies ProgresoPlan, recibidos === total),
-    );
+    const plan = new PlanEnCamino(cuerpo, (motivo) => detenida.abort(motivo), cuerpo.largo);
+    plan.alRecibir = informarDescarga(plan, limitarFrecuencia(report));
     enCamino = plan;
     await plan.listaParaGuardar;
     return performance.now() - inicio;
@@ -236,7 +241,9 @@ const GUARDAR_DESCARGADA = registerProcedure(
     );
     const inicio = performance.now();
     const informar = limitarFrecuencia<ProgresoPlan>(report);
-    informar({ fase: 'guardado', fraccion: plan.cubierta(0) }, true);
+    // The reply may still be coming: its bytes go on being told here.
+    plan.alRecibir = informarDescarga(plan, informar);
+    if (plan.recibidaEntera) informar({ fase: 'guardado', fraccion: plan.cubierta(0) }, true);
     try {
       const detenciones = await reemplazarPlan(engine, corte as CorteCambios, (tx) =>
         guardarEnCamino(tx, plan, informar),

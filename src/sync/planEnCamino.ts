@@ -37,6 +37,8 @@ export class PlanEnCamino {
   private recibida = false;
   /** How many bytes of the reply had come when each batch of work orders was found, in order. */
   private readonly finesLote: number[] = [];
+  /** Hears how many bytes have come after each chunk: whoever is waiting for the reply at the time. */
+  alRecibir: ((recibidos: number) => void) | undefined;
   private deForma = false;
   private sinLectura = false;
   private readonly partes = new Cola<LoteFilas[], MantencionDto[]>();
@@ -47,14 +49,12 @@ export class PlanEnCamino {
   readonly completa: Promise<void>;
 
   /**
-   * `detener` stops the download with the reason it is given; `largo`, the reply's length when known, and
-   * `alRecibir` hears how many bytes have come after each chunk.
+   * `detener` stops the download with the reason it is given; `largo` is the reply's length when known.
    */
   constructor(
     cuerpo: AsyncIterable<Uint8Array>,
     readonly detener: (motivo: unknown) => void,
-    private readonly largo?: number,
-    private readonly alRecibir?: (recibidos: number) => void,
+    readonly largo?: number,
   ) {
     const lotes = new Cola<Piece>();
     const umbral = new Promise<void>((listo) => (this.avisarLista = listo));
@@ -126,6 +126,11 @@ export class PlanEnCamino {
    */
   leidas(): AsyncGenerator<LoteFilas[], MantencionDto[]> {
     return this.partes.leer();
+  }
+
+  /** Whether the reply's last byte has come. */
+  get recibidaEntera(): boolean {
+    return this.recibida;
   }
 
   /**
