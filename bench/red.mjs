@@ -1,3 +1,4 @@
+/* global document, MutationObserver */
 // The large plan's synchronization on a weak network (npm run bench -- --only red [--lenta-sin-comprimir]):
 // Chromium's page throttled through CDP (Network.emulateNetworkConditions) to 10 Mbit/s with 40 ms and to
 // 1.6 Mbit/s with 150 ms, and unthrottled, each with the plan's reply compressed as the browser asks for it
@@ -161,6 +162,53 @@ function codificacionesRecibidas(page) {
   return recibidas;
 }
 
+/**
+ * Watches the busy card during one run: each time the plan's progress text ("Descargando plan…", "Guardando
+ * plan…") changes, from the first to the last. Gives how many times a second it changed and its longest pause,
+ * which must stay under a second on every network.
+ */
+async function seguirProgreso(page) {
+  await page.evaluate(() => {
+    const cambios = [];
+    let ultimo;
+    const observador = new MutationObserver(() => {
+      const texto = [...document.querySelectorAll('.no-data-card__texto')]
+        .map((p) => p.textContent ?? '')
+        .find((t) => /^(Descargando|Guardando) plan/.test(t));
+      if (texto === undefined || texto === ultimo) return;
+      ultimo = texto;
+      cambios.push(performance.now());
+    });
+    observador.observe(document.body, { subtree: true, childList: true, characterData: true });
+    globalThis.progresoPlan = { cambios, terminar: () => observador.disconnect() };
+  });
+  return () =>
+    page.evaluate(() => {
+      const { cambios, terminar } = globalThis.progresoPlan;
+      terminar();
+      const pausas = cambios.slice(1).map((t, i) => t - cambios[i]);
+      const duracionMs = cambios.length > 1 ? cambios.at(-1) - cambios[0] : 0;
+      return {
+        actualizaciones: cambios.length,
+        porSegundo: duracionMs > 0 ? ((cambios.length - 1) * 1000) / duracionMs : 0,
+        mayorPausaMs: pausas.length > 0 ? Math.max(...pausas) : undefined,
+      };
+    });
+}
+
+/** Per network and coding, the median updates a second of the plan's progress and its longest pause. */
+function formatProgreso(casos) {
+  const filas = casos.map(({ red, comprimida, runs }) => {
+    const porSegundo = median(runs.map((r) => r.progreso.porSegundo));
+    const pausa = Math.max(...runs.map((r) => r.progreso.mayorPausaMs ?? Infinity));
+    const cumple = pausa <= 1_000 ? 'ok' : 'SLOWER THAN 1/s';
+    return `  ${red.nombre}, ${comprimida ? 'compressed' : 'uncompressed'}: ${porSegundo.toFixed(1)} updates/s, longest pause ${Math.round(pausa)} ms (${cumple})`;
+  });
+  return ['Progress of the plan on the busy card (goal: a change at least once a second):', ...filas].join(
+    '\n',
+  );
+}
+
 async function browserFigures(server, { lentaSinComprimir }) {
   const { context, close } = await launchChromium(DEVICE);
   await context.addInitScript({ path: join(root, 'bench/browser/seguimiento.js') });
@@ -185,7 +233,8 @@ async function browserFigures(server, { lentaSinComprimir }) {
       await condiciones(red, comprimida);
       const runs = [];
       for (let i = 0; i < warmup + repetitions; i++) {
-        const run = await synchronize(app, corridas++, taskSeconds);
+        const progreso = await seguirProgreso(app);
+        const run = { ...(await synchronize(app, corridas++, taskSeconds)), progreso: await progreso() };
         const codificacion = recibidas.length === corridas ? recibidas.at(-1) : 'unseen';
         // The override must have reached the request the run made, or the figure is of the other case.
         if (codificacion === 'unseen' || comprimida === (codificacion === 'identity'))
@@ -219,5 +268,6 @@ export async function redBench(server, args) {
     ...figures,
   });
   console.log(formatRedReport(results));
+  console.log(formatProgreso(figures.casos));
   writeResults('red.json', results);
 }

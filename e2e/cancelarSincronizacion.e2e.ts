@@ -16,7 +16,7 @@ test.describe('a synchronization whose plan download hangs', () => {
   }) => {
     await conPlanSoloDescarga(page);
     await registrarEnTarea(page, 1);
-    await expect(page.getByRole('button', { name: 'Sincronizar, 1 sin enviar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sincronizar, 1 cambio que no se enviará' })).toBeVisible();
     // A toast asked for while another is shown is not shown at all: the run's own must not meet the entry's.
     await expect(page.getByText('Bitácora cargada con éxito')).toBeHidden();
 
@@ -30,7 +30,7 @@ test.describe('a synchronization whose plan download hangs', () => {
 
     await expect(pagina(page).locator('.detencion-item__nombre')).toHaveText([CHANCADO, CONCENTRADORA]);
     await expect(page.getByRole('status').filter({ hasText: 'Sincronización cancelada.' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Sincronizar, 1 sin enviar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sincronizar, 1 cambio que no se enviará' })).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await sincronizar(page, SOLO_DESCARGA);

@@ -42,7 +42,7 @@ test('the badge counts each change recorded on a task card, and a run brings it 
   await expect(insigniaPendientes(page)).toHaveText('1');
   await registrarEnTarea(page, 2);
   await expect(insigniaPendientes(page)).toHaveText('3');
-  await expect(botonSincronizar(page)).toHaveAccessibleName('Sincronizar, 3 sin enviar');
+  await expect(botonSincronizar(page)).toHaveAccessibleName('Sincronizar, 3 cambios que no se enviarán');
 
   await page.reload();
   await expect(insigniaPendientes(page)).toHaveText('3');

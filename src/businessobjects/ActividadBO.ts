@@ -14,7 +14,8 @@ import { ActividadService } from '../services/ActividadService';
 import { servicioFechaReal } from '../services/FechaRealService';
 import { abrirBase } from './abrirBase';
 import { enOrdenPorTarea } from './enOrdenPorTarea';
-import { enviarUnoPorUno } from './enviarUnoPorUno';
+import { avisarCambioRegistrado } from './cambiosRegistrados';
+import { enviarUnoPorUno, type AlEnviar } from './enviarUnoPorUno';
 import { cuentaComoAtrasada, estaAtrasada } from './reglasAtraso';
 
 /** One store of a user action on a task, the task taken as it was when the step was made. */
@@ -107,6 +108,7 @@ export class ActividadBO {
         for (const paso of pasos)
           reseteada = (await this.aplicar(paso, idActividad, idUsuario, tx)) ?? reseteada;
       });
+      avisarCambioRegistrado();
       return reseteada;
     });
   }
@@ -284,31 +286,38 @@ export class ActividadBO {
    * Nothing is marked: the rows go only when the plan is replaced, so a partial upload resends them all.
    * With `corte`, among the records made up to it.
    */
-  async enviarAvances(idUsuario: number, corte?: CorteCambios): Promise<number> {
+  async enviarAvances(idUsuario: number, corte?: CorteCambios, alEnviar?: AlEnviar): Promise<number> {
     const db = await abrirBase();
     return enviarUnoPorUno(
       await db.avanceDao.getAllUnsync(corte?.Avance),
       () => ActividadService.all,
       (avance) => AvanceFilter.fromEntity(avance, idUsuario),
+      undefined,
+      alEnviar,
     );
   }
 
-  enviarFechaInicio(corte?: CorteCambios): Promise<number> {
-    return this.enviarFechas('Inicio', corte);
+  enviarFechaInicio(corte?: CorteCambios, alEnviar?: AlEnviar): Promise<number> {
+    return this.enviarFechas('Inicio', corte, alEnviar);
   }
 
-  enviarFechaFin(corte?: CorteCambios): Promise<number> {
-    return this.enviarFechas('Fin', corte);
+  enviarFechaFin(corte?: CorteCambios, alEnviar?: AlEnviar): Promise<number> {
+    return this.enviarFechas('Fin', corte, alEnviar);
   }
 
   /** Uploads the pending real starts or ends (with `corte`, those recorded up to it), marking each one acknowledged; gives the count refused. */
-  private async enviarFechas<T extends TipoFechaReal>(tipo: T, corte?: CorteCambios): Promise<number> {
+  private async enviarFechas<T extends TipoFechaReal>(
+    tipo: T,
+    corte?: CorteCambios,
+    alEnviar?: AlEnviar,
+  ): Promise<number> {
     const dao = (await abrirBase()).fechaRealDao(tipo);
     return enviarUnoPorUno(
       await dao.getAllUnsync(corte?.[`Fecha${tipo}`]),
       () => servicioFechaReal(tipo).all,
       (fecha) => fechaRealFilter(tipo, fecha),
       (fecha) => dao.updateDB({ ...fecha, sincronizado: true }),
+      alEnviar,
     );
   }
 }

@@ -6,7 +6,8 @@ import { BitacoraMapper } from '../mapper/BitacoraMapper';
 import type { BitacoraDto } from '../model/BitacoraDto';
 import { BitacoraFilter } from '../model/BitacoraFilter';
 import { BitacoraService } from '../services/BitacoraService';
-import { enviarUnoPorUno } from './enviarUnoPorUno';
+import { avisarCambioRegistrado } from './cambiosRegistrados';
+import { enviarUnoPorUno, type AlEnviar } from './enviarUnoPorUno';
 
 // Stored with the entry but never read back: lists take the name from the type table.
 const TEXTO_TIPO: Readonly<Record<number, string>> = {
@@ -42,6 +43,7 @@ export class BitacoraBO {
       idUsuario,
       sincronizado: false,
     });
+    avisarCambioRegistrado();
   }
 
   async eliminarBitacora(idBitacora: number): Promise<void> {
@@ -73,12 +75,14 @@ export class BitacoraBO {
    * refused. Nothing is marked: the rows go only when the plan is replaced. With `corte`, only the entries
    * recorded up to it.
    */
-  async enviarBitacoras(corte?: CorteCambios): Promise<number> {
+  async enviarBitacoras(corte?: CorteCambios, alEnviar?: AlEnviar): Promise<number> {
     const db = await databaseBuilder().build();
     return enviarUnoPorUno(
       await db.bitacoraDao.getAllUnsyncSinFiltrarTipo(corte?.Bitacora),
       () => BitacoraService.all,
       BitacoraFilter.fromEntity,
+      undefined,
+      alEnviar,
     );
   }
 }

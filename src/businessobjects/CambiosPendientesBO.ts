@@ -2,6 +2,13 @@ import type { AppDatabase } from '../dao/AppDatabase';
 import type { CorteCambios } from '../dao/CambiosDao';
 import { abrirBase } from './abrirBase';
 
+/** Changes by the step of the upload that sends them; real starts and ends go with the progress values. */
+export interface CambiosPorPaso {
+  readonly bitacoras: number;
+  readonly avances: number;
+  readonly fotos: number;
+}
+
 /** The changes recorded on the device that a synchronization would upload. */
 export class CambiosPendientesBO {
   /** As many as the five uploads would send now: each count reads the query its upload reads. */
@@ -15,6 +22,19 @@ export class CambiosPendientesBO {
       base.fotoDao.countUnsync(),
     ]);
     return cuentas.reduce((total, n) => total + n, 0);
+  }
+
+  /** As many as each step of an upload up to `corte` sends: logbook entries, real dates with progress, photos. */
+  async contarPorPaso(corte: CorteCambios, db?: AppDatabase): Promise<CambiosPorPaso> {
+    const base = await abrirBase(db);
+    const [bitacoras, inicios, fines, avances, fotos] = await Promise.all([
+      base.bitacoraDao.countUnsyncSinFiltrarTipo(corte.Bitacora),
+      base.fechaInicioDao.countUnsync(corte.FechaInicio),
+      base.fechaFinDao.countUnsync(corte.FechaFin),
+      base.avanceDao.countUnsync(corte.Avance),
+      base.fotoDao.countUnsync(corte.Foto),
+    ]);
+    return { bitacoras, avances: inicios + fines + avances, fotos };
   }
 
   /**

@@ -12,7 +12,8 @@ import type { FotoDto } from '../model/FotoDto';
 import { FotoFilter } from '../model/FotoFilter';
 import { FotoService } from '../services/FotoService';
 import { AlmacenamientoBO, esFaltaDeEspacio } from './AlmacenamientoBO';
-import { enviarUnoPorUno } from './enviarUnoPorUno';
+import { avisarCambioRegistrado } from './cambiosRegistrados';
+import { enviarUnoPorUno, type AlEnviar } from './enviarUnoPorUno';
 
 const ANCHO_FOTO = 1280;
 const CALIDAD_JPEG = 0.8;
@@ -71,6 +72,7 @@ export class FotosBO {
       registrarError('La base de datos no tiene espacio para la foto', error);
       throw new AvisoUsuario(MENSAJE_SIN_ESPACIO, { cause: error });
     }
+    avisarCambioRegistrado();
   }
 
   /** The image's height once scaled to 1280 pixels wide, cut to a whole number. */
@@ -113,12 +115,14 @@ export class FotosBO {
    * Nothing is marked: the rows go only when the plan is replaced, so a partial upload resends them all.
    * With `corte`, only the photos recorded up to it.
    */
-  async enviarFotos(corte?: CorteCambios): Promise<number> {
+  async enviarFotos(corte?: CorteCambios, alEnviar?: AlEnviar): Promise<number> {
     const db = await databaseBuilder().build();
     return enviarUnoPorUno(
       await db.fotoDao.getAllUnsync(corte?.Foto),
       () => FotoService.all,
       FotoFilter.fromEntity,
+      undefined,
+      alEnviar,
     );
   }
 }

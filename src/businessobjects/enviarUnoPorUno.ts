@@ -3,6 +3,9 @@ import { GenericWebservice } from '../services/GenericWebservice';
 import type { Resource } from '../services/Resource';
 import { RechazosBO } from './RechazosBO';
 
+/** Told after each row the server has answered, refused or not. */
+export type AlEnviar = () => void;
+
 /**
  * Uploads `filas` one request at a time, in their order, and gives how many the server refused.
  * A refusal is kept with its reason and counted, and the next row goes on; any other failure ends the
@@ -13,6 +16,7 @@ export async function enviarUnoPorUno<F extends { codigoRegistro: string }>(
   recurso: () => Resource<Acuse>,
   registro: (fila: F) => { toJson(): object },
   alAcusar: (fila: F) => Promise<void> = () => Promise.resolve(),
+  alEnviar?: AlEnviar,
 ): Promise<number> {
   let rechazadas = 0;
   for (const fila of filas) {
@@ -22,6 +26,7 @@ export async function enviarUnoPorUno<F extends { codigoRegistro: string }>(
     await new RechazosBO().anotar(destino.endpoint, fila.codigoRegistro, acuse);
     if (acuse.acusado) await alAcusar(fila);
     else rechazadas += 1;
+    alEnviar?.();
   }
   return rechazadas;
 }

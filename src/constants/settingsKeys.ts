@@ -22,6 +22,8 @@ export const SettingsKeys = {
   agregarBitacoraTarea: bool('agregarBitacoraTarea'),
   agregarFoto: bool('agregarFoto'),
   agregarFotoTarea: bool('agregarFotoTarea'),
+  /** True once a user who may only download has been told, this sign-in, that changes are not sent. */
+  avisoSoloDescarga: bool('avisoSoloDescarga'),
   /** The permission map of the external sign-on as a JSON object; never removed. */
   permisos: text('permisos'),
   /** Days back allowed for a real start date, from each synchronization; never removed. */

@@ -22,8 +22,8 @@ export class AvanceDao extends Dao<Avance> {
     return this.getList(PENDIENTES, [hasta]);
   }
 
-  countUnsync(): Promise<number> {
-    return this.countOf(PENDIENTES, [SIN_CORTE]);
+  countUnsync(hasta = SIN_CORTE): Promise<number> {
+    return this.countOf(PENDIENTES, [hasta]);
   }
 
   deleteIdAvance(idAvance: number): Promise<void> {

@@ -50,8 +50,8 @@ export class BitacoraDao extends Dao<Bitacora> {
   }
 
   /** As many as `getAllUnsyncSinFiltrarTipo` gives. */
-  countUnsyncSinFiltrarTipo(): Promise<number> {
-    return this.countOf(PENDIENTES_SIN_FILTRAR_TIPO, [SIN_CORTE]);
+  countUnsyncSinFiltrarTipo(hasta = SIN_CORTE): Promise<number> {
+    return this.countOf(PENDIENTES_SIN_FILTRAR_TIPO, [hasta]);
   }
 
   deleteIdBitacora(idBitacora: number): Promise<void> {

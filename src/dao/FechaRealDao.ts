@@ -16,8 +16,8 @@ export class FechaRealDao<T extends TipoFechaReal> extends Dao<FechaReal<T>> {
     return this.getList(this.pendientes, [hasta]);
   }
 
-  countUnsync(): Promise<number> {
-    return this.countOf(this.pendientes, [SIN_CORTE]);
+  countUnsync(hasta = SIN_CORTE): Promise<number> {
+    return this.countOf(this.pendientes, [hasta]);
   }
 
   /** The task's latest date of this kind the server has acknowledged, if any. */

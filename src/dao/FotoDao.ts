@@ -44,8 +44,8 @@ export class FotoDao extends Dao<Foto> {
     return this.getList(PENDIENTES, [hasta]);
   }
 
-  countUnsync(): Promise<number> {
-    return this.countOf(PENDIENTES, [SIN_CORTE]);
+  countUnsync(hasta = SIN_CORTE): Promise<number> {
+    return this.countOf(PENDIENTES, [hasta]);
   }
 
   deleteIdFoto(idFoto: number): Promise<void> {

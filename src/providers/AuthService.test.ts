@@ -154,7 +154,7 @@ describe('AuthService.logout', () => {
 
     await auth.logout();
 
-    expect(escrituras()).toEqual(['idUsuario', 'nombreUsuario', ...FLAGS]);
+    expect(escrituras()).toEqual(['idUsuario', 'nombreUsuario', 'avisoSoloDescarga', ...FLAGS]);
     expect(['idUsuario', 'nombreUsuario', ...FLAGS].filter((clave) => settings.containsKey(clave))).toEqual(
       [],
     );

@@ -12,7 +12,12 @@ import { avisoCambiosDeOtroUsuario, prepararDispositivoPara } from './relevoUsua
 
 // Sign-out removes the sign-in and its permission flags; the first-run flag, the external
 // sign-on's map and the day limit stay.
-const CLAVES_SESION = [SettingsKeys.idUsuario, SettingsKeys.nombreUsuario, ...Object.values(CLAVES_PERMISOS)];
+const CLAVES_SESION = [
+  SettingsKeys.idUsuario,
+  SettingsKeys.nombreUsuario,
+  SettingsKeys.avisoSoloDescarga,
+  ...Object.values(CLAVES_PERMISOS),
+];
 
 /** Who is signed in during this run. */
 export class AuthService {

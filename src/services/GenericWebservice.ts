@@ -12,6 +12,21 @@ export interface OpcionesEnvio {
   readonly signal?: AbortSignal;
 }
 
+/** A reply body as its chunks come, with its length in bytes when the server gave it for these bytes. */
+export type CuerpoEnCamino = AsyncGenerator<Uint8Array, void> & { readonly largo: number | undefined };
+
+/**
+ * The `Content-Length` of a reply, when it counts the bytes that will be read: a compressed reply is
+ * undone on the way, and its length is that of the compressed bytes.
+ */
+function largoLeible(headers: Headers): number | undefined {
+  const codificacion = headers.get('Content-Encoding')?.trim().toLowerCase();
+  if (codificacion !== undefined && codificacion !== '' && codificacion !== 'identity') return undefined;
+  const texto = headers.get('Content-Length');
+  const largo = texto === null || !/^\d+$/.test(texto.trim()) ? NaN : Number(texto);
+  return Number.isSafeInteger(largo) ? largo : undefined;
+}
+
 /** Where a resource lives, without how its reply is read. */
 export type Direccion = Pick<Resource<unknown>, 'scheme' | 'host' | 'module' | 'endpoint'>;
 
@@ -40,13 +55,10 @@ export class GenericWebservice {
 
   /**
    * As `send`, for a reply to be read as its bytes come: once it is answered with status 200, its body's
-   * chunks, which fail as `send` fails while the body comes. Any other status fails as `send` does.
+   * chunks, which fail as `send` fails while the body comes, and its `largo`. Any other status fails as
+   * `send` does.
    */
-  async recibir(
-    resource: Direccion,
-    body: string,
-    opciones: OpcionesEnvio = {},
-  ): Promise<AsyncGenerator<Uint8Array, void>> {
+  async recibir(resource: Direccion, body: string, opciones: OpcionesEnvio = {}): Promise<CuerpoEnCamino> {
     const { response, fallo } = await this.pedir(resource, body, opciones);
     if (response.status !== 200) {
       const texto = replyText({
@@ -55,13 +67,14 @@ export class GenericWebservice {
       });
       throw new Error('Failed to post data! Status: ' + response.status + ', Response: ' + texto);
     }
-    return (async function* () {
+    const partes = (async function* () {
       try {
         yield* partesDelCuerpo(response, ESPERA_SIN_DATOS_MS);
       } catch (error) {
         fallo(error);
       }
     })();
+    return Object.assign(partes, { largo: largoLeible(response.headers) });
   }
 
   /** The request sent and answered; `fallo` turns a later failure of the exchange into the one to report. */

@@ -15,11 +15,16 @@ import { detencionesLocales } from './detencionesLocales';
 import { descargarYGuardarPlan } from './guardadoPlan';
 import { BusquedaBO } from '../businessobjects/BusquedaBO';
 import { AlmacenamientoBO } from '../businessobjects/AlmacenamientoBO';
-import { EN_CURSO, MENSAJE_SIN_CONEXION, terminada } from './estado';
+import { EN_CURSO, MENSAJE_SIN_CONEXION, paso, terminada } from './estado';
 import { medir, medirEnElTrabajador } from './medicion';
 import type { PantallaSincronizacion } from './PantallaSincronizacion';
-import { subirCambios } from './subirCambios';
+import { subirCambios, type ResultadoSubida } from './subirCambios';
+import { textoProgresoPlan } from './progreso';
+import { guardarUltimaSincronizacion } from './ultimaSincronizacion';
 import { PASO_DESCARGA } from './cancelacion';
+
+/** What a run of a user who may only download sends. */
+const SIN_SUBIDA: ResultadoSubida = { rechazos: 0, enviados: { bitacoras: 0, avances: 0, fotos: 0 } };
 
 /** A run that downloads nothing leaves the stored plan whole, so it is listed again under the status line. */
 async function terminarSinDescarga(pantalla: PantallaSincronizacion, estado: string): Promise<void> {
@@ -51,12 +56,13 @@ export async function sincronizacion(
   // The upload sends what is recorded up to here, and the plan replaces only that: what is recorded from
   // here on stays for the next run.
   const corte = await new CambiosPendientesBO().corte();
-  if (puedeEnviar && (await subirCambios(idUsuario, pantalla, corte)) !== 0) {
+  const subida = puedeEnviar ? await subirCambios(idUsuario, pantalla, corte) : SIN_SUBIDA;
+  if (subida.rechazos !== 0) {
     await terminarSinDescarga(pantalla, 'Error al subir los cambios.');
     return;
   }
 
-  pantalla.mostrar({ mensajeSecundario: PASO_DESCARGA, cancelable: true });
+  pantalla.mostrar({ ...paso(PASO_DESCARGA), cancelable: true });
   const filtro = JSON.stringify(new MantencionFilter(idUsuario, 0).toJson());
 
   const tipos = await new GenericWebservice().send(TipoBitacoraService.all, filtro, { signal });
@@ -74,7 +80,9 @@ export async function sincronizacion(
   const inicioPlan = medir('preparacion', inicio);
   // Another tab may have signed in as someone else while this run uploaded.
   if (!(await sigueLaSesion(idUsuario))) return;
-  const plan = await descargarYGuardarPlan(filtro, corte, signal);
+  const plan = await descargarYGuardarPlan(filtro, corte, signal, (progreso) =>
+    pantalla.mostrar({ progreso: textoProgresoPlan(progreso) }),
+  );
   if (plan === undefined) {
     // The stored plan stays as it was, so it is listed again under the status line.
     pantalla.mostrar(
@@ -84,6 +92,13 @@ export async function sincronizacion(
   }
   medirEnElTrabajador(inicioPlan, plan);
   const { detenciones } = plan;
+
+  // The plan is stored: the run has succeeded, whatever the remembering of it does.
+  await guardarUltimaSincronizacion(idUsuario, {
+    fin: Date.now(),
+    enviados: subida.enviados,
+    soloDescarga: !puedeEnviar,
+  }).catch((error) => registrarError('Error al recordar la última sincronización', error));
 
   const guardadas = await new DetencionBO().cargarDetenciones();
   if (guardadas === undefined) pantalla.toast('No se encontraron detenciones guardadas.');

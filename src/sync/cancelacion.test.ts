@@ -195,6 +195,8 @@ describe('what a run tells the home screen', () => {
       const mostrar = pantalla.mostrar.bind(pantalla);
       pantalla.mostrar = (cambio) => {
         mostrar(cambio);
+        // How far a step has gone is not a step of its own.
+        if (Object.keys(cambio).join() === 'progreso') return;
         vistos.push([registro.estado.mensajeSecundario, registro.estado.ocupado, registro.estado.cancelable]);
       };
 

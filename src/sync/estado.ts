@@ -5,6 +5,8 @@ export interface EstadoDetenciones {
   readonly detenciones: DetencionDto[];
   readonly mensaje: string;
   readonly mensajeSecundario: string;
+  /** How far the step has gone ("Enviando fotos: 2 de 5"), shown in its place while busy; "" for none. */
+  readonly progreso: string;
   /** A run is under way: the card waits, showing its step. */
   readonly ocupado: boolean;
   /** The run is at a step it can leave without changing anything, so it may be cancelled. */
@@ -27,6 +29,7 @@ export const ESTADO_INICIAL: EstadoDetenciones = {
   detenciones: [],
   mensaje: MENSAJE_SIN_REGISTROS,
   mensajeSecundario: '',
+  progreso: '',
   ocupado: false,
   cancelable: false,
 };
@@ -36,6 +39,7 @@ export const EN_CURSO: EstadoDetenciones = {
   detenciones: [],
   mensaje: MENSAJE_SINCRONIZANDO,
   mensajeSecundario: 'Inicializando',
+  progreso: '',
   ocupado: true,
   cancelable: false,
 };
@@ -46,5 +50,10 @@ export function terminada(
   mensajeSecundario: string,
   mensaje = MENSAJE_SIN_REGISTROS,
 ): EstadoDetenciones {
-  return { detenciones, mensaje, mensajeSecundario, ocupado: false, cancelable: false };
+  return { detenciones, mensaje, mensajeSecundario, progreso: '', ocupado: false, cancelable: false };
+}
+
+/** A new step of the run: its name, without the progress of the step before. */
+export function paso(mensajeSecundario: string): Partial<EstadoDetenciones> {
+  return { mensajeSecundario, progreso: '' };
 }

@@ -18,6 +18,7 @@ import { MantencionService } from '../services/MantencionService';
 import { agruparEnDetenciones } from './agrupar';
 import { LEER_PLAN_EN_PARTES, sinListas } from './lecturaPlan';
 import { PlanEnCamino } from './planEnCamino';
+import { limitarFrecuencia, type ProgresoPlan } from './progreso';
 
 function plantasDe(mantenciones: readonly MantencionDto[]): PlantaDto[] {
   const vistas = new Map<number, PlantaDto>();
@@ -51,13 +52,15 @@ const MARCA_PARTE = 'sync:parte guardada';
 /**
  * Stores the writes of each part as it comes while the next one is read apart. A failed write fails the
  * whole replacement once the reading is over, so a reading failure is the one reported, as when the
- * reading came first.
+ * reading came first. `alGuardar` hears how many parts have been stored.
  */
 async function guardarPartes(
   tx: AppDatabase,
   partes: AsyncGenerator<LoteFilas[], MantencionDto[]>,
+  alGuardar?: (guardadas: number) => void,
 ): Promise<MantencionDto[]> {
   let fallo: { error: unknown } | undefined;
+  let guardadas = 0;
   performance.clearMarks(MARCA_PARTE);
   performance.mark(MARCA_GUARDADO);
   for (;;) {
@@ -69,7 +72,8 @@ async function guardarPartes(
     if (fallo) continue;
     try {
       for (const lote of parte.value) await tx.insertarLote(lote);
-      performance.mark(MARCA_PARTE);
+      if (parte.value.length > 0) performance.mark(MARCA_PARTE);
+      alGuardar?.(++guardadas);
     } catch (error) {
       // The engine's words mean nothing to a crew: they go to the log.
       registrarError('Error al guardar mantenciones', error);
@@ -118,9 +122,17 @@ async function* leidasEnCamino(plan: PlanEnCamino): AsyncGenerator<LoteFilas[], 
  * stored of it goes and the whole reading stores it again: its result and its failures are the whole
  * reading's own.
  */
-async function guardarEnCamino(tx: AppDatabase, plan: PlanEnCamino): Promise<MantencionDto[]> {
+async function guardarEnCamino(
+  tx: AppDatabase,
+  plan: PlanEnCamino,
+  informar: (progreso: ProgresoPlan, final?: boolean) => void,
+): Promise<MantencionDto[]> {
+  // While the reply still comes, its bytes tell how far the run is; the parts stored, once it is whole.
+  const alGuardar = (partes: number) => {
+    if (plan.recibidaEntera) informar({ fase: 'guardado', fraccion: plan.cubierta(partes) });
+  };
   try {
-    return await tx.transaction((sp) => guardarPartes(sp, leidasEnCamino(plan)));
+    return await tx.transaction((sp) => guardarPartes(sp, leidasEnCamino(plan), alGuardar));
   } catch (error) {
     if (!(error instanceof LeerEntera)) throw error;
   }
@@ -172,6 +184,15 @@ const GUARDAR_RESPUESTA = registerProcedure('guardarRespuestaPlan', (engine, arg
   const { respuesta, corte } = argumento as RespuestaPlan;
   return reemplazarPlan(engine, corte, (tx) => guardarEntera(tx, respuesta));
 });
+/** What tells the bytes of `plan` as they come; the last of a reply of known length always goes through. */
+function informarDescarga(
+  plan: PlanEnCamino,
+  informar: (progreso: ProgresoPlan, final?: boolean) => void,
+): (recibidos: number) => void {
+  const total = plan.largo;
+  return (recibidos) => informar({ fase: 'descarga', recibidos, total }, recibidos === total);
+}
+
 // The reply being downloaded where the database runs and not yet stored; one run at a time downloads.
 let enCamino: PlanEnCamino | undefined;
 
@@ -183,7 +204,7 @@ function descartar(motivo: unknown): void {
 
 // Apart from the file's turn: the screens go on reading and storing while the plan is asked for and its
 // first bytes come; its reading starts with them. A cancel counts while the reply is coming.
-const DESCARGAR = registerProcedure('descargarPlan', async (_engine, filtro, signal): Promise<number> => {
+const DESCARGAR = registerProcedure('descargarPlan', async (_engine, filtro, signal, report) => {
   descartar(new Error('Una nueva descarga reemplaza a la anterior.'));
   const inicio = performance.now();
   const detenida = new AbortController();
@@ -193,7 +214,8 @@ const DESCARGAR = registerProcedure('descargarPlan', async (_engine, filtro, sig
     const cuerpo = await new GenericWebservice().recibir(MantencionService.all, filtro as string, {
       signal: detenida.signal,
     });
-    const plan = new PlanEnCamino(cuerpo, (motivo) => detenida.abort(motivo));
+    const plan = new PlanEnCamino(cuerpo, (motivo) => detenida.abort(motivo), cuerpo.largo);
+    plan.alRecibir = informarDescarga(plan, limitarFrecuencia(report));
     enCamino = plan;
     await plan.listaParaGuardar;
     return performance.now() - inicio;
@@ -206,7 +228,7 @@ const DESCARGAR = registerProcedure('descargarPlan', async (_engine, filtro, sig
 });
 const GUARDAR_DESCARGADA = registerProcedure(
   'guardarPlanDescargado',
-  async (engine, corte, signal): Promise<Omit<PlanGuardado, 'descargaMs'> | undefined> => {
+  async (engine, corte, signal, report): Promise<Omit<PlanGuardado, 'descargaMs'> | undefined> => {
     const plan = enCamino;
     enCamino = undefined;
     if (plan === undefined) throw new Error('No hay un plan descargado que guardar.');
@@ -218,9 +240,13 @@ const GUARDAR_DESCARGADA = registerProcedure(
       () => undefined,
     );
     const inicio = performance.now();
+    const informar = limitarFrecuencia<ProgresoPlan>(report);
+    // The reply may still be coming: its bytes go on being told here.
+    plan.alRecibir = informarDescarga(plan, informar);
+    if (plan.recibidaEntera) informar({ fase: 'guardado', fraccion: plan.cubierta(0) }, true);
     try {
       const detenciones = await reemplazarPlan(engine, corte as CorteCambios, (tx) =>
-        guardarEnCamino(tx, plan),
+        guardarEnCamino(tx, plan, informar),
       );
       return detenciones && { detenciones, guardadoMs: performance.now() - inicio };
     } finally {
@@ -235,18 +261,20 @@ const DESCARTAR = registerProcedure('descartarPlanDescargado', async (_engine, m
  * Downloads the user's plan with the request body `filtro`, reads it and replaces the stored plan with
  * it, with the changes recorded up to `corte`, all where the database runs; the file is taken only to
  * store it. Fails as the download, the reading or the store fails; `signal` stops the download, and then
- * nothing is stored.
+ * nothing is stored. `alProgresar` hears, a few times a second at most, how far the download and the store are.
  */
 export async function descargarYGuardarPlan(
   filtro: string,
   corte: CorteCambios,
   signal?: AbortSignal,
+  alProgresar?: (progreso: ProgresoPlan) => void,
 ): Promise<PlanGuardado | undefined> {
   const base = databaseBuilder();
-  const descargaMs = await base.apart<number>(DESCARGAR, filtro, { signal });
+  const onProgress = alProgresar && ((p: unknown) => alProgresar(p as ProgresoPlan));
+  const descargaMs = await base.apart<number>(DESCARGAR, filtro, { signal, onProgress });
   let guardado: Omit<PlanGuardado, 'descargaMs'> | undefined;
   try {
-    guardado = await base.procedure(GUARDAR_DESCARGADA, corte, { signal });
+    guardado = await base.procedure(GUARDAR_DESCARGADA, corte, { signal, onProgress });
   } catch (error) {
     // Cancelled before its turn, the store never took the reply that is still coming.
     if (signal?.aborted) await base.apart(DESCARTAR, String(signal.reason)).catch(() => undefined);

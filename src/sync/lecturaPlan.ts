@@ -178,7 +178,8 @@ function leerEnFlujo() {
         return conservadas;
       });
       for (const m of grupo) resumen.push(sinListas(m));
-      return grupo.length === 0 ? [] : [lotesMantenciones(grupo)];
+      // One part per batch, even one with nothing to store, so the store can tell how far into the reply it is.
+      return [grupo.length === 0 ? [] : lotesMantenciones(grupo)];
     },
     end: () => resumen,
   };

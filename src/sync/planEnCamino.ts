@@ -34,6 +34,11 @@ const BYTES_POR_SEGUNDO_PARA_GUARDAR = 8 << 20;
 export class PlanEnCamino {
   private readonly recibidos: Uint8Array[] = [];
   private recibidosBytes = 0;
+  private recibida = false;
+  /** How many bytes of the reply had come when each batch of work orders was found, in order. */
+  private readonly finesLote: number[] = [];
+  /** Hears how many bytes have come after each chunk: whoever is waiting for the reply at the time. */
+  alRecibir: ((recibidos: number) => void) | undefined;
   private deForma = false;
   private sinLectura = false;
   private readonly partes = new Cola<LoteFilas[], MantencionDto[]>();
@@ -43,10 +48,13 @@ export class PlanEnCamino {
   /** The reply's last byte, or the failure of its download. */
   readonly completa: Promise<void>;
 
-  /** `detener` stops the download with the reason it is given. */
+  /**
+   * `detener` stops the download with the reason it is given; `largo` is the reply's length when known.
+   */
   constructor(
     cuerpo: AsyncIterable<Uint8Array>,
     readonly detener: (motivo: unknown) => void,
+    readonly largo?: number,
   ) {
     const lotes = new Cola<Piece>();
     const umbral = new Promise<void>((listo) => (this.avisarLista = listo));
@@ -61,7 +69,10 @@ export class PlanEnCamino {
     const divisor = new JsonSplitter({
       path: RUTA_MANTENCIONES,
       batchBytes: BYTES_POR_LOTE,
-      onBatch: (lote: TextBatch) => lotes.push({ value: lote, transfer: [lote.bytes.buffer] }),
+      onBatch: (lote: TextBatch) => {
+        this.finesLote.push(this.recibidosBytes);
+        lotes.push({ value: lote, transfer: [lote.bytes.buffer] });
+      },
       onOther: (miembro, texto, nivel) => {
         const valor = parseExactJson(texto);
         // The plan of a reply that reports an error is not read: the whole reading says so.
@@ -75,6 +86,7 @@ export class PlanEnCamino {
       for await (const trozo of cuerpo) {
         this.recibidos.push(trozo);
         this.recibidosBytes += trozo.byteLength;
+        this.alRecibir?.(this.recibidosBytes);
         if (divisor.gaveUp === undefined && !this.sinLectura) {
           divisor.push(trozo);
           // What was found before does not count: the reading ends, and the reply is read whole.
@@ -84,6 +96,7 @@ export class PlanEnCamino {
           this.avisarLista();
       }
       this.deForma = divisor.end() && !this.sinLectura;
+      this.recibida = true;
       lotes.end();
     } catch (error) {
       lotes.fail(error);
@@ -113,6 +126,21 @@ export class PlanEnCamino {
    */
   leidas(): AsyncGenerator<LoteFilas[], MantencionDto[]> {
     return this.partes.leer();
+  }
+
+  /** Whether the reply's last byte has come. */
+  get recibidaEntera(): boolean {
+    return this.recibida;
+  }
+
+  /**
+   * How much of the reply the first `partes` parts read from it cover, from 0 to 1; unknown while the reply
+   * is coming without a known length. The reading gives one part per batch, so the batches tell.
+   */
+  cubierta(partes: number): number | undefined {
+    const total = this.recibida ? this.recibidosBytes : this.largo;
+    const hasta = this.finesLote[Math.min(partes, this.finesLote.length) - 1] ?? 0;
+    return total === undefined || total === 0 ? undefined : Math.min(1, hasta / total);
   }
 
   /** Whether the whole reply, once it has come, was of the shape the reading in parts knows. */

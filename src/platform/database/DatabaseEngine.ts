@@ -38,6 +38,8 @@ export interface ProcedureOptions {
    * its result.
    */
   readonly signal?: AbortSignal;
+  /** Told each value the procedure reports while it runs, in order; never after its result. */
+  readonly onProgress?: (progress: unknown) => void;
 }
 
 export interface SqlConnection extends SqlExecutor {

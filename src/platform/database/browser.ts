@@ -64,14 +64,21 @@ async function startWorker(onEnded: () => void): Promise<Transport> {
   }
   worker.postMessage(FILES_GRANTED);
   const pending = new Map<number, (reply: EngineReply) => void>();
+  const listeners = new Map<number, (progress: unknown) => void>();
   let nextId = 0;
   let ended: string | undefined;
   const failPending = (message: string) => {
     for (const resolve of pending.values()) resolve({ ok: false, message });
     pending.clear();
+    listeners.clear();
   };
   worker.onmessage = (
-    event: MessageEvent<{ id: number; reply: EngineReply } | typeof WORKER_ALIVE | typeof NO_STORAGE>,
+    event: MessageEvent<
+      | { id: number; reply: EngineReply }
+      | { id: number; progress: unknown }
+      | typeof WORKER_ALIVE
+      | typeof NO_STORAGE
+    >,
   ) => {
     if (event.data === NO_STORAGE) return notifyStorageRefused();
     if (event.data === WORKER_ALIVE) {
@@ -82,15 +89,19 @@ async function startWorker(onEnded: () => void): Promise<Transport> {
       });
       return;
     }
-    pending.get(event.data.id)?.(event.data.reply);
-    pending.delete(event.data.id);
+    const { id } = event.data;
+    if ('progress' in event.data) return listeners.get(id)?.(event.data.progress);
+    pending.get(id)?.(event.data.reply);
+    pending.delete(id);
+    listeners.delete(id);
   };
   worker.onerror = (event) => failPending(`Database worker failed: ${event.message}`);
-  return (request: EngineRequest, transfer: Transferable[] = []) =>
+  return (request: EngineRequest, transfer: Transferable[] = [], onProgress?: (progress: unknown) => void) =>
     new Promise<EngineReply>((resolve) => {
       if (ended !== undefined) return resolve({ ok: false, message: ended });
       const id = nextId++;
       pending.set(id, resolve);
+      if (onProgress) listeners.set(id, onProgress);
       worker.postMessage({ id, request }, transfer);
     });
 }

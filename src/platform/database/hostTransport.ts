@@ -16,7 +16,7 @@ const sinArchivos: Transport = () =>
 export function hostTransport(host: SqliteHost): Transport {
   const direct: Transport = (request) => Promise.resolve(host.handle(request));
   const running = new Map<number, AbortController>();
-  return async (request: EngineRequest) => {
+  return async (request: EngineRequest, _transfer, onProgress) => {
     if (request.op === 'cancel') {
       // A call that has already ended has nothing left to cancel.
       running.get(request.call)?.abort();
@@ -25,16 +25,22 @@ export function hostTransport(host: SqliteHost): Transport {
     if (request.op !== 'procedure') return host.handle(request);
     const controller = new AbortController();
     running.set(request.call, controller);
+    let ended = false;
+    const report = (progress: unknown) => {
+      if (!ended) onProgress?.(progress);
+    };
     try {
       const value = await findProcedure(request.name)(
         createEngine(() => Promise.resolve(request.apart === true ? sinArchivos : direct)),
         request.input,
         controller.signal,
+        report,
       );
       return { ok: true, value };
     } catch (error) {
       return failureReply(error);
     } finally {
+      ended = true;
       running.delete(request.call);
     }
   };

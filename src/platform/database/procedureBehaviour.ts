@@ -57,6 +57,16 @@ const WAIT_APART = registerProcedure('engineBehaviour.waitApart', async (engine,
   return 'done';
 });
 
+// Reports each value of its input, and one more once it has returned, which nobody must hear.
+const REPORT_EACH = registerProcedure(
+  'engineBehaviour.reportEach',
+  async (_engine, input, _signal, report) => {
+    for (const value of input as unknown[]) report(value);
+    setTimeout(() => report('late'));
+    return 'done';
+  },
+);
+
 type Case = BehaviourCase<DatabaseEngine>;
 
 /** A case with the work file open for the caller and the marks file for the case. */
@@ -150,6 +160,23 @@ export const procedureCases: Case[] = [
     same(await call, 'done', 'the result');
     same(await caller.query('SELECT id FROM w'), [{ id: 3 }]);
   }),
+
+  onFiles(
+    'tells the caller what a procedure reports, in order, before its result and never after',
+    async (caller) => {
+      for (const apart of [false, true]) {
+        const heard: unknown[] = [];
+        const options = { onProgress: (progress: unknown) => heard.push(progress) };
+        const input = [1, { fase: 'descarga', recibidos: 2 }, 'tres'];
+        const result = apart
+          ? await caller.apart(REPORT_EACH, input, options)
+          : await caller.procedure(REPORT_EACH, input, options);
+        same([result, heard], ['done', input], apart ? 'apart' : 'in turn');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        same(heard, input, 'after the result');
+      }
+    },
+  ),
 
   onFiles('gives a procedure run apart no access to the files', async (caller) => {
     await rejects(caller.apart(WAIT_APART, 'files'), 'A procedure run apart has no access to the files');

@@ -26,5 +26,12 @@ export type EngineRequest =
 export type EngineReply =
   { ok: true; rows?: Row[]; value?: unknown } | { ok: false; message: string; name?: string; stack?: string };
 
-/** `transfer` lists buffers of the request that may move to the engine instead of being copied. */
-export type Transport = (request: EngineRequest, transfer?: Transferable[]) => Promise<EngineReply>;
+/**
+ * `transfer` lists buffers of the request that may move to the engine instead of being copied;
+ * `onProgress` hears what a procedure reports before its reply.
+ */
+export type Transport = (
+  request: EngineRequest,
+  transfer?: Transferable[],
+  onProgress?: (progress: unknown) => void,
+) => Promise<EngineReply>;

@@ -69,7 +69,7 @@ export class QueuedConnection implements SqlConnection {
     name: string,
     input: unknown,
     apart: boolean,
-    { transfer, signal }: ProcedureOptions,
+    { transfer, signal, onProgress }: ProcedureOptions,
   ): Promise<T> {
     signal?.throwIfAborted();
     const call = nextCall++;
@@ -78,7 +78,7 @@ export class QueuedConnection implements SqlConnection {
     const cancel = () => void this.transport({ op: 'cancel', call });
     signal?.addEventListener('abort', cancel, { once: true });
     try {
-      return (await reply(this.transport, request, transfer)).value as T;
+      return (await reply(this.transport, request, transfer, onProgress)).value as T;
     } catch (error) {
       throw signal?.aborted ? signal.reason : error;
     } finally {

@@ -10,8 +10,13 @@ export function failureReply(error: unknown): EngineReply {
 }
 
 /** Sends `request` and gives its answer; a failure reply is thrown again as an error here. */
-export async function reply(transport: Transport, request: EngineRequest, transfer?: Transferable[]) {
-  const answer = await transport(request, transfer);
+export async function reply(
+  transport: Transport,
+  request: EngineRequest,
+  transfer?: Transferable[],
+  onProgress?: (progress: unknown) => void,
+) {
+  const answer = await transport(request, transfer, onProgress);
   if (!answer.ok) {
     const error = new Error(answer.message);
     if (answer.name) error.name = answer.name;

@@ -51,7 +51,8 @@ export function serveDatabase(): void {
     const { id, request } = event.data;
     try {
       const transport = await ready;
-      self.postMessage({ id, reply: await transport(request) });
+      const report = (progress: unknown) => self.postMessage({ id, progress });
+      self.postMessage({ id, reply: await transport(request, [], report) });
     } catch (error) {
       self.postMessage({ id, reply: failureReply(error) });
     }

@@ -10,8 +10,8 @@ export function answerWhenDurable(
   settled: () => Promise<void>,
   onLost: () => void,
 ): Transport {
-  return async (request, transfer) => {
-    const reply = await transport(request, transfer);
+  return async (request, transfer, onProgress) => {
+    const reply = await transport(request, transfer, onProgress);
     try {
       await settled();
       return reply;

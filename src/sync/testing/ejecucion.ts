@@ -40,10 +40,13 @@ export function pantallaDePrueba() {
       detenciones: [],
       mensaje: '',
       mensajeSecundario: '',
+      progreso: '',
       ocupado: false,
       cancelable: false,
     } as EstadoDetenciones,
     pasos: [] as string[],
+    /** Every progress text shown, in order. */
+    progresos: [] as string[],
     toasts: [] as string[],
     alertas: [] as string[],
   };
@@ -51,6 +54,7 @@ export function pantallaDePrueba() {
     mostrar(cambio) {
       registro.estado = { ...registro.estado, ...cambio };
       if (cambio.mensajeSecundario !== undefined) registro.pasos.push(cambio.mensajeSecundario);
+      if (cambio.progreso) registro.progresos.push(cambio.progreso);
     },
     alertaSinConexion: () => registro.alertas.push('sin conexión'),
     toast: (texto) => registro.toasts.push(texto),

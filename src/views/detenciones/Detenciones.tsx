@@ -20,6 +20,8 @@ import { registrarError } from '#platform/log';
 import { useObtenerAuthService } from '../../providers/AuthServiceProvider';
 import { cerrarSesion } from '../../providers/cerrarSesion';
 import { AvisoRechazos } from './AvisoRechazos';
+import { AvisoSoloDescarga } from './AvisoSoloDescarga';
+import { LineaUltimaSincronizacion } from './LineaUltimaSincronizacion';
 import { DetencionesAppBar } from './DetencionesAppBar';
 import { DetencionListItem } from './DetencionListItem';
 import { DialogoCerrarSesion } from './DialogoCerrarSesion';
@@ -44,8 +46,18 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
   const [errorSalida, setErrorSalida] = useState<string>();
   const visible = useRef(true);
   const alFaltarSesion = useCallback(() => navegador.reemplazar('login', {}), [navegador]);
-  const { estado, pendientes, rechazados, enRiesgo, refrescarPendientes, sincronizar, alDeslizar, cancelar } =
-    useDetenciones(idUsuario, alFaltarSesion);
+  const {
+    estado,
+    pendientes,
+    rechazados,
+    ultima,
+    soloDescarga,
+    enRiesgo,
+    refrescarPendientes,
+    sincronizar,
+    alDeslizar,
+    cancelar,
+  } = useDetenciones(idUsuario, alFaltarSesion);
 
   useEffect(() => {
     visible.current = true;
@@ -78,6 +90,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
           <DetencionesAppBar
             nombreUsuario={nombreUsuario}
             pendientes={pendientes}
+            soloDescarga={soloDescarga}
             alSincronizar={() => void sincronizar()}
             alSalir={() => {
               refrescarPendientes();
@@ -87,6 +100,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
           />
         </IonToolbar>
         <LineaSinConexion />
+        <AvisoSoloDescarga visible={soloDescarga} />
       </IonHeader>
       <IonContent className="detenciones-contenido">
         <IonRefresher
@@ -117,7 +131,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
           <NoDataCard
             mensaje={estado.mensaje}
             cargando={estado.ocupado}
-            mensajeSecundario={estado.mensajeSecundario}
+            mensajeSecundario={estado.progreso || estado.mensajeSecundario}
             accion={cancelar && { texto: 'Cancelar', alPulsar: cancelar }}
           />
         )}
@@ -126,6 +140,9 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
           <p className="detenciones-estado" role="status">
             {estado.mensajeSecundario}
           </p>
+        )}
+        {!estado.ocupado && ultima && (
+          <LineaUltimaSincronizacion ultima={ultima.ultima} ahora={ultima.ahora} />
         )}
         {enRiesgo && <p className="detenciones-riesgo">{AVISO_SIN_CONSERVACION}</p>}
       </IonContent>

@@ -6,6 +6,8 @@ interface Props {
   nombreUsuario: string;
   /** Changes recorded on the device and not yet sent. */
   pendientes: number;
+  /** The user may only download: the pending changes will not be sent. */
+  soloDescarga: boolean;
   alSincronizar: () => void;
   alSalir: () => void;
   alBuscar: () => void;
@@ -33,7 +35,21 @@ function BotonBarra({
   );
 }
 
-export function DetencionesAppBar({ nombreUsuario, pendientes, alSincronizar, alSalir, alBuscar }: Props) {
+/** The synchronize button's name, saying what becomes of the pending changes. */
+function nombreSincronizar(pendientes: number, soloDescarga: boolean): string {
+  if (pendientes === 0) return 'Sincronizar';
+  if (!soloDescarga) return `Sincronizar, ${pendientes} sin enviar`;
+  return `Sincronizar, ${pendientes} ${pendientes === 1 ? 'cambio que no se enviará' : 'cambios que no se enviarán'}`;
+}
+
+export function DetencionesAppBar({
+  nombreUsuario,
+  pendientes,
+  soloDescarga,
+  alSincronizar,
+  alSalir,
+  alBuscar,
+}: Props) {
   return (
     <div className="detenciones-barra">
       <div className="detenciones-barra__titulos">
@@ -42,7 +58,7 @@ export function DetencionesAppBar({ nombreUsuario, pendientes, alSincronizar, al
       </div>
       <BotonBarra etiqueta="Buscar por TAG" icono={search} tamano={30} alPulsar={alBuscar} />
       <BotonBarra
-        etiqueta={pendientes > 0 ? `Sincronizar, ${pendientes} sin enviar` : 'Sincronizar'}
+        etiqueta={nombreSincronizar(pendientes, soloDescarga)}
         icono={refresh}
         tamano={36}
         alPulsar={alSincronizar}

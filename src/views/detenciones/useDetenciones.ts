@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useIonToast } from '@ionic/react';
+import { registrarError } from '#platform/log';
 import { AlmacenamientoBO } from '../../businessobjects/AlmacenamientoBO';
 import { CambiosPendientesBO } from '../../businessobjects/CambiosPendientesBO';
 import { RechazosBO } from '../../businessobjects/RechazosBO';
@@ -12,6 +14,9 @@ import { BloqueoAcciones } from '../../providers/BloqueoAcciones';
 import { conRedDeNuevo, ESTADO_INICIAL, type EstadoDetenciones } from '../../sync/estado';
 import { cancelarSincronizacion, sincronizarUnaVez, type PantallaConErrores } from '../../sync/guardia';
 import { validarSesionYcargarDatos } from '../../sync/detencionesLocales';
+import { leerUltimaSincronizacion } from '../../sync/ultimaSincronizacion';
+import { alRegistrarCambio } from '../../businessobjects/cambiosRegistrados';
+import { AVISO_SOLO_DESCARGA, primerCambioSinEnvio } from '../../providers/avisoSoloDescarga';
 
 const CONFIRMAR_SINCRONIZACION =
   'Esta acción enviará todos los registros al sistema y sincronizará la información con el móvil.\n¿Desea continuar?';
@@ -27,6 +32,11 @@ async function contarCambios() {
 }
 
 const leerConservacion = () => new AlmacenamientoBO().conservacionGarantizada();
+
+// Long enough to read a sentence twice.
+const DURACION_AVISO_MS = 5_000;
+
+const leerPuedeEnviar = () => new BloqueoAcciones().getSincronizarCambios();
 
 /**
  * What the screen found when it opened, before any run showed anything; a browser that keeps nothing is
@@ -48,6 +58,8 @@ function alAbrir(
  */
 export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
   const dialogos = useDialogos();
+  // A toast of its own, at the top: the one of the page that recorded the change stays in view.
+  const [presentarAviso] = useIonToast();
   const carga = useLectura(validarSesionYcargarDatos, 'Error al cargar las detenciones');
   const sinAlmacen = useSinAlmacen();
   // What the runs have shown since the screen opened: it stands over what was found then.
@@ -67,6 +79,17 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     'Error al consultar si el navegador conserva los datos',
   );
 
+  // With the moment it was read, which "hoy" and "ayer" count from; read again on coming back.
+  const leerUltima = useCallback(
+    async () => ({ ultima: await leerUltimaSincronizacion(idUsuario), ahora: Date.now() }),
+    [idUsuario],
+  );
+  const ultima = useLectura(enPrimerPlano ? leerUltima : undefined, 'Error al leer la última sincronización');
+  const permiso = useLectura(
+    enPrimerPlano ? leerPuedeEnviar : undefined,
+    'Error al consultar si el perfil envía cambios',
+  );
+
   useEffect(() => {
     const alVolverLaRed = () => setCorrida(conRedDeNuevo);
     window.addEventListener('online', alVolverLaRed);
@@ -76,6 +99,24 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
   useEffect(() => {
     if (carga.valor?.tipo === 'sinSesion') alFaltarSesion();
   }, [carga.valor, alFaltarSesion]);
+
+  // Changes are recorded on the pages over this one, which stays open beneath them.
+  useEffect(
+    () =>
+      alRegistrarCambio(() => {
+        primerCambioSinEnvio().then(
+          (avisar) =>
+            avisar &&
+            void presentarAviso({
+              message: AVISO_SOLO_DESCARGA,
+              duration: DURACION_AVISO_MS,
+              position: 'top',
+            }),
+          (error: unknown) => registrarError('Error al avisar que los cambios no se enviarán', error),
+        );
+      }),
+    [presentarAviso],
+  );
 
   const pantalla = useMemo<PantallaConErrores>(
     () => ({
@@ -89,13 +130,18 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
 
   const { recargar: contarDeNuevo } = conteo;
   const { recargar: consultarDeNuevo } = conservacion;
+  const { recargar: leerUltimaDeNuevo } = ultima;
   const refrescarPendientes = useCallback(() => {
     void contarDeNuevo();
     void consultarDeNuevo();
   }, [contarDeNuevo, consultarDeNuevo]);
+  const alTerminar = useCallback(() => {
+    refrescarPendientes();
+    void leerUltimaDeNuevo();
+  }, [refrescarPendientes, leerUltimaDeNuevo]);
 
   const pendientes = conteo.valor?.pendientes ?? 0;
-  const sincronizacion = () => void sincronizarUnaVez(idUsuario, pantalla).then(refrescarPendientes);
+  const sincronizacion = () => void sincronizarUnaVez(idUsuario, pantalla).then(alTerminar);
 
   function confirmar(puedeEnviar: boolean): void {
     void dialogos.mostrarAlerta({
@@ -125,6 +171,9 @@ export function useDetenciones(idUsuario: number, alFaltarSesion: () => void) {
     estado,
     pendientes,
     rechazados: conteo.valor?.rechazados ?? 0,
+    ultima: ultima.valor,
+    // Told only once the store says so: a user who may send is never warned by mistake.
+    soloDescarga: permiso.valor === false,
     // Kept until the browser says otherwise, so the warning never flashes while it is asked.
     enRiesgo: pendientes > 0 && conservacion.valor === false,
     refrescarPendientes,
