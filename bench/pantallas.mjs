@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { DEVICE, PLAN, benchPlan, syncedApp } from './planServer.mjs';
 import { formatPantallasReport, summarizePantallas } from './pantallasReport.mjs';
 import { objetivos } from './pantallasObjetivos.mjs';
+import { cpuRates, cpuThrottle } from './cpu.mjs';
 import { launchChromium, machine, openBenchPage, root, writeResults } from './support.mjs';
 
 // Mid-plan, in the device's time zone: some work orders are overdue and others not yet. Tasks start, end and
@@ -197,12 +198,23 @@ async function readFigures(page, o, screens) {
   return { mantenciones, mantencion, panel, atrasadas };
 }
 
-async function browserFigures(server, o) {
+async function browserFigures(server, o, rates) {
   const { context, close } = await launchChromium(DEVICE);
   await context.addInitScript(relojDesde, { desde: Date.parse(RELOJ), ancla: Date.now() });
   await context.addInitScript({ path: join(root, 'bench/browser/medidaPantallas.js') });
   const app = await syncedApp(context, server.url);
   const screens = await screenFigures(app, o);
+  const throttled = [];
+  const setRate = await cpuThrottle(app);
+  for (const rate of rates) {
+    await setRate(rate);
+    const slowed = await screenFigures(app, o);
+    // A slower phone shows the same data, or its figures are of other work.
+    for (const name of Object.keys(screens))
+      mismoDato([screens[name][0], ...slowed[name]], `${name} at ${rate}×`);
+    throttled.push({ rate, screens: slowed });
+  }
+  await setRate(1);
   const userAgent = await app.evaluate(() => navigator.userAgent);
   // The application's file is open in one tab at a time.
   await app.close();
@@ -210,14 +222,15 @@ async function browserFigures(server, o) {
   const page = await openBenchPage(context, server.url);
   const reads = await readFigures(page, o, screens);
   await close();
-  return { userAgent, screens, reads };
+  return { userAgent, screens, reads, throttled };
 }
 
 /** Needs the server from startPlanServer and the bench build made for its address. */
-export async function pantallasBench(server) {
+export async function pantallasBench(server, args = []) {
+  const rates = cpuRates(args);
   console.log(`\nScreens of a work order on the plan of ${PLAN.mantenciones} work orders in Chromium…`);
   const o = objetivos(await benchPlan());
-  const figures = await browserFigures(server, o);
+  const figures = await browserFigures(server, o, rates);
   const results = summarizePantallas({ options: OPTIONS, machine: machine(), objetivos: o, ...figures });
   console.log(formatPantallasReport(results));
   writeResults('pantallas.json', results);

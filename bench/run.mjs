@@ -1,8 +1,10 @@
 // npm run bench [-- --only insertList|sync|pantallas|busqueda|fotos|red|load|lighthouse [options of the part]]: every figure printed beside a baseline measured
 // in the same run.
 //   insertList: ActividadDao.insertList of a synthetic plan in Chromium and in Node (bench/insertList.mjs)
-//   sync: a full synchronization in Chromium against the development server (bench/sync.mjs)
-//   pantallas: a work order's screens on the synchronized plan, tap to data shown (bench/pantallas.mjs)
+//   sync: a full synchronization in Chromium against the development server (bench/sync.mjs; --cpu N, once or
+//   more, adds the same runs and reloads with the page's processor N times slower)
+//   pantallas: a work order's screens on the synchronized plan, tap to data shown (bench/pantallas.mjs; --cpu N
+//   as for sync)
 //   busqueda: the search page on the synchronized plan, keystroke to results shown, beside a LIKE scan
 //   (bench/busqueda.mjs)
 //   fotos: storing a 12-megapixel photo on the synchronized plan, beside a plain decode-and-encode (bench/fotos.mjs)
@@ -21,7 +23,7 @@ import { loadBench } from './load.mjs';
 import { pantallasBench } from './pantallas.mjs';
 import { redBench } from './red.mjs';
 import { startPlanServer } from './planServer.mjs';
-import { cleanUp, root } from './support.mjs';
+import { cleanUp, root, withBuildEnvironment } from './support.mjs';
 import { syncBench } from './sync.mjs';
 
 const PARTS = ['insertList', 'sync', 'pantallas', 'busqueda', 'fotos', 'red', 'load', 'lighthouse'];
@@ -30,7 +32,7 @@ const NO_BENCH_BUILD = ['load', 'lighthouse'];
 // The parts that run in Chromium against the large plan's server; insertList needs only the build.
 const BROWSER_PARTS = ['sync', 'pantallas', 'busqueda', 'fotos', 'red'];
 // The parts that take options of their own after their name.
-const WITH_OPTIONS = ['red'];
+const WITH_OPTIONS = ['red', 'sync', 'pantallas'];
 
 /** The parts to run, and the options after `--only <part>`, which go to that part. */
 function selectedParts(args) {
@@ -50,19 +52,7 @@ async function buildBench(port) {
     port === undefined
       ? { VITE_MODO_EJECUCION: 'LOCAL' }
       : { VITE_MODO_EJECUCION: 'LOCAL_V3', VITE_HOST_LOCAL_V3: `127.0.0.1:${port}` };
-  // A module loaded through Vite before (the server, the Chromium lookup) leaves NODE_ENV at development.
-  const settings = { ...address, NODE_ENV: 'production' };
-  const before = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
-  // Vite reads build settings from the environment, as npm start passes them.
-  Object.assign(process.env, settings);
-  try {
-    await build({ root, mode: 'bench', logLevel: 'error' });
-  } finally {
-    for (const [name, value] of Object.entries(before)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
+  await withBuildEnvironment(address, () => build({ root, mode: 'bench', logLevel: 'error' }));
 }
 
 const { parts, partArgs } = selectedParts(process.argv.slice(2));
@@ -74,8 +64,8 @@ try {
     await buildNode();
     await insertListBench();
   }
-  if (parts.includes('sync')) await syncBench(server);
-  if (parts.includes('pantallas')) await pantallasBench(server);
+  if (parts.includes('sync')) await syncBench(server, partArgs);
+  if (parts.includes('pantallas')) await pantallasBench(server, partArgs);
   if (parts.includes('busqueda')) await busquedaBench(server);
   if (parts.includes('fotos')) await fotosBench(server);
   if (parts.includes('red')) await redBench(server, partArgs);

@@ -14,6 +14,7 @@ import {
   signIn,
 } from './planServer.mjs';
 import { formatSyncReport, summarizeSync } from './syncReport.mjs';
+import { cpuRates, cpuThrottle } from './cpu.mjs';
 import { launchChromium, machine, openBenchPage, root, writeResults } from './support.mjs';
 import { watchWorkerHeaps } from './workerMemory.mjs';
 
@@ -118,7 +119,15 @@ const STORES = [
   { store: 'IndexedDB fallback', carencias: ['sinPool'] },
 ];
 
-async function browserFigures(server, { carencias }) {
+/** `runs` synchronizations from the page's load on, then the reloads; `heaps` watches the Workers meanwhile. */
+async function runsAndReloads(app, runs, taskSeconds, heaps) {
+  const figures = [];
+  // The page's tracking starts afresh with each load, so the runs are counted from it.
+  for (let run = 0; run < runs; run++) figures.push(await synchronize(app, run, taskSeconds, heaps));
+  return { runs: figures, reloads: await reloads(app) };
+}
+
+async function browserFigures(server, { carencias }, rates) {
   const { context, close } = await launchChromium(DEVICE, CHROMIUM_ARGS);
   await context.addInitScript({ path: join(root, 'bench/browser/seguimiento.js') });
   if (carencias.length > 0) {
@@ -130,10 +139,16 @@ async function browserFigures(server, { carencias }) {
   await signIn(app, server.url);
   const taskSeconds = await mainThreadClock(app);
   const heaps = await watchWorkerHeaps(app);
-  const runs = [];
-  for (let run = 0; run < OPTIONS.syncRuns; run++) runs.push(await synchronize(app, run, taskSeconds, heaps));
+  const { runs, reloads: reloadSamples } = await runsAndReloads(app, OPTIONS.syncRuns, taskSeconds, heaps);
+  // The slower phones replace the plan stored, as the runs after the first did.
+  const throttled = [];
+  const setRate = await cpuThrottle(app);
+  for (const rate of rates) {
+    await setRate(rate);
+    throttled.push({ rate, ...(await runsAndReloads(app, OPTIONS.repetitions, taskSeconds, heaps)) });
+  }
+  await setRate(1);
   heaps.stop();
-  const reloadSamples = await reloads(app);
   const fallback = await app.evaluate(async () =>
     (await globalThis.indexedDB.databases()).some((db) => db.name === 'kalvento-archivos'),
   );
@@ -151,18 +166,20 @@ async function browserFigures(server, { carencias }) {
   const download = await baseline('planDownload');
   const insertList = await baseline('planInsertList');
   await close();
-  return { userAgent, runs, reloads: reloadSamples, download, insertList };
+  return { userAgent, runs, reloads: reloadSamples, throttled, download, insertList };
 }
 
 /** Needs the server from startPlanServer and the bench build made for its address. */
-export async function syncBench(server) {
+export async function syncBench(server, args = []) {
+  const rates = cpuRates(args);
   const bytes = await replyBytes(server);
   console.log(
     `\nSynchronizing ${PLAN.mantenciones} work orders, ${PLAN.actividades.toLocaleString('en-US')} activities in Chromium…`,
   );
   const results = [];
   for (const { store, carencias } of STORES) {
-    const figures = await browserFigures(server, { carencias });
+    // A slower phone is measured on the pool alone; the fallback's figures stand for other engines.
+    const figures = await browserFigures(server, { carencias }, carencias.length === 0 ? rates : []);
     results.push(
       summarizeSync({ options: OPTIONS, machine: machine(), replyBytes: bytes, store, ...figures }),
     );

@@ -105,6 +105,38 @@ function reloadFigures(samples) {
   return { firstFrame: of((s) => s.firstFrameMs), list, goal: goal('reloadToListMs', list.medianMs) };
 }
 
+// What a slower phone's main thread must still do, by its slowdown.
+const THROTTLED_GOALS = {
+  4: { name: 'reloadToListMs', at: '≤', bound: 350, label: 'reload to the stoppage list shown, ms' },
+  6: { name: 'longestTaskMs', at: '≤', bound: LONG_TASK_LIMIT_MS, label: 'longest main-thread task in any run, ms' },
+};
+
+/** Runs after the first (or at a slowdown): their medians, the longest task of any, and the reloads. */
+function sideBySide(runs, reloads) {
+  return {
+    ...medianRun(runs),
+    longestOfAllMs: Math.max(0, ...runs.map((r) => r.longestTaskMs)),
+    reloadFirstFrameMs: median(reloads.map((s) => s.firstFrameMs)),
+    reloadToListMs: median(reloads.map((s) => s.listMs)),
+  };
+}
+
+function throttledFigures({ rate, runs, reloads }, activities, unthrottled) {
+  const figures = sideBySide(
+    runs.map((run) => runFigures(run, activities)),
+    reloads,
+  );
+  const g = THROTTLED_GOALS[rate];
+  const value = g && (g.name === 'longestTaskMs' ? figures.longestOfAllMs : figures[g.name]);
+  return {
+    rate,
+    ...figures,
+    runs: runs.length,
+    toUnthrottled: figures.totalMs / unthrottled.totalMs,
+    goal: g && { ...g, value, met: g.at === '≤' ? value <= g.bound : value >= g.bound },
+  };
+}
+
 /** The results file: options, machine, the plan, every run, the reloads, and per column its goals. */
 export function summarizeSync({
   store,
@@ -114,6 +146,7 @@ export function summarizeSync({
   userAgent,
   runs,
   reloads,
+  throttled = [],
   download,
   insertList,
 }) {
@@ -136,6 +169,10 @@ export function summarizeSync({
     segments: segmentNames(all),
     reload: reloadFigures(reloads),
     runs: all,
+    throttled: throttled.length > 0 && {
+      unthrottled: sideBySide(all.slice(1), reloads),
+      rates: throttled.map((t) => throttledFigures(t, activities, later)),
+    },
   };
 }
 
@@ -169,6 +206,29 @@ const LABELS = {
   [AFTER]: 'list shown: stored stoppages read, toast, render',
 };
 const segmentLabel = (segment) => `  ${LABELS[segment] ?? `"sync:${segment}"`}`;
+
+function throttledReport({ unthrottled, rates }) {
+  const columns = [unthrottled, ...rates];
+  const line = (label, pick, digits = 1) => row(label, ...columns.map((c) => number(pick(c), digits)));
+  return [
+    '',
+    `${'Slower phone: the page slowed through CDP, not its Workers'.padEnd(WIDTH + 2)}${['1×', ...rates.map((r) => `${r.rate}×`)].map((c) => c.padStart(COLUMN)).join('')}`,
+    line('"Confirmar" to the list shown, median, ms', (c) => c.totalMs),
+    line('  to the run at 1×', (c) => c.totalMs / unthrottled.totalMs, 2),
+    line('longest main-thread task, median of the runs, ms', (c) => c.longestTaskMs),
+    line('longest main-thread task in any run, ms', (c) => c.longestOfAllMs),
+    line(`main-thread tasks over ${LONG_TASK_LIMIT_MS} ms, median`, (c) => c.tasksOverLimit, 0),
+    line('main-thread busy time (tasks), median, s', (c) => c.busySeconds, 3),
+    line('reload: navigation start to the first frame, ms', (c) => c.reloadFirstFrameMs),
+    line('reload: navigation start to the stoppage list, ms', (c) => c.reloadToListMs),
+    ...rates
+      .filter((r) => r.goal)
+      .map(
+        (r) =>
+          `  at ${r.rate}×, ${r.goal.label}: ${number(r.goal.value, 1)}   goal ${r.goal.at} ${r.goal.bound}: ${verdict(r.goal)}`,
+      ),
+  ];
+}
 
 export function formatSyncReport(results) {
   const { store, options, machine, plan, baselines, firstRun, laterRuns, segments, reload } = results;
@@ -211,5 +271,6 @@ export function formatSyncReport(results) {
     goalRow('main-thread busy time, s', 'busySeconds', results, 3),
     goalRow('page JS heap, peak, MiB', 'heapPeakMiB', results, 1),
     `${row('reload to the stoppage list shown, ms', '', number(reload.goal.value, 1))}   ${goalText('reloadToListMs')}: ${verdict(reload.goal)}`,
+    ...(results.throttled ? throttledReport(results.throttled) : []),
   ].join('\n');
 }
