@@ -124,7 +124,7 @@ async function guardarEnCamino(tx: AppDatabase, plan: PlanEnCamino): Promise<Man
   } catch (error) {
     if (!(error instanceof LeerEntera)) throw error;
   }
-  return guardarEntera(tx, plan.entera());
+  return guardarEntera(tx, await plan.entera());
 }
 
 /**

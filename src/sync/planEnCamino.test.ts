@@ -213,6 +213,17 @@ describe('a plan read as its bytes come', () => {
     },
     60_000,
   );
+
+  it('fails on a reply of several MiB that does not read with the whole reading’s own message', async () => {
+    // Long enough for the bytes kept to be gathered batch after batch before they are read whole.
+    const texto = reply(generarPlan({ mantenciones: 60, actividades: 6_000, idUsuario: USUARIO_DE_PRUEBA }));
+    const bytes = () => encode(texto.slice(0, -1));
+    expect(bytes().length).toBeGreaterThan(2 << 20);
+    const esperado = await entera(bytes());
+    expect(esperado.fin).toMatch(/^Exception: /);
+    for (const size of [65_536, 1_000_003])
+      expect(await enCamino(bytes(), size), `chunks of ${size}`).toEqual(esperado);
+  }, 60_000);
 });
 
 describe('when a reply is taken to be stored', () => {

@@ -29,10 +29,14 @@ const BYTES_POR_SEGUNDO_PARA_GUARDAR = 8 << 20;
  * A plan reply as its bytes come: its work orders are found as they arrive and read in the reading
  * Worker, whose parts wait here to be stored. Every byte is kept until the reply has been stored, for a
  * reply of another shape, or one whose reading fails, is read whole, as it always was, for its own result
- * or failure.
+ * or failure. They are kept in a Blob, which the browser holds outside this Worker's heap and moves to
+ * disk when it grows large: the reply is rarely read back, and it may be the size of the whole plan.
  */
 export class PlanEnCamino {
-  private readonly recibidos: Uint8Array[] = [];
+  private guardados = new Blob([]);
+  // Gathered into the Blob a batch at a time rather than chunk by chunk.
+  private recibidos: Uint8Array[] = [];
+  private pendientesBytes = 0;
   private recibidosBytes = 0;
   private deForma = false;
   private sinLectura = false;
@@ -73,8 +77,7 @@ export class PlanEnCamino {
     const rapida = () => (this.recibidosBytes * 1000) / Math.max(1, performance.now() - inicio);
     try {
       for await (const trozo of cuerpo) {
-        this.recibidos.push(trozo);
-        this.recibidosBytes += trozo.byteLength;
+        this.guardar(trozo);
         if (divisor.gaveUp === undefined && !this.sinLectura) {
           divisor.push(trozo);
           // What was found before does not count: the reading ends, and the reply is read whole.
@@ -83,12 +86,26 @@ export class PlanEnCamino {
         if (this.recibidosBytes >= BYTES_ANTES_DE_GUARDAR && rapida() >= BYTES_POR_SEGUNDO_PARA_GUARDAR)
           this.avisarLista();
       }
+      this.reunir();
       this.deForma = divisor.end() && !this.sinLectura;
       lotes.end();
     } catch (error) {
       lotes.fail(error);
       throw error;
     }
+  }
+
+  private guardar(trozo: Uint8Array): void {
+    this.recibidos.push(trozo);
+    this.recibidosBytes += trozo.byteLength;
+    this.pendientesBytes += trozo.byteLength;
+    if (this.pendientesBytes >= BYTES_POR_LOTE) this.reunir();
+  }
+
+  private reunir(): void {
+    this.guardados = new Blob([this.guardados, ...(this.recibidos as BlobPart[])]);
+    this.recibidos = [];
+    this.pendientesBytes = 0;
   }
 
   /** Reads the batches in the reading Worker from the first, whether or not the file has been taken yet. */
@@ -120,15 +137,10 @@ export class PlanEnCamino {
     return this.deForma;
   }
 
-  /** Every byte of the reply, once it has come, in one buffer. */
-  entera(): Uint8Array {
-    const todo = new Uint8Array(this.recibidosBytes);
-    let desde = 0;
-    for (const trozo of this.recibidos) {
-      todo.set(trozo, desde);
-      desde += trozo.byteLength;
-    }
-    this.recibidos.length = 0;
+  /** Every byte of the reply, once it has come, in one buffer; the reply is let go. */
+  async entera(): Promise<Uint8Array> {
+    const todo = new Uint8Array(await this.guardados.arrayBuffer());
+    this.guardados = new Blob([]);
     return todo;
   }
 }
