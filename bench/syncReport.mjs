@@ -108,7 +108,12 @@ function reloadFigures(samples) {
 // What a slower phone's main thread must still do, by its slowdown.
 const THROTTLED_GOALS = {
   4: { name: 'reloadToListMs', at: '≤', bound: 350, label: 'reload to the stoppage list shown, ms' },
-  6: { name: 'longestTaskMs', at: '≤', bound: LONG_TASK_LIMIT_MS, label: 'longest main-thread task in any run, ms' },
+  6: {
+    name: 'longestTaskMs',
+    at: '≤',
+    bound: LONG_TASK_LIMIT_MS,
+    label: 'longest main-thread task in any run, ms',
+  },
 };
 
 /** Runs after the first (or at a slowdown): their medians, the longest task of any, and the reloads. */
