@@ -1,11 +1,9 @@
 // The processor of a slower phone: Chromium's CDP Emulation.setCPUThrottlingRate on the page. It slows the
 // page's own thread only; the Workers it starts run at the machine's speed.
-import { parseArgs } from 'node:util';
 
-/** The slowdowns asked for with `--cpu N` (one or more times), each a factor over 1. */
-export function cpuRates(args) {
-  const { values } = parseArgs({ args, strict: true, options: { cpu: { type: 'string', multiple: true } } });
-  return (values.cpu ?? []).map((text) => {
+/** The slowdowns asked for with `--cpu N`, one or more times (the texts given), each a factor over 1. */
+export function cpuRates(texts = []) {
+  return texts.map((text) => {
     const rate = Number(text);
     if (!Number.isFinite(rate) || rate <= 1) throw new Error(`--cpu takes a factor over 1, not ${text}`);
     return rate;

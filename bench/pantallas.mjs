@@ -3,6 +3,7 @@
 // sub-activity and the overdue tab of the work order with the most tasks. Beside each, in the same run, the
 // same business-object reads alone on the benchmark page. The figures go to bench/results/pantallas.json.
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { DEVICE, PLAN, benchPlan, syncedApp } from './planServer.mjs';
 import { formatPantallasReport, summarizePantallas } from './pantallasReport.mjs';
 import { objetivos } from './pantallasObjetivos.mjs';
@@ -227,7 +228,8 @@ async function browserFigures(server, o, rates) {
 
 /** Needs the server from startPlanServer and the bench build made for its address. */
 export async function pantallasBench(server, args = []) {
-  const rates = cpuRates(args);
+  const { values } = parseArgs({ args, strict: true, options: { cpu: { type: 'string', multiple: true } } });
+  const rates = cpuRates(values.cpu);
   console.log(`\nScreens of a work order on the plan of ${PLAN.mantenciones} work orders in Chromium…`);
   const o = objetivos(await benchPlan());
   const figures = await browserFigures(server, o, rates);

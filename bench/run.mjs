@@ -1,8 +1,10 @@
-// npm run bench [-- --only insertList|sync|pantallas|busqueda|fotos|red|load|lighthouse [options of the part]]: every figure printed beside a baseline measured
+// npm run bench [-- --only insertList|sync|crecimiento|pantallas|busqueda|fotos|red|load|lighthouse [options of the part]]: every figure printed beside a baseline measured
 // in the same run.
 //   insertList: ActividadDao.insertList of a synthetic plan in Chromium and in Node (bench/insertList.mjs)
 //   sync: a full synchronization in Chromium against the development server (bench/sync.mjs; --cpu N, once or
 //   more, adds the same runs and reloads with the page's processor N times slower)
+//   crecimiento: the sync part at 10,000, 50,000, 100,000 and 200,000 activities, each in a process of its own
+//   (bench/crecimiento.mjs)
 //   pantallas: a work order's screens on the synchronized plan, tap to data shown (bench/pantallas.mjs; --cpu N
 //   as for sync)
 //   busqueda: the search page on the synchronized plan, keystroke to results shown, beside a LIKE scan
@@ -15,6 +17,7 @@
 //   lighthouse: Lighthouse's mobile simulation of the login page of the build npm start serves, beside the same
 //   page sent uncompressed (bench/lighthouse.mjs)
 import { build } from 'vite';
+import { crecimientoBench } from './crecimiento.mjs';
 import { fotosBench } from './fotos.mjs';
 import { busquedaBench } from './busqueda.mjs';
 import { buildNode, insertListBench } from './insertList.mjs';
@@ -26,9 +29,20 @@ import { startPlanServer } from './planServer.mjs';
 import { cleanUp, root, withBuildEnvironment } from './support.mjs';
 import { syncBench } from './sync.mjs';
 
-const PARTS = ['insertList', 'sync', 'pantallas', 'busqueda', 'fotos', 'red', 'load', 'lighthouse'];
-// The parts that need no bench build: the load test sends only API requests, Lighthouse makes the shipped build.
-const NO_BENCH_BUILD = ['load', 'lighthouse'];
+const PARTS = [
+  'insertList',
+  'sync',
+  'crecimiento',
+  'pantallas',
+  'busqueda',
+  'fotos',
+  'red',
+  'load',
+  'lighthouse',
+];
+// The parts that need no bench build: the load test sends only API requests, Lighthouse makes the shipped build,
+// the growth part runs the sync part in processes of their own.
+const NO_BENCH_BUILD = ['load', 'lighthouse', 'crecimiento'];
 // The parts that run in Chromium against the large plan's server; insertList needs only the build.
 const BROWSER_PARTS = ['sync', 'pantallas', 'busqueda', 'fotos', 'red'];
 // The parts that take options of their own after their name.
@@ -69,6 +83,8 @@ try {
   if (parts.includes('busqueda')) await busquedaBench(server);
   if (parts.includes('fotos')) await fotosBench(server);
   if (parts.includes('red')) await redBench(server, partArgs);
+  // After every part that uses the bench build: each size makes it again for a server of its own.
+  if (parts.includes('crecimiento')) await crecimientoBench();
   if (parts.includes('load')) await loadBench();
   if (parts.includes('lighthouse')) await lighthouseBench();
 } finally {

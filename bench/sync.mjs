@@ -4,6 +4,7 @@
 // run, the plan reply's raw download and insertList of the same rows in the same engine. The figures go to
 // bench/results/sync.json.
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import {
   ID_USUARIO,
   PLAN,
@@ -20,6 +21,8 @@ import { watchWorkerHeaps } from './workerMemory.mjs';
 
 // The first run finds an empty device; the ones after it replace the plan it stored.
 const OPTIONS = { ...PLAN, syncRuns: 6, warmup: 1, repetitions: 5 };
+// One size of the growth part: the pool alone, and fewer runs, so that four sizes stay within minutes.
+const ONE_SIZE = { ...PLAN, syncRuns: 3, warmup: 1, repetitions: 3 };
 // performance.memory is rounded to coarse steps without it.
 const CHROMIUM_ARGS = ['--enable-precise-memory-info'];
 
@@ -85,6 +88,7 @@ export async function synchronize(page, run, taskSeconds, heaps) {
   }, run);
   // The reading runs in a task Worker of its own, started by the database Worker.
   const workerHeaps = heaps && {
+    page: heaps.pagePeak(),
     reading: heaps.peak('task.worker'),
     database: heaps.peak('database.worker'),
   };
@@ -105,10 +109,10 @@ async function reload(page) {
   }));
 }
 
-async function reloads(page) {
-  for (let i = 0; i < OPTIONS.warmup; i++) await reload(page);
+async function reloads(page, options) {
+  for (let i = 0; i < options.warmup; i++) await reload(page);
   const samples = [];
-  for (let i = 0; i < OPTIONS.repetitions; i++) samples.push(await reload(page));
+  for (let i = 0; i < options.repetitions; i++) samples.push(await reload(page));
   return samples;
 }
 
@@ -120,14 +124,14 @@ const STORES = [
 ];
 
 /** `runs` synchronizations from the page's load on, then the reloads; `heaps` watches the Workers meanwhile. */
-async function runsAndReloads(app, runs, taskSeconds, heaps) {
+async function runsAndReloads(app, runs, taskSeconds, heaps, options) {
   const figures = [];
   // The page's tracking starts afresh with each load, so the runs are counted from it.
   for (let run = 0; run < runs; run++) figures.push(await synchronize(app, run, taskSeconds, heaps));
-  return { runs: figures, reloads: await reloads(app) };
+  return { runs: figures, reloads: await reloads(app, options) };
 }
 
-async function browserFigures(server, { carencias }, rates) {
+async function browserFigures(server, { carencias }, rates, options) {
   const { context, close } = await launchChromium(DEVICE, CHROMIUM_ARGS);
   await context.addInitScript({ path: join(root, 'bench/browser/seguimiento.js') });
   if (carencias.length > 0) {
@@ -139,13 +143,22 @@ async function browserFigures(server, { carencias }, rates) {
   await signIn(app, server.url);
   const taskSeconds = await mainThreadClock(app);
   const heaps = await watchWorkerHeaps(app);
-  const { runs, reloads: reloadSamples } = await runsAndReloads(app, OPTIONS.syncRuns, taskSeconds, heaps);
+  const { runs, reloads: reloadSamples } = await runsAndReloads(
+    app,
+    options.syncRuns,
+    taskSeconds,
+    heaps,
+    options,
+  );
   // The slower phones replace the plan stored, as the runs after the first did.
   const throttled = [];
   const setRate = await cpuThrottle(app);
   for (const rate of rates) {
     await setRate(rate);
-    throttled.push({ rate, ...(await runsAndReloads(app, OPTIONS.repetitions, taskSeconds, heaps)) });
+    throttled.push({
+      rate,
+      ...(await runsAndReloads(app, options.repetitions, taskSeconds, heaps, options)),
+    });
   }
   await setRate(1);
   heaps.stop();
@@ -159,32 +172,50 @@ async function browserFigures(server, { carencias }, rates) {
 
   const page = await openBenchPage(context, server.url);
   const stored = await page.evaluate(() => globalThis.bench.storedActividad());
+  const fileBytes = await page.evaluate(() => globalThis.bench.databaseBytes());
   if (stored !== PLAN.actividades)
     throw new Error(`The run stored ${stored} activities, expected ${PLAN.actividades}`);
   const baseline = (name) =>
-    page.evaluate(([n, id, o]) => globalThis.bench[n](id, o), [name, ID_USUARIO, OPTIONS]);
+    page.evaluate(([n, id, o]) => globalThis.bench[n](id, o), [name, ID_USUARIO, options]);
   const download = await baseline('planDownload');
   const insertList = await baseline('planInsertList');
   await close();
-  return { userAgent, runs, reloads: reloadSamples, throttled, download, insertList };
+  return { userAgent, runs, reloads: reloadSamples, throttled, fileBytes, download, insertList };
 }
 
-/** Needs the server from startPlanServer and the bench build made for its address. */
+function syncOptions(args) {
+  const { values } = parseArgs({
+    args,
+    strict: true,
+    options: { cpu: { type: 'string', multiple: true }, 'un-tamano': { type: 'boolean' } },
+  });
+  const oneSize = values['un-tamano'] ?? false;
+  return {
+    rates: cpuRates(values.cpu),
+    oneSize,
+    options: oneSize ? ONE_SIZE : OPTIONS,
+    stores: oneSize ? STORES.slice(0, 1) : STORES,
+  };
+}
+
+/**
+ * Needs the server from startPlanServer and the bench build made for its address. `--cpu N` adds runs with
+ * the page slowed; `--un-tamano`, for the growth part, runs the pool alone, fewer times, and writes
+ * sync-<activities>.json.
+ */
 export async function syncBench(server, args = []) {
-  const rates = cpuRates(args);
+  const { rates, oneSize, options, stores } = syncOptions(args);
   const bytes = await replyBytes(server);
   console.log(
     `\nSynchronizing ${PLAN.mantenciones} work orders, ${PLAN.actividades.toLocaleString('en-US')} activities in Chromium…`,
   );
   const results = [];
-  for (const { store, carencias } of STORES) {
+  for (const { store, carencias } of stores) {
     // A slower phone is measured on the pool alone; the fallback's figures stand for other engines.
-    const figures = await browserFigures(server, { carencias }, carencias.length === 0 ? rates : []);
-    results.push(
-      summarizeSync({ options: OPTIONS, machine: machine(), replyBytes: bytes, store, ...figures }),
-    );
+    const figures = await browserFigures(server, { carencias }, carencias.length === 0 ? rates : [], options);
+    results.push(summarizeSync({ options, machine: machine(), replyBytes: bytes, store, ...figures }));
     console.log(formatSyncReport(results.at(-1)));
   }
   const [pool, ...others] = results;
-  writeResults('sync.json', { ...pool, otherStores: others });
+  writeResults(oneSize ? `sync-${PLAN.actividades}.json` : 'sync.json', { ...pool, otherStores: others });
 }

@@ -24,9 +24,13 @@ const RUN_FIGURES = [
   'busySeconds',
   'heapBeforeMiB',
   'heapPeakMiB',
+  'pageUsedMiB',
+  'pageWithBackingMiB',
   'readingWorkerUsedMiB',
   'readingWorkerWithBackingMiB',
+  'databaseWorkerUsedMiB',
   'databaseWorkerWithBackingMiB',
+  'allWithBackingMiB',
 ];
 
 function goal(name, value) {
@@ -48,6 +52,7 @@ function segments(totalMs, steps) {
 
 function runFigures(run, activities) {
   const { totalMs, steps, longTasksMs } = run;
+  const { page, reading, database } = run.workerHeaps;
   return {
     totalMs,
     segmentsMs: segments(totalMs, steps),
@@ -57,9 +62,14 @@ function runFigures(run, activities) {
     busySeconds: run.busySeconds,
     heapBeforeMiB: run.heapBeforeBytes / MIB,
     heapPeakMiB: run.heapPeakBytes / MIB,
-    readingWorkerUsedMiB: run.workerHeaps.reading.usedBytes / MIB,
-    readingWorkerWithBackingMiB: run.workerHeaps.reading.withBackingBytes / MIB,
-    databaseWorkerWithBackingMiB: run.workerHeaps.database.withBackingBytes / MIB,
+    pageUsedMiB: page.usedBytes / MIB,
+    pageWithBackingMiB: page.withBackingBytes / MIB,
+    readingWorkerUsedMiB: reading.usedBytes / MIB,
+    readingWorkerWithBackingMiB: reading.withBackingBytes / MIB,
+    databaseWorkerUsedMiB: database.usedBytes / MIB,
+    databaseWorkerWithBackingMiB: database.withBackingBytes / MIB,
+    // Each peak may come at another moment: the sum is the most the three can have held at once.
+    allWithBackingMiB: (page.withBackingBytes + reading.withBackingBytes + database.withBackingBytes) / MIB,
     steps,
     longTasksMs,
   };
@@ -152,6 +162,7 @@ export function summarizeSync({
   runs,
   reloads,
   throttled = [],
+  fileBytes,
   download,
   insertList,
 }) {
@@ -167,7 +178,7 @@ export function summarizeSync({
     store,
     options,
     machine: { ...machine, chromium: userAgent },
-    plan: { mantenciones: options.mantenciones, actividades: activities, replyBytes },
+    plan: { mantenciones: options.mantenciones, actividades: activities, replyBytes, fileBytes },
     baselines: { ...baselines, baselineMs },
     firstRun: { ...first, goals: goals(first, baselineMs) },
     laterRuns: { runs: all.length - 1, ...later, goals: goals(later, baselineMs) },
@@ -244,7 +255,7 @@ export function formatSyncReport(results) {
   const repeated = `median of ${options.repetitions} after ${options.warmup} warm-up`;
   return [
     '',
-    `Synchronization of ${number(plan.mantenciones)} work orders, ${number(plan.actividades)} activities (reply of ${number(plan.replyBytes / MIB, 1)} MiB)`,
+    `Synchronization of ${number(plan.mantenciones)} work orders, ${number(plan.actividades)} activities (reply of ${number(plan.replyBytes / MIB, 1)} MiB, database file of ${number(plan.fileBytes / MIB, 1)} MiB)`,
     `${machine.cpu} × ${machine.cores}, ${machine.memoryGiB} GiB, Node ${machine.node}, ${machine.chromium.match(/\S*Chrome\/\S+/)?.[0] ?? machine.chromium}`,
     'The first run finds an empty device; the ones after it replace the plan stored before.',
     '',
@@ -258,7 +269,11 @@ export function formatSyncReport(results) {
     runRow('page JS heap, peak to the list, MiB', (r) => r.heapPeakMiB),
     runRow('reading Worker heap, peak, MiB', (r) => r.readingWorkerUsedMiB),
     runRow('  with array buffers, peak, MiB', (r) => r.readingWorkerWithBackingMiB),
-    runRow('database Worker heap with array buffers, peak, MiB', (r) => r.databaseWorkerWithBackingMiB),
+    runRow('page heap through CDP, peak, MiB', (r) => r.pageUsedMiB),
+    runRow('  with array buffers, peak, MiB', (r) => r.pageWithBackingMiB),
+    runRow('database Worker heap, peak, MiB', (r) => r.databaseWorkerUsedMiB),
+    runRow('  with array buffers, peak, MiB', (r) => r.databaseWorkerWithBackingMiB),
+    runRow('page and both Workers with array buffers, sum of peaks', (r) => r.allWithBackingMiB),
     '',
     `${`Baselines, same run: ${repeated}`.padEnd(WIDTH + 2)}${'median ms'.padStart(COLUMN)}${'rows/s'.padStart(COLUMN)}`,
     baselineRow('raw download: the reply body alone, same client', baselines.download),
