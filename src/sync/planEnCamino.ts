@@ -26,6 +26,13 @@ export const BYTES_ANTES_DE_GUARDAR = 8 << 20;
 const BYTES_POR_SEGUNDO_PARA_GUARDAR = 8 << 20;
 
 /**
+ * Once the store takes the parts, how many read parts may wait for it before the reply's next bytes are
+ * asked for: on a link faster than the store, the rest of the reply then waits in the network rather than
+ * as read parts in this Worker's heap, where the whole plan would pile up.
+ */
+const PARTES_POR_DELANTE = 8;
+
+/**
  * A plan reply as its bytes come: its work orders are found as they arrive and read in the reading
  * Worker, whose parts wait here to be stored. Every byte is kept until the reply has been stored, for a
  * reply of another shape, or one whose reading fails, is read whole, as it always was, for its own result
@@ -41,16 +48,20 @@ export class PlanEnCamino {
   private deForma = false;
   private sinLectura = false;
   private readonly partes = new Cola<LoteFilas[], MantencionDto[]>();
+  private partesLeidas = 0;
+  private partesTomadas: number | undefined;
+  private detenida = false;
+  private seguir: (() => void) | undefined;
   private avisarLista!: () => void;
   /** Once the reply is whole or large enough to start storing it; fails as its download fails. */
   readonly listaParaGuardar: Promise<void>;
   /** The reply's last byte, or the failure of its download. */
   readonly completa: Promise<void>;
 
-  /** `detener` stops the download with the reason it is given. */
+  /** `parar` stops the download with the reason it is given. */
   constructor(
     cuerpo: AsyncIterable<Uint8Array>,
-    readonly detener: (motivo: unknown) => void,
+    private readonly parar: (motivo: unknown) => void,
   ) {
     const lotes = new Cola<Piece>();
     const umbral = new Promise<void>((listo) => (this.avisarLista = listo));
@@ -85,6 +96,7 @@ export class PlanEnCamino {
         }
         if (this.recibidosBytes >= BYTES_ANTES_DE_GUARDAR && rapida() >= BYTES_POR_SEGUNDO_PARA_GUARDAR)
           this.avisarLista();
+        while (this.adelantada()) await new Promise<void>((seguir) => (this.seguir = seguir));
       }
       this.reunir();
       this.deForma = divisor.end() && !this.sinLectura;
@@ -108,6 +120,29 @@ export class PlanEnCamino {
     this.pendientesBytes = 0;
   }
 
+  /** Whether the store has fallen behind the reading, which it alone can make up. */
+  private adelantada(): boolean {
+    return (
+      this.partesTomadas !== undefined &&
+      !this.sinLectura &&
+      !this.detenida &&
+      this.partesLeidas - this.partesTomadas >= PARTES_POR_DELANTE
+    );
+  }
+
+  private reanudar(): void {
+    const seguir = this.seguir;
+    this.seguir = undefined;
+    seguir?.();
+  }
+
+  /** Stops the download with `motivo`. */
+  detener(motivo: unknown): void {
+    this.detenida = true;
+    this.parar(motivo);
+    this.reanudar();
+  }
+
   /** Reads the batches in the reading Worker from the first, whether or not the file has been taken yet. */
   private async leer(lotes: Cola<Piece>): Promise<void> {
     try {
@@ -116,11 +151,13 @@ export class PlanEnCamino {
         const paso = await lectura.next();
         if (paso.done) return this.partes.end(paso.value);
         this.partes.push(paso.value);
+        this.partesLeidas++;
       }
     } catch (error) {
       // The reply will be read whole: what comes now need not be found.
       this.sinLectura = true;
       this.partes.fail(error);
+      this.reanudar();
     }
   }
 
@@ -128,8 +165,16 @@ export class PlanEnCamino {
    * The writes of the work orders as they are read, then the kept work orders; fails as the reading
    * fails, which leaves the reply to be read whole.
    */
-  leidas(): AsyncGenerator<LoteFilas[], MantencionDto[]> {
-    return this.partes.leer();
+  async *leidas(): AsyncGenerator<LoteFilas[], MantencionDto[]> {
+    this.partesTomadas = 0;
+    const partes = this.partes.leer();
+    for (;;) {
+      const parte = await partes.next();
+      if (parte.done) return parte.value;
+      this.partesTomadas++;
+      this.reanudar();
+      yield parte.value;
+    }
   }
 
   /** Whether the whole reply, once it has come, was of the shape the reading in parts knows. */
