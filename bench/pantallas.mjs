@@ -8,6 +8,7 @@ import { DEVICE, PLAN, benchPlan, syncedApp } from './planServer.mjs';
 import { formatPantallasReport, summarizePantallas } from './pantallasReport.mjs';
 import { objetivos } from './pantallasObjetivos.mjs';
 import { cpuRates, cpuThrottle } from './cpu.mjs';
+import { formatProfile, perfilador } from './perfil.mjs';
 import { launchChromium, machine, openBenchPage, root, writeResults } from './support.mjs';
 
 // Mid-plan, in the device's time zone: some work orders are overdue and others not yet. Tasks start, end and
@@ -133,18 +134,28 @@ async function medirEnMantencion(page, mantencion, pantalla, boton) {
   return medidas;
 }
 
-async function screenFigures(page, o) {
+/** Each screen's figures; `perfilar`, when given, profiles each screen's series under its name. */
+async function screenFigures(page, o, perfilar) {
   const subActividad = o.subActividad;
-  return {
-    mantenciones: await medirMantenciones(page, o.area),
-    mantencion: await medirMantencion(page, o.arbol),
-    panel: await medirEnMantencion(page, subActividad.mantencion, 'panel', () =>
-      conTexto(page, 'button.subactividad', subActividad.etiqueta).first(),
-    ),
-    atrasadas: await medirEnMantencion(page, o.tareas, 'atrasadas', () =>
-      arriba(page).getByRole('button', { name: 'Atrasadas', exact: true }),
-    ),
+  const series = {
+    mantenciones: () => medirMantenciones(page, o.area),
+    mantencion: () => medirMantencion(page, o.arbol),
+    panel: () =>
+      medirEnMantencion(page, subActividad.mantencion, 'panel', () =>
+        conTexto(page, 'button.subactividad', subActividad.etiqueta).first(),
+      ),
+    atrasadas: () =>
+      medirEnMantencion(page, o.tareas, 'atrasadas', () =>
+        arriba(page).getByRole('button', { name: 'Atrasadas', exact: true }),
+      ),
   };
+  const figures = {};
+  const profiles = {};
+  for (const [name, medirSerie] of Object.entries(series)) {
+    if (perfilar === undefined) figures[name] = await medirSerie();
+    else ({ result: figures[name], summary: profiles[name] } = await perfilar(name, medirSerie));
+  }
+  return perfilar === undefined ? figures : { ...figures, profiles };
 }
 
 /** Every repetition showed the same data: the reads are checked against it. */
@@ -199,17 +210,21 @@ async function readFigures(page, o, screens) {
   return { mantenciones, mantencion, panel, atrasadas };
 }
 
-async function browserFigures(server, o, rates) {
+async function browserFigures(server, o, rates, perfil) {
   const { context, close } = await launchChromium(DEVICE);
   await context.addInitScript(relojDesde, { desde: Date.parse(RELOJ), ancla: Date.now() });
   await context.addInitScript({ path: join(root, 'bench/browser/medidaPantallas.js') });
   const app = await syncedApp(context, server.url);
-  const screens = await screenFigures(app, o);
+  const perfilar = perfil ? await perfilador(app) : undefined;
+  const conPerfil = (rate) => perfilar && ((name, work) => perfilar(`pantallas-${name}-${rate}x`, work));
+  const { profiles: unthrottledProfiles, ...screens } = await screenFigures(app, o, conPerfil(1));
+  const profiles = unthrottledProfiles && [{ rate: 1, screens: unthrottledProfiles }];
   const throttled = [];
   const setRate = await cpuThrottle(app);
   for (const rate of rates) {
     await setRate(rate);
-    const slowed = await screenFigures(app, o);
+    const { profiles: slowedProfiles, ...slowed } = await screenFigures(app, o, conPerfil(rate));
+    profiles?.push({ rate, screens: slowedProfiles });
     // A slower phone shows the same data, or its figures are of other work.
     for (const name of Object.keys(screens))
       mismoDato([screens[name][0], ...slowed[name]], `${name} at ${rate}×`);
@@ -223,17 +238,27 @@ async function browserFigures(server, o, rates) {
   const page = await openBenchPage(context, server.url);
   const reads = await readFigures(page, o, screens);
   await close();
-  return { userAgent, screens, reads, throttled };
+  return { userAgent, screens, reads, throttled, profiles };
 }
 
 /** Needs the server from startPlanServer and the bench build made for its address. */
 export async function pantallasBench(server, args = []) {
-  const { values } = parseArgs({ args, strict: true, options: { cpu: { type: 'string', multiple: true } } });
+  const { values } = parseArgs({
+    args,
+    strict: true,
+    options: { cpu: { type: 'string', multiple: true }, perfil: { type: 'boolean' } },
+  });
   const rates = cpuRates(values.cpu);
   console.log(`\nScreens of a work order on the plan of ${PLAN.mantenciones} work orders in Chromium…`);
   const o = objetivos(await benchPlan());
-  const figures = await browserFigures(server, o, rates);
+  const { profiles, ...figures } = await browserFigures(server, o, rates, values.perfil ?? false);
   const results = summarizePantallas({ options: OPTIONS, machine: machine(), objetivos: o, ...figures });
   console.log(formatPantallasReport(results));
+  if (profiles) {
+    console.log('\nThe page profiled while each screen was measured (bench/results/pantallas-*.cpuprofile):');
+    for (const { rate, screens } of profiles)
+      for (const [name, summary] of Object.entries(screens))
+        console.log(formatProfile(`${name} at ${rate}×`, summary).join('\n'));
+  }
   writeResults('pantallas.json', results);
 }

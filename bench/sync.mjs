@@ -16,6 +16,7 @@ import {
 } from './planServer.mjs';
 import { formatSyncReport, summarizeSync } from './syncReport.mjs';
 import { cpuRates, cpuThrottle } from './cpu.mjs';
+import { formatProfile, perfilador } from './perfil.mjs';
 import { launchChromium, machine, openBenchPage, root, writeResults } from './support.mjs';
 import { watchWorkerHeaps } from './workerMemory.mjs';
 
@@ -124,14 +125,16 @@ const STORES = [
 ];
 
 /** `runs` synchronizations from the page's load on, then the reloads; `heaps` watches the Workers meanwhile. */
-async function runsAndReloads(app, runs, taskSeconds, heaps, options) {
+async function runsAndReloads(app, runs, taskSeconds, heaps, options, perfilar) {
   const figures = [];
   // The page's tracking starts afresh with each load, so the runs are counted from it.
   for (let run = 0; run < runs; run++) figures.push(await synchronize(app, run, taskSeconds, heaps));
-  return { runs: figures, reloads: await reloads(app, options) };
+  if (perfilar === undefined) return { runs: figures, reloads: await reloads(app, options) };
+  const { result, summary } = await perfilar(() => reloads(app, options));
+  return { runs: figures, reloads: result, profile: summary };
 }
 
-async function browserFigures(server, { carencias }, rates, options) {
+async function browserFigures(server, { carencias }, rates, options, perfil) {
   const { context, close } = await launchChromium(DEVICE, CHROMIUM_ARGS);
   await context.addInitScript({ path: join(root, 'bench/browser/seguimiento.js') });
   if (carencias.length > 0) {
@@ -143,22 +146,29 @@ async function browserFigures(server, { carencias }, rates, options) {
   await signIn(app, server.url);
   const taskSeconds = await mainThreadClock(app);
   const heaps = await watchWorkerHeaps(app);
-  const { runs, reloads: reloadSamples } = await runsAndReloads(
-    app,
-    options.syncRuns,
-    taskSeconds,
-    heaps,
-    options,
-  );
+  const perfilar = perfil ? await perfilador(app) : undefined;
+  const conPerfil = (rate) => perfilar && ((work) => perfilar(`sync-reloads-${rate}x`, work));
+  const {
+    runs,
+    reloads: reloadSamples,
+    profile,
+  } = await runsAndReloads(app, options.syncRuns, taskSeconds, heaps, options, conPerfil(1));
+  const profiles = profile && [{ rate: 1, profile }];
   // The slower phones replace the plan stored, as the runs after the first did.
   const throttled = [];
   const setRate = await cpuThrottle(app);
   for (const rate of rates) {
     await setRate(rate);
-    throttled.push({
-      rate,
-      ...(await runsAndReloads(app, options.repetitions, taskSeconds, heaps, options)),
-    });
+    const { profile: slowedProfile, ...slowed } = await runsAndReloads(
+      app,
+      options.repetitions,
+      taskSeconds,
+      heaps,
+      options,
+      conPerfil(rate),
+    );
+    throttled.push({ rate, ...slowed });
+    profiles?.push({ rate, profile: slowedProfile });
   }
   await setRate(1);
   heaps.stop();
@@ -180,18 +190,23 @@ async function browserFigures(server, { carencias }, rates, options) {
   const download = await baseline('planDownload');
   const insertList = await baseline('planInsertList');
   await close();
-  return { userAgent, runs, reloads: reloadSamples, throttled, fileBytes, download, insertList };
+  return { userAgent, runs, reloads: reloadSamples, throttled, fileBytes, download, insertList, profiles };
 }
 
 function syncOptions(args) {
   const { values } = parseArgs({
     args,
     strict: true,
-    options: { cpu: { type: 'string', multiple: true }, 'un-tamano': { type: 'boolean' } },
+    options: {
+      cpu: { type: 'string', multiple: true },
+      'un-tamano': { type: 'boolean' },
+      perfil: { type: 'boolean' },
+    },
   });
   const oneSize = values['un-tamano'] ?? false;
   return {
     rates: cpuRates(values.cpu),
+    perfil: values.perfil ?? false,
     oneSize,
     options: oneSize ? ONE_SIZE : OPTIONS,
     stores: oneSize ? STORES.slice(0, 1) : STORES,
@@ -204,7 +219,7 @@ function syncOptions(args) {
  * sync-<activities>.json.
  */
 export async function syncBench(server, args = []) {
-  const { rates, oneSize, options, stores } = syncOptions(args);
+  const { rates, perfil, oneSize, options, stores } = syncOptions(args);
   const bytes = await replyBytes(server);
   console.log(
     `\nSynchronizing ${PLAN.mantenciones} work orders, ${PLAN.actividades.toLocaleString('en-US')} activities in Chromium…`,
@@ -212,9 +227,21 @@ export async function syncBench(server, args = []) {
   const results = [];
   for (const { store, carencias } of stores) {
     // A slower phone is measured on the pool alone; the fallback's figures stand for other engines.
-    const figures = await browserFigures(server, { carencias }, carencias.length === 0 ? rates : [], options);
+    const pool = carencias.length === 0;
+    const { profiles, ...figures } = await browserFigures(
+      server,
+      { carencias },
+      pool ? rates : [],
+      options,
+      pool && perfil,
+    );
     results.push(summarizeSync({ options, machine: machine(), replyBytes: bytes, store, ...figures }));
     console.log(formatSyncReport(results.at(-1)));
+    if (profiles) {
+      console.log('\nThe page profiled over the reloads (bench/results/sync-reloads-*.cpuprofile):');
+      for (const { rate, profile } of profiles)
+        console.log(formatProfile(`reloads at ${rate}×`, profile).join('\n'));
+    }
   }
   const [pool, ...others] = results;
   writeResults(oneSize ? `sync-${PLAN.actividades}.json` : 'sync.json', { ...pool, otherStores: others });
