@@ -24,6 +24,9 @@ const COLUMNAS_BUSQUEDA = [
   'descripcion',
 ] as const;
 
+// The rows of one read of the search's columns.
+const FILAS_POR_LECTURA = 20_000;
+
 /** What the search indexes of a row. */
 export type FilaParaBusqueda = Pick<Actividad, (typeof COLUMNAS_BUSQUEDA)[number]>;
 
@@ -72,21 +75,25 @@ export class ActividadDao extends Dao<Actividad> {
   }
 
   /**
-   * Every row of the plan, with only the columns the search indexes and the tree they hang in. The rows come
-   * as one JSON text: a hundred thousand of them read one by one cost several times more.
+   * Every row of the plan in key order, with only the columns the search indexes and the tree they hang in.
+   * The rows come as JSON texts of some thousands each: read one by one they cost several times more, and
+   * as one text the whole plan would be held twice over, by the engine and here, only to be read once.
    */
   async getParaBusqueda(): Promise<FilaParaBusqueda[]> {
-    const [fila] = await this.db.query(
-      `SELECT json_group_array(json_array(${COLUMNAS_BUSQUEDA.join(', ')})) AS filas FROM Actividad`,
-    );
-    const filas = JSON.parse(String(fila?.filas ?? '[]')) as [number, number, number, string, string][];
-    return filas.map(([idActividad, idTipoActividad, idActividadPadre, tag, descripcion]) => ({
-      idActividad,
-      idTipoActividad,
-      idActividadPadre,
-      tag,
-      descripcion,
-    }));
+    const columnas = COLUMNAS_BUSQUEDA.join(', ');
+    const todas: FilaParaBusqueda[] = [];
+    let desde: number | null = null;
+    for (;;) {
+      const [fila] = await this.db.query(
+        `SELECT json_group_array(json_array(${columnas}) ORDER BY idActividad) AS filas FROM (SELECT ${columnas} FROM Actividad WHERE ?1 IS NULL OR idActividad > ?1 ORDER BY idActividad LIMIT ?2)`,
+        [desde, FILAS_POR_LECTURA],
+      );
+      const filas = JSON.parse(String(fila?.filas ?? '[]')) as [number, number, number, string, string][];
+      for (const [idActividad, idTipoActividad, idActividadPadre, tag, descripcion] of filas)
+        todas.push({ idActividad, idTipoActividad, idActividadPadre, tag, descripcion });
+      if (filas.length < FILAS_POR_LECTURA) return todas;
+      desde = todas[todas.length - 1]!.idActividad;
+    }
   }
 
   deleteAllActividad(): Promise<void> {
