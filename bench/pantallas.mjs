@@ -255,7 +255,9 @@ export async function pantallasBench(server, args = []) {
   const results = summarizePantallas({ options: OPTIONS, machine: machine(), objetivos: o, ...figures });
   console.log(formatPantallasReport(results));
   if (profiles) {
-    console.log('\nThe page profiled while each screen was measured (bench/results/pantallas-*.cpuprofile):');
+    console.log(
+      `\nThe page profiled over each screen's ${OPTIONS.warmup + OPTIONS.repetitions} taps and the steps between them (bench/results/pantallas-*.cpuprofile):`,
+    );
     for (const { rate, screens } of profiles)
       for (const [name, summary] of Object.entries(screens))
         console.log(formatProfile(`${name} at ${rate}×`, summary).join('\n'));

@@ -25,7 +25,10 @@ export async function perfilador(page) {
   };
 }
 
-/** Self time by function (name, file and line), the largest first, without the idle and the program's own. */
+/**
+ * Self time by function (name, file and line), the largest first, without the idle time. "(program)" is the
+ * browser's own work on the thread: parsing, compiling, style, layout and paint.
+ */
 function summarize(profile, top = 12) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const selfUs = new Map();
@@ -34,7 +37,7 @@ function summarize(profile, top = 12) {
   let busyUs = 0;
   for (const [id, us] of selfUs) {
     const { functionName, url, lineNumber } = nodes.get(id).callFrame;
-    if (functionName === '(idle)' || functionName === '(program)') continue;
+    if (functionName === '(idle)') continue;
     busyUs += us;
     const file = url.slice(url.lastIndexOf('/') + 1);
     const key = `${functionName || '(anonymous)'} ${file}${file ? `:${lineNumber + 1}` : ''}`;
@@ -51,7 +54,7 @@ function summarize(profile, top = 12) {
 
 export function formatProfile(title, { busyMs, functions }) {
   return [
-    `  ${title}: ${busyMs.toFixed(1)} ms of JavaScript and the engine's work, by self time`,
+    `  ${title}: ${busyMs.toFixed(1)} ms busy, by self time`,
     ...functions.map((f) => `    ${f.ms.toFixed(1).padStart(8)} ms  ${f.name}`),
   ];
 }

@@ -240,7 +240,9 @@ export async function syncBench(server, args = []) {
     if (profiles) {
       console.log('\nThe page profiled over the reloads (bench/results/sync-reloads-*.cpuprofile):');
       for (const { rate, profile } of profiles)
-        console.log(formatProfile(`reloads at ${rate}×`, profile).join('\n'));
+        console.log(
+          formatProfile(`${options.warmup + options.repetitions} reloads at ${rate}×`, profile).join('\n'),
+        );
     }
   }
   const [pool, ...others] = results;
