@@ -126,12 +126,20 @@ const STORES = [
 
 /** `runs` synchronizations from the page's load on, then the reloads; `heaps` watches the Workers meanwhile. */
 async function runsAndReloads(app, runs, taskSeconds, heaps, options, perfilar) {
-  const figures = [];
-  // The page's tracking starts afresh with each load, so the runs are counted from it.
-  for (let run = 0; run < runs; run++) figures.push(await synchronize(app, run, taskSeconds, heaps));
-  if (perfilar === undefined) return { runs: figures, reloads: await reloads(app, options) };
-  const { result, summary } = await perfilar(() => reloads(app, options));
-  return { runs: figures, reloads: result, profile: summary };
+  const synchronizations = async () => {
+    const figures = [];
+    // The page's tracking starts afresh with each load, so the runs are counted from it.
+    for (let run = 0; run < runs; run++) figures.push(await synchronize(app, run, taskSeconds, heaps));
+    return figures;
+  };
+  if (perfilar === undefined) return { runs: await synchronizations(), reloads: await reloads(app, options) };
+  const ran = await perfilar('runs', synchronizations);
+  const reloaded = await perfilar('reloads', () => reloads(app, options));
+  return {
+    runs: ran.result,
+    reloads: reloaded.result,
+    profiles: { runs: ran.summary, reloads: reloaded.summary },
+  };
 }
 
 async function browserFigures(server, { carencias }, rates, options, perfil) {
@@ -147,19 +155,19 @@ async function browserFigures(server, { carencias }, rates, options, perfil) {
   const taskSeconds = await mainThreadClock(app);
   const heaps = await watchWorkerHeaps(app);
   const perfilar = perfil ? await perfilador(app) : undefined;
-  const conPerfil = (rate) => perfilar && ((work) => perfilar(`sync-reloads-${rate}x`, work));
+  const conPerfil = (rate) => perfilar && ((what, work) => perfilar(`sync-${what}-${rate}x`, work));
   const {
     runs,
     reloads: reloadSamples,
-    profile,
+    profiles: unthrottledProfiles,
   } = await runsAndReloads(app, options.syncRuns, taskSeconds, heaps, options, conPerfil(1));
-  const profiles = profile && [{ rate: 1, profile }];
+  const profiles = unthrottledProfiles && [{ rate: 1, count: options.syncRuns, ...unthrottledProfiles }];
   // The slower phones replace the plan stored, as the runs after the first did.
   const throttled = [];
   const setRate = await cpuThrottle(app);
   for (const rate of rates) {
     await setRate(rate);
-    const { profile: slowedProfile, ...slowed } = await runsAndReloads(
+    const { profiles: slowedProfiles, ...slowed } = await runsAndReloads(
       app,
       options.repetitions,
       taskSeconds,
@@ -168,7 +176,7 @@ async function browserFigures(server, { carencias }, rates, options, perfil) {
       conPerfil(rate),
     );
     throttled.push({ rate, ...slowed });
-    profiles?.push({ rate, profile: slowedProfile });
+    profiles?.push({ rate, count: options.repetitions, ...slowedProfiles });
   }
   await setRate(1);
   heaps.stop();
@@ -238,11 +246,15 @@ export async function syncBench(server, args = []) {
     results.push(summarizeSync({ options, machine: machine(), replyBytes: bytes, store, ...figures }));
     console.log(formatSyncReport(results.at(-1)));
     if (profiles) {
-      console.log('\nThe page profiled over the reloads (bench/results/sync-reloads-*.cpuprofile):');
-      for (const { rate, profile } of profiles)
+      console.log('\nThe page profiled over the runs and the reloads (bench/results/sync-*.cpuprofile):');
+      for (const p of profiles) {
+        console.log(formatProfile(`${p.count} runs at ${p.rate}×`, p.runs).join('\n'));
         console.log(
-          formatProfile(`${options.warmup + options.repetitions} reloads at ${rate}×`, profile).join('\n'),
+          formatProfile(`${options.warmup + options.repetitions} reloads at ${p.rate}×`, p.reloads).join(
+            '\n',
+          ),
         );
+      }
     }
   }
   const [pool, ...others] = results;
