@@ -43,9 +43,13 @@ async function enCalma(page, pantalla) {
   await page.waitForTimeout(PAUSA_MS);
 }
 
+// With --perfil, the page's profile over each timed tap, from the tap to the data shown.
+let perfilTap;
+
 /** One timed tap: milliseconds to `pantalla`'s data shown, what it showed, and the panel's slide. */
 async function medir(page, pantalla, tocar) {
   await page.evaluate((p) => globalThis.medidaPantalla.armar(p), pantalla);
+  await perfilTap?.start();
   await tocar();
   const resultado = await page.waitForFunction(
     (p) => {
@@ -55,6 +59,7 @@ async function medir(page, pantalla, tocar) {
     pantalla,
     { polling: 50, ...TIMEOUT },
   );
+  await perfilTap?.stop();
   return resultado.jsonValue();
 }
 
@@ -134,7 +139,7 @@ async function medirEnMantencion(page, mantencion, pantalla, boton) {
   return medidas;
 }
 
-/** Each screen's figures; `perfilar`, when given, profiles each screen's series under its name. */
+/** Each screen's figures; `perfilar`, when given, ends each screen's profiled taps under its name. */
 async function screenFigures(page, o, perfilar) {
   const subActividad = o.subActividad;
   const series = {
@@ -152,8 +157,8 @@ async function screenFigures(page, o, perfilar) {
   const figures = {};
   const profiles = {};
   for (const [name, medirSerie] of Object.entries(series)) {
-    if (perfilar === undefined) figures[name] = await medirSerie();
-    else ({ result: figures[name], summary: profiles[name] } = await perfilar(name, medirSerie));
+    figures[name] = await medirSerie();
+    if (perfilar) profiles[name] = perfilar(name);
   }
   return perfilar === undefined ? figures : { ...figures, profiles };
 }
@@ -215,8 +220,8 @@ async function browserFigures(server, o, rates, perfil) {
   await context.addInitScript(relojDesde, { desde: Date.parse(RELOJ), ancla: Date.now() });
   await context.addInitScript({ path: join(root, 'bench/browser/medidaPantallas.js') });
   const app = await syncedApp(context, server.url);
-  const perfilar = perfil ? await perfilador(app) : undefined;
-  const conPerfil = (rate) => perfilar && ((name, work) => perfilar(`pantallas-${name}-${rate}x`, work));
+  perfilTap = perfil ? await perfilador(app) : undefined;
+  const conPerfil = (rate) => perfilTap && ((name) => perfilTap.end(`pantallas-${name}-${rate}x`));
   const { profiles: unthrottledProfiles, ...screens } = await screenFigures(app, o, conPerfil(1));
   const profiles = unthrottledProfiles && [{ rate: 1, screens: unthrottledProfiles }];
   const throttled = [];
@@ -256,7 +261,7 @@ export async function pantallasBench(server, args = []) {
   console.log(formatPantallasReport(results));
   if (profiles) {
     console.log(
-      `\nThe page profiled over each screen's ${OPTIONS.warmup + OPTIONS.repetitions} taps and the steps between them (bench/results/pantallas-*.cpuprofile):`,
+      "\nThe page profiled over each screen's taps, each from the tap (Playwright's click included) to the data shown (bench/results/pantallas-*.cpuprofile: the last tap):",
     );
     for (const { rate, screens } of profiles)
       for (const [name, summary] of Object.entries(screens))

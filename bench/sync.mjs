@@ -16,7 +16,7 @@ import {
 } from './planServer.mjs';
 import { formatSyncReport, summarizeSync } from './syncReport.mjs';
 import { cpuRates, cpuThrottle } from './cpu.mjs';
-import { formatProfile, perfilador } from './perfil.mjs';
+import { formatProfile, perfilado, perfilador } from './perfil.mjs';
 import { launchChromium, machine, openBenchPage, root, writeResults } from './support.mjs';
 import { watchWorkerHeaps } from './workerMemory.mjs';
 
@@ -155,7 +155,8 @@ async function browserFigures(server, { carencias }, rates, options, perfil) {
   const taskSeconds = await mainThreadClock(app);
   const heaps = await watchWorkerHeaps(app);
   const perfilar = perfil ? await perfilador(app) : undefined;
-  const conPerfil = (rate) => perfilar && ((what, work) => perfilar(`sync-${what}-${rate}x`, work));
+  const conPerfil = (rate) =>
+    perfilar && ((what, work) => perfilado(perfilar, `sync-${what}-${rate}x`, work));
   const {
     runs,
     reloads: reloadSamples,
