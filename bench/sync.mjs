@@ -24,8 +24,6 @@ import { watchWorkerHeaps } from './workerMemory.mjs';
 const OPTIONS = { ...PLAN, syncRuns: 6, warmup: 1, repetitions: 5 };
 // One size of the growth part: the pool alone, and fewer runs, so that four sizes stay within minutes.
 const ONE_SIZE = { ...PLAN, syncRuns: 3, warmup: 1, repetitions: 3 };
-// performance.memory is rounded to coarse steps without it.
-const CHROMIUM_ARGS = ['--enable-precise-memory-info'];
 
 /** The server encodes a plan's reply on its first request: asked once here, every timed download gets it ready. */
 async function replyBytes(server) {
@@ -54,8 +52,12 @@ export async function mainThreadClock(page) {
  */
 export async function synchronize(page, run, taskSeconds, heaps) {
   let busyBefore;
+  let heapBefore;
   heaps?.reset();
-  await confirmSync(page, async () => (busyBefore = await taskSeconds()));
+  await confirmSync(page, async () => {
+    busyBefore = await taskSeconds();
+    heapBefore = await heaps?.pageNow();
+  });
   // Watched from the start: the toast lasts two seconds, and the figures below take some time to read.
   const cargadas = expectStoppagesLoaded(page, 300_000);
   await page.waitForFunction((n) => globalThis.seguimientoSync.corridas[n]?.lista !== undefined, run, {
@@ -63,13 +65,14 @@ export async function synchronize(page, run, taskSeconds, heaps) {
     timeout: 300_000,
   });
   const busySeconds = (await taskSeconds()) - busyBefore;
+  const pageAtList = heaps?.pagePeak();
   await cargadas;
   await expectStoppagesListed(page, `Run ${run + 1}`);
   // Long tasks are reported after they end, from a task of their own.
   await page.waitForTimeout(1_000);
   const figures = await page.evaluate((n) => {
     const { corridas, tareas } = globalThis.seguimientoSync;
-    const { confirmar, lista, heapAntes, heapPico } = corridas[n];
+    const { confirmar, lista } = corridas[n];
     const steps = Object.fromEntries(
       performance
         .getEntriesByType('measure')
@@ -79,13 +82,7 @@ export async function synchronize(page, run, taskSeconds, heaps) {
     const longTasksMs = tareas
       .filter((t) => t.inicio < lista && t.inicio + t.duracion > confirmar)
       .map((t) => t.duracion);
-    return {
-      totalMs: lista - confirmar,
-      steps,
-      longTasksMs,
-      heapBeforeBytes: heapAntes,
-      heapPeakBytes: heapPico,
-    };
+    return { totalMs: lista - confirmar, steps, longTasksMs };
   }, run);
   // The reading runs in a task Worker of its own, started by the database Worker.
   const workerHeaps = heaps && {
@@ -93,7 +90,13 @@ export async function synchronize(page, run, taskSeconds, heaps) {
     reading: heaps.peak('task.worker'),
     database: heaps.peak('database.worker'),
   };
-  return { ...figures, busySeconds, workerHeaps };
+  return {
+    ...figures,
+    busySeconds,
+    heapBeforeBytes: heapBefore?.usedBytes,
+    heapPeakBytes: pageAtList?.usedBytes,
+    workerHeaps,
+  };
 }
 
 /** One reload of the app page: from the navigation's start to its first frame and to the list shown. */
@@ -143,7 +146,7 @@ async function runsAndReloads(app, runs, taskSeconds, heaps, options, perfilar) 
 }
 
 async function browserFigures(server, { carencias }, rates, options, perfil) {
-  const { context, close } = await launchChromium(DEVICE, CHROMIUM_ARGS);
+  const { context, close } = await launchChromium(DEVICE);
   await context.addInitScript({ path: join(root, 'bench/browser/seguimiento.js') });
   if (carencias.length > 0) {
     await context.addInitScript((nombres) => (globalThis.carenciasMotor = nombres), carencias);

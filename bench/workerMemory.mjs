@@ -87,6 +87,9 @@ export async function watchWorkerHeaps(page) {
         withBackingBytes: Math.max(0, ...matching.map((p) => p.withBackingBytes)),
       };
     },
+    /** The page's heap now. */
+    pageNow: async () =>
+      highest({ usedBytes: 0, withBackingBytes: 0 }, await cdp.send('Runtime.getHeapUsage')),
     /** The page's own peak since the last reset. */
     pagePeak: () => pagePeak,
     reset: () => {
