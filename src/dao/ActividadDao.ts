@@ -75,13 +75,12 @@ export class ActividadDao extends Dao<Actividad> {
   }
 
   /**
-   * Every row of the plan in key order, with only the columns the search indexes and the tree they hang in.
-   * The rows come as JSON texts of some thousands each: read one by one they cost several times more, and
-   * as one text the whole plan would be held twice over, by the engine and here, only to be read once.
+   * Every row of the plan in key order, with only the columns the search indexes and the tree they hang in,
+   * some thousands at a time. Each slice comes as one JSON text: read one by one the rows cost several times
+   * more, and the whole plan as one text would be held twice over, by the engine and here.
    */
-  async getParaBusqueda(): Promise<FilaParaBusqueda[]> {
+  async *recorrerParaBusqueda(): AsyncGenerator<FilaParaBusqueda[]> {
     const columnas = COLUMNAS_BUSQUEDA.join(', ');
-    const todas: FilaParaBusqueda[] = [];
     let desde: number | null = null;
     for (;;) {
       const [fila] = await this.db.query(
@@ -89,10 +88,16 @@ export class ActividadDao extends Dao<Actividad> {
         [desde, FILAS_POR_LECTURA],
       );
       const filas = JSON.parse(String(fila?.filas ?? '[]')) as [number, number, number, string, string][];
-      for (const [idActividad, idTipoActividad, idActividadPadre, tag, descripcion] of filas)
-        todas.push({ idActividad, idTipoActividad, idActividadPadre, tag, descripcion });
-      if (filas.length < FILAS_POR_LECTURA) return todas;
-      desde = todas[todas.length - 1]!.idActividad;
+      if (filas.length > 0)
+        yield filas.map(([idActividad, idTipoActividad, idActividadPadre, tag, descripcion]) => ({
+          idActividad,
+          idTipoActividad,
+          idActividadPadre,
+          tag,
+          descripcion,
+        }));
+      if (filas.length < FILAS_POR_LECTURA) return;
+      desde = filas[filas.length - 1]![0];
     }
   }
 

@@ -348,10 +348,10 @@ describe('queries by work order and parent', () => {
   });
 });
 
-describe('getParaBusqueda', () => {
+describe('recorrerParaBusqueda', () => {
   // Reads go some thousands of rows at a time: counts on both sides of a read's end, and keys out of order.
   it.each([0, 1, 19_999, 20_000, 20_001, 45_000])(
-    'gives every one of %i rows once, in key order, with the searched columns',
+    'gives every one of %i rows once, in key order and in slices, with the searched columns',
     async (n) => {
       const filas = Array.from({ length: n }, (_, i) => {
         const id = ((i * 7919) % n) - 3;
@@ -364,7 +364,10 @@ describe('getParaBusqueda', () => {
         });
       });
       await db.actividadDao.insertList(filas);
-      const leidas = await db.actividadDao.getParaBusqueda();
+      const tramos = [];
+      for await (const tramo of db.actividadDao.recorrerParaBusqueda()) tramos.push(tramo);
+      expect(tramos.every((t) => t.length > 0 && t.length <= 20_000)).toBe(true);
+      const leidas = tramos.flat();
       const esperadas = filas
         .map(({ idActividad, idTipoActividad, idActividadPadre, tag, descripcion }) => ({
           idActividad,
