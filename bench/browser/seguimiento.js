@@ -22,8 +22,8 @@
       const boton = evento.composedPath().find((nodo) => nodo instanceof HTMLButtonElement);
       if (boton?.textContent?.trim() !== 'Confirmar') return;
       cargando = false;
-      // The heap is read through the DevTools protocol: sampling it here, every few milliseconds, was a
-      // good part of the main thread's work during a run.
+      // The heap is read through the DevTools protocol, from outside the page: sampled here every few
+      // milliseconds, it was work of the very thread being measured.
       enCurso = { confirmar: evento.timeStamp };
       seguimiento.corridas.push(enCurso);
     },
