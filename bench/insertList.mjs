@@ -5,17 +5,28 @@ import { fork } from 'node:child_process';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { formatReport, summarize } from './report.mjs';
-import { launchChromium, machine, onCleanUp, openBenchPage, root, writeResults } from './support.mjs';
+import {
+  launchChromium,
+  machine,
+  onCleanUp,
+  openBenchPage,
+  root,
+  withBuildEnvironment,
+  writeResults,
+} from './support.mjs';
 
 const OPTIONS = { rows: 100_000, warmup: 1, repetitions: 5 };
 
 /** The Node half runs in a process of its own, bundled first: Node 20 cannot run TypeScript. */
 export function buildNode() {
-  return build({
-    root,
-    logLevel: 'error',
-    build: { ssr: 'bench/node/insertList.ts', outDir: 'dist-bench/node', copyPublicDir: false },
-  });
+  // Every build names its execution mode; the Node half reaches no server.
+  return withBuildEnvironment({ VITE_MODO_EJECUCION: 'LOCAL' }, () =>
+    build({
+      root,
+      logLevel: 'error',
+      build: { ssr: 'bench/node/insertList.ts', outDir: 'dist-bench/node', copyPublicDir: false },
+    }),
+  );
 }
 
 function nodeFigures() {
@@ -35,12 +46,10 @@ function nodeFigures() {
 }
 
 async function browserFigures() {
-  const server = await preview({
-    root,
-    mode: 'bench',
-    logLevel: 'warn',
-    preview: { host: '127.0.0.1', port: 0 },
-  });
+  // The preview resolves the build's settings too.
+  const server = await withBuildEnvironment({ VITE_MODO_EJECUCION: 'LOCAL' }, () =>
+    preview({ root, mode: 'bench', logLevel: 'warn', preview: { host: '127.0.0.1', port: 0 } }),
+  );
   const closeServer = onCleanUp(() => server.close());
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('The preview server has no address');

@@ -3,9 +3,12 @@
 // sub-activity and the overdue tab of the work order with the most tasks. Beside each, in the same run, the
 // same business-object reads alone on the benchmark page. The figures go to bench/results/pantallas.json.
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { DEVICE, PLAN, benchPlan, syncedApp } from './planServer.mjs';
 import { formatPantallasReport, summarizePantallas } from './pantallasReport.mjs';
 import { objetivos } from './pantallasObjetivos.mjs';
+import { cpuRates, cpuThrottle } from './cpu.mjs';
+import { formatProfile, perfilador } from './perfil.mjs';
 import { launchChromium, machine, openBenchPage, root, writeResults } from './support.mjs';
 
 // Mid-plan, in the device's time zone: some work orders are overdue and others not yet. Tasks start, end and
@@ -40,9 +43,13 @@ async function enCalma(page, pantalla) {
   await page.waitForTimeout(PAUSA_MS);
 }
 
+// With --perfil, the page's profile over each timed tap, from the tap to the data shown.
+let perfilTap;
+
 /** One timed tap: milliseconds to `pantalla`'s data shown, what it showed, and the panel's slide. */
 async function medir(page, pantalla, tocar) {
   await page.evaluate((p) => globalThis.medidaPantalla.armar(p), pantalla);
+  await perfilTap?.start();
   await tocar();
   const resultado = await page.waitForFunction(
     (p) => {
@@ -52,6 +59,7 @@ async function medir(page, pantalla, tocar) {
     pantalla,
     { polling: 50, ...TIMEOUT },
   );
+  await perfilTap?.stop();
   return resultado.jsonValue();
 }
 
@@ -131,18 +139,28 @@ async function medirEnMantencion(page, mantencion, pantalla, boton) {
   return medidas;
 }
 
-async function screenFigures(page, o) {
+/** Each screen's figures; `perfilar`, when given, ends each screen's profiled taps under its name. */
+async function screenFigures(page, o, perfilar) {
   const subActividad = o.subActividad;
-  return {
-    mantenciones: await medirMantenciones(page, o.area),
-    mantencion: await medirMantencion(page, o.arbol),
-    panel: await medirEnMantencion(page, subActividad.mantencion, 'panel', () =>
-      conTexto(page, 'button.subactividad', subActividad.etiqueta).first(),
-    ),
-    atrasadas: await medirEnMantencion(page, o.tareas, 'atrasadas', () =>
-      arriba(page).getByRole('button', { name: 'Atrasadas', exact: true }),
-    ),
+  const series = {
+    mantenciones: () => medirMantenciones(page, o.area),
+    mantencion: () => medirMantencion(page, o.arbol),
+    panel: () =>
+      medirEnMantencion(page, subActividad.mantencion, 'panel', () =>
+        conTexto(page, 'button.subactividad', subActividad.etiqueta).first(),
+      ),
+    atrasadas: () =>
+      medirEnMantencion(page, o.tareas, 'atrasadas', () =>
+        arriba(page).getByRole('button', { name: 'Atrasadas', exact: true }),
+      ),
   };
+  const figures = {};
+  const profiles = {};
+  for (const [name, medirSerie] of Object.entries(series)) {
+    figures[name] = await medirSerie();
+    if (perfilar) profiles[name] = perfilar(name);
+  }
+  return perfilar === undefined ? figures : { ...figures, profiles };
 }
 
 /** Every repetition showed the same data: the reads are checked against it. */
@@ -197,12 +215,27 @@ async function readFigures(page, o, screens) {
   return { mantenciones, mantencion, panel, atrasadas };
 }
 
-async function browserFigures(server, o) {
+async function browserFigures(server, o, rates, perfil) {
   const { context, close } = await launchChromium(DEVICE);
   await context.addInitScript(relojDesde, { desde: Date.parse(RELOJ), ancla: Date.now() });
   await context.addInitScript({ path: join(root, 'bench/browser/medidaPantallas.js') });
   const app = await syncedApp(context, server.url);
-  const screens = await screenFigures(app, o);
+  perfilTap = perfil ? await perfilador(app) : undefined;
+  const conPerfil = (rate) => perfilTap && ((name) => perfilTap.end(`pantallas-${name}-${rate}x`));
+  const { profiles: unthrottledProfiles, ...screens } = await screenFigures(app, o, conPerfil(1));
+  const profiles = unthrottledProfiles && [{ rate: 1, screens: unthrottledProfiles }];
+  const throttled = [];
+  const setRate = await cpuThrottle(app);
+  for (const rate of rates) {
+    await setRate(rate);
+    const { profiles: slowedProfiles, ...slowed } = await screenFigures(app, o, conPerfil(rate));
+    profiles?.push({ rate, screens: slowedProfiles });
+    // A slower phone shows the same data, or its figures are of other work.
+    for (const name of Object.keys(screens))
+      mismoDato([screens[name][0], ...slowed[name]], `${name} at ${rate}×`);
+    throttled.push({ rate, screens: slowed });
+  }
+  await setRate(1);
   const userAgent = await app.evaluate(() => navigator.userAgent);
   // The application's file is open in one tab at a time.
   await app.close();
@@ -210,15 +243,29 @@ async function browserFigures(server, o) {
   const page = await openBenchPage(context, server.url);
   const reads = await readFigures(page, o, screens);
   await close();
-  return { userAgent, screens, reads };
+  return { userAgent, screens, reads, throttled, profiles };
 }
 
 /** Needs the server from startPlanServer and the bench build made for its address. */
-export async function pantallasBench(server) {
+export async function pantallasBench(server, args = []) {
+  const { values } = parseArgs({
+    args,
+    strict: true,
+    options: { cpu: { type: 'string', multiple: true }, perfil: { type: 'boolean' } },
+  });
+  const rates = cpuRates(values.cpu);
   console.log(`\nScreens of a work order on the plan of ${PLAN.mantenciones} work orders in Chromium…`);
   const o = objetivos(await benchPlan());
-  const figures = await browserFigures(server, o);
+  const { profiles, ...figures } = await browserFigures(server, o, rates, values.perfil ?? false);
   const results = summarizePantallas({ options: OPTIONS, machine: machine(), objetivos: o, ...figures });
   console.log(formatPantallasReport(results));
+  if (profiles) {
+    console.log(
+      "\nThe page profiled over each screen's taps, each from the tap (Playwright's click included) to the data shown (bench/results/pantallas-*.cpuprofile: the last tap):",
+    );
+    for (const { rate, screens } of profiles)
+      for (const [name, summary] of Object.entries(screens))
+        console.log(formatProfile(`${name} at ${rate}×`, summary).join('\n'));
+  }
   writeResults('pantallas.json', results);
 }

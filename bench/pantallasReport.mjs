@@ -29,18 +29,51 @@ function screen(medidas, reads, what) {
 }
 
 /** The results file: options, machine, and per screen what it opened, its figures and its goal. */
-export function summarizePantallas({ options, machine, userAgent, objetivos: o, screens, reads }) {
+// A slower phone's goal, by its slowdown: the same as the machine's at 4×.
+const THROTTLED_GOAL_MS = { 4: GOAL_MS };
+
+function throttledScreens({ rate, screens }, unthrottled) {
+  return {
+    rate,
+    screens: Object.fromEntries(
+      SCREENS.map((name) => {
+        const tapToData = figura(screens[name].map((m) => m.ms));
+        const bound = THROTTLED_GOAL_MS[rate];
+        return [
+          name,
+          {
+            tapToData,
+            toUnthrottled: tapToData.medianMs / unthrottled[name].tapToData.medianMs,
+            goal: bound && { value: tapToData.medianMs, goalMs: bound, met: tapToData.medianMs < bound },
+          },
+        ];
+      }),
+    ),
+  };
+}
+
+export function summarizePantallas({
+  options,
+  machine,
+  userAgent,
+  objetivos: o,
+  screens,
+  reads,
+  throttled = [],
+}) {
   const panel = screen(screens.panel, reads.panel, o.subActividad);
+  const unthrottled = {
+    mantenciones: screen(screens.mantenciones, reads.mantenciones, o.area),
+    mantencion: screen(screens.mantencion, reads.mantencion, o.arbol),
+    panel: { ...panel, slideEnd: figura(screens.panel.map((m) => m.transicionMs)) },
+    atrasadas: screen(screens.atrasadas, reads.atrasadas, o.tareas),
+  };
   return {
     measuredAt: new Date().toISOString(),
     options,
     machine: { ...machine, chromium: userAgent },
-    screens: {
-      mantenciones: screen(screens.mantenciones, reads.mantenciones, o.area),
-      mantencion: screen(screens.mantencion, reads.mantencion, o.arbol),
-      panel: { ...panel, slideEnd: figura(screens.panel.map((m) => m.transicionMs)) },
-      atrasadas: screen(screens.atrasadas, reads.atrasadas, o.tareas),
-    },
+    screens: unthrottled,
+    throttled: throttled.map((t) => throttledScreens(t, unthrottled)),
   };
 }
 
@@ -83,8 +116,33 @@ const READS = {
   atrasadas: 'mostrarTareasAtrasadas',
 };
 
+function throttledReport(screens, throttled, label) {
+  if (throttled.length === 0) return [];
+  const header = ['1× ms', ...throttled.flatMap((t) => [`${t.rate}× ms`, 'spread', 'to 1×'])];
+  return [
+    '',
+    `${'Slower phone: the page slowed through CDP, not its Workers'.padEnd(WIDTH + 2)}${header.map((h) => h.padStart(COLUMN)).join('')}`,
+    ...SCREENS.map((name) =>
+      row(
+        label[name][0],
+        number(screens[name].tapToData.medianMs),
+        ...throttled.flatMap((t) => {
+          const s = t.screens[name];
+          return [number(s.tapToData.medianMs), spread(s.tapToData), number(s.toUnthrottled, 2)];
+        }),
+      ),
+    ),
+    ...throttled.flatMap((t) =>
+      SCREENS.filter((name) => t.screens[name].goal).map((name) => {
+        const { goal } = t.screens[name];
+        return `${row(`at ${t.rate}×, ${label[name][0]}`, number(goal.value))}   goal < ${goal.goalMs} ms: ${goal.met ? 'met' : 'NOT met'}`;
+      }),
+    ),
+  ];
+}
+
 export function formatPantallasReport(results) {
-  const { options, machine, screens } = results;
+  const { options, machine, screens, throttled } = results;
   const label = titles(screens);
   const header = ['screen ms', 'spread', 'reads ms', 'spread', 'ratio'];
   return [
@@ -125,5 +183,6 @@ export function formatPantallasReport(results) {
       const { goal } = screens[name];
       return `${row(label[name][0], number(goal.value))}   goal < ${goal.goalMs} ms: ${goal.met ? 'met' : 'NOT met'}`;
     }),
+    ...throttledReport(screens, throttled, label),
   ].join('\n');
 }

@@ -21,15 +21,18 @@ function ratios(insertList, baseline, native) {
   };
 }
 
-function environment(figures, native, rows, breakdown) {
+function environment(figures, native, tableOnly, rows, breakdown) {
   const insertList = series(figures.insertList, rows);
   const baseline = series(figures.preparedLoop, rows);
   const nativeSeries = series(native, rows);
+  const tableOnlySeries = series(tableOnly, rows);
   return {
     insertList,
     baseline,
     native: nativeSeries,
+    nativeTableOnly: tableOnlySeries,
     ratios: ratios(insertList, baseline, nativeSeries),
+    toNativeTableOnly: insertList.medianMs / tableOnlySeries.medianMs,
     breakdown: Object.fromEntries(breakdown.map((name) => [name, series(figures[name], rows)])),
   };
 }
@@ -41,8 +44,12 @@ export function summarize({ options, machine, node, browser }) {
     measuredAt: new Date().toISOString(),
     options,
     machine: { ...machine, chromium: browser.userAgent, sqlite: node.sqlite },
-    browser: environment(browser, node.nativeFile, rows, ['toJson', 'transfer', 'jsonInsert']),
-    node: environment(node, node.nativeMemory, rows, ['toJson', 'jsonInsert']),
+    browser: environment(browser, node.nativeFile, node.nativeFileTableOnly, rows, [
+      'toJson',
+      'transfer',
+      'jsonInsert',
+    ]),
+    node: environment(node, node.nativeMemory, node.nativeMemoryTableOnly, rows, ['toJson', 'jsonInsert']),
   };
 }
 
@@ -52,6 +59,7 @@ const LABELS = {
     insertList: 'ActividadDao.insertList, main thread, end to end',
     baseline: 'baseline: sqlite-wasm prepared loop, in its Worker',
     native: 'native: better-sqlite3, file in a temp dir',
+    nativeTableOnly: '  the same without the index',
     toJson: 'toValues + JSON.stringify, main thread',
     transfer: 'postMessage of the JSON text, round trip',
     jsonInsert: "insertList's SQL on the JSON text, in a Worker",
@@ -61,6 +69,7 @@ const LABELS = {
     insertList: 'ActividadDao.insertList via databaseBuilder().build()',
     baseline: 'baseline: separate sqlite-wasm, prepared loop',
     native: 'native: better-sqlite3, :memory:',
+    nativeTableOnly: '  the same without the index',
     toJson: 'toValues + JSON.stringify',
     jsonInsert: "insertList's SQL on the JSON text",
   },
@@ -84,8 +93,10 @@ function section(env, labels) {
     line(labels.insertList, env.insertList),
     line(labels.baseline, env.baseline),
     line(labels.native, env.native),
+    line(labels.nativeTableOnly, env.nativeTableOnly),
     ratioLine('insertList / baseline', env.ratios.insertListToBaseline),
     ratioLine('insertList / native', env.ratios.insertListToNative),
+    `  ${'insertList / native without the index'.padEnd(WIDTH)}${number(env.toNativeTableOnly, 2).padStart(12)}`,
     "  where insertList's time goes:",
     ...Object.entries(env.breakdown).map(([name, s]) => line(`  ${labels[name]}`, s)),
   ];
@@ -98,6 +109,7 @@ export function formatReport(results) {
     `insertList of ${number(options.rows, 0)} Actividad rows: median of ${options.repetitions} after ${options.warmup} warm-up`,
     `${machine.cpu} × ${machine.cores}, ${machine.memoryGiB} GiB, Node ${machine.node}, ${machine.chromium.match(/\S*Chrome\/\S+/)?.[0] ?? machine.chromium}`,
     `SQLite ${machine.sqlite.wasm} (sqlite-wasm), ${machine.sqlite.native} (better-sqlite3)`,
+    "Every engine writes into Actividad with its index, as the application's file has it.",
     '',
     ...section(results.browser, LABELS.browser),
     '',

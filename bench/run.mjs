@@ -1,8 +1,12 @@
-// npm run bench [-- --only insertList|sync|pantallas|busqueda|fotos|red|load|lighthouse|primeraVisita [options of the part]]: every figure printed beside a baseline measured
+// npm run bench [-- --only insertList|sync|crecimiento|pantallas|busqueda|fotos|red|load|lighthouse|primeraVisita [options of the part]]: every figure printed beside a baseline measured
 // in the same run.
 //   insertList: ActividadDao.insertList of a synthetic plan in Chromium and in Node (bench/insertList.mjs)
-//   sync: a full synchronization in Chromium against the development server (bench/sync.mjs)
-//   pantallas: a work order's screens on the synchronized plan, tap to data shown (bench/pantallas.mjs)
+//   sync: a full synchronization in Chromium against the development server (bench/sync.mjs; --cpu N, once or
+//   more, adds the same runs and reloads with the page's processor N times slower)
+//   crecimiento: the sync part at 10,000, 50,000, 100,000 and 200,000 activities, each in a process of its own
+//   (bench/crecimiento.mjs)
+//   pantallas: a work order's screens on the synchronized plan, tap to data shown (bench/pantallas.mjs; --cpu N
+//   as for sync)
 //   busqueda: the search page on the synchronized plan, keystroke to results shown, beside a LIKE scan
 //   (bench/busqueda.mjs)
 //   fotos: storing a 12-megapixel photo on the synchronized plan, beside a plain decode-and-encode (bench/fotos.mjs)
@@ -15,6 +19,7 @@
 //   primeraVisita: the login screen's e-mail field on a first visit and with the service worker warm, 4× CPU, on
 //   slow 4G and 1.6 Mbit/s, beside the unthrottled visit and the bytes' floor (bench/primeraVisita.mjs; --veces N)
 import { build } from 'vite';
+import { crecimientoBench } from './crecimiento.mjs';
 import { fotosBench } from './fotos.mjs';
 import { busquedaBench } from './busqueda.mjs';
 import { buildNode, insertListBench } from './insertList.mjs';
@@ -24,12 +29,13 @@ import { pantallasBench } from './pantallas.mjs';
 import { primeraVisitaBench } from './primeraVisita.mjs';
 import { redBench } from './red.mjs';
 import { startPlanServer } from './planServer.mjs';
-import { cleanUp, root } from './support.mjs';
+import { cleanUp, root, withBuildEnvironment } from './support.mjs';
 import { syncBench } from './sync.mjs';
 
 const PARTS = [
   'insertList',
   'sync',
+  'crecimiento',
   'pantallas',
   'busqueda',
   'fotos',
@@ -39,12 +45,12 @@ const PARTS = [
   'primeraVisita',
 ];
 // The parts that need no bench build: the load test sends only API requests, Lighthouse and the first visit make
-// the shipped build.
-const NO_BENCH_BUILD = ['load', 'lighthouse', 'primeraVisita'];
+// the shipped build, the growth part runs the sync part in processes of their own.
+const NO_BENCH_BUILD = ['load', 'lighthouse', 'crecimiento', 'primeraVisita'];
 // The parts that run in Chromium against the large plan's server; insertList needs only the build.
 const BROWSER_PARTS = ['sync', 'pantallas', 'busqueda', 'fotos', 'red'];
 // The parts that take options of their own after their name.
-const WITH_OPTIONS = ['red', 'primeraVisita'];
+const WITH_OPTIONS = ['red', 'sync', 'pantallas', 'primeraVisita'];
 
 /** The parts to run, and the options after `--only <part>`, which go to that part. */
 function selectedParts(args) {
@@ -64,19 +70,7 @@ async function buildBench(port) {
     port === undefined
       ? { VITE_MODO_EJECUCION: 'LOCAL' }
       : { VITE_MODO_EJECUCION: 'LOCAL_V3', VITE_HOST_LOCAL_V3: `127.0.0.1:${port}` };
-  // A module loaded through Vite before (the server, the Chromium lookup) leaves NODE_ENV at development.
-  const settings = { ...address, NODE_ENV: 'production' };
-  const before = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
-  // Vite reads build settings from the environment, as npm start passes them.
-  Object.assign(process.env, settings);
-  try {
-    await build({ root, mode: 'bench', logLevel: 'error' });
-  } finally {
-    for (const [name, value] of Object.entries(before)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
+  await withBuildEnvironment(address, () => build({ root, mode: 'bench', logLevel: 'error' }));
 }
 
 const { parts, partArgs } = selectedParts(process.argv.slice(2));
@@ -88,11 +82,13 @@ try {
     await buildNode();
     await insertListBench();
   }
-  if (parts.includes('sync')) await syncBench(server);
-  if (parts.includes('pantallas')) await pantallasBench(server);
+  if (parts.includes('sync')) await syncBench(server, partArgs);
+  if (parts.includes('pantallas')) await pantallasBench(server, partArgs);
   if (parts.includes('busqueda')) await busquedaBench(server);
   if (parts.includes('fotos')) await fotosBench(server);
   if (parts.includes('red')) await redBench(server, partArgs);
+  // After every part that uses the bench build: each size makes it again for a server of its own.
+  if (parts.includes('crecimiento')) await crecimientoBench();
   if (parts.includes('load')) await loadBench();
   if (parts.includes('lighthouse')) await lighthouseBench();
   if (parts.includes('primeraVisita')) await primeraVisitaBench(partArgs);

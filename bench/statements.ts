@@ -7,7 +7,13 @@ import { toValues } from '../src/entities/tabla';
 
 const create = CREATE_STATEMENTS.find((sql) => sql.startsWith('CREATE TABLE IF NOT EXISTS `Actividad`'));
 if (!create) throw new Error('No CREATE statement for Actividad');
+/** The table alone. */
 export const CREATE_ACTIVIDAD: string = create;
+/** The table and its indexes, as the application's file has them: the work insertList does. */
+export const ESQUEMA_ACTIVIDAD: readonly string[] = [
+  create,
+  ...CREATE_STATEMENTS.filter((sql) => sql.startsWith('CREATE INDEX') && sql.includes('ON `Actividad`')),
+];
 
 const columns = ActividadTabla.columns.map((c) => `\`${c.name}\``).join(', ');
 

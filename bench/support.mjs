@@ -71,6 +71,24 @@ export async function launchChromium(options = {}, args = []) {
   };
 }
 
+/**
+ * Runs a Vite build with `settings` in the environment, as npm start passes them, and production's NODE_ENV
+ * (a module loaded through Vite before, the server or the Chromium lookup, leaves it at development).
+ */
+export async function withBuildEnvironment(settings, build) {
+  const all = { ...settings, NODE_ENV: 'production' };
+  const before = Object.fromEntries(Object.keys(all).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, all);
+  try {
+    return await build();
+  } finally {
+    for (const [name, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
 /** The benchmark page (bench/browser/main.ts) of the build served at `origin`, in a free tab or a new one. */
 export async function openBenchPage(context, origin) {
   const page = context.pages()[0] ?? (await context.newPage());

@@ -24,9 +24,13 @@ const RUN_FIGURES = [
   'busySeconds',
   'heapBeforeMiB',
   'heapPeakMiB',
+  'pageUsedMiB',
+  'pageWithBackingMiB',
   'readingWorkerUsedMiB',
   'readingWorkerWithBackingMiB',
+  'databaseWorkerUsedMiB',
   'databaseWorkerWithBackingMiB',
+  'allWithBackingMiB',
 ];
 
 function goal(name, value) {
@@ -48,6 +52,7 @@ function segments(totalMs, steps) {
 
 function runFigures(run, activities) {
   const { totalMs, steps, longTasksMs } = run;
+  const { page, reading, database } = run.workerHeaps;
   return {
     totalMs,
     segmentsMs: segments(totalMs, steps),
@@ -57,9 +62,14 @@ function runFigures(run, activities) {
     busySeconds: run.busySeconds,
     heapBeforeMiB: run.heapBeforeBytes / MIB,
     heapPeakMiB: run.heapPeakBytes / MIB,
-    readingWorkerUsedMiB: run.workerHeaps.reading.usedBytes / MIB,
-    readingWorkerWithBackingMiB: run.workerHeaps.reading.withBackingBytes / MIB,
-    databaseWorkerWithBackingMiB: run.workerHeaps.database.withBackingBytes / MIB,
+    pageUsedMiB: page.usedBytes / MIB,
+    pageWithBackingMiB: page.withBackingBytes / MIB,
+    readingWorkerUsedMiB: reading.usedBytes / MIB,
+    readingWorkerWithBackingMiB: reading.withBackingBytes / MIB,
+    databaseWorkerUsedMiB: database.usedBytes / MIB,
+    databaseWorkerWithBackingMiB: database.withBackingBytes / MIB,
+    // Each peak may come at another moment: the sum is the most the three can have held at once.
+    allWithBackingMiB: (page.withBackingBytes + reading.withBackingBytes + database.withBackingBytes) / MIB,
     steps,
     longTasksMs,
   };
@@ -105,6 +115,43 @@ function reloadFigures(samples) {
   return { firstFrame: of((s) => s.firstFrameMs), list, goal: goal('reloadToListMs', list.medianMs) };
 }
 
+// What a slower phone's main thread must still do, by its slowdown.
+const THROTTLED_GOALS = {
+  4: { name: 'reloadToListMs', at: '≤', bound: 350, label: 'reload to the stoppage list shown, ms' },
+  6: {
+    name: 'longestTaskMs',
+    at: '≤',
+    bound: LONG_TASK_LIMIT_MS,
+    label: 'longest main-thread task in any run, ms',
+  },
+};
+
+/** Runs after the first (or at a slowdown): their medians, the longest task of any, and the reloads. */
+function sideBySide(runs, reloads) {
+  return {
+    ...medianRun(runs),
+    longestOfAllMs: Math.max(0, ...runs.map((r) => r.longestTaskMs)),
+    reloadFirstFrameMs: median(reloads.map((s) => s.firstFrameMs)),
+    reloadToListMs: median(reloads.map((s) => s.listMs)),
+  };
+}
+
+function throttledFigures({ rate, runs, reloads }, activities, unthrottled) {
+  const figures = sideBySide(
+    runs.map((run) => runFigures(run, activities)),
+    reloads,
+  );
+  const g = THROTTLED_GOALS[rate];
+  const value = g && (g.name === 'longestTaskMs' ? figures.longestOfAllMs : figures[g.name]);
+  return {
+    rate,
+    ...figures,
+    runs: runs.length,
+    toUnthrottled: figures.totalMs / unthrottled.totalMs,
+    goal: g && { ...g, value, met: g.at === '≤' ? value <= g.bound : value >= g.bound },
+  };
+}
+
 /** The results file: options, machine, the plan, every run, the reloads, and per column its goals. */
 export function summarizeSync({
   store,
@@ -114,6 +161,8 @@ export function summarizeSync({
   userAgent,
   runs,
   reloads,
+  throttled = [],
+  fileBytes,
   download,
   insertList,
 }) {
@@ -129,13 +178,17 @@ export function summarizeSync({
     store,
     options,
     machine: { ...machine, chromium: userAgent },
-    plan: { mantenciones: options.mantenciones, actividades: activities, replyBytes },
+    plan: { mantenciones: options.mantenciones, actividades: activities, replyBytes, fileBytes },
     baselines: { ...baselines, baselineMs },
     firstRun: { ...first, goals: goals(first, baselineMs) },
     laterRuns: { runs: all.length - 1, ...later, goals: goals(later, baselineMs) },
     segments: segmentNames(all),
     reload: reloadFigures(reloads),
     runs: all,
+    throttled: throttled.length > 0 && {
+      unthrottled: sideBySide(all.slice(1), reloads),
+      rates: throttled.map((t) => throttledFigures(t, activities, later)),
+    },
   };
 }
 
@@ -170,6 +223,29 @@ const LABELS = {
 };
 const segmentLabel = (segment) => `  ${LABELS[segment] ?? `"sync:${segment}"`}`;
 
+function throttledReport({ unthrottled, rates }) {
+  const columns = [unthrottled, ...rates];
+  const line = (label, pick, digits = 1) => row(label, ...columns.map((c) => number(pick(c), digits)));
+  return [
+    '',
+    `${'Slower phone: the page slowed through CDP, not its Workers'.padEnd(WIDTH + 2)}${['1×', ...rates.map((r) => `${r.rate}×`)].map((c) => c.padStart(COLUMN)).join('')}`,
+    line('"Confirmar" to the list shown, median, ms', (c) => c.totalMs),
+    line('  to the run at 1×', (c) => c.totalMs / unthrottled.totalMs, 2),
+    line('longest main-thread task, median of the runs, ms', (c) => c.longestTaskMs),
+    line('longest main-thread task in any run, ms', (c) => c.longestOfAllMs),
+    line(`main-thread tasks over ${LONG_TASK_LIMIT_MS} ms, median`, (c) => c.tasksOverLimit, 0),
+    line('main-thread busy time (tasks), median, s', (c) => c.busySeconds, 3),
+    line('reload: navigation start to the first frame, ms', (c) => c.reloadFirstFrameMs),
+    line('reload: navigation start to the stoppage list, ms', (c) => c.reloadToListMs),
+    ...rates
+      .filter((r) => r.goal)
+      .map(
+        (r) =>
+          `  at ${r.rate}×, ${r.goal.label}: ${number(r.goal.value, 1)}   goal ${r.goal.at} ${r.goal.bound}: ${verdict(r.goal)}`,
+      ),
+  ];
+}
+
 export function formatSyncReport(results) {
   const { store, options, machine, plan, baselines, firstRun, laterRuns, segments, reload } = results;
   const columns = ['first run', `median of ${laterRuns.runs}`];
@@ -179,7 +255,7 @@ export function formatSyncReport(results) {
   const repeated = `median of ${options.repetitions} after ${options.warmup} warm-up`;
   return [
     '',
-    `Synchronization of ${number(plan.mantenciones)} work orders, ${number(plan.actividades)} activities (reply of ${number(plan.replyBytes / MIB, 1)} MiB)`,
+    `Synchronization of ${number(plan.mantenciones)} work orders, ${number(plan.actividades)} activities (reply of ${number(plan.replyBytes / MIB, 1)} MiB, database file of ${number(plan.fileBytes / MIB, 1)} MiB)`,
     `${machine.cpu} × ${machine.cores}, ${machine.memoryGiB} GiB, Node ${machine.node}, ${machine.chromium.match(/\S*Chrome\/\S+/)?.[0] ?? machine.chromium}`,
     'The first run finds an empty device; the ones after it replace the plan stored before.',
     '',
@@ -191,9 +267,12 @@ export function formatSyncReport(results) {
     runRow('main-thread busy time (tasks), s', (r) => r.busySeconds, 3),
     runRow('page JS heap at "Confirmar", MiB', (r) => r.heapBeforeMiB),
     runRow('page JS heap, peak to the list, MiB', (r) => r.heapPeakMiB),
+    runRow('  with array buffers, peak to a second after, MiB', (r) => r.pageWithBackingMiB),
     runRow('reading Worker heap, peak, MiB', (r) => r.readingWorkerUsedMiB),
     runRow('  with array buffers, peak, MiB', (r) => r.readingWorkerWithBackingMiB),
-    runRow('database Worker heap with array buffers, peak, MiB', (r) => r.databaseWorkerWithBackingMiB),
+    runRow('database Worker heap, peak, MiB', (r) => r.databaseWorkerUsedMiB),
+    runRow('  with array buffers, peak, MiB', (r) => r.databaseWorkerWithBackingMiB),
+    runRow('page and both Workers with array buffers, sum of peaks', (r) => r.allWithBackingMiB),
     '',
     `${`Baselines, same run: ${repeated}`.padEnd(WIDTH + 2)}${'median ms'.padStart(COLUMN)}${'rows/s'.padStart(COLUMN)}`,
     baselineRow('raw download: the reply body alone, same client', baselines.download),
@@ -211,5 +290,6 @@ export function formatSyncReport(results) {
     goalRow('main-thread busy time, s', 'busySeconds', results, 3),
     goalRow('page JS heap, peak, MiB', 'heapPeakMiB', results, 1),
     `${row('reload to the stoppage list shown, ms', '', number(reload.goal.value, 1))}   ${goalText('reloadToListMs')}: ${verdict(reload.goal)}`,
+    ...(results.throttled ? throttledReport(results.throttled) : []),
   ].join('\n');
 }

@@ -1,4 +1,4 @@
-// The heap of the page's Workers, nested ones included, through the DevTools protocol: Playwright lists
+// The heap of the page and of its Workers, nested ones included, through the DevTools protocol: Playwright lists
 // nested Workers but offers no way to ask them for their heap, so the page's session attaches to them,
 // and each Worker's session to the Workers it starts. Each is sampled until it ends, and the peak kept.
 
@@ -59,17 +59,21 @@ export async function watchWorkerHeaps(page) {
   cdp.on('Target.receivedMessageFromTarget', (event) => received([event.sessionId], event.message));
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
 
+  let pagePeak = { usedBytes: 0, withBackingBytes: 0 };
+  const highest = (peak, usage) => ({
+    usedBytes: Math.max(peak.usedBytes, usage.usedSize),
+    withBackingBytes: Math.max(peak.withBackingBytes, usage.usedSize + (usage.backingStorageSize ?? 0)),
+  });
   const timer = setInterval(() => {
+    cdp.send('Runtime.getHeapUsage').then(
+      (usage) => (pagePeak = highest(pagePeak, usage)),
+      // A page between two documents has no heap to give.
+      () => undefined,
+    );
     for (const { route, url } of workers.values()) {
       void send(route, 'Runtime.getHeapUsage').then((usage) => {
         if (usage === undefined) return;
-        const peak = peaks.get(url) ?? { usedBytes: 0, withBackingBytes: 0 };
-        peak.usedBytes = Math.max(peak.usedBytes, usage.usedSize);
-        peak.withBackingBytes = Math.max(
-          peak.withBackingBytes,
-          usage.usedSize + (usage.backingStorageSize ?? 0),
-        );
-        peaks.set(url, peak);
+        peaks.set(url, highest(peaks.get(url) ?? { usedBytes: 0, withBackingBytes: 0 }, usage));
       });
     }
   }, SAMPLE_MS);
@@ -83,7 +87,15 @@ export async function watchWorkerHeaps(page) {
         withBackingBytes: Math.max(0, ...matching.map((p) => p.withBackingBytes)),
       };
     },
-    reset: () => peaks.clear(),
+    /** The page's heap now. */
+    pageNow: async () =>
+      highest({ usedBytes: 0, withBackingBytes: 0 }, await cdp.send('Runtime.getHeapUsage')),
+    /** The page's own peak since the last reset. */
+    pagePeak: () => pagePeak,
+    reset: () => {
+      peaks.clear();
+      pagePeak = { usedBytes: 0, withBackingBytes: 0 };
+    },
     stop: () => clearInterval(timer),
   };
 }

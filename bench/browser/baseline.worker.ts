@@ -5,7 +5,7 @@ import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../../src/platform/database/DatabaseEngine';
 import { elapsedSync } from '../measure';
 import { planSintetico } from '../plan';
-import { CREATE_ACTIVIDAD, valuesOf } from '../statements';
+import { ESQUEMA_ACTIVIDAD, valuesOf } from '../statements';
 import { countActividad, jsonInsert, preparedLoop } from '../wasmWrites';
 
 export type BaselineRequest =
@@ -36,7 +36,7 @@ async function open(rows: number): Promise<Opened> {
   pool.unlink(FILE);
   const db = new pool.OpfsSAHPoolDb(FILE);
   db.exec('PRAGMA foreign_keys = ON');
-  db.exec(CREATE_ACTIVIDAD);
+  for (const sql of ESQUEMA_ACTIVIDAD) db.exec(sql);
   const values = valuesOf(planSintetico(rows));
   return { db, rows: values, json: JSON.stringify(values) };
 }

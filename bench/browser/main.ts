@@ -60,6 +60,14 @@ async function storedActividad(): Promise<number> {
   return Number(count?.n);
 }
 
+/** The size of the application's file: its pages, free ones included. */
+async function databaseBytes(): Promise<number> {
+  const { connection } = await databaseBuilder().build();
+  const [pages] = await connection.query('PRAGMA page_count');
+  const [size] = await connection.query('PRAGMA page_size');
+  return Number(pages?.page_count) * Number(size?.page_size);
+}
+
 /** ActividadDao.insertList end to end, from a fresh empty table each time. */
 async function insertListSeries(list: Actividad[], r: Repetitions): Promise<number[]> {
   const dao = (await databaseBuilder().build()).actividadDao;
@@ -76,6 +84,7 @@ const bench = {
   insertList: (rows: number, r: Repetitions) => insertListSeries(plan(rows), r),
   /** The Actividad rows in the application's file. */
   storedActividad,
+  databaseBytes,
   /** The synchronization's plan reply alone, to its last byte. */
   planDownload: (idUsuario: number, r: Repetitions) =>
     samples(

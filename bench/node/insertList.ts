@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { databaseBuilder } from '../../src/dao/databaseBuilder';
 import { elapsed, elapsedSync, expectRows, samples, type Repetitions } from '../measure';
 import { planSintetico } from '../plan';
-import { CREATE_ACTIVIDAD, INSERT_ACTIVIDAD_ANONYMOUS, valuesOf } from '../statements';
+import { CREATE_ACTIVIDAD, ESQUEMA_ACTIVIDAD, INSERT_ACTIVIDAD_ANONYMOUS, valuesOf } from '../statements';
 import { countActividad, jsonInsert, preparedLoop } from '../wasmWrites';
 
 interface Options extends Repetitions {
@@ -24,6 +24,9 @@ export interface NodeFigures {
   jsonInsert: number[];
   nativeMemory: number[];
   nativeFile: number[];
+  /** Native on the table without its index, the baseline the figures had before. */
+  nativeMemoryTableOnly: number[];
+  nativeFileTableOnly: number[];
 }
 
 async function engineInsertList(options: Options): Promise<number[]> {
@@ -56,7 +59,7 @@ async function wasmLoops(options: Options) {
   const db = new sqlite3.oo1.DB('/bench.db', 'c');
   try {
     db.exec('PRAGMA foreign_keys = ON');
-    db.exec(CREATE_ACTIVIDAD);
+    for (const sql of ESQUEMA_ACTIVIDAD) db.exec(sql);
     const rows = valuesOf(planSintetico(options.rows));
     const json = JSON.stringify(rows);
     const series = async (what: string, work: () => void) => {
@@ -78,11 +81,15 @@ async function wasmLoops(options: Options) {
   }
 }
 
-async function native(options: Options, file: string): Promise<{ version: string; ms: number[] }> {
+async function native(
+  options: Options,
+  file: string,
+  schema: readonly string[] = ESQUEMA_ACTIVIDAD,
+): Promise<{ version: string; ms: number[] }> {
   const db = new Database(file);
   try {
     db.pragma('foreign_keys = ON');
-    db.exec(CREATE_ACTIVIDAD);
+    for (const sql of schema) db.exec(sql);
     const rows = valuesOf(planSintetico(options.rows));
     const loop = () => {
       const stmt = db.prepare(INSERT_ACTIVIDAD_ANONYMOUS);
@@ -103,10 +110,10 @@ async function native(options: Options, file: string): Promise<{ version: string
   }
 }
 
-async function nativeFile(options: Options): Promise<number[]> {
+async function nativeFile(options: Options, schema?: readonly string[]): Promise<number[]> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-native-'));
   try {
-    return (await native(options, join(dir, 'bench.db'))).ms;
+    return (await native(options, join(dir, 'bench.db'), schema)).ms;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -125,6 +132,8 @@ async function measure(options: Options): Promise<NodeFigures> {
     jsonInsert: wasm.jsonInsert,
     nativeMemory: memory.ms,
     nativeFile: await nativeFile(options),
+    nativeMemoryTableOnly: (await native(options, ':memory:', [CREATE_ACTIVIDAD])).ms,
+    nativeFileTableOnly: await nativeFile(options, [CREATE_ACTIVIDAD]),
   };
 }
 

@@ -46,40 +46,57 @@ function mantencionEncontrada(m: MantencionCoincidente): MantencionEncontrada {
   };
 }
 
-/** The TAG each piece of equipment and task goes by: its own, or else that of the equipment it hangs from. */
-function conTag(filas: readonly FilaParaBusqueda[]): { fila: FilaParaBusqueda; tag: string }[] {
-  const porId = new Map(filas.map((f) => [f.idActividad, f]));
-  const deEquipo = (f: FilaParaBusqueda): string => {
+/**
+ * The plan's tree as far as a TAG is looked up in it: each equipment's TAG and every other row's parent. Kept
+ * in two maps of numbers and texts, so that the plan's rows themselves are read and indexed a slice at a time.
+ */
+class TagsDeEquipos {
+  private readonly tagDeEquipo = new Map<number, string>();
+  private readonly padre = new Map<number, number>();
+
+  agregar(filas: readonly FilaParaBusqueda[]): void {
+    for (const f of filas) {
+      if (f.idTipoActividad === 1) this.tagDeEquipo.set(f.idActividad, f.tag);
+      else this.padre.set(f.idActividad, f.idActividadPadre);
+    }
+  }
+
+  /** The TAG a piece of equipment or task goes by: its own, or else that of the equipment it hangs from. */
+  tagDe(f: FilaParaBusqueda): string {
+    if (f.tag !== '') return f.tag;
     const vistos = new Set<number>();
     for (
-      let n: FilaParaBusqueda | undefined = f;
-      n && !vistos.has(n.idActividad);
-      n = porId.get(n.idActividadPadre)
+      let id: number | undefined = f.idActividad;
+      id !== undefined && !vistos.has(id);
+      id = this.padre.get(id)
     ) {
-      if (n.idTipoActividad === 1) return n.tag;
-      vistos.add(n.idActividad);
+      const tag = this.tagDeEquipo.get(id);
+      if (tag !== undefined) return tag;
+      vistos.add(id);
     }
     return '';
-  };
-  return filas
-    .filter((f) => f.idTipoActividad === 1 || f.idTipoActividad === 4)
-    .map((fila) => ({ fila, tag: fila.tag !== '' ? fila.tag : deEquipo(fila) }));
+  }
 }
 
 async function llenarIndice(db: AppDatabase): Promise<void> {
-  const filas = conTag(await db.actividadDao.getParaBusqueda());
-  await db.busquedaDao.insertList(
-    filas.map(({ fila, tag }) => {
-      const tagPlegado = plegarTexto(tag);
-      return {
-        idActividad: fila.idActividad,
-        idTipoActividad: fila.idTipoActividad,
-        tagPlegado,
-        textoPlegado: `${tagPlegado} ${plegarTexto(fila.descripcion)}`,
-        tag,
-      };
-    }),
-  );
+  const tags = new TagsDeEquipos();
+  for await (const filas of db.actividadDao.recorrerParaBusqueda()) tags.agregar(filas);
+  for await (const filas of db.actividadDao.recorrerParaBusqueda()) {
+    const buscables = filas.filter((f) => f.idTipoActividad === 1 || f.idTipoActividad === 4);
+    await db.busquedaDao.insertList(
+      buscables.map((fila) => {
+        const tag = tags.tagDe(fila);
+        const tagPlegado = plegarTexto(tag);
+        return {
+          idActividad: fila.idActividad,
+          idTipoActividad: fila.idTipoActividad,
+          tagPlegado,
+          textoPlegado: `${tagPlegado} ${plegarTexto(fila.descripcion)}`,
+          tag,
+        };
+      }),
+    );
+  }
   await db.busquedaDao.insertMantenciones(
     (await db.mantencionDao.getAll()).map((m) => ({
       idMantencion: m.idMantencion,

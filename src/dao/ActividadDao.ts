@@ -24,6 +24,9 @@ const COLUMNAS_BUSQUEDA = [
   'descripcion',
 ] as const;
 
+// The rows of one read of the search's columns.
+const FILAS_POR_LECTURA = 20_000;
+
 /** What the search indexes of a row. */
 export type FilaParaBusqueda = Pick<Actividad, (typeof COLUMNAS_BUSQUEDA)[number]>;
 
@@ -72,21 +75,30 @@ export class ActividadDao extends Dao<Actividad> {
   }
 
   /**
-   * Every row of the plan, with only the columns the search indexes and the tree they hang in. The rows come
-   * as one JSON text: a hundred thousand of them read one by one cost several times more.
+   * Every row of the plan in key order, with only the columns the search indexes and the tree they hang in,
+   * some thousands at a time. Each slice comes as one JSON text: read one by one the rows cost several times
+   * more, and the whole plan as one text would be held twice over, by the engine and here.
    */
-  async getParaBusqueda(): Promise<FilaParaBusqueda[]> {
-    const [fila] = await this.db.query(
-      `SELECT json_group_array(json_array(${COLUMNAS_BUSQUEDA.join(', ')})) AS filas FROM Actividad`,
-    );
-    const filas = JSON.parse(String(fila?.filas ?? '[]')) as [number, number, number, string, string][];
-    return filas.map(([idActividad, idTipoActividad, idActividadPadre, tag, descripcion]) => ({
-      idActividad,
-      idTipoActividad,
-      idActividadPadre,
-      tag,
-      descripcion,
-    }));
+  async *recorrerParaBusqueda(): AsyncGenerator<FilaParaBusqueda[]> {
+    const columnas = COLUMNAS_BUSQUEDA.join(', ');
+    let desde: number | null = null;
+    for (;;) {
+      const [fila] = await this.db.query(
+        `SELECT json_group_array(json_array(${columnas}) ORDER BY idActividad) AS filas FROM (SELECT ${columnas} FROM Actividad WHERE ?1 IS NULL OR idActividad > ?1 ORDER BY idActividad LIMIT ?2)`,
+        [desde, FILAS_POR_LECTURA],
+      );
+      const filas = JSON.parse(String(fila?.filas ?? '[]')) as [number, number, number, string, string][];
+      if (filas.length > 0)
+        yield filas.map(([idActividad, idTipoActividad, idActividadPadre, tag, descripcion]) => ({
+          idActividad,
+          idTipoActividad,
+          idActividadPadre,
+          tag,
+          descripcion,
+        }));
+      if (filas.length < FILAS_POR_LECTURA) return;
+      desde = filas[filas.length - 1]![0];
+    }
   }
 
   deleteAllActividad(): Promise<void> {

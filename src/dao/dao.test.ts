@@ -348,6 +348,41 @@ describe('queries by work order and parent', () => {
   });
 });
 
+describe('recorrerParaBusqueda', () => {
+  // Reads go some thousands of rows at a time: counts on both sides of a read's end, and keys out of order.
+  it.each([0, 1, 19_999, 20_000, 20_001, 45_000])(
+    'gives every one of %i rows once, in key order and in slices, with the searched columns',
+    async (n) => {
+      const filas = Array.from({ length: n }, (_, i) => {
+        const id = ((i * 7919) % n) - 3;
+        return f.actividad({
+          idActividad: id,
+          idTipoActividad: (i % 4) + 1,
+          idActividadPadre: id + 1,
+          tag: i % 3 === 0 ? '' : `TAG-${id}`,
+          descripcion: `Tarea "${id}" ñ`,
+        });
+      });
+      await db.actividadDao.insertList(filas);
+      const tramos = [];
+      for await (const tramo of db.actividadDao.recorrerParaBusqueda()) tramos.push(tramo);
+      expect(tramos.every((t) => t.length > 0 && t.length <= 20_000)).toBe(true);
+      const leidas = tramos.flat();
+      const esperadas = filas
+        .map(({ idActividad, idTipoActividad, idActividadPadre, tag, descripcion }) => ({
+          idActividad,
+          idTipoActividad,
+          idActividadPadre,
+          tag,
+          descripcion,
+        }))
+        .sort((a, b) => a.idActividad - b.idActividad);
+      expect(leidas).toEqual(esperadas);
+    },
+    60_000,
+  );
+});
+
 describe('getByTareas order', () => {
   it('puts tasks without a scheduled start first, then the earliest start across days and hours', async () => {
     const inicios: [number, string][] = [

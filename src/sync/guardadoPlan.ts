@@ -136,7 +136,7 @@ async function guardarEnCamino(
   } catch (error) {
     if (!(error instanceof LeerEntera)) throw error;
   }
-  return guardarEntera(tx, plan.entera());
+  return guardarEntera(tx, await plan.entera());
 }
 
 /**

@@ -148,6 +148,15 @@ function* leerEnPartes(respuesta: unknown): Generator<LoteFilas[], MantencionDto
 export const LEER_PLAN_EN_PARTES = registerTask('leerPlanEnPartes', leerEnPartes);
 
 /**
+ * Gives a batch's memory back once it has been read. Left to the collector, the batches handed over one
+ * after another stay until tens of MiB of them have come; engines without `transfer` still leave them to it.
+ */
+function soltar(buffer: ArrayBufferLike): void {
+  const movible = buffer as ArrayBufferLike & { transfer?: (longitud: number) => ArrayBuffer };
+  movible.transfer?.(0);
+}
+
+/**
  * Reads the work orders of a plan reply as batches of their texts come, in reply order, and gives for each
  * batch the writes that store its kept work orders; at the end the kept work orders without their lists.
  * Fails as the whole reading would, and on a repeated work order, which only the whole reading orders.
@@ -178,6 +187,7 @@ function leerEnFlujo() {
         return conservadas;
       });
       for (const m of grupo) resumen.push(sinListas(m));
+      soltar(bytes.buffer);
       // One part per batch, even one with nothing to store, so the store can tell how far into the reply it is.
       return [grupo.length === 0 ? [] : lotesMantenciones(grupo)];
     },

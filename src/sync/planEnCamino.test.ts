@@ -213,6 +213,17 @@ describe('a plan read as its bytes come', () => {
     },
     60_000,
   );
+
+  it('fails on a reply of several MiB that does not read with the whole reading’s own message', async () => {
+    // Long enough for the bytes kept to be gathered batch after batch before they are read whole.
+    const texto = reply(generarPlan({ mantenciones: 60, actividades: 6_000, idUsuario: USUARIO_DE_PRUEBA }));
+    const bytes = () => encode(texto.slice(0, -1));
+    expect(bytes().length).toBeGreaterThan(2 << 20);
+    const esperado = await entera(bytes());
+    expect(esperado.fin).toMatch(/^Exception: /);
+    for (const size of [65_536, 1_000_003])
+      expect(await enCamino(bytes(), size), `chunks of ${size}`).toEqual(esperado);
+  }, 60_000);
 });
 
 describe('when a reply is taken to be stored', () => {
@@ -255,4 +266,42 @@ describe('when a reply is taken to be stored', () => {
     await plan.completa;
     expect(await estado(plan)).toBe('lista');
   });
+});
+
+describe('while the store takes the parts', () => {
+  it('asks for the reply only some parts ahead of the store, and for all of it as the store goes on', async () => {
+    const bytes = encode(
+      reply(generarPlan({ mantenciones: 300, actividades: 60_000, idUsuario: USUARIO_DE_PRUEBA })),
+    );
+    const TROZO = 1 << 16;
+    let pedidos = 0;
+    async function* trozos() {
+      for (let desde = 0; desde < bytes.length; desde += TROZO) {
+        pedidos = Math.min(bytes.length, desde + TROZO);
+        yield bytes.slice(desde, desde + TROZO);
+      }
+    }
+    const plan = new PlanEnCamino(trozos(), () => undefined);
+    const partes = plan.leidas();
+    const pedidosAlTomar: number[] = [];
+    let mantenciones = 0;
+    for (;;) {
+      const parte = await partes.next();
+      if (parte.done) {
+        mantenciones = parte.value.length;
+        break;
+      }
+      // A store slower than the link: the reply could come whole meanwhile.
+      await new Promise((listo) => setImmediate(listo));
+      pedidosAlTomar.push(pedidos);
+    }
+    await plan.completa;
+    expect(mantenciones).toBe(300);
+    // Each part is about a MiB of the reply: the reading stays within some parts of the store.
+    const adelanto = 12 * (1.2 * (1 << 20));
+    pedidosAlTomar.forEach((p, i) =>
+      expect(p, `part ${i + 1}`).toBeLessThan((i + 1) * (1.2 * (1 << 20)) + adelanto),
+    );
+    expect(pedidos).toBe(bytes.length);
+  }, 60_000);
 });

@@ -26,13 +26,24 @@ export const BYTES_ANTES_DE_GUARDAR = 8 << 20;
 const BYTES_POR_SEGUNDO_PARA_GUARDAR = 8 << 20;
 
 /**
+ * Once the store takes the parts, how many read parts may wait for it before the reply's next bytes are
+ * asked for: on a link faster than the store, the rest of the reply then waits in the network rather than
+ * as read parts in this Worker's heap, where the whole plan would pile up.
+ */
+const PARTES_POR_DELANTE = 8;
+
+/**
  * A plan reply as its bytes come: its work orders are found as they arrive and read in the reading
  * Worker, whose parts wait here to be stored. Every byte is kept until the reply has been stored, for a
  * reply of another shape, or one whose reading fails, is read whole, as it always was, for its own result
- * or failure.
+ * or failure. They are kept in a Blob, which the browser holds outside this Worker's heap and moves to
+ * disk when it grows large: the reply is rarely read back, and it may be the size of the whole plan.
  */
 export class PlanEnCamino {
-  private readonly recibidos: Uint8Array[] = [];
+  private guardados = new Blob([]);
+  // Gathered into the Blob a batch at a time rather than chunk by chunk.
+  private recibidos: Uint8Array[] = [];
+  private pendientesBytes = 0;
   private recibidosBytes = 0;
   private recibida = false;
   /** How many bytes of the reply had come when each batch of work orders was found, in order. */
@@ -42,18 +53,20 @@ export class PlanEnCamino {
   private deForma = false;
   private sinLectura = false;
   private readonly partes = new Cola<LoteFilas[], MantencionDto[]>();
+  private partesLeidas = 0;
+  private partesTomadas: number | undefined;
+  private detenida = false;
+  private seguir: (() => void) | undefined;
   private avisarLista!: () => void;
   /** Once the reply is whole or large enough to start storing it; fails as its download fails. */
   readonly listaParaGuardar: Promise<void>;
   /** The reply's last byte, or the failure of its download. */
   readonly completa: Promise<void>;
 
-  /**
-   * `detener` stops the download with the reason it is given; `largo` is the reply's length when known.
-   */
+  /** `parar` stops the download with the reason it is given; `largo` is the reply's length when known. */
   constructor(
     cuerpo: AsyncIterable<Uint8Array>,
-    readonly detener: (motivo: unknown) => void,
+    private readonly parar: (motivo: unknown) => void,
     readonly largo?: number,
   ) {
     const lotes = new Cola<Piece>();
@@ -84,8 +97,7 @@ export class PlanEnCamino {
     const rapida = () => (this.recibidosBytes * 1000) / Math.max(1, performance.now() - inicio);
     try {
       for await (const trozo of cuerpo) {
-        this.recibidos.push(trozo);
-        this.recibidosBytes += trozo.byteLength;
+        this.guardar(trozo);
         this.alRecibir?.(this.recibidosBytes);
         if (divisor.gaveUp === undefined && !this.sinLectura) {
           divisor.push(trozo);
@@ -94,7 +106,9 @@ export class PlanEnCamino {
         }
         if (this.recibidosBytes >= BYTES_ANTES_DE_GUARDAR && rapida() >= BYTES_POR_SEGUNDO_PARA_GUARDAR)
           this.avisarLista();
+        while (this.adelantada()) await new Promise<void>((seguir) => (this.seguir = seguir));
       }
+      this.reunir();
       this.deForma = divisor.end() && !this.sinLectura;
       this.recibida = true;
       lotes.end();
@@ -102,6 +116,42 @@ export class PlanEnCamino {
       lotes.fail(error);
       throw error;
     }
+  }
+
+  private guardar(trozo: Uint8Array): void {
+    this.recibidos.push(trozo);
+    this.recibidosBytes += trozo.byteLength;
+    this.pendientesBytes += trozo.byteLength;
+    if (this.pendientesBytes >= BYTES_POR_LOTE) this.reunir();
+  }
+
+  private reunir(): void {
+    this.guardados = new Blob([this.guardados, ...(this.recibidos as BlobPart[])]);
+    this.recibidos = [];
+    this.pendientesBytes = 0;
+  }
+
+  /** Whether the store has fallen behind the reading, which it alone can make up. */
+  private adelantada(): boolean {
+    return (
+      this.partesTomadas !== undefined &&
+      !this.sinLectura &&
+      !this.detenida &&
+      this.partesLeidas - this.partesTomadas >= PARTES_POR_DELANTE
+    );
+  }
+
+  private reanudar(): void {
+    const seguir = this.seguir;
+    this.seguir = undefined;
+    seguir?.();
+  }
+
+  /** Stops the download with `motivo`. */
+  detener(motivo: unknown): void {
+    this.detenida = true;
+    this.parar(motivo);
+    this.reanudar();
   }
 
   /** Reads the batches in the reading Worker from the first, whether or not the file has been taken yet. */
@@ -112,11 +162,13 @@ export class PlanEnCamino {
         const paso = await lectura.next();
         if (paso.done) return this.partes.end(paso.value);
         this.partes.push(paso.value);
+        this.partesLeidas++;
       }
     } catch (error) {
       // The reply will be read whole: what comes now need not be found.
       this.sinLectura = true;
       this.partes.fail(error);
+      this.reanudar();
     }
   }
 
@@ -124,8 +176,16 @@ export class PlanEnCamino {
    * The writes of the work orders as they are read, then the kept work orders; fails as the reading
    * fails, which leaves the reply to be read whole.
    */
-  leidas(): AsyncGenerator<LoteFilas[], MantencionDto[]> {
-    return this.partes.leer();
+  async *leidas(): AsyncGenerator<LoteFilas[], MantencionDto[]> {
+    this.partesTomadas = 0;
+    const partes = this.partes.leer();
+    for (;;) {
+      const parte = await partes.next();
+      if (parte.done) return parte.value;
+      this.partesTomadas++;
+      this.reanudar();
+      yield parte.value;
+    }
   }
 
   /** Whether the reply's last byte has come. */
@@ -148,15 +208,10 @@ export class PlanEnCamino {
     return this.deForma;
   }
 
-  /** Every byte of the reply, once it has come, in one buffer. */
-  entera(): Uint8Array {
-    const todo = new Uint8Array(this.recibidosBytes);
-    let desde = 0;
-    for (const trozo of this.recibidos) {
-      todo.set(trozo, desde);
-      desde += trozo.byteLength;
-    }
-    this.recibidos.length = 0;
+  /** Every byte of the reply, once it has come, in one buffer; the reply is let go. */
+  async entera(): Promise<Uint8Array> {
+    const todo = new Uint8Array(await this.guardados.arrayBuffer());
+    this.guardados = new Blob([]);
     return todo;
   }
 }
