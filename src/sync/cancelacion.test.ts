@@ -138,16 +138,22 @@ describe('a synchronization cancelled while the plan’s bytes come', () => {
         return Promise.resolve(reply.respuesta);
       });
       const lotes = vi.spyOn(AppDatabase.prototype, 'insertarLote');
+      // The file is taken early only from a fast reply: a loaded machine must not make this one slow.
+      if (guardando) vi.spyOn(performance, 'now').mockReturnValue(performance.now());
 
       const { registro, pantalla } = pantallaDePrueba();
       const run = sincronizarUnaVez(USUARIO_DE_PRUEBA, pantalla);
-      await vi.waitFor(() => expect(reply).toBeDefined());
-      await reply!.llegoAlCorte;
-      // What was read of the bytes that came is stored meanwhile, once the file is taken.
-      if (guardando) await vi.waitFor(() => expect(lotes).toHaveBeenCalled(), { timeout: 20_000 });
-      else expect(lotes).not.toHaveBeenCalled();
-      cancelarSincronizacion();
-      await run;
+      try {
+        await vi.waitFor(() => expect(reply).toBeDefined());
+        await reply!.llegoAlCorte;
+        // What was read of the bytes that came is stored meanwhile, once the file is taken.
+        if (guardando) await vi.waitFor(() => expect(lotes).toHaveBeenCalled(), { timeout: 20_000 });
+        else expect(lotes).not.toHaveBeenCalled();
+      } finally {
+        // A run left going would keep the next test's from starting.
+        cancelarSincronizacion();
+        await run;
+      }
 
       expect(fetchSignal!.aborted).toBe(true);
       expect(registro.alertas).toEqual([]);
