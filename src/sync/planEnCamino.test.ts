@@ -258,13 +258,19 @@ describe('when a reply is taken to be stored', () => {
     ['a reply that comes fast is taken before its end', 0, 'lista'],
     ['a reply that comes slowly is taken only once whole', 20, 'esperando'],
   ])('%s', async (_, pausa, antesDelFin) => {
-    const { trozos, ultimo, soltar } = cuerpo(pausa);
-    const plan = new PlanEnCamino(trozos, () => undefined);
-    await ultimo;
-    expect(await estado(plan)).toBe(antesDelFin);
-    soltar();
-    await plan.completa;
-    expect(await estado(plan)).toBe('lista');
+    // With no pause the reply comes in no time at all, however loaded the machine.
+    const reloj = pausa === 0 ? vi.spyOn(performance, 'now').mockReturnValue(performance.now()) : undefined;
+    try {
+      const { trozos, ultimo, soltar } = cuerpo(pausa);
+      const plan = new PlanEnCamino(trozos, () => undefined);
+      await ultimo;
+      expect(await estado(plan)).toBe(antesDelFin);
+      soltar();
+      await plan.completa;
+      expect(await estado(plan)).toBe('lista');
+    } finally {
+      reloj?.mockRestore();
+    }
   });
 });
 
