@@ -5,7 +5,12 @@ import { ANA, BLOQUEADO, servidorDePrueba } from '../testing/fixtures';
 import { postBytes, postJson } from '../testing/http';
 import { SEMILLA_SYNC } from '../testing/planPrueba';
 import { generarPlan } from '../seed/planGrande';
-import { codificacionAceptada, MAXIMO_EN_EL_HILO, MINIMO_COMPRIMIBLE } from './compresion';
+import {
+  codificacionAceptada,
+  LARGO_SIN_COMPRIMIR,
+  MAXIMO_EN_EL_HILO,
+  MINIMO_COMPRIMIBLE,
+} from './compresion';
 
 describe('the coding a request accepts', () => {
   it.each([
@@ -87,6 +92,9 @@ describe('JSON replies', () => {
       // As text: a deep comparison of megabytes of Buffer takes seconds.
       expect(deshacer(reply.body).toString('latin1')).toBe(plano.body.toString('latin1'));
       if (codificacion !== undefined) expect(reply.body.length).toBeLessThan(plano.body.length / 4);
+      expect(reply.headers[LARGO_SIN_COMPRIMIR]).toBe(
+        codificacion === undefined ? undefined : String(plano.body.length),
+      );
       if (codificacion !== undefined && grande) {
         // Streamed as it is compressed: chunked, with no length announced ahead.
         expect(reply.headers['content-length']).toBeUndefined();

@@ -22,6 +22,10 @@ export const MINIMO_COMPRIMIBLE = 1024;
 export const MAXIMO_EN_EL_HILO = 1024 * 1024;
 
 /** Quality 5 is where the size drops: a third of quality 4's bytes for the large plan, faster than gzip's default. */
+
+/** The length of a compressed reply's bytes once undone. */
+export const LARGO_SIN_COMPRIMIR = 'x-uncompressed-length';
+
 const CALIDAD_BROTLI = 5;
 
 // Ties go to brotli, which makes the plan's reply a third the size of gzip's.
@@ -101,6 +105,11 @@ export async function comprimirJson(
   ) {
     return payload;
   }
-  reply.header('content-encoding', codificacion).removeHeader('content-length');
+  // The browser hands the page the bytes undone and never says how many came compressed: this lets its
+  // progress say how far the undone bytes are.
+  reply
+    .header('content-encoding', codificacion)
+    .header(LARGO_SIN_COMPRIMIR, String(Buffer.byteLength(payload)))
+    .removeHeader('content-length');
   return comprimir(codificacion, payload);
 }

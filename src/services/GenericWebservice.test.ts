@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -182,6 +183,27 @@ describe('GenericWebservice.recibir', () => {
     expect(recibidas.map((r) => [r.method, r.url, r.body.toString()])).toEqual([
       ['POST', '/api/v2/sync/tipobitacora', '{"IdUsuario":"5"}'],
     ]);
+  });
+
+  it.each<[string, Record<string, string>, number | undefined]>([
+    ['as it is, with its length', {}, 27],
+    ['compressed, with the length undone', { 'Content-Encoding': 'gzip', 'X-Uncompressed-Length': '27' }, 27],
+    ['compressed, with no length undone', { 'Content-Encoding': 'gzip' }, undefined],
+    [
+      'compressed, with a length undone that is no number',
+      { 'Content-Encoding': 'gzip', 'X-Uncompressed-Length': '2e1' },
+      undefined,
+    ],
+  ])('tells how many bytes a reply sent %s will give', async (_, cabeceras, largo) => {
+    const cuerpo = '{"IdError":0,"Data":"Año"}';
+    const bytes = cabeceras['Content-Encoding'] === 'gzip' ? gzipSync(cuerpo) : Buffer.from(cuerpo);
+    responder = (res) =>
+      res
+        .writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': bytes.length, ...cabeceras })
+        .end(bytes);
+    const partes = await new GenericWebservice().recibir(recurso(direccion), '{}');
+    expect(partes.largo).toBe(largo);
+    expect((await leerTodo(partes)).join('')).toBe(cuerpo);
   });
 
   it.each([

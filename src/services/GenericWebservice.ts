@@ -16,13 +16,14 @@ export interface OpcionesEnvio {
 export type CuerpoEnCamino = AsyncGenerator<Uint8Array, void> & { readonly largo: number | undefined };
 
 /**
- * The `Content-Length` of a reply, when it counts the bytes that will be read: a compressed reply is
- * undone on the way, and its length is that of the compressed bytes.
+ * How many bytes of a reply will be read: its `Content-Length`, unless it is compressed, which is undone on
+ * the way and whose length is that of the compressed bytes; then the length the server gives of them undone,
+ * when it does.
  */
 function largoLeible(headers: Headers): number | undefined {
   const codificacion = headers.get('Content-Encoding')?.trim().toLowerCase();
-  if (codificacion !== undefined && codificacion !== '' && codificacion !== 'identity') return undefined;
-  const texto = headers.get('Content-Length');
+  const comprimida = codificacion !== undefined && codificacion !== '' && codificacion !== 'identity';
+  const texto = headers.get(comprimida ? 'X-Uncompressed-Length' : 'Content-Length');
   const largo = texto === null || !/^\d+$/.test(texto.trim()) ? NaN : Number(texto);
   return Number.isSafeInteger(largo) ? largo : undefined;
 }
