@@ -406,9 +406,17 @@ const PANTALLAS: ReadonlyArray<{
     llegar: async (page) => {
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'CONTINUAR' })).toBeVisible();
+      // With no one signed in, the login screen opens the database a while after the page has loaded.
+      await expect
+        .poll(() => page.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0), {
+          timeout: 20_000,
+        })
+        .toBeGreaterThan(0);
       const otra = await page.context().newPage();
       await otra.goto('/');
-      await expect(otra.getByText('La aplicación ya está abierta en otra pestaña.')).toBeVisible();
+      await expect(otra.getByText('La aplicación ya está abierta en otra pestaña.')).toBeVisible({
+        timeout: 20_000,
+      });
       return otra;
     },
   },
