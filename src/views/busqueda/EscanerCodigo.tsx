@@ -3,6 +3,7 @@ import { lectorCodigos } from '#platform/barcode';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import type { Lectura } from '../../platform/barcode/LectorCodigos';
 import { registrarError } from '#platform/log';
+import { useCapa } from '../../navigation/useCapa';
 
 /** What the reading ended with; a failure other than the camera's own is given as `error`. */
 export type FinLectura = Exclude<Lectura, { estado: 'cancelada' }> | { estado: 'error' };
@@ -16,6 +17,8 @@ export function EscanerCodigo({
   alCancelar: () => void;
 }) {
   const video = useRef<HTMLVideoElement>(null);
+  // Over the search while it looks: Escape or the back action put the camera away.
+  const capa = useCapa<HTMLDivElement>(true, alCancelar);
   const terminar = useEffectEvent(alTerminar);
   useEffect(() => {
     const control = new AbortController();
@@ -32,7 +35,7 @@ export function EscanerCodigo({
   }, []);
 
   return (
-    <div className="escaner">
+    <div ref={capa} className="escaner">
       <video ref={video} className="escaner__video" playsInline muted aria-label="Cámara" />
       <p className="escaner__ayuda">Apunte la cámara al código de la placa.</p>
       <IonButton fill="outline" onClick={alCancelar}>

@@ -39,7 +39,9 @@ export function DetencionesAppBar({ nombreUsuario, pendientes, alSincronizar, al
   return (
     <div className="detenciones-barra">
       <div className="detenciones-barra__titulos">
-        <span className="detenciones-barra__titulo">KALVENTO</span>
+        <h1 className="titulo-pagina detenciones-barra__titulo" tabIndex={-1}>
+          KALVENTO
+        </h1>
         <span className="detenciones-barra__usuario">{nombreUsuario}</span>
       </div>
       {!enLinea && (

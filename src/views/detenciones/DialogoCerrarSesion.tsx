@@ -1,5 +1,5 @@
 import { IonButton, IonModal } from '@ionic/react';
-import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
+import { useCapa } from '../../navigation/useCapa';
 
 interface Props {
   abierto: boolean;
@@ -18,9 +18,10 @@ function perdidaAlSalir(pendientes: number): string {
 /** Asks before signing out; a tap outside does not close it. */
 export function DialogoCerrarSesion({ abierto, pendientes, alCancelar, alConfirmar }: Props) {
   // On the first page the back action would leave the application: it answers "Cancelar" instead.
-  useEntradaHistorial(abierto, alCancelar);
+  const modal = useCapa<HTMLIonModalElement>(abierto, alCancelar, { enfocar: false });
   return (
     <IonModal
+      ref={modal}
       isOpen={abierto}
       backdropDismiss={false}
       className="dialogo-cerrar-sesion"

@@ -1,0 +1,37 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { abrirCapa, enfocarPrimero } from './capas';
+import { useEntradaHistorial } from './useEntradaHistorial';
+
+interface Opciones {
+  /** The first control takes the focus as it opens; a toolkit modal does so once it is shown instead. */
+  enfocar?: boolean;
+}
+
+/**
+ * A layer over the page while `abierta`: what lies behind it is inert, Tab stays in it, and the back
+ * action or Escape runs `alVolver`. Without `alVolver` only its own work closes it. Once closed, the focus
+ * goes back to the control that had it when the layer opened.
+ */
+export function useCapa<T extends HTMLElement>(
+  abierta: boolean,
+  alVolver: (() => void) | undefined,
+  { enfocar = true }: Opciones = {},
+): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  useEntradaHistorial(abierta && alVolver !== undefined, () => alVolver?.());
+  const cerrable = alVolver !== undefined;
+  useEffect(() => {
+    const elemento = ref.current;
+    if (!abierta || elemento === null) return;
+    const abridor = document.activeElement;
+    const soltar = abrirCapa(elemento, cerrable ? 'capa' : 'fija');
+    if (enfocar) enfocarPrimero(elemento);
+    return () => {
+      soltar();
+      const activo = document.activeElement;
+      const perdido = activo === null || activo === document.body || elemento.contains(activo);
+      if (perdido && abridor instanceof HTMLElement && abridor.isConnected) abridor.focus();
+    };
+  }, [abierta, cerrable, enfocar]);
+  return ref;
+}
