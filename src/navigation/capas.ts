@@ -18,7 +18,7 @@ const inertes = new Set<Element>();
 const NUNCA_INERTES = new Set(['ION-TOAST', 'SCRIPT', 'STYLE', 'TEMPLATE']);
 
 const ENFOCABLES =
-  'button, [href], input, select, textarea, [tabindex], ion-range, ion-button, ion-item[button], ion-datetime';
+  'button, [href], input, select, textarea, [tabindex], ion-range, ion-datetime, .ion-focusable';
 
 /** Registers a layer or a page on top; the returned function takes it away. */
 export function abrirCapa(elemento: HTMLElement, clase: ClaseCapa): () => void {
@@ -56,12 +56,15 @@ function visible(elemento: Element): boolean {
   return elemento.checkVisibility() && elemento.closest('[inert]') === null;
 }
 
-/** The controls a user reaches with Tab, in document order; a toolkit control counts once. */
+/**
+ * The controls a user reaches with Tab, in document order; a toolkit control counts once, by its host,
+ * which takes no focus of its own.
+ */
 function enfocables(raiz: ParentNode): HTMLElement[] {
   const todos = [...raiz.querySelectorAll<HTMLElement>(ENFOCABLES)].filter(
     (e) =>
       visible(e) &&
-      e.tabIndex >= 0 &&
+      (e.tabIndex >= 0 || e.shadowRoot !== null) &&
       !(e as HTMLButtonElement).disabled &&
       e.getAttribute('aria-hidden') !== 'true',
   );
@@ -80,6 +83,11 @@ function activoProfundo(): Element | null {
   let activo = document.activeElement;
   while (activo?.shadowRoot?.activeElement) activo = activo.shadowRoot.activeElement;
   return activo;
+}
+
+/** Focuses a control, or the one inside a toolkit control's shadow. */
+export function enfocarControl(control: HTMLElement): void {
+  interno(control, false).focus({ preventScroll: true });
 }
 
 /** Focuses the first control of `raiz`, or `raiz` itself when it has none. */

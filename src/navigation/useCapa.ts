@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { abrirCapa, enfocarPrimero } from './capas';
+import { abrirCapa, enfocarControl, enfocarPrimero } from './capas';
 import { useEntradaHistorial } from './useEntradaHistorial';
 
 interface Opciones {
@@ -26,11 +26,18 @@ export function useCapa<T extends HTMLElement>(
     const abridor = document.activeElement;
     const soltar = abrirCapa(elemento, cerrable ? 'capa' : 'fija');
     if (enfocar) enfocarPrimero(elemento);
-    return () => {
-      soltar();
+    const devolver = () => {
       const activo = document.activeElement;
       const perdido = activo === null || activo === document.body || elemento.contains(activo);
-      if (perdido && abridor instanceof HTMLElement && abridor.isConnected) abridor.focus();
+      if (perdido && abridor instanceof HTMLElement && abridor.isConnected) enfocarControl(abridor);
+    };
+    return () => {
+      soltar();
+      // A toolkit overlay keeps the focus inside it while it goes: the focus returns once it has gone.
+      const cierre = (elemento as Partial<HTMLIonModalElement>).onDidDismiss;
+      const saliendo = elemento.isConnected && !elemento.classList.contains('overlay-hidden');
+      if (cierre !== undefined && saliendo) void cierre.call(elemento).then(devolver);
+      else devolver();
     };
   }, [abierta, cerrable, enfocar]);
   return ref;

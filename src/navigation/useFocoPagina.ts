@@ -1,18 +1,26 @@
 import { useCallback, useEffect, useRef, type RefCallback } from 'react';
-import { abrirCapa } from './capas';
+import { abrirCapa, enfocarControl } from './capas';
 
-/** Focuses the page's heading once it is drawn: a page read later draws it after its first frame. */
+/** Frames a heading is given to become focusable: the toolkit's bars draw their content a little later. */
+const INTENTOS = 120;
+
+/**
+ * Focuses the page's heading once it can take the focus: a page read later draws it after its first frame,
+ * and the toolkit's bar shows its content only once it has drawn itself. A user who moves the focus first
+ * keeps it where they put it.
+ */
 function enfocarEncabezado(pantalla: HTMLElement): () => void {
+  let cuadro = 0;
+  let restantes = INTENTOS;
   const intentar = () => {
+    const activo = document.activeElement;
+    if (activo !== null && activo !== document.body && pantalla.contains(activo)) return;
     const encabezado = pantalla.querySelector<HTMLElement>('h1');
-    if (encabezado === null) return false;
-    encabezado.focus({ preventScroll: true });
-    return true;
+    encabezado?.focus({ preventScroll: true });
+    if (document.activeElement !== encabezado && --restantes > 0) cuadro = requestAnimationFrame(intentar);
   };
-  if (intentar()) return () => {};
-  const observador = new MutationObserver(() => intentar() && observador.disconnect());
-  observador.observe(pantalla, { childList: true, subtree: true });
-  return () => observador.disconnect();
+  intentar();
+  return () => cancelAnimationFrame(cuadro);
 }
 
 /**
@@ -38,7 +46,7 @@ export function useFocoPagina(tope: number): (id: number) => RefCallback<HTMLEle
       const abridor = cerradas.length > 0 ? mapa.get(cerradas[0]) : undefined;
       for (const id of cerradas) mapa.delete(id);
       if (abridor instanceof HTMLElement && abridor.isConnected && abridor.checkVisibility())
-        abridor.focus({ preventScroll: true });
+        enfocarControl(abridor);
       else dejar = enfocarEncabezado(pantalla);
     }
     return () => {

@@ -16,6 +16,14 @@ const EN_ESPANOL: Readonly<Record<string, string>> = {
   'Select a value': 'Elija un valor',
 };
 
+/** Today's day is named with an English word before the day the locale writes. */
+const HOY = 'Today, ';
+
+function enEspanol(etiqueta: string): string | undefined {
+  if (etiqueta.startsWith(HOY)) return `hoy, ${etiqueta.slice(HOY.length)}`;
+  return EN_ESPANOL[etiqueta];
+}
+
 /** Puts the picker's names in Spanish, down through the shadows of its parts, until the returned function. */
 export function etiquetarEnEspanol(selector: HTMLElement): () => void {
   const vistas = new WeakSet<Node>();
@@ -24,7 +32,7 @@ export function etiquetarEnEspanol(selector: HTMLElement): () => void {
   const recorrer = (raiz: ParentNode) => {
     for (const elemento of raiz.querySelectorAll('*')) {
       const etiqueta = elemento.getAttribute('aria-label');
-      const espanol = etiqueta === null ? undefined : EN_ESPANOL[etiqueta];
+      const espanol = etiqueta === null ? undefined : enEspanol(etiqueta);
       if (espanol !== undefined) elemento.setAttribute('aria-label', espanol);
       if (elemento.shadowRoot) vigilar(elemento.shadowRoot);
     }

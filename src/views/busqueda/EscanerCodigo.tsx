@@ -3,7 +3,6 @@ import { lectorCodigos } from '#platform/barcode';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import type { Lectura } from '../../platform/barcode/LectorCodigos';
 import { registrarError } from '#platform/log';
-import { useCapa } from '../../navigation/useCapa';
 
 /** What the reading ended with; a failure other than the camera's own is given as `error`. */
 export type FinLectura = Exclude<Lectura, { estado: 'cancelada' }> | { estado: 'error' };
@@ -17,8 +16,18 @@ export function EscanerCodigo({
   alCancelar: () => void;
 }) {
   const video = useRef<HTMLVideoElement>(null);
-  // Over the search while it looks: Escape or the back action put the camera away.
-  const capa = useCapa<HTMLDivElement>(true, alCancelar);
+  const cancelar = useEffectEvent(alCancelar);
+  // The picture lies within the page, which stays usable: Escape puts the camera away as "Cancelar" does,
+  // unless a layer over the page has taken the key.
+  useEffect(() => {
+    const alTeclear = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      cancelar();
+    };
+    document.addEventListener('keydown', alTeclear);
+    return () => document.removeEventListener('keydown', alTeclear);
+  }, []);
   const terminar = useEffectEvent(alTerminar);
   useEffect(() => {
     const control = new AbortController();
@@ -35,7 +44,7 @@ export function EscanerCodigo({
   }, []);
 
   return (
-    <div ref={capa} className="escaner">
+    <div className="escaner">
       <video ref={video} className="escaner__video" playsInline muted aria-label="Cámara" />
       <p className="escaner__ayuda">Apunte la cámara al código de la placa.</p>
       <IonButton fill="outline" onClick={alCancelar}>

@@ -1,4 +1,5 @@
 import { IonButton, IonModal } from '@ionic/react';
+import { enfocarPrimero } from '../../navigation/capas';
 import { useCapa } from '../../navigation/useCapa';
 
 interface Props {
@@ -25,8 +26,9 @@ export function DialogoCerrarSesion({ abierto, pendientes, alCancelar, alConfirm
       isOpen={abierto}
       backdropDismiss={false}
       className="dialogo-cerrar-sesion"
-      role="alertdialog"
+      // The toolkit names its own dialog after this; a role given here would stay on the host as well.
       aria-label="Atención!"
+      onDidPresent={() => modal.current && enfocarPrimero(modal.current)}
       onDidDismiss={alCancelar}
     >
       <div className="dialogo-cerrar-sesion__contenido">
