@@ -155,6 +155,45 @@ test('Escape closes the topmost layer only: a confirmation over the panel, then 
   await expect(fila).toBeFocused();
 });
 
+test('a card’s logbook form, its logbook list and its photo source each take the focus, hold it, and give it back to their button on Escape', async ({
+  page,
+}) => {
+  const { panel } = await panelDesmontaje(page);
+  const cara = frente(tarjeta(panel, AISLAMIENTO));
+  const casos = [
+    {
+      boton: cara.getByRole('button', { name: `Agregar bitácora ${AISLAMIENTO}`, exact: true }),
+      capa: page.getByRole('region', { name: 'Bitácora de tarea' }),
+    },
+    {
+      boton: cara.getByRole('button', { name: `Agregar foto ${AISLAMIENTO}`, exact: true }),
+      capa: page.locator('ion-modal.show-modal', { hasText: '¿Desde dónde desea agregar la fotografía?' }),
+    },
+  ];
+  for (const { boton, capa } of casos) {
+    await boton.focus();
+    await page.keyboard.press('Enter');
+    await expect(capa).toBeVisible();
+    await expect.poll(() => focoDentro(capa)).toBe(true);
+    const pasos = await recorrer(page, capa, 'Tab', 8);
+    expect(pasos.filter((p) => !p.dentro)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(capa).toHaveCount(0);
+    await expect(boton).toBeFocused();
+  }
+  // The list of the card's logbook, from its menu: the focus goes back to the menu's button.
+  const opciones = cara.getByRole('button', { name: `Más opciones ${AISLAMIENTO}`, exact: true });
+  await opciones.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Ver bitácora de esta tarea' }).click();
+  const lista = page.getByRole('region', { name: 'Bitácoras de la tarea' });
+  await expect(lista.getByRole('button', { name: 'Cerrar' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(lista).toHaveCount(0);
+  await expect(pagina(page).locator('section.panel-tareas')).toHaveClass(/panel-tareas--abierto/);
+  await expect(opciones).toBeFocused();
+});
+
 test('each control of a task card names its task, the visible labels stay, and an empty TAG is read as "sin TAG"', async ({
   page,
 }) => {
@@ -273,6 +312,58 @@ test('the sign-out question is one dialog with one name, closed by Escape with t
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(salir).toBeFocused();
   await expect(page.getByText('Carolina Muñoz')).toBeVisible();
+});
+
+/** How the control with the focus is outlined, the one inside a toolkit control's shadow included. */
+const anillo = (page: Page) =>
+  page.evaluate(() => {
+    let activo = document.activeElement;
+    while (activo?.shadowRoot?.activeElement) activo = activo.shadowRoot.activeElement;
+    if (activo === null) return 'nada';
+    const estilo = getComputedStyle(activo);
+    return `${estilo.outlineStyle} ${estilo.outlineWidth}`;
+  });
+
+/** Tabs forward until the control named `nombre` has the focus. */
+async function tabularHasta(page: Page, nombre: string) {
+  for (let i = 0; i < 15 && (await enfocado(page)) !== nombre; i++) await page.keyboard.press('Tab');
+  expect(await enfocado(page)).toBe(nombre);
+}
+
+test('the keyboard’s place shows as a ring on the sign-in fields and buttons, the bar’s arrow and the logbook field', async ({
+  page,
+}) => {
+  await page.goto('/');
+  for (const nombre of ['Su correo electrónico', 'CONTINUAR']) {
+    await tabularHasta(page, nombre);
+    expect(await anillo(page), nombre).toBe('solid 3px');
+  }
+  await page.getByPlaceholder('Su correo electrónico').fill('supervisor@demo.example');
+  await page.getByRole('button', { name: 'CONTINUAR' }).click();
+  await expect(pagina(page).getByRole('heading', { level: 1, name: 'Bienvenido' })).toBeFocused();
+  for (const nombre of ['Volver', 'Su contraseña', 'INGRESAR']) {
+    await tabularHasta(page, nombre);
+    expect(await anillo(page), nombre).toBe('solid 3px');
+  }
+  // A heading given the focus as its page opens is no control: it shows no ring.
+  expect(
+    await pagina(page)
+      .getByRole('heading', { level: 1 })
+      .evaluate((h) => getComputedStyle(h).outlineStyle),
+  ).toBe('none');
+
+  await page.getByPlaceholder('Su contraseña').fill('supervisor1234');
+  await page.getByRole('button', { name: 'INGRESAR' }).click();
+  await expect(page.getByText('Carolina Muñoz')).toBeVisible();
+  await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
+  await expect(page.getByText('2 Detenciones cargadas')).toBeVisible({ timeout: 20_000 });
+  await abrirArea(page, 'Molienda SAG');
+  await abrirMantencion(page, HARNERO);
+  await vista(page, 'Bitácora');
+  await pagina(page).getByRole('button', { name: 'Agregar bitácora' }).click();
+  await expect(pagina(page).getByRole('heading', { level: 1, name: 'Nueva Bitacora' })).toBeFocused();
+  await tabularHasta(page, 'Bitácora');
+  expect(await anillo(page)).toBe('solid 3px');
 });
 
 /** Every name given inside the picker, down through its shadows. */

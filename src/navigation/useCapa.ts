@@ -2,6 +2,31 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { abrirCapa, enfocarControl, enfocarPrimero } from './capas';
 import { useEntradaHistorial } from './useEntradaHistorial';
 
+/** Each open layer's element and the control that opened it. */
+const abridores = new WeakMap<Element, Element | null>();
+
+/**
+ * Where the focus goes back to: the opener, or, when the opener sat in a layer that has gone meanwhile (a
+ * menu's entry that opened a list), the control that opened that layer.
+ */
+function destinoDe(abridor: Element | null): HTMLElement | undefined {
+  let capa: Element | null = abridor;
+  while (capa !== null && !abridores.has(capa)) capa = capa.parentElement;
+  const destino = abridor?.isConnected || capa === null ? abridor : abridores.get(capa);
+  return destino instanceof HTMLElement && destino.isConnected ? destino : undefined;
+}
+
+/**
+ * Where the layer on its way out sends the focus back, until it has gone; a layer opened meanwhile while
+ * the focus is nowhere (a menu's entry that opens a list) takes it as its own opener.
+ */
+let ultimoDestino: HTMLElement | undefined;
+
+function abridorActual(): Element | null {
+  const activo = document.activeElement;
+  return activo === null || activo === document.body ? (ultimoDestino ?? activo) : activo;
+}
+
 interface Opciones {
   /** The first control takes the focus as it opens; a toolkit modal does so once it is shown instead. */
   enfocar?: boolean;
@@ -23,16 +48,20 @@ export function useCapa<T extends HTMLElement>(
   useEffect(() => {
     const elemento = ref.current;
     if (!abierta || elemento === null) return;
-    const abridor = document.activeElement;
+    const abridor = abridorActual();
+    abridores.set(elemento, abridor);
     const soltar = abrirCapa(elemento, cerrable ? 'capa' : 'fija');
     if (enfocar) enfocarPrimero(elemento);
     const devolver = () => {
+      ultimoDestino = undefined;
       const activo = document.activeElement;
       const perdido = activo === null || activo === document.body || elemento.contains(activo);
-      if (perdido && abridor instanceof HTMLElement && abridor.isConnected) enfocarControl(abridor);
+      const destino = destinoDe(abridor);
+      if (perdido && destino !== undefined) enfocarControl(destino);
     };
     return () => {
       soltar();
+      ultimoDestino = destinoDe(abridor);
       // A toolkit overlay keeps the focus inside it while it goes: the focus returns once it has gone.
       const cierre = (elemento as Partial<HTMLIonModalElement>).onDidDismiss;
       const saliendo = elemento.isConnected && !elemento.classList.contains('overlay-hidden');
