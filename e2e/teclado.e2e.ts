@@ -299,6 +299,8 @@ test('the sign-out question is one dialog with one name, closed by Escape with t
   await conPlanDemo(page);
   // The run's progress dialog makes the page inert until it goes.
   await expect(page.locator('[inert]')).toHaveCount(0);
+  // Nor may a dialog still be on its way out, which holds the focus until it has gone.
+  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
   const salir = page.getByRole('button', { name: 'Cerrar sesión' });
   await salir.focus();
   await expect(salir).toBeFocused();
@@ -445,8 +447,12 @@ test('every page has one level-1 heading, its title, which takes the focus as it
   await sincronizar(page, ENVIAR_Y_SINCRONIZAR);
   await expect(page.getByText('2 Detenciones cargadas')).toBeVisible({ timeout: 20_000 });
 
+  await expect(page.locator('[inert]')).toHaveCount(0);
+  // Nor may a dialog still be on its way out, which holds the focus until it has gone.
+  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
   const detencion = pagina(page).getByRole('button', { name: /^Detención Planta Concentradora 2026/ });
   await detencion.focus();
+  await expect(detencion).toBeFocused();
   await page.keyboard.press('Enter');
   await unTitulo('Áreas de Detención Planta Concentradora 2026');
   await pagina(page).locator('.planta-tarjeta', { hasText: 'Molienda SAG' }).click();

@@ -2,8 +2,10 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { abrirCapa, enfocarControl, enfocarPrimero } from './capas';
 import { useEntradaHistorial } from './useEntradaHistorial';
 
-/** Each open layer's element and the control that opened it. */
+/** Each layer's element and the control that opened it. */
 const abridores = new WeakMap<Element, Element | null>();
+/** The layers closed, some still on their way out. */
+const cerradas = new WeakSet<Element>();
 
 /**
  * Where the focus goes back to: the opener, or, when the opener sat in a layer that has gone meanwhile (a
@@ -13,18 +15,23 @@ function destinoDe(abridor: Element | null): HTMLElement | undefined {
   let capa: Element | null = abridor;
   while (capa !== null && !abridores.has(capa)) capa = capa.parentElement;
   const destino = abridor?.isConnected || capa === null ? abridor : abridores.get(capa);
-  return destino instanceof HTMLElement && destino.isConnected ? destino : undefined;
+  const vigente = destino instanceof HTMLElement && destino.isConnected && destino.checkVisibility();
+  return vigente ? destino : undefined;
 }
 
 /**
- * Where the layer on its way out sends the focus back, until it has gone; a layer opened meanwhile while
- * the focus is nowhere (a menu's entry that opens a list) takes it as its own opener.
+ * Where the last layer to close sent the focus back; a layer opened while the focus is nowhere (a menu's
+ * entry that opens a list as the menu goes) takes it as its own opener.
  */
 let ultimoDestino: HTMLElement | undefined;
 
+/** The opener of a layer opening now: what has the focus, unless that sits in a layer on its way out. */
 function abridorActual(): Element | null {
   const activo = document.activeElement;
-  return activo === null || activo === document.body ? (ultimoDestino ?? activo) : activo;
+  if (activo === null || activo === document.body) return ultimoDestino ?? activo;
+  let capa: Element | null = activo;
+  while (capa !== null && !cerradas.has(capa)) capa = capa.parentElement;
+  return capa === null ? activo : (destinoDe(abridores.get(capa) ?? null) ?? activo);
 }
 
 interface Opciones {
@@ -50,10 +57,10 @@ export function useCapa<T extends HTMLElement>(
     if (!abierta || elemento === null) return;
     const abridor = abridorActual();
     abridores.set(elemento, abridor);
+    cerradas.delete(elemento);
     const soltar = abrirCapa(elemento, cerrable ? 'capa' : 'fija');
     if (enfocar) enfocarPrimero(elemento);
     const devolver = () => {
-      ultimoDestino = undefined;
       const activo = document.activeElement;
       const perdido = activo === null || activo === document.body || elemento.contains(activo);
       const destino = destinoDe(abridor);
@@ -61,6 +68,7 @@ export function useCapa<T extends HTMLElement>(
     };
     return () => {
       soltar();
+      cerradas.add(elemento);
       ultimoDestino = destinoDe(abridor);
       // A toolkit overlay keeps the focus inside it while it goes: the focus returns once it has gone.
       const cierre = (elemento as Partial<HTMLIonModalElement>).onDidDismiss;
