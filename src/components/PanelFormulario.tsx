@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEntradaHistorial } from '../navigation/useEntradaHistorial';
+import { useCapa } from '../navigation/useCapa';
 import './panelSobrePantalla.css';
 
 export interface BotonPanel {
@@ -22,10 +22,11 @@ interface Props {
 
 /** An entry form in a panel over the screen: its title, its fields, and its buttons in a row at the end. */
 export function PanelFormulario({ etiqueta, titulo, alSalir, levantado = false, botones, children }: Props) {
-  useEntradaHistorial(true, alSalir);
+  const panel = useCapa<HTMLElement>(true, alSalir);
   return (
     <div className="velo-pantalla">
       <section
+        ref={panel}
         className={`panel-sobre panel-sobre--formulario ${levantado ? 'panel-sobre--con-teclado' : ''}`}
         aria-label={etiqueta}
       >

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEntradaHistorial } from '../navigation/useEntradaHistorial';
+import { useCapa } from '../navigation/useCapa';
 import { NoDataCard } from './NoDataCard';
 import { useListaRecargable } from './useListaRecargable';
 import './panelSobrePantalla.css';
@@ -29,10 +29,15 @@ export function PanelLista<T>({
   alCerrar,
 }: Props<T>) {
   const { lista, leyendo, refrescarLista } = useListaRecargable(leer, contexto, alFallar);
-  useEntradaHistorial(true, () => alCerrar(undefined));
+  const panel = useCapa<HTMLElement>(true, () => alCerrar(undefined));
   return (
     <div className="velo-pantalla">
-      <section className="panel-sobre panel-sobre--lista" aria-label={etiqueta} aria-busy={leyendo}>
+      <section
+        ref={panel}
+        className="panel-sobre panel-sobre--lista"
+        aria-label={etiqueta}
+        aria-busy={leyendo}
+      >
         <div className="panel-sobre__lista">
           {lista?.length ? (
             lista.map((item) => <div key={clave(item)}>{fila(item, refrescarLista)}</div>)

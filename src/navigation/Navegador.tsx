@@ -16,6 +16,7 @@ import { guardarPaginas, paginasAnteriores } from './lugar';
 import type { NombrePagina, Pagina, Paginas, TablaPaginas } from './paginas';
 import { PilaPaginas } from './pilaPaginas';
 import { PaginaVisibleContext } from './paginaVisible';
+import { useFocoPagina } from './useFocoPagina';
 
 // Screens open the next page by name: on top of the current one, or in its place. The pages beneath
 // stay mounted, so going back finds them as they were.
@@ -37,6 +38,7 @@ export function NavegadorProvider({ paginas, inicial }: Props): ReactNode {
   const historial = useHistorial();
   const [pila] = useState(() => new PilaPaginas(historial, inicial));
   const abiertas = useSyncExternalStore(pila.suscribir, pila.abiertas);
+  const refPantalla = useFocoPagina(abiertas[abiertas.length - 1].id);
   // A navigator that goes (the tab deciding its first screen again) takes its pages' entries with it.
   useEffect(() => () => pila.soltar(), [pila]);
   useLugarGuardado(pila, inicial);
@@ -61,7 +63,7 @@ export function NavegadorProvider({ paginas, inicial }: Props): ReactNode {
         const Pantalla = paginas[pagina.nombre] as ComponentType<Pagina['parametros']>;
         const visible = i === abiertas.length - 1;
         return (
-          <div key={id} className="pantalla" hidden={!visible}>
+          <div key={id} ref={refPantalla(id)} className="pantalla" hidden={!visible}>
             <PaginaVisibleContext.Provider value={visible}>
               <AnotarPaginaContext.Provider value={anotarEn(id)}>
                 <Pantalla {...pagina.parametros} />

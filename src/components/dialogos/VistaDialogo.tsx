@@ -1,6 +1,7 @@
 import { IonModal, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
+import { enfocarPrimero } from '../../navigation/capas';
+import { useCapa } from '../../navigation/useCapa';
 import { Alerta } from './Alerta';
 import { ANIMACIONES_ALERTA } from './animacionesAlerta';
 import type { BotonAlerta, FuenteImagen, OpcionesAlerta } from './Dialogos';
@@ -36,7 +37,11 @@ export function VistaDialogo({
   const [presentada, setPresentada] = useState(false);
   // The back action closes an open dialog as its close mark or "Cancelar" would, running no answer; the
   // progress dialog belongs to the work under way, which alone closes it.
-  useEntradaHistorial(abierta && contenido.clase !== 'progreso', () => alCerrar());
+  const modal = useCapa<HTMLIonModalElement>(
+    abierta,
+    contenido.clase === 'progreso' ? undefined : () => alCerrar(),
+    { enfocar: false },
+  );
   // A button's work under way: the dialog stays, and no answer is taken twice.
   const [ocupada, setOcupada] = useState(false);
   const enTrabajo = useRef(false);
@@ -59,8 +64,12 @@ export function VistaDialogo({
     }, liberar);
   };
   const comun = {
+    ref: modal,
     isOpen: abierta || !presentada,
-    onDidPresent: () => setPresentada(true),
+    onDidPresent: () => {
+      setPresentada(true);
+      if (modal.current && contenido.clase !== 'progreso') enfocarPrimero(modal.current);
+    },
     onWillDismiss: alEmpezarCierre,
     onDidDismiss: alTerminar,
   };

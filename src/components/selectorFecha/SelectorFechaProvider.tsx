@@ -1,8 +1,9 @@
 import { IonDatetime, IonModal } from '@ionic/react';
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DateTime } from '../../lib/datetime/DateTime';
 import { tryParseDateTime } from '../../lib/datetime/parse';
-import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
+import { useCapa } from '../../navigation/useCapa';
+import { etiquetarEnEspanol } from './etiquetasCalendario';
 import type { DiaElegido, HoraMinuto, OpcionesDia, SelectorFecha } from './SelectorFecha';
 import './selectorFecha.css';
 
@@ -36,10 +37,19 @@ export function SelectorFechaProvider({ children }: { children: ReactNode }) {
   const [pedido, setPedido] = useState<Pedido>();
   const [abierto, setAbierto] = useState(false);
   const calendario = useRef<HTMLIonDatetimeElement>(null);
+  const ponerCalendario = useCallback((elemento: HTMLIonDatetimeElement | null) => {
+    if (elemento === null) return;
+    calendario.current = elemento;
+    const soltar = etiquetarEnEspanol(elemento);
+    return () => {
+      calendario.current = null;
+      soltar();
+    };
+  }, []);
   // What the open picker will answer once it has gone; closing it any other way answers nothing.
   const respuesta = useRef<() => void>(undefined);
   // The back action closes the open picker as "Cancelar" does.
-  useEntradaHistorial(abierto, () => setAbierto(false));
+  const modal = useCapa<HTMLIonModalElement>(abierto, () => setAbierto(false), { enfocar: false });
 
   const selector = useMemo<SelectorFecha>(() => {
     const pedir = <T,>(crear: (responder: (valor: T | undefined) => void) => Pedido) =>
@@ -89,6 +99,7 @@ export function SelectorFechaProvider({ children }: { children: ReactNode }) {
         <IonModal
           // The toolkit reads the name when the modal is first drawn: one modal per kind of picker.
           key={pedido.clase}
+          ref={modal}
           isOpen={abierto}
           onDidDismiss={alTerminar}
           className="dialogo selector-fecha"
@@ -97,7 +108,7 @@ export function SelectorFechaProvider({ children }: { children: ReactNode }) {
           <div className="selector-fecha__contenido">
             {pedido.clase === 'dia' ? (
               <IonDatetime
-                ref={calendario}
+                ref={ponerCalendario}
                 presentation="date"
                 locale={localeDe(pedido.opciones.locale)}
                 firstDayOfWeek={1}
@@ -114,7 +125,7 @@ export function SelectorFechaProvider({ children }: { children: ReactNode }) {
               </IonDatetime>
             ) : (
               <IonDatetime
-                ref={calendario}
+                ref={ponerCalendario}
                 presentation="time"
                 locale="es-CL"
                 hourCycle="h23"

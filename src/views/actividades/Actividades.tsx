@@ -9,7 +9,7 @@ import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
 import type { TareaBuscada } from '../../model/TareaBuscada';
 import { useAnotarPagina } from '../../navigation/anotarPagina';
-import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
+import { useCapa } from '../../navigation/useCapa';
 import { TareasListItem } from '../tareas/TareasListItem';
 import { EnVista } from './EnVista';
 import { EquiposListItem } from './EquiposListItem';
@@ -84,7 +84,7 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos, 
 
   const indiceBuscada = buscada ? panel.tareas.findIndex((t) => t.idActividad === buscada.idTarea) : -1;
 
-  useEntradaHistorial(eleccion.abierta, ocultarVentana);
+  const panelTareas = useCapa<HTMLElement>(eleccion.abierta, ocultarVentana);
 
   // A reload opens the page again with the same sub-activity's tasks in view.
   const anotar = useAnotarPagina();
@@ -122,8 +122,10 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos, 
         <div className="actividades__espacio" />
       </IonContent>
       <section
+        ref={panelTareas}
         className={`panel-tareas ${eleccion.abierta ? 'panel-tareas--abierto' : ''}`}
         aria-hidden={!eleccion.abierta}
+        inert={!eleccion.abierta}
         aria-label="Tareas"
         aria-busy={tareas.fase === 'leyendo'}
       >

@@ -6,7 +6,9 @@ import { BarraVolver } from '../../components/BarraVolver';
 export function BitacoraNewAppBar({ alEnviar }: { alEnviar: () => void }) {
   return (
     <BarraVolver>
-      <span className="barra-bitacora-nueva__titulo">Nueva Bitacora</span>
+      <h1 className="titulo-pagina barra-bitacora-nueva__titulo" tabIndex={-1}>
+        Nueva Bitacora
+      </h1>
       <IonButtons slot="end">
         <IonButton aria-label="Guardar bitácora" onClick={alEnviar}>
           <IonIcon slot="icon-only" icon={send} aria-hidden="true" />

@@ -17,6 +17,18 @@ export function EscanerCodigo({
   alCancelar: () => void;
 }) {
   const video = useRef<HTMLVideoElement>(null);
+  const cancelar = useEffectEvent(alCancelar);
+  // The picture lies within the page, which stays usable: Escape puts the camera away as "Cancelar" does,
+  // unless a layer over the page has taken the key.
+  useEffect(() => {
+    const alTeclear = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      cancelar();
+    };
+    document.addEventListener('keydown', alTeclear);
+    return () => document.removeEventListener('keydown', alTeclear);
+  }, []);
   const terminar = useEffectEvent(alTerminar);
   const [linterna, setLinterna] = useState<Linterna>();
   const [encendida, setEncendida] = useState(false);

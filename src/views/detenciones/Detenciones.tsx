@@ -156,7 +156,6 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
         isOpen={errorSalida !== undefined}
         onDidDismiss={() => setErrorSalida(undefined)}
         className="dialogo-simple"
-        role="alertdialog"
         aria-label="Error"
       >
         <div className="dialogo-simple__contenido">

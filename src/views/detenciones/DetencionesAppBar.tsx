@@ -53,7 +53,9 @@ export function DetencionesAppBar({
   return (
     <div className="detenciones-barra">
       <div className="detenciones-barra__titulos">
-        <span className="detenciones-barra__titulo">KALVENTO</span>
+        <h1 className="titulo-pagina detenciones-barra__titulo" tabIndex={-1}>
+          KALVENTO
+        </h1>
         <span className="detenciones-barra__usuario">{nombreUsuario}</span>
       </div>
       <BotonBarra etiqueta="Buscar por TAG" icono={search} tamano={30} alPulsar={alBuscar} />

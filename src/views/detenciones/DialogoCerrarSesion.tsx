@@ -1,5 +1,6 @@
 import { IonButton, IonModal } from '@ionic/react';
-import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
+import { enfocarPrimero } from '../../navigation/capas';
+import { useCapa } from '../../navigation/useCapa';
 
 interface Props {
   abierto: boolean;
@@ -18,14 +19,16 @@ function perdidaAlSalir(pendientes: number): string {
 /** Asks before signing out; a tap outside does not close it. */
 export function DialogoCerrarSesion({ abierto, pendientes, alCancelar, alConfirmar }: Props) {
   // On the first page the back action would leave the application: it answers "Cancelar" instead.
-  useEntradaHistorial(abierto, alCancelar);
+  const modal = useCapa<HTMLIonModalElement>(abierto, alCancelar, { enfocar: false });
   return (
     <IonModal
+      ref={modal}
       isOpen={abierto}
       backdropDismiss={false}
       className="dialogo-cerrar-sesion"
-      role="alertdialog"
+      // The toolkit names its own dialog after this; a role given here would stay on the host as well.
       aria-label="Atención!"
+      onDidPresent={() => modal.current && enfocarPrimero(modal.current)}
       onDidDismiss={alCancelar}
     >
       <div className="dialogo-cerrar-sesion__contenido">

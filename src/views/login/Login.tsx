@@ -60,7 +60,9 @@ export function Login() {
     <IonPage>
       <IonContent className="inicio-fondo">
         <div className="inicio-columna">
-          <Logo />
+          <h1 className="titulo-pagina" tabIndex={-1}>
+            <Logo />
+          </h1>
           <IonCard className="inicio-tarjeta">
             <CampoInicio
               icono={mail}

@@ -5,7 +5,9 @@ export function MantencionesAppBar({ titulo, nombreUsuario }: { titulo: string; 
   return (
     <BarraVolver className="barra-mantencion">
       <div className="barra-mantencion__titulos">
-        <span className="barra-mantencion__titulo">{titulo}</span>
+        <h1 className="titulo-pagina barra-mantencion__titulo" tabIndex={-1}>
+          {titulo}
+        </h1>
         <span className="barra-mantencion__usuario">{nombreUsuario}</span>
       </div>
     </BarraVolver>

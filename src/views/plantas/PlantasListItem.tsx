@@ -22,7 +22,9 @@ export function PlantasListItem({ detencion, nombreUsuario, idUsuario, permisos 
     <IonPage>
       <BarraVolver>
         <div className="plantas-barra__titulos">
-          <span className="plantas-barra__titulo">{`Áreas de ${detencion.nombreDetencion}`}</span>
+          <h1 className="titulo-pagina plantas-barra__titulo" tabIndex={-1}>
+            {`Áreas de ${detencion.nombreDetencion}`}
+          </h1>
           <span className="plantas-barra__subtitulo">Selecciona un área para ver sus mantenciones</span>
         </div>
       </BarraVolver>

@@ -53,7 +53,9 @@ export function CambiosRechazados() {
   return (
     <IonPage>
       <BarraVolver>
-        <h1 className="rechazos-barra__titulo">{TITULO}</h1>
+        <h1 className="titulo-pagina rechazos-barra__titulo" tabIndex={-1}>
+          {TITULO}
+        </h1>
       </BarraVolver>
       <IonContent className="rechazos-contenido" aria-busy={leyendo}>
         {lista?.length === 0 && <p className="rechazos-vacio">No hay cambios rechazados.</p>}

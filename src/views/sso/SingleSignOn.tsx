@@ -167,7 +167,11 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
   return (
     <IonPage>
       <BarraVolver>
-        <IonTitle>Bienvenido</IonTitle>
+        <IonTitle>
+          <h1 className="titulo-pagina" tabIndex={-1}>
+            Bienvenido
+          </h1>
+        </IonTitle>
       </BarraVolver>
       <IonContent className="inicio-fondo">
         <div className="inicio-columna">

@@ -3,7 +3,9 @@ import { camera, chatbubble, ellipsisVertical } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
-import { useEntradaHistorial } from '../../navigation/useEntradaHistorial';
+import { enfocarPrimero } from '../../navigation/capas';
+import { useCapa } from '../../navigation/useCapa';
+import { conTarea } from './nombreTarea';
 import { useRegistrosTarea, type Autor } from './RegistrosTarea';
 import type { CantidadesTarea } from './useCantidadesTarea';
 
@@ -33,7 +35,9 @@ export function BotonesRegistro({
 }: Props) {
   const registros = useRegistrosTarea();
   const [menu, setMenu] = useState<MouseEvent['nativeEvent']>();
-  useEntradaHistorial(menu !== undefined, () => setMenu(undefined));
+  const popover = useCapa<HTMLIonPopoverElement>(menu !== undefined, () => setMenu(undefined), {
+    enfocar: false,
+  });
   const sumar = (clave: keyof CantidadesTarea) =>
     alCambiarCantidades((c) => ({ ...c, [clave]: c[clave] + 1 }));
   const tomar = (clave: keyof CantidadesTarea, n: number | undefined) =>
@@ -46,7 +50,7 @@ export function BotonesRegistro({
         <button
           type="button"
           className="registro-tarea__boton"
-          aria-label="Agregar bitácora"
+          aria-label={conTarea('Agregar bitácora', tarea)}
           onClick={() =>
             void registros.agregarBitacora(tarea, autor).then((ok) => ok && sumar('cantidadBitacoras'))
           }
@@ -59,7 +63,7 @@ export function BotonesRegistro({
         <button
           type="button"
           className="registro-tarea__boton"
-          aria-label="Agregar foto"
+          aria-label={conTarea('Agregar foto', tarea)}
           onClick={() => void registros.agregarFoto(tarea, autor).then((ok) => ok && sumar('cantidadFotos'))}
         >
           <IonIcon icon={camera} aria-hidden="true" />
@@ -69,15 +73,19 @@ export function BotonesRegistro({
       <button
         type="button"
         className="registro-tarea__boton"
-        aria-label="Más opciones"
+        aria-label={conTarea('Más opciones', tarea)}
+        aria-haspopup="dialog"
+        aria-expanded={menu !== undefined}
         onClick={(e) => setMenu(e.nativeEvent)}
       >
         <IonIcon icon={ellipsisVertical} aria-hidden="true" />
       </button>
       {menu !== undefined && (
         <IonPopover
+          ref={popover}
           isOpen
           event={menu}
+          onDidPresent={() => popover.current && enfocarPrimero(popover.current)}
           onDidDismiss={() => setMenu(undefined)}
           className="registro-tarea__menu"
           role="dialog"

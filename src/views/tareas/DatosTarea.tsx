@@ -1,6 +1,6 @@
 import { IonIcon, IonRange } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import type { DateTime } from '../../lib/datetime/DateTime';
 import type { ActividadDto } from '../../model/ActividadDto';
 import { textoFecha } from './textoFecha';
@@ -8,6 +8,14 @@ import { textoFecha } from './textoFecha';
 // The pieces both task cards are made of.
 
 const detener = (e: MouseEvent) => e.stopPropagation();
+
+/** The keys the range leaves alone: ten steps either way, and its two ends. */
+const SALTOS: Readonly<Record<string, (valor: number) => number>> = {
+  PageUp: (v) => Math.min(100, v + 10),
+  PageDown: (v) => Math.max(0, v - 10),
+  Home: () => 0,
+  End: () => 100,
+};
 
 /** A column of two: a date (or a text standing in for it) over its caption. */
 export function ColumnaFecha({
@@ -36,11 +44,14 @@ export function ColumnaFecha({
 /** "Iniciar" or "Finalizar": green while the user may change tasks, grey and inert otherwise. */
 export function BotonTarea({
   texto,
+  nombre,
   habilitado,
   alPulsar,
   conCheck = false,
 }: {
   texto: string;
+  /** What a screen reader says: the label and the task. */
+  nombre: string;
   habilitado: boolean;
   alPulsar: () => void;
   conCheck?: boolean;
@@ -50,6 +61,7 @@ export function BotonTarea({
       <button
         type="button"
         className={`boton-relleno boton-tarea ${habilitado ? '' : 'boton-tarea--inerte'} ${conCheck ? 'boton-tarea--negrita' : ''}`}
+        aria-label={nombre}
         aria-disabled={!habilitado}
         onClick={() => habilitado && alPulsar()}
       >
@@ -139,6 +151,13 @@ export function BarraAvance({
     if (!moviendo.current && barra.current && barra.current.value !== valor) barra.current.value = valor;
   };
   useEffect(ponerValor);
+  // One value a key: the card stores each as it stores a tap, and a jump to 100 asks for the end.
+  const saltar = (e: KeyboardEvent) => {
+    const salto = SALTOS[e.key];
+    if (salto === undefined || !activa) return;
+    e.preventDefault();
+    alMover?.(salto(valor));
+  };
   return (
     <div className="barra-avance" onClick={detener}>
       <IonRange
@@ -149,6 +168,7 @@ export function BarraAvance({
         step={1}
         disabled={!activa}
         className={cambiada ? 'barra-avance--cambiada' : ''}
+        onKeyDown={saltar}
         onIonKnobMoveStart={() => {
           moviendo.current = true;
           alTomar?.();

@@ -11,6 +11,7 @@ import {
   PieTarea,
   type FormatoFechas,
 } from './DatosTarea';
+import { conTarea } from './nombreTarea';
 
 /** A real date as the card shows it: red when it is not what the server holds. */
 export interface FechaReal {
@@ -60,13 +61,19 @@ export function FrenteTarea({ acciones: c, formato, inicio, fin, barra, avance, 
       <FechasProgramadas tarea={tarea} formato={formato} />
       <FilaDatos>
         {inicio === undefined ? (
-          <BotonTarea texto="Iniciar" habilitado={puede} alPulsar={() => void c.iniciar()} />
+          <BotonTarea
+            texto="Iniciar"
+            nombre={conTarea('Iniciar', tarea)}
+            habilitado={puede}
+            alPulsar={() => void c.iniciar()}
+          />
         ) : (
           real(inicio)
         )}
         {fin === undefined ? (
           <BotonTarea
             texto="Finalizar"
+            nombre={conTarea('Finalizar', tarea)}
             conCheck
             habilitado={puede}
             alPulsar={() => void c.finalizarActividad()}
@@ -77,7 +84,7 @@ export function FrenteTarea({ acciones: c, formato, inicio, fin, barra, avance, 
       </FilaDatos>
       <BarraAvance
         {...barra}
-        etiqueta="Avance"
+        etiqueta={conTarea('Avance', tarea)}
         alMover={(v) => void c.cambiarAvanceTarea(v)}
         alTomar={() => c.empezarArrastre()}
         alSoltar={() => void c.terminarArrastre()}

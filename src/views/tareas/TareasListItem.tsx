@@ -11,6 +11,7 @@ import {
   type FormatoFechas,
 } from './DatosTarea';
 import { FrenteTarea, type FechaReal } from './FrenteTarea';
+import { conTarea } from './nombreTarea';
 import { mismaFecha } from './textoFecha';
 import { useCantidadesTarea } from './useCantidadesTarea';
 import { useInterfazTarea } from './useInterfazTarea';
@@ -35,7 +36,15 @@ function Cabecera({ tarea, titulo, alGirar }: { tarea: ActividadDto; titulo: str
   return (
     <div className="tarjeta-tarea__cabecera-textos" role="button" tabIndex={0} onKeyDown={conTecla}>
       <span className="tarjeta-tarea__titulo">{titulo}</span>
-      <span className="tarjeta-tarea__tag">{`TAG: ${tarea.tag === '' ? '---' : tarea.tag}`}</span>
+      {tarea.tag === '' ? (
+        <span className="tarjeta-tarea__tag">
+          {/* Dashes read aloud are noise: a screen reader says what they mean. */}
+          <span aria-hidden="true">TAG: ---</span>
+          <span className="solo-lector">sin TAG</span>
+        </span>
+      ) : (
+        <span className="tarjeta-tarea__tag">{`TAG: ${tarea.tag}`}</span>
+      )}
     </div>
   );
 }
@@ -69,7 +78,7 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
   return (
     <div className={`tarjeta-tarea ${volteada ? 'tarjeta-tarea--volteada' : ''}`} onClick={girar}>
       <div className="tarjeta-tarea__giro">
-        <section className="tarjeta-tarea__cara" aria-hidden={volteada}>
+        <section className="tarjeta-tarea__cara" aria-hidden={volteada} inert={volteada}>
           <div className="tarjeta-tarea__cabecera">
             <Cabecera
               tarea={tarea}
@@ -93,7 +102,11 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
             }}
           />
         </section>
-        <section className="tarjeta-tarea__cara tarjeta-tarea__cara--dorso" aria-hidden={!volteada}>
+        <section
+          className="tarjeta-tarea__cara tarjeta-tarea__cara--dorso"
+          aria-hidden={!volteada}
+          inert={!volteada}
+        >
           <div className="tarjeta-tarea__cabecera tarjeta-tarea__cabecera--dorso">
             <Cabecera tarea={tarea} titulo={tarea.descripcion} alGirar={girar} />
             {tarea.modificado && (
@@ -102,6 +115,7 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
                   <button
                     type="button"
                     className="tarjeta-tarea__reset"
+                    aria-label={conTarea('RESETEAR', tarea)}
                     onClick={(e) => {
                       e.stopPropagation();
                       void c.resetear();
@@ -132,7 +146,7 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
             valor={tarea.avanceOriginal}
             activa={false}
             cambiada={false}
-            etiqueta="Avance sincronizado"
+            etiqueta={conTarea('Avance sincronizado', tarea)}
           />
           <PieTarea texto={`Avance Actual ( ${tarea.avanceOriginal}%)`} />
         </section>
