@@ -76,7 +76,7 @@ async function panelDesmontaje(page: Page) {
 const cerrada = (page: Page) =>
   expect(pagina(page).locator('section.panel-tareas')).not.toHaveClass(/panel-tareas--abierto/);
 
-test('the task panel holds the keyboard from its first control, leaves the rows behind out of reach, and Escape closes it with the focus back on its row', async ({
+test('the task panel holds the keyboard from its first control, leaves the rows behind out of its keys, and Escape closes it with the focus back on its row', async ({
   page,
 }) => {
   const { fila, panel } = await panelDesmontaje(page);
@@ -90,11 +90,9 @@ test('the task panel holds the keyboard from its first control, leaves the rows 
   const atras = await recorrer(page, panel, 'Shift+Tab', 40);
   expect(atras.filter((p) => !p.dentro)).toEqual([]);
   expect(atras.filter((p) => p.en === 'Cerrar tareas').length).toBeGreaterThanOrEqual(1);
-  // What lies behind is inert: the rows, the bars and the work order's views.
-  const inerte = (l: Locator) => l.evaluate((el) => el.closest('[inert]') !== null);
-  expect(await inerte(fila)).toBe(true);
-  expect(await inerte(pagina(page).locator('ion-header'))).toBe(true);
-  expect(await inerte(pagina(page).locator('nav.barra-curva'))).toBe(true);
+  // The keys never left it, yet the rows above it stay there to be tapped, as another sub-activity may be
+  // chosen while it is open.
+  expect(await fila.evaluate((el) => el.closest('[inert]'))).toBeNull();
 
   await page.keyboard.press('Escape');
   await cerrada(page);

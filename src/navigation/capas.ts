@@ -3,8 +3,12 @@
 // screen reader reaches the screen behind; Tab goes round inside it, and Escape closes it through the
 // history, as the device's back action does. A page on top makes nothing inert.
 
-/** A page; a layer the back action closes; a layer only its own work closes (the progress dialog). */
-export type ClaseCapa = 'pagina' | 'capa' | 'fija';
+/**
+ * A page; a layer the back action closes; a sheet the back action closes over part of a screen whose
+ * rest stays usable to a tap, so it holds the keys but makes nothing inert; a layer only its own work
+ * closes (the progress dialog).
+ */
+export type ClaseCapa = 'pagina' | 'capa' | 'hoja' | 'fija';
 
 interface Capa {
   readonly elemento: HTMLElement;
@@ -41,7 +45,7 @@ function aplicar(): void {
   for (const elemento of inertes) elemento.removeAttribute('inert');
   inertes.clear();
   const tope = superior();
-  if (tope === undefined || tope.clase === 'pagina') return;
+  if (tope === undefined || tope.clase === 'pagina' || tope.clase === 'hoja') return;
   for (let nodo: Element = tope.elemento; nodo.parentElement !== null; nodo = nodo.parentElement) {
     for (const hermano of nodo.parentElement.children) {
       if (hermano === nodo || hermano.hasAttribute('inert') || NUNCA_INERTES.has(hermano.tagName)) continue;
@@ -119,7 +123,7 @@ function alTeclear(evento: KeyboardEvent): void {
     // Ahead of the toolkit's own handler, which would close a modal a second time.
     evento.preventDefault();
     evento.stopPropagation();
-    if (tope.clase === 'capa') window.history.back();
+    if (tope.clase !== 'fija') window.history.back();
   } else if (evento.key === 'Tab') alTabular(evento, tope.elemento);
 }
 

@@ -37,6 +37,8 @@ function abridorActual(): Element | null {
 interface Opciones {
   /** The first control takes the focus as it opens; a toolkit modal does so once it is shown instead. */
   enfocar?: boolean;
+  /** What lies around it stays usable to a tap (a sheet over part of the screen); it still holds the keys. */
+  fondoUsable?: boolean;
 }
 
 /**
@@ -47,7 +49,7 @@ interface Opciones {
 export function useCapa<T extends HTMLElement>(
   abierta: boolean,
   alVolver: (() => void) | undefined,
-  { enfocar = true }: Opciones = {},
+  { enfocar = true, fondoUsable = false }: Opciones = {},
 ): RefObject<T | null> {
   const ref = useRef<T>(null);
   useEntradaHistorial(abierta && alVolver !== undefined, () => alVolver?.());
@@ -58,7 +60,7 @@ export function useCapa<T extends HTMLElement>(
     const abridor = abridorActual();
     abridores.set(elemento, abridor);
     cerradas.delete(elemento);
-    const soltar = abrirCapa(elemento, cerrable ? 'capa' : 'fija');
+    const soltar = abrirCapa(elemento, !cerrable ? 'fija' : fondoUsable ? 'hoja' : 'capa');
     if (enfocar) enfocarPrimero(elemento);
     const devolver = () => {
       const activo = document.activeElement;
@@ -76,6 +78,6 @@ export function useCapa<T extends HTMLElement>(
       if (cierre !== undefined && saliendo) void cierre.call(elemento).then(devolver);
       else devolver();
     };
-  }, [abierta, cerrable, enfocar]);
+  }, [abierta, cerrable, enfocar, fondoUsable]);
   return ref;
 }

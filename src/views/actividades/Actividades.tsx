@@ -84,7 +84,8 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos, 
 
   const indiceBuscada = buscada ? panel.tareas.findIndex((t) => t.idActividad === buscada.idTarea) : -1;
 
-  const panelTareas = useCapa<HTMLElement>(eleccion.abierta, ocultarVentana);
+  // The rows above the open panel stay usable, so another sub-activity can be chosen meanwhile.
+  const panelTareas = useCapa<HTMLElement>(eleccion.abierta, ocultarVentana, { fondoUsable: true });
 
   // A reload opens the page again with the same sub-activity's tasks in view.
   const anotar = useAnotarPagina();
