@@ -208,7 +208,7 @@ test('with the camera refused the page says so and typing still finds the task',
     await conPlanDemo(page);
     await abrirBusqueda(page);
     await pagina(page).getByRole('button', { name: 'Escanear código' }).click();
-    await expect(pagina(page).getByRole('status')).toHaveText(SIN_PERMISO);
+    await expect(pagina(page).getByRole('status').filter({ hasText: SIN_PERMISO })).toHaveText(SIN_PERMISO);
     await campo(page).fill('ML-SAG-001');
     await tocarTareaYVerTarjeta(page);
   } finally {

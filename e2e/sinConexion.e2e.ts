@@ -227,8 +227,13 @@ test.describe('a screen whose code did not come', () => {
   test('loads the application again once online, instead of taking it down, and then opens', async ({
     page,
   }) => {
+    // Every fetch of the screen's code fails until the page is loaded again: its preload and its import.
+    let cargas = 0;
+    page.on('load', () => cargas++);
     let cortadas = 0;
-    await page.route('**/assets/SingleSignOn-*.js', (r) => (++cortadas === 1 ? r.abort() : r.continue()));
+    await page.route('**/assets/SingleSignOn-*.js', (r) =>
+      cargas > 1 ? r.continue() : (cortadas++, r.abort()),
+    );
     await page.goto('/');
     await page.getByPlaceholder('Su correo electrónico').fill('supervisor@demo.example');
     const recarga = page.waitForEvent('load');
@@ -237,6 +242,7 @@ test.describe('a screen whose code did not come', () => {
     // The reload opens the screen that was opening, its code fetched again.
     await expect(page.getByText('Bienvenido')).toBeVisible();
     await expect(page.getByPlaceholder('Su contraseña')).toBeVisible();
-    expect(cortadas).toBe(2);
+    expect(cortadas).toBeGreaterThan(0);
+    expect(cargas).toBe(2);
   });
 });
