@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   IonButton,
   IonContent,
@@ -38,6 +38,8 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
   const dialogos = useDialogos();
   const navegador = useNavegador();
   useTituloPantalla('Detenciones');
+  // Given to the toolkit's dialog element alone (it takes them out of this object), not left on the modal's host.
+  const nombreError = useMemo(() => ({ role: 'alertdialog', 'aria-label': 'Error' }), []);
   const obtenerAuthService = useObtenerAuthService();
   const [preguntaSalir, setPreguntaSalir] = useState(false);
   const [errorSalida, setErrorSalida] = useState<string>();
@@ -137,8 +139,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
         isOpen={errorSalida !== undefined}
         onDidDismiss={() => setErrorSalida(undefined)}
         className="dialogo-simple"
-        role="alertdialog"
-        aria-label="Error"
+        htmlAttributes={nombreError}
       >
         <div className="dialogo-simple__contenido">
           <h2>Error</h2>
