@@ -440,7 +440,7 @@ for (const { forma, viewport, contrast, textoDoble: doble } of FORMAS) {
         if (doble) await textoDoble(page);
         const mostrada = (await llegar(page)) ?? page;
         await quieta(mostrada);
-        expect(await violaciones(mostrada, { exceptuar: contrast === undefined })).toEqual([]);
+        expect(await violaciones(mostrada, { coloresFijos: contrast === undefined })).toEqual([]);
         if (titulo !== undefined) await expect(mostrada).toHaveTitle(titulo);
       });
     }

@@ -33,21 +33,22 @@ const EXCEPCIONES: ReadonlyArray<{ regla: string; selector: Parameters<AxeBuilde
 ];
 
 /**
- * The violations of any impact axe finds on the page as it stands, but for the exceptions above; `exceptuar`
- * false when the colours are the high-contrast ones, which must reach every ratio.
+ * The violations of any impact axe finds on the page as it stands, but for the exceptions above; with
+ * `coloresFijos` false the colours are the high-contrast ones, which must reach every ratio: no colour is excepted.
  */
-export async function violaciones(page: Page, { exceptuar = true }: { exceptuar?: boolean } = {}) {
+export async function violaciones(page: Page, { coloresFijos = true }: { coloresFijos?: boolean } = {}) {
   const descritas = (resultado: Awaited<ReturnType<AxeBuilder['analyze']>>) =>
     resultado.violations.map(
       (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`,
     );
-  if (!exceptuar) return descritas(await new AxeBuilder({ page }).analyze());
-  const reglasExceptuadas = [...new Set(EXCEPCIONES.map((e) => e.regla))];
+  const excepciones = EXCEPCIONES.filter((e) => coloresFijos || e.regla !== 'color-contrast');
+  const reglasExceptuadas = [...new Set(excepciones.map((e) => e.regla))];
   // One run at a time: axe refuses a second while the first is under way.
   const resultados = [await new AxeBuilder({ page }).disableRules(reglasExceptuadas).analyze()];
   for (const regla of reglasExceptuadas)
     resultados.push(
-      await EXCEPCIONES.filter((e) => e.regla === regla)
+      await excepciones
+        .filter((e) => e.regla === regla)
         .reduce((axe, e) => axe.exclude(e.selector), new AxeBuilder({ page }).withRules([regla]))
         .analyze(),
     );
