@@ -13,6 +13,7 @@ import {
 import type { Permisos } from '../../constants/permisos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { NoDataCard } from '../../components/NoDataCard';
+import { useDesplazableConTeclado } from '../../components/useDesplazableConTeclado';
 import { useNavegador } from '../../navigation/Navegador';
 import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { registrarError } from '#platform/log';
@@ -40,6 +41,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
   useTituloPantalla('Detenciones');
   // Given to the toolkit's dialog element alone (it takes them out of this object), not left on the modal's host.
   const nombreError = useMemo(() => ({ role: 'alertdialog', 'aria-label': 'Error' }), []);
+  const contenido = useDesplazableConTeclado();
   const obtenerAuthService = useObtenerAuthService();
   const [preguntaSalir, setPreguntaSalir] = useState(false);
   const [errorSalida, setErrorSalida] = useState<string>();
@@ -88,7 +90,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
           />
         </IonToolbar>
       </IonHeader>
-      <IonContent className="detenciones-contenido">
+      <IonContent className="detenciones-contenido" ref={contenido}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
