@@ -218,7 +218,16 @@ const PANTALLAS: ReadonlyArray<{
     llegar: async (page) => {
       await conPlanDemo(page);
       await abrirArea(page, 'Molienda SAG');
-      await expect(pagina(page).locator('.mantencion-tarjeta[aria-busy="false"]')).toHaveCount(3);
+      // Every card on screen read: with large text only the first may be.
+      const tarjetas = pagina(page).locator('.mantencion-tarjeta');
+      await expect(tarjetas).toHaveCount(3);
+      await expect
+        .poll(() =>
+          tarjetas.evaluateAll((es) =>
+            es.every((e) => e.getBoundingClientRect().top >= innerHeight || e.ariaBusy === 'false'),
+          ),
+        )
+        .toBe(true);
     },
   },
   {
