@@ -105,11 +105,7 @@ export function VistaDialogo({
       );
     case 'progreso':
       return (
-        <IonModal
-          {...comun}
-          className="dialogo dialogo--progreso"
-          backdropDismiss={false}
-        >
+        <IonModal {...comun} className="dialogo dialogo--progreso" backdropDismiss={false}>
           <div className="progreso">
             <IonSpinner name="circular" aria-label="Procesando" />
           </div>
