@@ -220,7 +220,16 @@ const PANTALLAS: ReadonlyArray<{
     llegar: async (page) => {
       await conPlanDemo(page);
       await abrirArea(page, 'Molienda SAG');
-      await expect(pagina(page).locator('.mantencion-tarjeta[aria-busy="false"]')).toHaveCount(3);
+      // Every card on screen read: with large text only the first may be.
+      const tarjetas = pagina(page).locator('.mantencion-tarjeta');
+      await expect(tarjetas).toHaveCount(3);
+      await expect
+        .poll(() =>
+          tarjetas.evaluateAll((es) =>
+            es.every((e) => e.getBoundingClientRect().top >= innerHeight || e.ariaBusy === 'false'),
+          ),
+        )
+        .toBe(true);
     },
   },
   {
@@ -422,16 +431,40 @@ const PANTALLAS: ReadonlyArray<{
   },
 ];
 
-test.describe('axe reports nothing serious', () => {
-  for (const { nombre, titulo, llegar } of PANTALLAS) {
-    test(nombre, async ({ page }) => {
-      const mostrada = (await llegar(page)) ?? page;
-      await quieta(mostrada);
-      expect(await violaciones(mostrada)).toEqual([]);
-      if (titulo !== undefined) await expect(mostrada).toHaveTitle(titulo);
-    });
-  }
-});
+/**
+ * The forms a screen is checked in: a phone and a tablet as drawn, a phone asking for more contrast (where no
+ * colour is excepted), and a phone zoomed to 200 % (half as wide) with text at 200 %.
+ */
+const FORMAS = [
+  { forma: 'phone', viewport: { width: 360, height: 740 } },
+  { forma: 'tablet', viewport: { width: 800, height: 1280 } },
+  { forma: 'more contrast', viewport: { width: 360, height: 740 }, contrast: 'more' as const },
+  { forma: '200 % text and zoom', viewport: { width: 180, height: 370 }, textoDoble: true },
+];
+
+/** Text at twice the user's size, as a browser set to a 200 % default font size would show it. */
+async function textoDoble(page: Page) {
+  await page.context().addInitScript(() => {
+    const doblar = () => (document.documentElement.style.fontSize = '200%');
+    if (document.documentElement) doblar();
+    else document.addEventListener('DOMContentLoaded', doblar);
+  });
+}
+
+for (const { forma, viewport, contrast, textoDoble: doble } of FORMAS) {
+  test.describe(`axe reports nothing (${forma})`, () => {
+    test.use({ viewport, contrast });
+    for (const { nombre, titulo, llegar } of PANTALLAS) {
+      test(nombre, async ({ page }) => {
+        if (doble) await textoDoble(page);
+        const mostrada = (await llegar(page)) ?? page;
+        await quieta(mostrada);
+        expect(await violaciones(mostrada, { coloresFijos: contrast === undefined })).toEqual([]);
+        if (titulo !== undefined) await expect(mostrada).toHaveTitle(titulo);
+      });
+    }
+  });
+}
 
 /** The controls on screen smaller than a fingertip: 44 × 44 CSS pixels. */
 function controlesPequenos(page: Page) {

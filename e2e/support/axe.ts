@@ -8,13 +8,9 @@ import type { Page } from '@playwright/test';
 const EXCEPCIONES: ReadonlyArray<{ regla: string; selector: Parameters<AxeBuilder['exclude']>[0] }> = [
   // "CONTINUAR" and "INGRESAR": white bold on #358AC7 (3.7:1), colours fixed as drawn.
   { regla: 'color-contrast', selector: '.inicio-boton' },
-  // Alert buttons given #358AC7 or #348AC7 with their white label (3.7:1), the confirmations' fixed colours,
-  // which the sign-out question's "Cancelar" and "Confirmar" take too.
-  {
-    regla: 'color-contrast',
-    selector:
-      '.alerta__boton[style*="rgb(53, 138, 199)"], .alerta__boton[style*="rgb(52, 138, 199)"], .boton-confirmacion',
-  },
+  // Alert buttons given #358AC7 or #348AC7 (--azul-boton, --azul-boton-bitacora) with their white label
+  // (3.7:1), the confirmations' fixed colours, which the sign-out question's "Cancelar" and "Confirmar" take too.
+  { regla: 'color-contrast', selector: '.alerta__boton[style*="--azul-boton"], .boton-confirmacion' },
   // The panels' "Guardar", "Aceptar" (white on #358AC7, 3.7:1) and "Cancelar" (white on #888DA8, 3.3:1), and
   // the lists' "Cerrar" (white bold on #358AC7), fixed colours; the photo observation's "blue" buttons take the
   // same #358AC7.
@@ -36,20 +32,25 @@ const EXCEPCIONES: ReadonlyArray<{ regla: string; selector: Parameters<AxeBuilde
   { regla: 'aria-allowed-attr', selector: { fromShadowDom: ['ion-datetime', '.calendar-day-active'] } },
 ];
 
-/** The serious and critical violations axe finds on the page as it stands, but for the exceptions above. */
-export async function violaciones(page: Page) {
-  const graves = (resultado: Awaited<ReturnType<AxeBuilder['analyze']>>) =>
-    resultado.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
-  const reglasExceptuadas = [...new Set(EXCEPCIONES.map((e) => e.regla))];
+/**
+ * The violations of any impact axe finds on the page as it stands, but for the exceptions above; with
+ * `coloresFijos` false the colours are the high-contrast ones, which must reach every ratio: no colour is excepted.
+ */
+export async function violaciones(page: Page, { coloresFijos = true }: { coloresFijos?: boolean } = {}) {
+  const descritas = (resultado: Awaited<ReturnType<AxeBuilder['analyze']>>) =>
+    resultado.violations.map(
+      (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`,
+    );
+  const excepciones = EXCEPCIONES.filter((e) => coloresFijos || e.regla !== 'color-contrast');
+  const reglasExceptuadas = [...new Set(excepciones.map((e) => e.regla))];
   // One run at a time: axe refuses a second while the first is under way.
   const resultados = [await new AxeBuilder({ page }).disableRules(reglasExceptuadas).analyze()];
   for (const regla of reglasExceptuadas)
     resultados.push(
-      await EXCEPCIONES.filter((e) => e.regla === regla)
+      await excepciones
+        .filter((e) => e.regla === regla)
         .reduce((axe, e) => axe.exclude(e.selector), new AxeBuilder({ page }).withRules([regla]))
         .analyze(),
     );
-  return resultados.flatMap(graves);
+  return resultados.flatMap(descritas);
 }

@@ -38,7 +38,8 @@ export function PanelLista<T>({
         aria-label={etiqueta}
         aria-busy={leyendo}
       >
-        <div className="panel-sobre__lista">
+        {/* Focusable, so that a list with nothing to tap that outgrows the panel still scrolls with the keys. */}
+        <div className="panel-sobre__lista" tabIndex={0}>
           {lista?.length ? (
             lista.map((item) => <div key={clave(item)}>{fila(item, refrescarLista)}</div>)
           ) : (

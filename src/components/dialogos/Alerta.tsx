@@ -10,9 +10,12 @@ function estiloBoton(boton: BotonAlerta, solo: boolean) {
   return {
     // The colour alone: the class clips it to the button as drawn, inside its hit area.
     backgroundColor: boton.color ?? 'var(--ion-color-secondary)',
-    fontSize: boton.tamanoTexto,
+    // In rem, so that the label follows the user's text size.
+    fontSize: boton.tamanoTexto === undefined ? undefined : `${boton.tamanoTexto / 16}rem`,
     fontWeight: boton.negrita ? 700 : undefined,
-    ...(anchoPropio ? { flex: 'none', width: boton.ancho } : { flex: '1 1 0' }),
+    ...(anchoPropio
+      ? { flex: 'none', width: `${boton.ancho / 16}rem`, maxWidth: '100%' }
+      : { flex: '1 1 0' }),
   };
 }
 

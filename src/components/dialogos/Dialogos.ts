@@ -49,7 +49,7 @@ export interface Dialogos {
   elegirFuenteImagen(): Promise<FuenteImagen | undefined>;
 }
 
-export const COLOR_BOTON_CONFIRMACION = '#358AC7';
+export const COLOR_BOTON_CONFIRMACION = 'var(--azul-boton)';
 
 export function botonesCerrar(): BotonAlerta[] {
   return [{ texto: 'Cerrar', ancho: 100, tamanoTexto: 15 }];

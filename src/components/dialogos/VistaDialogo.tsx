@@ -1,5 +1,5 @@
 import { IonModal, IonSpinner } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { enfocarPrimero } from '../../navigation/capas';
 import { useCapa } from '../../navigation/useCapa';
 import { Alerta } from './Alerta';
@@ -63,8 +63,18 @@ export function VistaDialogo({
       alCerrar();
     }, liberar);
   };
+  // The name goes to the toolkit's dialog element alone: left on the modal's host as well, it would be
+  // content outside the dialog. One object for the dialog's life, since the toolkit takes the name out of it.
+  const nombre =
+    contenido.clase === 'alerta'
+      ? contenido.opciones.titulo
+      : contenido.clase === 'fuente'
+        ? TITULO_FUENTE_IMAGEN
+        : 'Procesando';
+  const htmlAttributes = useMemo(() => ({ 'aria-label': nombre }), [nombre]);
   const comun = {
     ref: modal,
+    htmlAttributes,
     isOpen: abierta || !presentada,
     onDidPresent: () => {
       setPresentada(true);
@@ -75,12 +85,11 @@ export function VistaDialogo({
   };
   switch (contenido.clase) {
     case 'alerta': {
-      const { estilo, titulo } = contenido.opciones;
+      const { estilo } = contenido.opciones;
       return (
         <IonModal
           {...comun}
           className={`dialogo dialogo--alerta dialogo--${estilo}`}
-          aria-label={titulo}
           backdropDismiss={estilo === 'default' && !ocupada}
           enterAnimation={ANIMACIONES_ALERTA[estilo].entrada}
           leaveAnimation={ANIMACIONES_ALERTA[estilo].salida}
@@ -96,7 +105,7 @@ export function VistaDialogo({
     }
     case 'fuente':
       return (
-        <IonModal {...comun} className="dialogo dialogo--fuente" aria-label={TITULO_FUENTE_IMAGEN}>
+        <IonModal {...comun} className="dialogo dialogo--fuente">
           <FuenteImagenDialogo
             alResponder={(fuente) => alCerrar(contenido.alResponder(fuente))}
             alCerrar={() => alCerrar()}
@@ -105,12 +114,7 @@ export function VistaDialogo({
       );
     case 'progreso':
       return (
-        <IonModal
-          {...comun}
-          className="dialogo dialogo--progreso"
-          aria-label="Procesando"
-          backdropDismiss={false}
-        >
+        <IonModal {...comun} className="dialogo dialogo--progreso" backdropDismiss={false}>
           <div className="progreso">
             <IonSpinner name="circular" aria-label="Procesando" />
           </div>

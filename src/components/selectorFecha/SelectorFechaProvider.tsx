@@ -64,6 +64,13 @@ export function SelectorFechaProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
+  // The name goes to the toolkit's dialog element alone, which takes it out of this object: one per kind.
+  const clase = pedido?.clase;
+  const nombreDialogo = useMemo(
+    () => ({ 'aria-label': clase === 'dia' ? 'Elija el día' : 'Elija la hora' }),
+    [clase],
+  );
+
   function aceptar() {
     if (pedido === undefined) return;
     const leido = valorLeido(calendario.current?.value);
@@ -103,7 +110,7 @@ export function SelectorFechaProvider({ children }: { children: ReactNode }) {
           isOpen={abierto}
           onDidDismiss={alTerminar}
           className="dialogo selector-fecha"
-          aria-label={pedido.clase === 'dia' ? 'Elija el día' : 'Elija la hora'}
+          htmlAttributes={nombreDialogo}
         >
           <div className="selector-fecha__contenido">
             {pedido.clase === 'dia' ? (

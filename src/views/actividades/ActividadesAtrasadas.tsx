@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useMemo, useState } from 'react';
 import { ActividadBO } from '../../businessobjects/ActividadBO';
 import { ListaPerezosa } from '../../components/ListaPerezosa';
+import { useDesplazableConTeclado } from '../../components/useDesplazableConTeclado';
 import { useLectura } from '../../components/useLectura';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
@@ -34,6 +35,7 @@ function estadoInicial(tarea: ActividadDto): EstadoVisualTarea {
 export function ActividadesAtrasadas({ idMantencion, nombreUsuario, idUsuario, permisos }: Props) {
   const leer = useCallback(() => new ActividadBO().mostrarTareasAtrasadas(idMantencion), [idMantencion]);
   const { fase, valor: tareas } = useLectura(leer, 'Error al cargar tareas atrasadas');
+  const contenido = useDesplazableConTeclado();
   // What the user changed on a card since the list was read; the others show the task as read.
   const [cambiados, setCambiados] = useState<Estados>(new Map());
   const leidos = useMemo<Estados>(
@@ -45,7 +47,7 @@ export function ActividadesAtrasadas({ idMantencion, nombreUsuario, idUsuario, p
     setCambiados((actuales) => new Map(actuales).set(idActividad, estado));
 
   return (
-    <IonContent className="atrasadas" aria-busy={fase === 'leyendo'}>
+    <IonContent className="atrasadas" aria-busy={fase === 'leyendo'} ref={contenido}>
       {tareas === undefined || tareas.length === 0 ? (
         <p className="actividades__vacio">No hay tareas atrasadas</p>
       ) : (

@@ -6,6 +6,7 @@ import { NoDataCard } from '../../components/NoDataCard';
 import type { Permisos } from '../../constants/permisos';
 import { useNavegador } from '../../navigation/Navegador';
 import { BitacorasListItem } from './BitacorasListItem';
+import { useDesplazableConTeclado } from '../../components/useDesplazableConTeclado';
 import { useListaRecargable } from '../../components/useListaRecargable';
 import './bitacoras.css';
 
@@ -24,8 +25,9 @@ export function Bitacoras({ idMantencion, nombreUsuario, idUsuario, permisos }: 
   const navegador = useNavegador();
   const leer = useCallback(() => new BitacoraBO().mostrarBitacoras(idMantencion), [idMantencion]);
   const { lista, leyendo, refrescarLista } = useListaRecargable(leer, 'Error al cargar bitácoras');
+  const contenido = useDesplazableConTeclado();
   return (
-    <IonContent className="bitacoras" aria-busy={leyendo}>
+    <IonContent className="bitacoras" aria-busy={leyendo} ref={contenido}>
       {lista?.length ? (
         lista.map((b) => <BitacorasListItem key={b.idBitacora} bitacora={b} alCambiar={refrescarLista} />)
       ) : (

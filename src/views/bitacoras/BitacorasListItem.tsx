@@ -7,8 +7,12 @@ import { RecordHeader } from '../../components/RecordHeader';
 import { Recordcontent } from '../../components/Recordcontent';
 import type { BitacoraDto } from '../../model/BitacoraDto';
 
-const COLORES_TIPO: Readonly<Record<number, string>> = { 1: '#D9534F', 2: '#F0AD4E', 4: '#5BC0DE' };
-const COLOR_OTRO_TIPO = '#777777';
+const COLORES_TIPO: Readonly<Record<number, string>> = {
+  1: 'var(--bitacora-tipo-1)',
+  2: 'var(--bitacora-tipo-2)',
+  4: 'var(--bitacora-tipo-4)',
+};
+const COLOR_OTRO_TIPO = 'var(--bitacora-tipo-otro)';
 
 const CONFIRMAR_QUITAR =
   'Se eliminará este registro de bitácora del dispositivo sin haberlo sincronizado.\n¿Confirma que desea quitar el registro?';
@@ -28,7 +32,7 @@ export function BitacorasListItem({ bitacora, alCambiar }: Props) {
     void quitarConPregunta(dialogos, {
       titulo: 'Atención!',
       mensaje: CONFIRMAR_QUITAR,
-      colorBotones: '#348AC7',
+      colorBotones: 'var(--azul-boton-bitacora)',
       registro: 'Error al quitar bitácora',
       quitar: () => new BitacoraBO().eliminarBitacora(bitacora.idBitacora),
     }).then((quitada) => quitada && alCambiar());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   IonButton,
   IonContent,
@@ -14,6 +14,7 @@ import type { Permisos } from '../../constants/permisos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { LineaSinConexion } from '../../components/LineaSinConexion';
 import { NoDataCard } from '../../components/NoDataCard';
+import { useDesplazableConTeclado } from '../../components/useDesplazableConTeclado';
 import { useNavegador } from '../../navigation/Navegador';
 import { useTituloPantalla } from '../../navigation/useTituloPantalla';
 import { registrarError } from '#platform/log';
@@ -41,6 +42,9 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
   const dialogos = useDialogos();
   const navegador = useNavegador();
   useTituloPantalla('Detenciones');
+  // Given to the toolkit's dialog element alone (it takes them out of this object), not left on the modal's host.
+  const nombreError = useMemo(() => ({ role: 'alertdialog', 'aria-label': 'Error' }), []);
+  const contenido = useDesplazableConTeclado();
   const obtenerAuthService = useObtenerAuthService();
   const [preguntaSalir, setPreguntaSalir] = useState(false);
   const [errorSalida, setErrorSalida] = useState<string>();
@@ -102,7 +106,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
         <LineaSinConexion />
         <AvisoSoloDescarga visible={soloDescarga} />
       </IonHeader>
-      <IonContent className="detenciones-contenido">
+      <IonContent className="detenciones-contenido" ref={contenido}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
@@ -156,7 +160,7 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
         isOpen={errorSalida !== undefined}
         onDidDismiss={() => setErrorSalida(undefined)}
         className="dialogo-simple"
-        aria-label="Error"
+        htmlAttributes={nombreError}
       >
         <div className="dialogo-simple__contenido">
           <h2>Error</h2>

@@ -50,7 +50,7 @@ export function FotosListItem({ foto, alCambiar }: Props) {
         sincronizado={foto.sincronizado}
         fecha={foto.fechaRegistro}
         textoDerecha=""
-        color="#358AC7"
+        color="var(--azul-boton)"
         textoBoton="Quitar Foto"
         alQuitar={quitarFoto}
       />

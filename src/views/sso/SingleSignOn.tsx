@@ -35,6 +35,8 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
   const dialogos = useDialogos();
   const navegador = useNavegador();
   useTituloPantalla('Bienvenido');
+  // Given to the toolkit's dialog element alone (it takes it out of this object), not left on the modal's host.
+  const nombreDialogo = useMemo(() => ({ 'aria-label': 'Inicio de sesión externo' }), []);
   const obtenerAuthService = useObtenerAuthService();
   const [estadoPassword, setPassword] = useState('');
   const campoPassword = useRef<HTMLIonInputElement>(null);
@@ -211,7 +213,7 @@ export function SingleSignOn({ loginName, usarPassword, idHostOpenId }: Props) {
           isOpen={webViewAbierto}
           onDidDismiss={cerrarWebView}
           className="dialogo-web"
-          aria-label="Inicio de sesión externo"
+          htmlAttributes={nombreDialogo}
         >
           <div className="dialogo-web__contenido">
             <IonSpinner name="circular" aria-hidden="true" />

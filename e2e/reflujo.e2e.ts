@@ -1,0 +1,180 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { AISLAMIENTO, HARNERO, entrar, planCargado } from './support/demo';
+import { quieta } from './support/quieta';
+import { limpiarServidor } from './support/servidor';
+import {
+  abrirArea,
+  abrirAtrasadas,
+  abrirMantencion,
+  abrirSubActividad,
+  conPlanDemo,
+  elegirDia,
+  frente,
+  pagina,
+  selectorQuieto,
+  tarjeta,
+  vista,
+} from './support/tareas';
+
+test.beforeEach(limpiarServidor);
+
+type Caja = { x: number; y: number; width: number; height: number };
+const solapan = (a: Caja, b: Caja) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function cajas(lugar: Locator) {
+  return (await lugar.evaluateAll((es) =>
+    es.map((e) => {
+      const { x, y, width, height } = e.getBoundingClientRect();
+      return { texto: e.textContent ?? '', x, y, width, height };
+    }),
+  )) as Array<Caja & { texto: string }>;
+}
+
+/** The pairs among `lugar`'s elements whose boxes overlap, by their texts. */
+async function solapados(lugar: Locator) {
+  const todas = await cajas(lugar);
+  return todas.flatMap((a, i) =>
+    todas.slice(i + 1).flatMap((b) => (solapan(a, b) ? [`${a.texto} × ${b.texto}`] : [])),
+  );
+}
+
+test.describe('at 320 px wide with text at 200 %', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  test.beforeEach(async ({ page }) => {
+    await page.context().addInitScript(() => {
+      const doblar = () => (document.documentElement.style.fontSize = '200%');
+      if (document.documentElement) doblar();
+      else document.addEventListener('DOMContentLoaded', doblar);
+    });
+  });
+
+  test("the synchronization confirmation's buttons are scrolled into view and tapped", async ({ page }) => {
+    await entrar(page, 'supervisor@demo.example', 'supervisor1234', 'Carolina Muñoz');
+    await page.getByRole('button', { name: 'Sincronizar' }).click();
+    const dialogo = page.locator('ion-modal.show-modal');
+    await expect(dialogo).toBeVisible();
+    await quieta(page);
+    // Taller than the screen, it scrolls inside: its end is below the screen until scrolled to.
+    const confirmar = dialogo.getByRole('button', { name: 'Confirmar' });
+    await expect(confirmar).not.toBeInViewport();
+    await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialogo).toBeHidden();
+
+    await page.getByRole('button', { name: 'Sincronizar' }).click();
+    await quieta(page);
+    await confirmar.click();
+    await planCargado(page);
+  });
+
+  test('the day picker\'s "Aceptar" is scrolled into view and tapped', async ({ page }) => {
+    await conPlanDemo(page);
+    await abrirArea(page, 'Molienda SAG');
+    await abrirMantencion(page, HARNERO);
+    const card = tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO);
+    await frente(card).getByRole('button', { name: 'Iniciar' }).click();
+    await elegirDia(page, 'sábado, 19 de diciembre');
+    // The day taken, the time picker follows.
+    await expect(page.locator('ion-datetime ion-picker-column').first()).toBeVisible();
+    await selectorQuieto(page);
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('ion-modal.selector-fecha')).toBeHidden();
+  });
+
+  test("a task card's dates, captions and buttons do not overlap", async ({ page }) => {
+    await conPlanDemo(page);
+    await abrirArea(page, 'Molienda SAG');
+    await abrirMantencion(page, HARNERO);
+    const card = tarjeta(await abrirSubActividad(page, '1.1.1 Desmontaje'), AISLAMIENTO);
+    await card.scrollIntoViewIfNeeded();
+    await quieta(page);
+    const cara = frente(card);
+    await expect(cara.locator('.dato-tarea__valor').first()).toContainText('2026');
+    expect(await solapados(cara.locator('.dato-tarea__valor, .dato-tarea__leyenda, .boton-tarea'))).toEqual(
+      [],
+    );
+    // Every column stays inside the card.
+    const bordes = (await cara.boundingBox())!;
+    for (const columna of await cajas(cara.locator('.dato-tarea__valor')))
+      expect(columna.x + columna.width, columna.texto).toBeLessThanOrEqual(bordes.x + bordes.width + 0.5);
+  });
+});
+
+/** The points of the bottom bar's raised circle where something else is on top. */
+function circuloTapado(page: Page) {
+  return pagina(page)
+    .locator('.barra-curva__circulo')
+    .evaluate((circulo) => {
+      const { x, y, width } = circulo.getBoundingClientRect();
+      const radio = width / 2;
+      const tapados: string[] = [];
+      for (let angulo = 0; angulo < 360; angulo += 30)
+        for (const r of [0, radio / 2, radio - 2]) {
+          const px = x + radio + r * Math.cos((angulo * Math.PI) / 180);
+          const py = y + radio + r * Math.sin((angulo * Math.PI) / 180);
+          const encima = document.elementFromPoint(px, py);
+          if (encima !== null && !circulo.closest('.barra-curva')!.contains(encima))
+            tapados.push(
+              `${Math.round(px)},${Math.round(py)}: ${encima.tagName.toLowerCase()}.${encima.className}`,
+            );
+        }
+      return tapados;
+    });
+}
+
+test.describe('on a phone nothing covers the bottom bar', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const { nombre, llegar } of [
+    {
+      nombre: 'the photos and their add button',
+      llegar: async (page: Page) => {
+        await vista(page, 'Fotos');
+        await expect(pagina(page).locator('.fotos')).toHaveAttribute('aria-busy', 'false');
+      },
+    },
+    {
+      nombre: 'the logbook and its add button',
+      llegar: async (page: Page) => {
+        await vista(page, 'Bitácora');
+        await expect(pagina(page).getByRole('button', { name: 'Agregar bitácora' })).toBeVisible();
+      },
+    },
+    {
+      nombre: 'the open task panel',
+      llegar: async (page: Page) => void (await abrirSubActividad(page, '1.1.1 Desmontaje')),
+    },
+  ]) {
+    test(nombre, async ({ page }) => {
+      await conPlanDemo(page);
+      await abrirArea(page, 'Molienda SAG');
+      await abrirMantencion(page, HARNERO);
+      await llegar(page);
+      await quieta(page);
+      expect(await circuloTapado(page)).toEqual([]);
+      const circulo = (await pagina(page).locator('.barra-curva__circulo').boundingBox())!;
+      for (const boton of await cajas(pagina(page).locator('ion-fab')))
+        expect(solapan(boton, circulo), 'a floating button over the circle').toBe(false);
+    });
+  }
+
+  test("an overdue card's arrow keeps off its title, and the last card can be scrolled clear of the circle", async ({
+    page,
+  }) => {
+    await conPlanDemo(page);
+    await abrirArea(page, 'Flotación Rougher');
+    await abrirMantencion(page, 'Cambio de impulsor bomba de pulpa BP-115');
+    const lista = await abrirAtrasadas(page);
+    const cabeceras = lista.locator('.tarjeta-atrasada__cabecera');
+    await expect(cabeceras.first()).toBeVisible();
+    for (const cabecera of await cabeceras.all())
+      expect(
+        await solapados(cabecera.locator('.tarjeta-atrasada__titulo, .tarjeta-atrasada__flecha')),
+      ).toEqual([]);
+    await lista.evaluate((contenido: HTMLIonContentElement) => contenido.scrollToBottom(0));
+    await quieta(page);
+    const ultima = (await lista.locator('.tarjeta-atrasada').last().boundingBox())!;
+    const circulo = (await pagina(page).locator('.barra-curva__circulo').boundingBox())!;
+    expect(ultima.y + ultima.height).toBeLessThanOrEqual(circulo.y);
+  });
+});
