@@ -1,4 +1,5 @@
 import { IonButton, IonModal } from '@ionic/react';
+import { useState } from 'react';
 import { enfocarPrimero } from '../../navigation/capas';
 import { useCapa } from '../../navigation/useCapa';
 
@@ -20,14 +21,16 @@ function perdidaAlSalir(pendientes: number): string {
 export function DialogoCerrarSesion({ abierto, pendientes, alCancelar, alConfirmar }: Props) {
   // On the first page the back action would leave the application: it answers "Cancelar" instead.
   const modal = useCapa<HTMLIonModalElement>(abierto, alCancelar, { enfocar: false });
+  // The toolkit names its own dialog after this when it is first drawn, and takes the name out of the object:
+  // one object for the dialog's life. Left on the modal's host, the name would be content outside the dialog.
+  const [nombre] = useState(() => ({ 'aria-label': 'Atención!' }));
   return (
     <IonModal
       ref={modal}
       isOpen={abierto}
       backdropDismiss={false}
       className="dialogo-cerrar-sesion"
-      // The toolkit names its own dialog after this; a role given here would stay on the host as well.
-      aria-label="Atención!"
+      htmlAttributes={nombre}
       onDidPresent={() => modal.current && enfocarPrimero(modal.current)}
       onDidDismiss={alCancelar}
     >
