@@ -94,11 +94,13 @@ export function enfocarControl(control: HTMLElement): void {
   interno(control, false).focus({ preventScroll: true });
 }
 
-/** Focuses the first control of `raiz`, or `raiz` itself when it has none. */
+/**
+ * Focuses the first control of `raiz`, or `raiz` itself when it has none, leaving it scrolled where it is: a
+ * dialog taller than the screen shows its beginning, not its buttons.
+ */
 export function enfocarPrimero(raiz: HTMLElement): void {
   const primero = enfocables(raiz)[0];
-  if (primero) interno(primero, false).focus();
-  else raiz.focus();
+  (primero ? interno(primero, false) : raiz).focus({ preventScroll: true });
 }
 
 function alTabular(evento: KeyboardEvent, raiz: HTMLElement): void {

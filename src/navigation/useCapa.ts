@@ -34,6 +34,33 @@ function abridorActual(): Element | null {
   return capa === null ? activo : (destinoDe(abridores.get(capa) ?? null) ?? activo);
 }
 
+/** Whether the focus has nowhere to be, or sits in a layer on its way out. */
+function sinFoco(): boolean {
+  let nodo: Element | null = document.activeElement;
+  if (nodo === null || nodo === document.body) return true;
+  for (; nodo !== null; nodo = nodo.parentElement) if (cerradas.has(nodo)) return true;
+  return false;
+}
+
+// About half a second of frames: as long as a toolkit overlay takes to go.
+const CUADROS_DE_SALIDA = 30;
+
+/**
+ * Focuses the layer's first control. A toolkit overlay on its way out (the menu whose entry opened this)
+ * pulls the focus back into itself until it has gone: the focus is taken again while that lasts, never from
+ * where the user has put it.
+ */
+function enfocarAlAbrir(elemento: HTMLElement): void {
+  enfocarPrimero(elemento);
+  let cuadros = CUADROS_DE_SALIDA;
+  const vigilar = () => {
+    if (!elemento.isConnected || cerradas.has(elemento) || cuadros-- === 0) return;
+    if (sinFoco()) enfocarPrimero(elemento);
+    requestAnimationFrame(vigilar);
+  };
+  requestAnimationFrame(vigilar);
+}
+
 interface Opciones {
   /** The first control takes the focus as it opens; a toolkit modal does so once it is shown instead. */
   enfocar?: boolean;
@@ -61,7 +88,7 @@ export function useCapa<T extends HTMLElement>(
     abridores.set(elemento, abridor);
     cerradas.delete(elemento);
     const soltar = abrirCapa(elemento, !cerrable ? 'fija' : fondoUsable ? 'hoja' : 'capa');
-    if (enfocar) enfocarPrimero(elemento);
+    if (enfocar) enfocarAlAbrir(elemento);
     const devolver = () => {
       const activo = document.activeElement;
       const perdido = activo === null || activo === document.body || elemento.contains(activo);
