@@ -129,10 +129,10 @@ export function recorrido(motor: string, abrir: () => Promise<Conductor>, almace
     paso("a task's start is recorded from its panel", async (c) => {
       await abrirTarea(c);
       await pulsar(c, enTarjeta(boton('Iniciar')));
-      // The day and the time as the pickers offer them: now.
-      await esperar(c, "//ion-modal[@aria-label='Elija el día']");
-      await pulsar(c, `//ion-modal[@aria-label='Elija el día']${boton('Aceptar')}`);
-      await pulsar(c, `//ion-modal[@aria-label='Elija la hora']${boton('Aceptar')}`);
+      // Now, in the one tap the day picker offers for it (the picker's name is inside the toolkit's shadow).
+      const selector = "//ion-modal[contains(concat(' ', normalize-space(@class), ' '), ' selector-fecha ')]";
+      await esperar(c, selector);
+      await pulsar(c, `${selector}${boton('Ahora')}`);
       await esperar(c, enTarjeta(clase('dato-tarea__valor--cambiado')));
       await ausente(c, enTarjeta(boton('Iniciar')));
     });
