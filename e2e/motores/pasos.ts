@@ -9,9 +9,12 @@ const pausa = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** A text as an XPath literal; none of the application's texts holds both kinds of quote. */
 const literal = (texto: string) => (texto.includes("'") ? `"${texto}"` : `'${texto}'`);
 
-/** A button (native, Ionic or by role) by its text or its accessible name. */
+/**
+ * A button (native, Ionic or by role) by its text or its accessible name, also when that name goes on with
+ * what the button acts on (a task card's "Agregar foto 1.2.2.1 …").
+ */
 export const boton = (nombre: string) =>
-  `//*[(self::button or self::ion-button or @role='button') and (normalize-space(.)=${literal(nombre)} or @aria-label=${literal(nombre)})]`;
+  `//*[(self::button or self::ion-button or @role='button') and (normalize-space(.)=${literal(nombre)} or @aria-label=${literal(nombre)} or starts-with(@aria-label, ${literal(`${nombre} `)}))]`;
 
 /** A text field by its placeholder. */
 export const campo = (placeholder: string) =>
