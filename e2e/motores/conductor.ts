@@ -21,5 +21,7 @@ export interface Conductor {
   evaluar<T>(expresion: string): Promise<T>;
   /** A PNG of what the page shows. */
   captura(): Promise<Buffer>;
+  /** Why the browser is gone, with the end of what it printed, once it has ended on its own; else undefined. */
+  perdido(): string | undefined;
   cerrar(): Promise<void>;
 }

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import puppeteer, { type ElementHandle } from 'puppeteer-core';
 import type { Conductor, Elemento } from './conductor';
 import { ZONA_HORARIA } from './puertos';
+import { Registro } from './registro';
 
 // Debian's Firefox ESR, driven over WebDriver BiDi.
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/lib/firefox-esr/firefox-esr';
@@ -25,6 +26,14 @@ export async function abrirFirefox(): Promise<Conductor> {
     env: { ...process.env, TZ: ZONA_HORARIA },
     extraPrefsFirefox: { 'intl.locale.requested': 'es-CL' },
   });
+  const registro = new Registro('firefox');
+  const proceso = navegador.process();
+  registro.seguir(proceso?.stdout, proceso?.stderr);
+  let perdido: string | undefined;
+  let cerrando = false;
+  navegador.on('disconnected', () => {
+    if (!cerrando) perdido ??= registro.razon(`Firefox ended (${proceso?.signalCode ?? proceso?.exitCode})`);
+  });
   const pagina = (await navegador.pages())[0] ?? (await navegador.newPage());
   await pagina.setViewport({ width: 390, height: 844 });
   return {
@@ -37,6 +46,10 @@ export async function abrirFirefox(): Promise<Conductor> {
     },
     evaluar: <T>(expresion: string) => pagina.evaluate(expresion) as Promise<T>,
     captura: async () => Buffer.from(await pagina.screenshot()),
-    cerrar: () => navegador.close(),
+    perdido: () => perdido,
+    cerrar: () => {
+      cerrando = true;
+      return navegador.close();
+    },
   };
 }

@@ -6,6 +6,12 @@ const SONDEO_MS = 100;
 
 const pausa = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A browser that has ended answers nothing more: the wait stops at once and says why, not at its deadline. */
+function vivo(c: Conductor): void {
+  const razon = c.perdido();
+  if (razon !== undefined) throw new Error(razon);
+}
+
 /** A text as an XPath literal; none of the application's texts holds both kinds of quote. */
 const literal = (texto: string) => (texto.includes("'") ? `"${texto}"` : `'${texto}'`);
 
@@ -42,6 +48,7 @@ export async function esperar(
     // A page being replaced answers with an error: it is asked again.
     const encontrado = await c.buscar(xpath, ocultos).catch(() => undefined);
     if (encontrado !== undefined) return encontrado;
+    vivo(c);
     if (Date.now() > plazo) throw new Error(`Nothing shown within ${ms} ms matches ${xpath}`);
     await pausa(SONDEO_MS);
   }
@@ -51,6 +58,7 @@ export async function esperar(
 export async function cumplido(c: Conductor, expresion: string, ms = ESPERA_MS): Promise<void> {
   const plazo = Date.now() + ms;
   while (!(await c.evaluar<boolean>(expresion).catch(() => false))) {
+    vivo(c);
     if (Date.now() > plazo) throw new Error(`Not true within ${ms} ms: ${expresion}`);
     await pausa(SONDEO_MS);
   }
@@ -60,6 +68,7 @@ export async function cumplido(c: Conductor, expresion: string, ms = ESPERA_MS):
 export async function ausente(c: Conductor, xpath: string): Promise<void> {
   const plazo = Date.now() + ESPERA_MS;
   while ((await c.buscar(xpath).catch(() => undefined)) !== undefined) {
+    vivo(c);
     if (Date.now() > plazo) throw new Error(`Still shown after ${ESPERA_MS} ms: ${xpath}`);
     await pausa(SONDEO_MS);
   }
@@ -86,6 +95,7 @@ export async function pulsar(c: Conductor, xpath: string): Promise<void> {
       const elemento = await esperar(c, xpath);
       if (await elemento.evaluar<boolean>(QUIETO)) return await elemento.pulsar();
     } catch (error) {
+      vivo(c);
       if (Date.now() > plazo) throw error;
     }
     if (Date.now() > plazo) throw new Error(`Never still and uncovered within ${ESPERA_MS} ms: ${xpath}`);

@@ -59,13 +59,34 @@ async function volverAlInicio(c: Conductor) {
 /**
  * What a crew does on every engine it carries: signs in, synchronizes, records a start and a photo on a task,
  * reloads without a network and finds the plan and the work kept, then sends the work once the server is back.
- * The steps run in order on one browser; after a failed one the rest are skipped.
+ * The steps run in order on one browser; after a failed one the rest are skipped. A browser that ends on its own
+ * (seen once from WebKitGTK in CI, never here) is started once more on a new server, and goes through the steps
+ * done so far before the one it was on; what it printed stays in reports/motores-<engine>.log.
  */
 export function recorrido(motor: string, abrir: () => Promise<Conductor>, almacen: Almacen): void {
   describe.sequential(motor, () => {
     const servidor = new ServidorMotor();
     let conductor: Conductor | undefined;
     let fallido = false;
+    let reiniciado = false;
+    const hechos: ((c: Conductor) => Promise<void>)[] = [];
+
+    async function enElNavegador(c: Conductor, cuerpo: (c: Conductor) => Promise<void>) {
+      try {
+        await cuerpo(c);
+      } catch (error) {
+        const perdido = c.perdido();
+        if (perdido === undefined || reiniciado) throw error;
+        reiniciado = true;
+        console.warn(`${motor}: ${perdido}\nStarted again, going through the steps done so far.`);
+        await c.cerrar().catch(() => undefined);
+        await servidor.reiniciar();
+        conductor = await abrir();
+        for (const hecho of hechos) await hecho(conductor);
+        await cuerpo(conductor);
+      }
+      hechos.push(cuerpo);
+    }
 
     beforeAll(() => servidor.iniciar());
     afterAll(async () => {
@@ -78,7 +99,7 @@ export function recorrido(motor: string, abrir: () => Promise<Conductor>, almace
         skip(fallido, 'an earlier step failed');
         try {
           if (conductor === undefined) throw new Error(`${motor} did not start`);
-          await cuerpo(conductor);
+          await enElNavegador(conductor, cuerpo);
         } catch (error) {
           fallido = true;
           // What the screen showed then: the engines leave no trace file as Playwright does.
@@ -88,6 +109,8 @@ export function recorrido(motor: string, abrir: () => Promise<Conductor>, almace
             mkdirSync(INFORMES, { recursive: true });
             writeFileSync(join(INFORMES, `motores-${motor}.png`), captura);
           }
+          const perdido = conductor?.perdido();
+          if (perdido !== undefined) throw new Error(perdido, { cause: error });
           throw new Error(`${String(error)}\nOn screen:\n${String(pantalla).slice(0, 2000)}`, {
             cause: error,
           });

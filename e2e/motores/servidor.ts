@@ -10,7 +10,7 @@ import { PUERTO_APLICACION, URL_APLICACION } from './puertos';
  * device loses the network) and started again with what it had stored.
  */
 export class ServidorMotor {
-  private readonly carpeta = mkdtempSync(join(tmpdir(), 'kalvento-motor-'));
+  private carpeta = mkdtempSync(join(tmpdir(), 'kalvento-motor-'));
   private proceso: ChildProcess | undefined;
   private iniciado = false;
   readonly url = URL_APLICACION;
@@ -35,5 +35,13 @@ export class ServidorMotor {
   async terminar(): Promise<void> {
     await this.detener();
     rmSync(this.carpeta, { recursive: true, force: true });
+  }
+
+  /** A server as at the start, on a new database with the demo data. */
+  async reiniciar(): Promise<void> {
+    await this.terminar();
+    this.carpeta = mkdtempSync(join(tmpdir(), 'kalvento-motor-'));
+    this.iniciado = false;
+    await this.iniciar();
   }
 }

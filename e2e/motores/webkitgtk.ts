@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver';
 import type { Conductor, Elemento } from './conductor';
 import { PUERTO_WEBDRIVER, ZONA_HORARIA } from './puertos';
+import { Registro } from './registro';
 
 // Debian's WebKitGTK: its WebDriver starts the MiniBrowser in automation mode, which needs an X display.
 const NAVEGADOR = process.env.WEBKIT_BROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
@@ -57,7 +58,17 @@ export async function abrirWebKitGtk(): Promise<Conductor> {
   if (!existsSync(NAVEGADOR)) throw new Error(`No WebKitGTK MiniBrowser at ${NAVEGADOR} (WEBKIT_BROWSER)`);
   const { display, servidor } = await pantalla();
   const env = { ...process.env, DISPLAY: display, TZ: ZONA_HORARIA, LANG: 'es_CL.UTF-8' };
-  const webDriver = spawn('WebKitWebDriver', [`--port=${PUERTO_WEBDRIVER}`], { env, stdio: 'ignore' });
+  // The MiniBrowser it starts prints on the same streams.
+  const webDriver = spawn('WebKitWebDriver', [`--port=${PUERTO_WEBDRIVER}`], {
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const registro = new Registro('webkitgtk');
+  registro.seguir(webDriver.stdout, webDriver.stderr);
+  let perdido: string | undefined;
+  webDriver.on('exit', (codigo, senal) => {
+    perdido ??= registro.razon(`WebKitWebDriver ended (${senal ?? codigo})`);
+  });
   const url = `http://127.0.0.1:${PUERTO_WEBDRIVER}`;
   const cerrarTodo = async () => {
     await terminar(webDriver);
@@ -72,16 +83,24 @@ export async function abrirWebKitGtk(): Promise<Conductor> {
         'webkitgtk:browserOptions': { binary: NAVEGADOR, args: ['--automation'] },
       })
       .build();
+    // Selenium names a session that ended with its browser so, whichever command met it.
+    const vigilar = <T>(orden: Promise<T>) =>
+      orden.catch((error: unknown) => {
+        if (error instanceof Error && error.name === 'NoSuchSessionError')
+          perdido ??= registro.razon(`The MiniBrowser's session ended: ${error.message}`);
+        throw error;
+      });
     return {
-      abrir: (destino) => driver.get(destino),
-      recargar: () => driver.navigate().refresh(),
+      abrir: (destino) => vigilar(driver.get(destino)),
+      recargar: () => vigilar(driver.navigate().refresh()),
       async buscar(xpath, ocultos = false) {
-        for (const el of await driver.findElements(By.xpath(xpath)))
+        for (const el of await vigilar(driver.findElements(By.xpath(xpath))))
           if (ocultos || (await el.isDisplayed().catch(() => false))) return elemento(driver, el);
         return undefined;
       },
-      evaluar: (expresion) => driver.executeScript(`return (${expresion});`),
+      evaluar: (expresion) => vigilar(driver.executeScript(`return (${expresion});`)),
       captura: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
+      perdido: () => perdido,
       async cerrar() {
         await driver.quit().finally(cerrarTodo);
       },
