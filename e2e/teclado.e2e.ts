@@ -181,22 +181,40 @@ test('a card’s logbook form and its photo source each take the focus, hold it,
   }
 });
 
-// Open: the list opened from the menu's entry loses the focus as the menu goes, on some runs and not others.
-test.fixme('the list of a card’s logbook, opened from its menu, takes the focus and gives it back to the menu’s button', async ({
+test('the lists of a card’s logbook and photos, opened from its menu by a tap or by Enter, take the focus and give it back to the menu’s button', async ({
   page,
 }) => {
   const { panel } = await panelDesmontaje(page);
   const cara = frente(tarjeta(panel, AISLAMIENTO));
   const opciones = cara.getByRole('button', { name: `Más opciones ${AISLAMIENTO}`, exact: true });
-  await opciones.focus();
-  await page.keyboard.press('Enter');
-  await page.getByRole('button', { name: 'Ver bitácora de esta tarea' }).click();
-  const lista = page.getByRole('region', { name: 'Bitácoras de la tarea' });
-  await expect(lista.getByRole('button', { name: 'Cerrar' })).toBeFocused();
-  await page.keyboard.press('Escape');
-  await expect(lista).toHaveCount(0);
-  await expect(pagina(page).locator('section.panel-tareas')).toHaveClass(/panel-tareas--abierto/);
-  await expect(opciones).toBeFocused();
+  const casos = [
+    { entrada: 'Ver bitácora de esta tarea', lista: 'Bitácoras de la tarea', tocar: true },
+    { entrada: 'Ver fotos de esta tarea', lista: 'Fotos de la tarea', tocar: false },
+  ];
+  for (const { entrada, lista: nombre, tocar } of casos) {
+    await opciones.focus();
+    await page.keyboard.press('Enter');
+    const boton = page.getByRole('button', { name: entrada });
+    if (tocar) await boton.click();
+    else {
+      await expect.poll(() => enfocado(page)).toBe('Ver bitácora de esta tarea');
+      while ((await enfocado(page)) !== entrada) await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+    }
+    const lista = page.getByRole('region', { name: nombre });
+    await expect(lista).toBeVisible();
+    // Its first stop is the scrolled list itself, which the arrow keys scroll.
+    await expect(lista.locator('.panel-sobre__lista')).toBeFocused();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    // Still there once the menu has gone for good.
+    await expect(lista.locator('.panel-sobre__lista')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(lista.getByRole('button', { name: 'Cerrar' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(lista).toHaveCount(0);
+    await expect(pagina(page).locator('section.panel-tareas')).toHaveClass(/panel-tareas--abierto/);
+    await expect(opciones).toBeFocused();
+  }
 });
 
 test('each control of a task card names its task, the visible labels stay, and an empty TAG is read as "sin TAG"', async ({

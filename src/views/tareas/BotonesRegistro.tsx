@@ -1,6 +1,6 @@
 import { IonBadge, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { camera, chatbubble, ellipsisVertical } from 'ionicons/icons';
-import { useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
 import { enfocarPrimero } from '../../navigation/capas';
@@ -38,6 +38,19 @@ export function BotonesRegistro({
   const popover = useCapa<HTMLIonPopoverElement>(menu !== undefined, () => setMenu(undefined), {
     enfocar: false,
   });
+  // The list an entry opens waits for the menu to have gone: while it goes, the menu pulls the focus back
+  // into itself, and once gone it hands the focus to its button.
+  const alSalir = useRef<() => void>(undefined);
+  const elegir = (accion: () => void) => {
+    alSalir.current = accion;
+    void popover.current?.dismiss();
+  };
+  const salido = () => {
+    const accion = alSalir.current;
+    alSalir.current = undefined;
+    setMenu(undefined);
+    accion?.();
+  };
   const sumar = (clave: keyof CantidadesTarea) =>
     alCambiarCantidades((c) => ({ ...c, [clave]: c[clave] + 1 }));
   const tomar = (clave: keyof CantidadesTarea, n: number | undefined) =>
@@ -86,7 +99,7 @@ export function BotonesRegistro({
           isOpen
           event={menu}
           onDidPresent={() => popover.current && enfocarPrimero(popover.current)}
-          onDidDismiss={() => setMenu(undefined)}
+          onDidDismiss={salido}
           className="registro-tarea__menu"
           role="dialog"
           aria-label="Registros de la tarea"
@@ -97,20 +110,20 @@ export function BotonesRegistro({
             <IonItem
               button
               detail={false}
-              onClick={() => {
-                setMenu(undefined);
-                void registros.verBitacoras(tarea, autor).then((n) => tomar('cantidadBitacoras', n));
-              }}
+              onClick={() =>
+                elegir(
+                  () => void registros.verBitacoras(tarea, autor).then((n) => tomar('cantidadBitacoras', n)),
+                )
+              }
             >
               Ver bitácora de esta tarea
             </IonItem>
             <IonItem
               button
               detail={false}
-              onClick={() => {
-                setMenu(undefined);
-                void registros.verFotos(tarea).then((n) => tomar('cantidadFotos', n));
-              }}
+              onClick={() =>
+                elegir(() => void registros.verFotos(tarea).then((n) => tomar('cantidadFotos', n)))
+              }
             >
               Ver fotos de esta tarea
             </IonItem>
