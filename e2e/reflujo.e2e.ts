@@ -100,6 +100,63 @@ test.describe('at 320 px wide with text at 200 %', () => {
   });
 });
 
+/**
+ * The words of `texto` split across lines although no wider than the line: each word's pieces are told apart
+ * by the lines their boxes sit on, and its width is taken in the text's own font.
+ */
+const palabrasPartidas = (texto: Locator) =>
+  texto.evaluate((elemento) => {
+    const nodo = [...elemento.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!;
+    const estilo = getComputedStyle(elemento);
+    const lienzo = document.createElement('canvas').getContext('2d')!;
+    lienzo.font = `${estilo.fontWeight} ${estilo.fontSize} ${estilo.fontFamily}`;
+    const ancho = elemento.clientWidth;
+    const partidas: string[] = [];
+    const rango = document.createRange();
+    for (const { 0: palabra, index } of (nodo.textContent ?? '').matchAll(/\S+/g)) {
+      rango.setStart(nodo, index);
+      rango.setEnd(nodo, index + palabra.length);
+      const lineas = new Set([...rango.getClientRects()].map((r) => Math.round(r.top)));
+      if (lineas.size > 1 && lienzo.measureText(palabra).width < ancho) partidas.push(palabra);
+    }
+    return { partidas, ancho };
+  });
+
+test.describe('on a phone zoomed to 200 % with text at 200 %', () => {
+  test.use({ viewport: { width: 180, height: 370 } });
+  test.beforeEach(async ({ page }) => {
+    await page.context().addInitScript(() => {
+      const doblar = () => (document.documentElement.style.fontSize = '200%');
+      if (document.documentElement) doblar();
+      else document.addEventListener('DOMContentLoaded', doblar);
+    });
+  });
+
+  test("a stoppage card's texts wrap by words, with its count and arrow under them", async ({ page }) => {
+    await conPlanDemo(page);
+    const tarjetas = pagina(page).locator('.detencion-item');
+    await expect(tarjetas).toHaveCount(2);
+    await quieta(page);
+    for (const tarjeta of await tarjetas.all()) {
+      for (const texto of [
+        tarjeta.locator('.detencion-item__nombre'),
+        tarjeta.locator('.detencion-item__descripcion'),
+      ]) {
+        const { partidas, ancho } = await palabrasPartidas(texto);
+        expect(partidas).toEqual([]);
+        // The texts have the card's width, not what the count and the arrow leave of it.
+        expect(ancho).toBeGreaterThan(((await tarjeta.boundingBox())!.width * 3) / 4);
+      }
+      const textos = (await tarjeta.locator('ion-label').boundingBox())!;
+      const fin = (await tarjeta.locator('.detencion-item__fin').boundingBox())!;
+      expect(fin.y).toBeGreaterThanOrEqual(textos.y + textos.height - 0.5);
+      expect(fin.x + fin.width).toBeLessThanOrEqual(
+        (await tarjeta.boundingBox())!.x + (await tarjeta.boundingBox())!.width,
+      );
+    }
+  });
+});
+
 /** The points of the bottom bar's raised circle where something else is on top. */
 function circuloTapado(page: Page) {
   return pagina(page)

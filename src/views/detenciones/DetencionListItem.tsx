@@ -24,10 +24,13 @@ export function DetencionListItem({ detencion, nombreUsuario, idUsuario, permiso
         <h2 className="detencion-item__nombre">{detencion.nombreDetencion}</h2>
         <p className="detencion-item__descripcion">{detencion.descripcionDetencion}</p>
       </IonLabel>
-      <IonBadge slot="end" className="insignia" aria-label={`${detencion.totalMantenciones} mantenciones`}>
-        {detencion.totalMantenciones}
-      </IonBadge>
-      <IonIcon slot="end" icon={chevronForward} className="chevron" aria-hidden="true" />
+      {/* One piece, so that where the texts need the width both go under them together. */}
+      <span slot="end" className="detencion-item__fin">
+        <IonBadge className="insignia" aria-label={`${detencion.totalMantenciones} mantenciones`}>
+          {detencion.totalMantenciones}
+        </IonBadge>
+        <IonIcon icon={chevronForward} className="chevron" aria-hidden="true" />
+      </span>
     </IonItem>
   );
 }
