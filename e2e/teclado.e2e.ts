@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ENVIAR_Y_SINCRONIZAR, HARNERO, sincronizar } from './support/demo';
 import { limpiarServidor } from './support/servidor';
+import { enfocado, tabularHasta } from './support/teclado';
 import {
   abrirArea,
   abrirMantencion,
@@ -20,21 +21,6 @@ test.beforeEach(limpiarServidor);
 const AISLAMIENTO = '1.1.1.1 Aislamiento eléctrico y bloqueo del harnero';
 const ID_AISLAMIENTO = 100304;
 const CONFIRMAR_FIN = 'Esta acción dará por finalizada la actividad ¿Desea continuar?';
-
-/** The control that has the focus, followed into the toolkit's shadows: its name, as a user would tell it. */
-const enfocado = (page: Page) =>
-  page.evaluate(() => {
-    const nombre = (e: Element) => e.getAttribute('aria-label') ?? e.textContent?.trim() ?? '';
-    let activo = document.activeElement;
-    if (activo === null || activo === document.body) return 'nada';
-    // A control inside a shadow shows the text its host holds.
-    let dicho = nombre(activo);
-    while (activo.shadowRoot?.activeElement) {
-      activo = activo.shadowRoot.activeElement;
-      dicho = nombre(activo) || dicho;
-    }
-    return dicho;
-  });
 
 /** The names a screen reader can reach now: the browser's accessibility tree, without what is inert. */
 async function nombresAccesibles(page: Page): Promise<string[]> {
@@ -348,12 +334,6 @@ const anillo = (page: Page) =>
     const estilo = getComputedStyle(activo);
     return `${estilo.outlineStyle} ${estilo.outlineWidth}`;
   });
-
-/** Tabs forward until the control named `nombre` has the focus. */
-async function tabularHasta(page: Page, nombre: string) {
-  for (let i = 0; i < 15 && (await enfocado(page)) !== nombre; i++) await page.keyboard.press('Tab');
-  expect(await enfocado(page)).toBe(nombre);
-}
 
 test('the keyboard’s place shows as a ring on the sign-in fields and buttons, the bar’s arrow and the logbook field', async ({
   page,

@@ -103,6 +103,35 @@ export function enfocarPrimero(raiz: HTMLElement): void {
   (primero ? interno(primero, false) : raiz).focus({ preventScroll: true });
 }
 
+/** The controls after `control` in the order Tab goes, noted while it is still shown. */
+export function siguientes(control: Element): HTMLElement[] {
+  const todos = enfocables(document.body);
+  return todos.filter((e) => control.compareDocumentPosition(e) & Node.DOCUMENT_POSITION_FOLLOWING);
+}
+
+/** Focuses the first of `candidatos` still shown and within reach. */
+export function enfocarSiguiente(candidatos: readonly HTMLElement[]): void {
+  const siguiente = candidatos.find((e) => e.isConnected && visible(e));
+  if (siguiente !== undefined) enfocarControl(siguiente);
+}
+
+/**
+ * A button's ref for a button that its own work takes away (a task's "Iniciar" once its date is stored): if it
+ * had the focus, the focus goes on to the next control instead of being lost.
+ */
+export function seguirAlIrse(boton: HTMLElement | null) {
+  if (boton === null) return;
+  return () => {
+    if (document.activeElement !== boton) return;
+    const despues = siguientes(boton);
+    // Once the change that took it is in the page.
+    queueMicrotask(() => {
+      if (document.activeElement === null || document.activeElement === document.body)
+        enfocarSiguiente(despues);
+    });
+  };
+}
+
 function alTabular(evento: KeyboardEvent, raiz: HTMLElement): void {
   const lista = enfocables(raiz);
   const activo = activoProfundo();

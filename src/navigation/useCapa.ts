@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { abrirCapa, enfocarControl, enfocarPrimero } from './capas';
+import { abrirCapa, enfocarControl, enfocarPrimero, enfocarSiguiente, siguientes } from './capas';
 import { useEntradaHistorial } from './useEntradaHistorial';
 
 /** Each layer's element and the control that opened it. */
@@ -85,6 +85,9 @@ export function useCapa<T extends HTMLElement>(
     const elemento = ref.current;
     if (!abierta || elemento === null) return;
     const abridor = abridorActual();
+    // Noted before the layer makes them inert: the layer's own work may take its opener away (a task's
+    // "Iniciar" once its start is stored), and the focus then goes on to the next control.
+    const despues = abridor === null ? [] : siguientes(abridor);
     abridores.set(elemento, abridor);
     cerradas.delete(elemento);
     const soltar = abrirCapa(elemento, !cerrable ? 'fija' : fondoUsable ? 'hoja' : 'capa');
@@ -92,8 +95,10 @@ export function useCapa<T extends HTMLElement>(
     const devolver = () => {
       const activo = document.activeElement;
       const perdido = activo === null || activo === document.body || elemento.contains(activo);
+      if (!perdido) return;
       const destino = destinoDe(abridor);
-      if (perdido && destino !== undefined) enfocarControl(destino);
+      if (destino !== undefined) enfocarControl(destino);
+      else enfocarSiguiente(despues);
     };
     return () => {
       soltar();

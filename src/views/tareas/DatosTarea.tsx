@@ -3,6 +3,7 @@ import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import type { DateTime } from '../../lib/datetime/DateTime';
 import type { ActividadDto } from '../../model/ActividadDto';
+import { seguirAlIrse } from '../../navigation/capas';
 import { textoFecha } from './textoFecha';
 
 // The pieces both task cards are made of.
@@ -59,6 +60,7 @@ export function BotonTarea({
   return (
     <div className="dato-tarea" onClick={detener}>
       <button
+        ref={seguirAlIrse}
         type="button"
         className={`boton-relleno boton-tarea ${habilitado ? '' : 'boton-tarea--inerte'} ${conCheck ? 'boton-tarea--negrita' : ''}`}
         aria-label={nombre}

@@ -1,4 +1,6 @@
 import { useReducer, useState, type KeyboardEvent } from 'react';
+import { flushSync } from 'react-dom';
+import { seguirAlIrse } from '../../navigation/capas';
 import type { Permisos } from '../../constants/permisos';
 import type { ActividadDto } from '../../model/ActividadDto';
 import { ControladorTarea } from './ControladorTarea';
@@ -28,10 +30,24 @@ const FORMATO: FormatoFechas = { separador: '  ', sinInicioProgramado: 'N/A' };
 
 /** The card's title, which turns it over: a tap anywhere on the card, or Enter or Space here. */
 function Cabecera({ tarea, titulo, alGirar }: { tarea: ActividadDto; titulo: string; alGirar: () => void }) {
-  const conTecla = (e: KeyboardEvent) => {
+  const conTecla = (e: KeyboardEvent<HTMLElement>) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
     e.preventDefault();
-    alGirar();
+    const giro = e.currentTarget.closest('.tarjeta-tarea__giro');
+    flushSync(alGirar);
+    // The face turned away is inert: the title of the one now shown keeps the keys on the card, once that
+    // face is shown, as it can take no focus before.
+    const titulos = giro?.querySelectorAll<HTMLElement>('.tarjeta-tarea__cabecera-textos') ?? [];
+    const titulo = [...titulos].find((t) => t.closest('[inert]') === null);
+    const cara = titulo?.closest('.tarjeta-tarea__cara');
+    if (titulo === undefined || !cara) return;
+    void Promise.all(cara.getAnimations().map((a) => a.finished)).then(
+      () => {
+        const activo = document.activeElement;
+        if (activo === document.body || activo?.closest('[inert]')) titulo.focus();
+      },
+      () => undefined,
+    );
   };
   return (
     <div className="tarjeta-tarea__cabecera-textos" role="button" tabIndex={0} onKeyDown={conTecla}>
@@ -113,6 +129,7 @@ export function TareasListItem({ tarea, nombreUsuario, idUsuario, permisos }: Pr
               <div className="tarjeta-tarea__lugar-reset">
                 {puede && (
                   <button
+                    ref={seguirAlIrse}
                     type="button"
                     className="tarjeta-tarea__reset"
                     aria-label={conTarea('RESETEAR', tarea)}
