@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The control that has the focus, followed into the toolkit's shadows: its name, as a user would tell it. */
 export const enfocado = (page: Page) =>
@@ -15,14 +15,28 @@ export const enfocado = (page: Page) =>
     return dicho;
   });
 
+/** Whether `control` has the focus, or a control inside its shadow has. */
+const tieneFoco = (control: Locator) =>
+  control.evaluate((e) => e === document.activeElement || e.shadowRoot?.activeElement != null);
+
 /**
- * Presses Tab (Shift+Tab with `atras`) until the control named `nombre` has the focus, as a user would go
- * through the screen; the names passed on the way tell where it was not found.
+ * Presses Tab (Shift+Tab with `atras`) until the control named `nombre` (or the one found by the locator)
+ * has the focus, as a user would go through the screen; the names passed on the way tell where it was not
+ * found.
  */
-export async function tabularHasta(page: Page, nombre: string | RegExp, { atras = false, maximo = 15 } = {}) {
-  const es = (dicho: string) => (typeof nombre === 'string' ? dicho === nombre : nombre.test(dicho));
+export async function tabularHasta(
+  page: Page,
+  nombre: string | RegExp | Locator,
+  { atras = false, maximo = 15 } = {},
+) {
+  const es = async (dicho: string) =>
+    typeof nombre === 'string'
+      ? dicho === nombre
+      : nombre instanceof RegExp
+        ? nombre.test(dicho)
+        : await tieneFoco(nombre);
   const pasados: string[] = [];
-  for (let dicho = await enfocado(page); !es(dicho); dicho = await enfocado(page)) {
+  for (let dicho = await enfocado(page); !(await es(dicho)); dicho = await enfocado(page)) {
     pasados.push(dicho);
     expect(
       pasados.length,

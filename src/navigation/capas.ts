@@ -28,7 +28,11 @@ const ENFOCABLES =
 export function abrirCapa(elemento: HTMLElement, clase: ClaseCapa): () => void {
   escuchar();
   const capa: Capa = { elemento, clase };
-  capas.push(capa);
+  // A page registers after what it opens with (a search result opens its task's panel with it): it goes
+  // beneath the layers it holds.
+  const dentro = clase === 'pagina' ? capas.findIndex((c) => elemento.contains(c.elemento)) : -1;
+  if (dentro >= 0) capas.splice(dentro, 0, capa);
+  else capas.push(capa);
   aplicar();
   return () => {
     const i = capas.indexOf(capa);
