@@ -123,5 +123,6 @@ export const databaseEngine: DatabaseEngine = createEngine(() => {
 
 export { onDatabaseBlocked } from './tabLock';
 export { onStorageRefused } from './storageRefusal';
+export { probeStorage } from './storageProbe';
 export type * from './DatabaseEngine';
 export { registerProcedure } from './procedures';

@@ -1,0 +1,15 @@
+import { probeStorage } from '#platform/database';
+
+/**
+ * For a start on the login screen, which warns a browser that keeps no data: the page's own storage tells it
+ * where it can, so the engine is fetched only once the sign-in needs it; where it cannot, `abrir` opens the
+ * database and the engine's own attempt tells.
+ */
+export function comprobarAlmacen(abrir: () => void): Promise<void> {
+  return probeStorage().then(
+    (dicho) => {
+      if (!dicho) abrir();
+    },
+    () => abrir(),
+  );
+}
