@@ -3,6 +3,7 @@ import type { EngineReply, EngineRequest, Transport } from './protocol';
 import { createEngine } from './connections';
 import { notifyBlocked } from './tabLock';
 import { notifyStorageRefused } from './storageRefusal';
+import { storageKept } from './storageProbe';
 import { FILES_GRANTED, NO_STORAGE, WORKER_ALIVE } from './workerLife';
 
 const LOCK_NAME = 'kalvento-database';
@@ -123,6 +124,16 @@ export const databaseEngine: DatabaseEngine = createEngine(() => {
 
 export { onDatabaseBlocked } from './tabLock';
 export { onStorageRefused } from './storageRefusal';
-export { probeStorage } from './storageProbe';
 export type * from './DatabaseEngine';
 export { registerProcedure } from './procedures';
+
+/**
+ * Tells whether this browser keeps data, from the page's own storage, without starting the engine: false
+ * when only the engine's own attempt to open its store can tell. A browser that keeps nothing is reported to
+ * `onStorageRefused` as the engine's refusal is.
+ */
+export async function probeStorage(): Promise<boolean> {
+  const kept = await storageKept();
+  if (kept === false) notifyStorageRefused();
+  return kept !== undefined;
+}

@@ -1,5 +1,3 @@
-import { notifyStorageRefused } from './storageRefusal';
-
 const PROBE_NAME = 'kalvento-sonda';
 
 const opened = (request: IDBOpenDBRequest) =>
@@ -8,10 +6,13 @@ const opened = (request: IDBOpenDBRequest) =>
     request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
   });
 
-// The engine keeps its files in the origin's files or, failing those, in IndexedDB: a page that can open an
-// IndexedDB database has a store, and one refused both is in a mode that keeps nothing. A page that can reach
-// the origin's files cannot tell from here whether the engine's Worker has what it needs to use them.
-async function storageKept(): Promise<boolean | undefined> {
+/**
+ * Whether a store would keep the database's files, asked of the page. The engine keeps them in the origin's
+ * files or, failing those, in IndexedDB: a page that can open an IndexedDB database has a store, and one
+ * refused both is in a mode that keeps nothing. Undefined where the origin's files are reachable and only the
+ * engine's Worker can tell whether it has what it needs to use them.
+ */
+export async function storageKept(): Promise<boolean | undefined> {
   try {
     const db = await opened(indexedDB.open(PROBE_NAME));
     db.close();
@@ -29,15 +30,4 @@ async function storageKept(): Promise<boolean | undefined> {
       ? false
       : undefined;
   }
-}
-
-/**
- * Tells whether this browser keeps data, from the page's own storage, without starting the engine: false
- * when only the engine's own attempt to open its store can tell. A browser that keeps nothing is reported to
- * `onStorageRefused` as the engine's refusal is.
- */
-export async function probeStorage(): Promise<boolean> {
-  const kept = await storageKept();
-  if (kept === false) notifyStorageRefused();
-  return kept !== undefined;
 }
