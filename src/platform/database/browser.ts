@@ -128,6 +128,14 @@ export type * from './DatabaseEngine';
 export { registerProcedure } from './procedures';
 
 /**
+ * Takes this tab's hold on the database without starting the engine, as opening it does: another tab then
+ * says the application is open here, and this one says so while another holds it.
+ */
+export function holdDatabase(): void {
+  void holdDatabaseLockOnce().catch(() => undefined);
+}
+
+/**
  * Tells whether this browser keeps data, from the page's own storage, without starting the engine: false
  * when only the engine's own attempt to open its store can tell. A browser that keeps nothing is reported to
  * `onStorageRefused` as the engine's refusal is.
