@@ -44,6 +44,9 @@ export default defineConfig(({ mode }) => ({
       // bundler does not read: said here, the components no screen uses (most of them) stay out of the bundle.
       treeshake: {
         moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\//, sideEffects: false }],
+        // The toolkit's React package makes its router, tabs and navigation at load without marking those calls
+        // free of side effects, so they were kept though no screen draws them.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
       output: {
         codeSplitting: {

@@ -4,6 +4,19 @@ interface Grafo {
   ): { importedIds: readonly string[]; importers: readonly string[]; isEntry: boolean } | null;
 }
 
+const esPaquete = (id: string) => id.includes('/node_modules/');
+
+/**
+ * Whether the bundler should take `importado` as needed by `importador`. A package may import far more than
+ * it gives the application (the toolkit's React package imports every element it wraps, and the bundler keeps
+ * only those used); a module the application's own code imports is reached through that code alone, so an
+ * element a later screen wraps stays with that screen.
+ */
+function sigue(grafo: Grafo, importador: string, importado: string): boolean {
+  if (!esPaquete(importador) || !esPaquete(importado)) return true;
+  return !(grafo.getModuleInfo(importado)?.importers ?? []).some((otro) => !esPaquete(otro));
+}
+
 /** Every module `raices` import statically, themselves too, not going past `hasta`. */
 function cierre(grafo: Grafo, raices: Iterable<string>, hasta?: string): Set<string> {
   const vistos = new Set<string>();
@@ -12,7 +25,9 @@ function cierre(grafo: Grafo, raices: Iterable<string>, hasta?: string): Set<str
     const id = pila.pop()!;
     if (vistos.has(id) || id === hasta) continue;
     vistos.add(id);
-    pila.push(...(grafo.getModuleInfo(id)?.importedIds ?? []));
+    pila.push(
+      ...(grafo.getModuleInfo(id)?.importedIds ?? []).filter((importado) => sigue(grafo, id, importado)),
+    );
   }
   return vistos;
 }

@@ -7,7 +7,7 @@ import {
   planCargado,
   sincronizar,
 } from './support/demo';
-import { sinPool } from './support/motores';
+import { sinAlmacen, sinPool } from './support/motores';
 import { limpiarServidor } from './support/servidor';
 
 // Browsers whose engine cannot hold the database in the origin's files: the application works on the
@@ -29,6 +29,21 @@ for (const ruta of ['/', '/login']) {
     await expect(page.getByText(/error carga datos|OPFS|IndexedDB|Exception/)).toHaveCount(0);
   });
 }
+
+test('where the page is refused every store too, the login screen says so without starting the engine', async ({
+  page,
+}) => {
+  const motor: string[] = [];
+  page.on('request', (request) => {
+    if (/database\.worker|sqlite3[^/]*\.wasm/.test(request.url()))
+      motor.push(new URL(request.url()).pathname);
+  });
+  await sinAlmacen(page);
+  await page.goto('/login');
+
+  await expect(page.getByRole('alert')).toHaveText(SIN_ALMACEN);
+  expect(motor).toEqual([]);
+});
 
 test('a user already signed in on a browser that then refuses every store is told so on the home screen', async ({
   page,

@@ -1,6 +1,10 @@
 // A page of the test build with the record card parts, the empty-list card and a button for each
 // kind of dialog; what a dialog answered is written into the page.
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
+import { IonContent } from '../../src/components/ionic/IonContent';
+import { IonHeader } from '../../src/components/ionic/IonHeader';
+import { IonTitle } from '../../src/components/ionic/IonTitle';
+import { IonToolbar } from '../../src/components/ionic/IonToolbar';
 import { documentText } from 'ionicons/icons';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -9,8 +9,15 @@
     sinIndexedDb: [
       'database.worker',
       `const negado = () => { throw new DOMException('The operation is insecure.', 'SecurityError'); };
-       IDBFactory.prototype.open = negado;
-       IDBFactory.prototype.databases = negado;`,
+       globalThis.IDBFactory.prototype.open = negado;
+       globalThis.IDBFactory.prototype.databases = negado;`,
+    ],
+    // Sessions that refuse the origin's files.
+    sinArchivos: [
+      'database.worker',
+      `StorageManager.prototype.getDirectory = async () => {
+         throw new DOMException('The operation is insecure.', 'SecurityError');
+       };`,
     ],
     // Workers without OffscreenCanvas.
     sinLienzo: ['codec.worker', 'delete self.OffscreenCanvas;'],
@@ -20,7 +27,21 @@
       `OffscreenCanvas.prototype.getContext = () => { throw new Error('The graphics process was lost'); };`,
     ],
   };
-  const elegidas = (globalThis.carenciasMotor ?? []).map((nombre) => CARENCIAS[nombre]);
+  const negado = () => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+  // What a mode that keeps nothing refuses the page itself too.
+  const EN_LA_PAGINA = {
+    sinIndexedDb: () => {
+      globalThis.IDBFactory.prototype.open = negado;
+      globalThis.IDBFactory.prototype.databases = negado;
+    },
+    sinArchivos: () => {
+      globalThis.StorageManager.prototype.getDirectory = async () => negado();
+    },
+  };
+  for (const nombre of globalThis.carenciasMotor ?? []) EN_LA_PAGINA[nombre]?.();
+  const elegidas = (globalThis.carenciasMotor ?? []).map((nombre) => CARENCIAS[nombre]).filter(Boolean);
   if (elegidas.length === 0) return;
   const modulo = (fuente) => URL.createObjectURL(new Blob([fuente], { type: 'text/javascript' }));
   const Nativo = globalThis.Worker;

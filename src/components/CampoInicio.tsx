@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from './ionic/IonInput';
 
 interface Props {
   icono: string;

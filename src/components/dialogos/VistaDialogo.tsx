@@ -1,4 +1,5 @@
-import { IonModal, IonSpinner } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonSpinner } from '../ionic/IonSpinner';
 import { useMemo, useRef, useState } from 'react';
 import { enfocarPrimero } from '../../navigation/capas';
 import { useCapa } from '../../navigation/useCapa';

@@ -3,6 +3,7 @@ import type { EngineReply, EngineRequest, Transport } from './protocol';
 import { createEngine } from './connections';
 import { notifyBlocked } from './tabLock';
 import { notifyStorageRefused } from './storageRefusal';
+import { storageKept } from './storageProbe';
 import { FILES_GRANTED, NO_STORAGE, WORKER_ALIVE } from './workerLife';
 
 const LOCK_NAME = 'kalvento-database';
@@ -125,3 +126,22 @@ export { onDatabaseBlocked } from './tabLock';
 export { onStorageRefused } from './storageRefusal';
 export type * from './DatabaseEngine';
 export { registerProcedure } from './procedures';
+
+/**
+ * Takes this tab's hold on the database without starting the engine, as opening it does: another tab then
+ * says the application is open here, and this one says so while another holds it.
+ */
+export function holdDatabase(): void {
+  void holdDatabaseLockOnce().catch(() => undefined);
+}
+
+/**
+ * Tells whether this browser keeps data, from the page's own storage, without starting the engine: false
+ * when only the engine's own attempt to open its store can tell. A browser that keeps nothing is reported to
+ * `onStorageRefused` as the engine's refusal is.
+ */
+export async function probeStorage(): Promise<boolean> {
+  const kept = await storageKept();
+  if (kept === false) notifyStorageRefused();
+  return kept !== undefined;
+}

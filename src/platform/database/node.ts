@@ -43,4 +43,10 @@ export const setDatabaseWorker: (start: StartDatabaseWorker) => void = () => {};
 export type * from './DatabaseEngine';
 export { onDatabaseBlocked } from './tabLock';
 export { onStorageRefused } from './storageRefusal';
+
+/** One process holds its database alone: there is no other tab to keep out. */
+export const holdDatabase = (): void => {};
+
+/** In Node the engine keeps its files in memory: it always has a store. */
+export const probeStorage = (): Promise<boolean> => Promise.resolve(true);
 export { registerProcedure } from './procedures';

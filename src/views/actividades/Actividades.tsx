@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '../../components/ionic/IonContent';
 import { chevronDown } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActividadBO } from '../../businessobjects/ActividadBO';

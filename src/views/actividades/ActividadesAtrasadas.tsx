@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../components/ionic/IonContent';
 import { useCallback, useMemo, useState } from 'react';
 import { ActividadBO } from '../../businessobjects/ActividadBO';
 import { ListaPerezosa } from '../../components/ListaPerezosa';

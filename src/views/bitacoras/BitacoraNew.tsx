@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../components/ionic/IonContent';
 import { useEffect, useRef, useState } from 'react';
 import { BitacoraBO } from '../../businessobjects/BitacoraBO';
 import { useNavegador } from '../../navigation/Navegador';

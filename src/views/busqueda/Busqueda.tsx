@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../components/ionic/IonButton';
+import { IonContent } from '../../components/ionic/IonContent';
 import { scanOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { LIMITE_RESULTADOS } from '../../businessobjects/BusquedaBO';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../components/ionic/IonButton';
 import { flashlightOutline } from 'ionicons/icons';
 import { lectorCodigos } from '#platform/barcode';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';

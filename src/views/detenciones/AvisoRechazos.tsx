@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../components/ionic/IonButton';
 import { alertCircle } from 'ionicons/icons';
 
 interface Props {

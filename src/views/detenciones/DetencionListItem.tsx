@@ -1,4 +1,7 @@
-import { IonBadge, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonBadge } from '../../components/ionic/IonBadge';
+import { IonItem } from '../../components/ionic/IonItem';
+import { IonLabel } from '../../components/ionic/IonLabel';
 import { chevronForward } from 'ionicons/icons';
 import type { Permisos } from '../../constants/permisos';
 import type { DetencionDto } from '../../model/DetencionDto';

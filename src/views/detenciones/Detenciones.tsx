@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonList,
-  IonModal,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-} from '@ionic/react';
+import { IonModal, IonPage } from '@ionic/react';
+import { IonButton } from '../../components/ionic/IonButton';
+import { IonContent } from '../../components/ionic/IonContent';
+import { IonHeader } from '../../components/ionic/IonHeader';
+import { IonList } from '../../components/ionic/IonList';
+import { IonRefresher } from '../../components/ionic/IonRefresher';
+import { IonRefresherContent } from '../../components/ionic/IonRefresherContent';
+import { IonToolbar } from '../../components/ionic/IonToolbar';
 import type { Permisos } from '../../constants/permisos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { LineaSinConexion } from '../../components/LineaSinConexion';

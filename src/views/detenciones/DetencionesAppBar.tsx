@@ -1,4 +1,6 @@
-import { IonBadge, IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonBadge } from '../../components/ionic/IonBadge';
+import { IonButton } from '../../components/ionic/IonButton';
 import { exitOutline, refresh, search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 

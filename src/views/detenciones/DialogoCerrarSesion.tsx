@@ -1,4 +1,5 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonButton } from '../../components/ionic/IonButton';
 import { useState } from 'react';
 import { enfocarPrimero } from '../../navigation/capas';
 import { useCapa } from '../../navigation/useCapa';

@@ -1,4 +1,7 @@
-import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '../../components/ionic/IonContent';
+import { IonFab } from '../../components/ionic/IonFab';
+import { IonFabButton } from '../../components/ionic/IonFabButton';
 import { add } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { FotosBO } from '../../businessobjects/FotosBO';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSpinner } from '../../components/ionic/IonSpinner';
 import { alertCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import type { FotoDto } from '../../model/FotoDto';

@@ -1,5 +1,9 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton } from '../../components/ionic/IonButton';
+import { IonCard } from '../../components/ionic/IonCard';
+import { IonContent } from '../../components/ionic/IonContent';
+import { IonSpinner } from '../../components/ionic/IonSpinner';
 import { mail } from 'ionicons/icons';
 import { Environment } from '../../constants/environment';
 import { alertaAviso, alertaSinConexion } from '../../components/dialogos/alertas';

@@ -1,4 +1,7 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../components/ionic/IonContent';
+import { IonRefresher } from '../../components/ionic/IonRefresher';
+import { IonRefresherContent } from '../../components/ionic/IonRefresherContent';
 import { ListaPerezosa } from '../../components/ListaPerezosa';
 import { NoDataCard } from '../../components/NoDataCard';
 import type { Permisos } from '../../constants/permisos';

@@ -1,4 +1,6 @@
-import { IonBadge, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonBadge } from '../../components/ionic/IonBadge';
+import { IonContent } from '../../components/ionic/IonContent';
 import { chevronForward, locationSharp } from 'ionicons/icons';
 import { BarraVolver } from '../../components/BarraVolver';
 import type { Permisos } from '../../constants/permisos';

@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton } from '../../components/ionic/IonButton';
+import { IonContent } from '../../components/ionic/IonContent';
 import { RechazosBO } from '../../businessobjects/RechazosBO';
 import { BarraVolver } from '../../components/BarraVolver';
 import { alertaFallo } from '../../components/dialogos/alertas';

@@ -1,5 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonCard, IonContent, IonModal, IonPage, IonSpinner, IonTitle } from '@ionic/react';
+import { IonModal, IonPage } from '@ionic/react';
+import { IonButton } from '../../components/ionic/IonButton';
+import { IonCard } from '../../components/ionic/IonCard';
+import { IonContent } from '../../components/ionic/IonContent';
+import { IonSpinner } from '../../components/ionic/IonSpinner';
+import { IonTitle } from '../../components/ionic/IonTitle';
 import { lockClosed } from 'ionicons/icons';
 import { BarraVolver } from '../../components/BarraVolver';
 import { alertaAviso, alertaError, alertaFallo, alertaSinConexion } from '../../components/dialogos/alertas';

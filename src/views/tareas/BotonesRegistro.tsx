@@ -1,4 +1,7 @@
-import { IonBadge, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonIcon, IonPopover } from '@ionic/react';
+import { IonBadge } from '../../components/ionic/IonBadge';
+import { IonItem } from '../../components/ionic/IonItem';
+import { IonList } from '../../components/ionic/IonList';
 import { camera, chatbubble, ellipsisVertical } from 'ionicons/icons';
 import { useRef, useState, type MouseEvent } from 'react';
 import type { Permisos } from '../../constants/permisos';

@@ -1,4 +1,5 @@
-import { IonIcon, IonRange } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonRange } from '../../components/ionic/IonRange';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import type { DateTime } from '../../lib/datetime/DateTime';
