@@ -116,21 +116,18 @@ test.describe('on a phone zoomed to 200 % with text at 200 %', () => {
     await abrirArea(page, 'Molienda SAG');
     await abrirMantencion(page, HARNERO);
     await pagina(page).getByRole('button', { name: 'Fotos', exact: true }).click();
-    await expect(
-      pagina(page).getByText(/^No se han encontrado fotografías para esta mantención\./),
-    ).toBeVisible();
     await pagina(page).getByRole('button', { name: 'Agregar foto' }).click();
     const selector = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Galería' }).click();
     await (await selector).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: JPEG });
     await page.getByPlaceholder('Escriba su Observación').fill('Panel agrietado');
     await page.getByRole('button', { name: 'Guardar' }).click();
-    await expect(pagina(page).getByText('Panel agrietado')).toBeVisible();
+    const observacion = pagina(page).getByText('Panel agrietado');
+    await expect(observacion).toBeVisible();
+    // Photos synchronized by earlier runs on this server show no remove button: this one alone has it.
     await pagina(page).getByRole('button', { name: 'Quitar Foto' }).click();
     await page.getByRole('button', { name: 'Eliminar' }).click();
-    await expect(
-      pagina(page).getByText(/^No se han encontrado fotografías para esta mantención\./),
-    ).toBeVisible();
+    await expect(observacion).toHaveCount(0);
   });
 
   test('a task card is turned over by its title and reset from its back face', async ({ page }) => {
