@@ -443,16 +443,6 @@ const FORMAS = [
     forma: '200 % text and zoom',
     viewport: { width: 180, height: 370 },
     textoDoble: true,
-    // Not yet reachable at this size: the task panel's title and the page's bar cover the card's header, and
-    // the photo screens do not come up.
-    pendientes: [
-      "a task card's back face",
-      'reset confirmation',
-      'no photos',
-      'photo source',
-      'photo observation',
-      'photos and their removal',
-    ],
   },
 ];
 
@@ -465,11 +455,11 @@ async function textoDoble(page: Page) {
   });
 }
 
-for (const { forma, viewport, contrast, textoDoble: doble, pendientes = [] } of FORMAS) {
+for (const { forma, viewport, contrast, textoDoble: doble } of FORMAS) {
   test.describe(`axe reports nothing (${forma})`, () => {
     test.use({ viewport, contrast });
     for (const { nombre, titulo, llegar } of PANTALLAS) {
-      (pendientes.includes(nombre) ? test.fixme : test)(nombre, async ({ page }) => {
+      test(nombre, async ({ page }) => {
         if (doble) await textoDoble(page);
         const mostrada = (await llegar(page)) ?? page;
         await quieta(mostrada);

@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { AISLAMIENTO, HARNERO, entrar, planCargado } from './support/demo';
+import { AISLAMIENTO, HARNERO, SAG, entrar, planCargado } from './support/demo';
 import { quieta } from './support/quieta';
 import { limpiarServidor } from './support/servidor';
 import {
@@ -17,6 +18,8 @@ import {
 } from './support/tareas';
 
 test.beforeEach(limpiarServidor);
+
+const JPEG = readFileSync(new URL('../public/assets/images/entra-id.jpeg', import.meta.url));
 
 type Caja = { x: number; y: number; width: number; height: number };
 const solapan = (a: Caja, b: Caja) =>
@@ -39,15 +42,18 @@ async function solapados(lugar: Locator) {
   );
 }
 
+/** Text at twice the user's size, as a browser set to a 200 % default font size would show it. */
+async function textoDoble({ page }: { page: Page }) {
+  await page.context().addInitScript(() => {
+    const doblar = () => (document.documentElement.style.fontSize = '200%');
+    if (document.documentElement) doblar();
+    else document.addEventListener('DOMContentLoaded', doblar);
+  });
+}
+
 test.describe('at 320 px wide with text at 200 %', () => {
   test.use({ viewport: { width: 320, height: 568 } });
-  test.beforeEach(async ({ page }) => {
-    await page.context().addInitScript(() => {
-      const doblar = () => (document.documentElement.style.fontSize = '200%');
-      if (document.documentElement) doblar();
-      else document.addEventListener('DOMContentLoaded', doblar);
-    });
-  });
+  test.beforeEach(textoDoble);
 
   test("the synchronization confirmation's buttons are scrolled into view and tapped", async ({ page }) => {
     await entrar(page, 'supervisor@demo.example', 'supervisor1234', 'Carolina Muñoz');
@@ -122,14 +128,45 @@ const palabrasPartidas = (texto: Locator) =>
     return { partidas, ancho };
   });
 
+// A phone of 360 × 740 zoomed to 200 %: half as wide and half as high, with text at 200 % besides.
 test.describe('on a phone zoomed to 200 % with text at 200 %', () => {
   test.use({ viewport: { width: 180, height: 370 } });
-  test.beforeEach(async ({ page }) => {
-    await page.context().addInitScript(() => {
-      const doblar = () => (document.documentElement.style.fontSize = '200%');
-      if (document.documentElement) doblar();
-      else document.addEventListener('DOMContentLoaded', doblar);
-    });
+  test.beforeEach(textoDoble);
+
+  test('the photos view is reached from the bottom bar; a photo is added and removed', async ({ page }) => {
+    await conPlanDemo(page);
+    await abrirArea(page, 'Molienda SAG');
+    await abrirMantencion(page, HARNERO);
+    await pagina(page).getByRole('button', { name: 'Fotos', exact: true }).click();
+    await pagina(page).getByRole('button', { name: 'Agregar foto' }).click();
+    const selector = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Galería' }).click();
+    await (await selector).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+    await page.getByPlaceholder('Escriba su Observación').fill('Panel agrietado');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    const observacion = pagina(page).getByText('Panel agrietado');
+    await expect(observacion).toBeVisible();
+    // Photos synchronized by earlier runs on this server show no remove button: this one alone has it.
+    await pagina(page).getByRole('button', { name: 'Quitar Foto' }).click();
+    await page.getByRole('button', { name: 'Eliminar' }).click();
+    await expect(observacion).toHaveCount(0);
+  });
+
+  test('a task card is turned over by its title and reset from its back face', async ({ page }) => {
+    await conPlanDemo(page);
+    await abrirArea(page, 'Molienda SAG');
+    await abrirMantencion(page, SAG);
+    await pagina(page).getByText('1.2.1 Montaje de corazas').click();
+    const panel = pagina(page).getByRole('region', { name: 'Tareas' });
+    await panel.getByText(/^1\.2\.1\.3 Torque final de pernos/).click();
+    await panel.getByRole('button', { name: 'RESETEAR' }).click();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(panel.getByRole('button', { name: 'RESETEAR' })).toHaveCount(0);
+    // Back on its front, the card shows the synchronized progress.
+    await panel.getByText(/^Torque final de pernos/).click();
+    await expect(
+      frente(tarjeta(panel, 'Torque final de pernos')).getByText('Avance Actual ( 35%)'),
+    ).toBeVisible();
   });
 
   test("a stoppage card's texts wrap by words, with its count and arrow under them", async ({ page }) => {

@@ -10,7 +10,10 @@ export function EnVista({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const elemento = ref.current;
-    const lista = elemento?.closest('.panel-tareas__lista');
+    // With large text the whole panel scrolls, its title with the cards; otherwise only the list does.
+    const lista = [elemento?.closest('.panel-tareas__lista'), elemento?.closest('.panel-tareas')].find(
+      (e) => e && getComputedStyle(e).overflowY !== 'visible',
+    );
     if (!elemento || !lista) return;
     const alinear = () => {
       lista.scrollTop += elemento.getBoundingClientRect().top - lista.getBoundingClientRect().top;

@@ -7,6 +7,7 @@ import { useCallback } from 'react';
 import { FotosBO } from '../../businessobjects/FotosBO';
 import { ListaPerezosa } from '../../components/ListaPerezosa';
 import { NoDataCard } from '../../components/NoDataCard';
+import { useDesplazableConTeclado } from '../../components/useDesplazableConTeclado';
 import type { Permisos } from '../../constants/permisos';
 import { FotosListItem } from './FotosListItem';
 import { useCapturaFoto } from './useCapturaFoto';
@@ -31,13 +32,14 @@ export function Fotos({ idMantencion, nombreUsuario, idUsuario, permisos }: Prop
   );
   const { lista, leyendo, refrescarLista } = useListaRecargable(leer, 'Error al cargar fotos');
   const captura = useCapturaFoto();
+  const contenido = useDesplazableConTeclado();
   const pickImage = () =>
     void captura
       .capturarFoto({ idMantencion, nombreUsuario, idUsuario })
       .then((guardada) => guardada && refrescarLista());
   return (
     <>
-      <IonContent className="fotos" aria-busy={leyendo}>
+      <IonContent ref={contenido} className="fotos" aria-busy={leyendo}>
         {lista?.length ? (
           <>
             {/* A photo card is tall and its image large: only those coming into view are built. */}
