@@ -317,6 +317,43 @@ describe('while the store takes the parts', () => {
     expect(pedidos).toBe(bytes.length);
   }, 60_000);
 
+  it('asks a fast reply only some batches ahead while the store has yet to take its first part', async () => {
+    const bytes = encode(
+      reply(generarPlan({ mantenciones: 200, actividades: 40_000, idUsuario: USUARIO_DE_PRUEBA })),
+    );
+    expect(bytes.length).toBeGreaterThan(2 * BYTES_ANTES_DE_GUARDAR);
+    // The reply comes in no time at all, however loaded the machine: the file is taken before its end.
+    const reloj = vi.spyOn(performance, 'now').mockReturnValue(performance.now());
+    try {
+      let pedidos = 0;
+      async function* trozos() {
+        for (let desde = 0; desde < bytes.length; desde += TROZO) {
+          pedidos = Math.min(bytes.length, desde + TROZO);
+          yield bytes.slice(desde, desde + TROZO);
+        }
+      }
+      const plan = new PlanEnCamino(trozos(), () => undefined);
+      await plan.listaParaGuardar;
+      // The old plan is being emptied meanwhile: no part is taken, however long that takes.
+      let entera = false;
+      void plan.completa.then(() => (entera = true));
+      for (let turno = 0; turno < 100 && !entera; turno++) await new Promise((listo) => setImmediate(listo));
+      expect(entera).toBe(false);
+      expect(pedidos).toBeLessThan(BYTES_ANTES_DE_GUARDAR + 12 * (1.2 * (1 << 20)));
+      const partes = plan.leidas();
+      let mantenciones: number | undefined;
+      while (mantenciones === undefined) {
+        const parte = await partes.next();
+        if (parte.done) mantenciones = parte.value.length;
+      }
+      await plan.completa;
+      expect(mantenciones).toBe(200);
+      expect(pedidos).toBe(bytes.length);
+    } finally {
+      reloj.mockRestore();
+    }
+  }, 60_000);
+
   it('goes on past many batches that hold no work order to keep', async () => {
     // Work orders without activities are not kept: each of these batches gives a part with nothing to store.
     const vacias = plan();

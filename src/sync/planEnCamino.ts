@@ -26,10 +26,11 @@ export const BYTES_ANTES_DE_GUARDAR = 8 << 20;
 const BYTES_POR_SEGUNDO_PARA_GUARDAR = 8 << 20;
 
 /**
- * Once the store takes the parts, how many batches found may be ahead of it, whether waiting to be sent,
- * sent and not yet read, or read and waiting to be stored, before the reply's next bytes are asked for. On
- * a link faster than the reading or the store, the rest of the reply then waits in the network rather than
- * in the reading Worker's message queue or as read parts here, where the whole plan would pile up.
+ * Once the file is taken to store the reply, how many batches found may be ahead of the store, whether
+ * waiting to be sent, sent and not yet read, or read and waiting to be stored, before the reply's next
+ * bytes are asked for. On a link faster than the reading or the store, the rest of the reply then waits in
+ * the network rather than in the reading Worker's message queue or as read parts here, where the whole
+ * plan would pile up, as it did while the old plan was being emptied before the first part was stored.
  */
 const LOTES_POR_DELANTE = 8;
 
@@ -54,7 +55,9 @@ export class PlanEnCamino {
   private deForma = false;
   private sinLectura = false;
   private readonly partes = new Cola<LoteFilas[], MantencionDto[]>();
-  private partesTomadas: number | undefined;
+  private partesTomadas = 0;
+  // Set once the file is to be taken while the reply still comes: the store will come to take the parts.
+  private guardando = false;
   // Once the reading has ended, however, no part comes to make up for the batches still counted ahead.
   private leyendo = true;
   private detenida = false;
@@ -106,8 +109,10 @@ export class PlanEnCamino {
           // What was found before does not count: the reading ends, and the reply is read whole.
           if (divisor.gaveUp !== undefined) lotes.end();
         }
-        if (this.recibidosBytes >= BYTES_ANTES_DE_GUARDAR && rapida() >= BYTES_POR_SEGUNDO_PARA_GUARDAR)
+        if (this.recibidosBytes >= BYTES_ANTES_DE_GUARDAR && rapida() >= BYTES_POR_SEGUNDO_PARA_GUARDAR) {
+          this.guardando = true;
           this.avisarLista();
+        }
         while (this.adelantada()) await new Promise<void>((seguir) => (this.seguir = seguir));
       }
       this.reunir();
@@ -139,7 +144,7 @@ export class PlanEnCamino {
    */
   private adelantada(): boolean {
     return (
-      this.partesTomadas !== undefined &&
+      this.guardando &&
       this.leyendo &&
       !this.detenida &&
       this.finesLote.length - this.partesTomadas >= LOTES_POR_DELANTE
@@ -183,7 +188,7 @@ export class PlanEnCamino {
    * fails, which leaves the reply to be read whole.
    */
   async *leidas(): AsyncGenerator<LoteFilas[], MantencionDto[]> {
-    this.partesTomadas = 0;
+    this.guardando = true;
     const partes = this.partes.leer();
     for (;;) {
       const parte = await partes.next();
