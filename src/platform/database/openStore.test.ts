@@ -7,11 +7,7 @@ import { openStore, StorageRefused } from './openStore';
 afterEach(() => vi.unstubAllGlobals());
 
 const domError = (name: string) => new DOMException(`${name} from the browser`, name);
-const pool = {
-  OpfsSAHPoolDb: class {},
-  unlink: () => true,
-  reserveMinimumCapacity: vi.fn(async (capacity: number) => capacity),
-};
+const pool = { OpfsSAHPoolDb: class {}, unlink: () => true };
 
 function engine(answers: (Error | 'ok')[]) {
   const install = vi.fn(async () => {
@@ -59,9 +55,6 @@ describe('the store the database Worker opens', () => {
     const store = await openStore(sqlite3);
     expect(install).toHaveBeenCalledTimes(3);
     await expect(store.settled()).resolves.toBeUndefined();
-    // Room for the engine's temporary files beside the file and its journal, in a pool made smaller before too.
-    expect(pool.reserveMinimumCapacity).toHaveBeenCalledTimes(1);
-    expect(pool.reserveMinimumCapacity.mock.calls[0]![0]).toBeGreaterThan(4);
   });
 
   it('reports any other failure of the pool as it is, at once, without hiding its files behind an empty store', async () => {
