@@ -39,12 +39,7 @@ export class DatabaseBuilder {
     const migraciones = [...this.migraciones];
     return this.engine.open(this.name, {
       version: SCHEMA_VERSION,
-      onConfigure: async (db) => {
-        await db.execute('PRAGMA foreign_keys = ON');
-        // The engine keeps temporary files in its own memory by default, and that memory never shrinks: a
-        // plan replaced inside a savepoint would leave it as large as the plan's pages. In files, they go.
-        await db.execute('PRAGMA temp_store = FILE');
-      },
+      onConfigure: (db) => db.execute('PRAGMA foreign_keys = ON'),
       onCreate: async (db) => {
         for (const sql of CREATE_STATEMENTS) await db.execute(sql);
       },

@@ -96,14 +96,6 @@ describe('a new file', () => {
       { idPermiso: 1, idUsuario: 77 },
     ]);
   });
-
-  it('keeps the engine’s temporary files in files, also after the file is opened again', async () => {
-    // 1 is FILE: journals of savepoints as large as a plan would otherwise stay in the engine's memory.
-    expect(await db.connection.query('PRAGMA temp_store')).toEqual([{ temp_store: 1 }]);
-    await databaseEngine.close(DATABASE_NAME);
-    const reabierta = await databaseBuilder().build();
-    expect(await reabierta.connection.query('PRAGMA temp_store')).toEqual([{ temp_store: 1 }]);
-  });
 });
 
 // The stored records are read off these lists, so each must say what the file holds.

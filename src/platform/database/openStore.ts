@@ -24,14 +24,7 @@ const FALLBACK_VFS = 'kalvento-idb';
 // headers and runs in Android's WebView too. Only one context per origin may hold the pool; a Worker
 // that replaces one that ended may find its files still held for a moment, so it tries again.
 // The engine remembers a failed install unless told to forget it; its typings do not list that option.
-// Temporary files (statement and savepoint journals, sorts) take handles of the pool too, beside each file and
-// its journal; a pool made smaller before keeps its files and gains the handles it lacks.
-const POOL_CAPACITY = 12;
-const POOL_OPTIONS = {
-  name: 'kalvento-pool',
-  initialCapacity: POOL_CAPACITY,
-  forceReinitIfPreviouslyFailed: true,
-};
+const POOL_OPTIONS = { name: 'kalvento-pool', initialCapacity: 6, forceReinitIfPreviouslyFailed: true };
 
 const held = (error: unknown) => error instanceof DOMException && error.name === 'NoModificationAllowedError';
 
@@ -88,7 +81,6 @@ export async function openStore(sqlite3: Sqlite3Static): Promise<DatabaseStore> 
   if (poolApis()) {
     try {
       const pool = await installPool(sqlite3);
-      await pool.reserveMinimumCapacity(POOL_CAPACITY);
       return {
         files: {
           open: (_, path) => new pool.OpfsSAHPoolDb(path),
