@@ -275,11 +275,10 @@ describe('when a reply is taken to be stored', () => {
 });
 
 describe('while the store takes the parts', () => {
-  it('asks for the reply only some parts ahead of the store, and for all of it as the store goes on', async () => {
-    const bytes = encode(
-      reply(generarPlan({ mantenciones: 300, actividades: 60_000, idUsuario: USUARIO_DE_PRUEBA })),
-    );
-    const TROZO = 1 << 16;
+  const TROZO = 1 << 16;
+
+  /** Reads `bytes` in chunks with a store slower than the link: how far the reply had been asked for at each part. */
+  async function conStoreLento(bytes: Uint8Array) {
     let pedidos = 0;
     async function* trozos() {
       for (let desde = 0; desde < bytes.length; desde += TROZO) {
@@ -290,24 +289,87 @@ describe('while the store takes the parts', () => {
     const plan = new PlanEnCamino(trozos(), () => undefined);
     const partes = plan.leidas();
     const pedidosAlTomar: number[] = [];
-    let mantenciones = 0;
+    const filasPorParte: number[] = [];
     for (;;) {
       const parte = await partes.next();
       if (parte.done) {
-        mantenciones = parte.value.length;
-        break;
+        await plan.completa;
+        return { pedidos, pedidosAlTomar, filasPorParte, mantenciones: parte.value };
       }
-      // A store slower than the link: the reply could come whole meanwhile.
+      filasPorParte.push(parte.value.length);
+      // The reply could come whole meanwhile.
       await new Promise((listo) => setImmediate(listo));
       pedidosAlTomar.push(pedidos);
     }
-    await plan.completa;
-    expect(mantenciones).toBe(300);
+  }
+
+  it('asks for the reply only some parts ahead of the store, and for all of it as the store goes on', async () => {
+    const bytes = encode(
+      reply(generarPlan({ mantenciones: 300, actividades: 60_000, idUsuario: USUARIO_DE_PRUEBA })),
+    );
+    const { pedidos, pedidosAlTomar, mantenciones } = await conStoreLento(bytes);
+    expect(mantenciones.length).toBe(300);
     // Each part is about a MiB of the reply: the reading stays within some parts of the store.
     const adelanto = 12 * (1.2 * (1 << 20));
     pedidosAlTomar.forEach((p, i) =>
       expect(p, `part ${i + 1}`).toBeLessThan((i + 1) * (1.2 * (1 << 20)) + adelanto),
     );
+    expect(pedidos).toBe(bytes.length);
+  }, 60_000);
+
+  it('asks a fast reply only some batches ahead while the store has yet to take its first part', async () => {
+    const bytes = encode(
+      reply(generarPlan({ mantenciones: 200, actividades: 40_000, idUsuario: USUARIO_DE_PRUEBA })),
+    );
+    expect(bytes.length).toBeGreaterThan(2 * BYTES_ANTES_DE_GUARDAR);
+    // The reply comes in no time at all, however loaded the machine: the file is taken before its end.
+    const reloj = vi.spyOn(performance, 'now').mockReturnValue(performance.now());
+    try {
+      let pedidos = 0;
+      async function* trozos() {
+        for (let desde = 0; desde < bytes.length; desde += TROZO) {
+          pedidos = Math.min(bytes.length, desde + TROZO);
+          yield bytes.slice(desde, desde + TROZO);
+        }
+      }
+      const plan = new PlanEnCamino(trozos(), () => undefined);
+      await plan.listaParaGuardar;
+      // The old plan is being emptied meanwhile: no part is taken, however long that takes.
+      let entera = false;
+      void plan.completa.then(() => (entera = true));
+      for (let turno = 0; turno < 100 && !entera; turno++) await new Promise((listo) => setImmediate(listo));
+      expect(entera).toBe(false);
+      expect(pedidos).toBeLessThan(BYTES_ANTES_DE_GUARDAR + 12 * (1.2 * (1 << 20)));
+      const partes = plan.leidas();
+      let mantenciones: number | undefined;
+      while (mantenciones === undefined) {
+        const parte = await partes.next();
+        if (parte.done) mantenciones = parte.value.length;
+      }
+      await plan.completa;
+      expect(mantenciones).toBe(200);
+      expect(pedidos).toBe(bytes.length);
+    } finally {
+      reloj.mockRestore();
+    }
+  }, 60_000);
+
+  it('goes on past many batches that hold no work order to keep', async () => {
+    // Work orders without activities are not kept: each of these batches gives a part with nothing to store.
+    const vacias = plan();
+    const primeras = vacias[0]!.Plantas[0]!.Mantenciones;
+    primeras.unshift(
+      ...Array.from({ length: 14 }, (_, i) => ({
+        ...primeras[0]!,
+        IdMantencion: 900 + i,
+        Descripcion: 'x'.repeat(1 << 20),
+        Actividades: [],
+      })),
+    );
+    const bytes = encode(reply(vacias));
+    const { pedidos, filasPorParte, mantenciones } = await conStoreLento(bytes);
+    expect(filasPorParte.filter((n) => n === 0).length).toBeGreaterThanOrEqual(8);
+    expect(mantenciones.map((m) => m.idMantencion)).toEqual([10, 11, 12]);
     expect(pedidos).toBe(bytes.length);
   }, 60_000);
 });

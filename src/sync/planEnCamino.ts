@@ -26,11 +26,13 @@ export const BYTES_ANTES_DE_GUARDAR = 8 << 20;
 const BYTES_POR_SEGUNDO_PARA_GUARDAR = 8 << 20;
 
 /**
- * Once the store takes the parts, how many read parts may wait for it before the reply's next bytes are
- * asked for: on a link faster than the store, the rest of the reply then waits in the network rather than
- * as read parts in this Worker's heap, where the whole plan would pile up.
+ * Once the file is taken to store the reply, how many batches found may be ahead of the store, whether
+ * waiting to be sent, sent and not yet read, or read and waiting to be stored, before the reply's next
+ * bytes are asked for. On a link faster than the reading or the store, the rest of the reply then waits in
+ * the network rather than in the reading Worker's message queue or as read parts here, where the whole
+ * plan would pile up, as it did while the old plan was being emptied before the first part was stored.
  */
-const PARTES_POR_DELANTE = 8;
+const LOTES_POR_DELANTE = 8;
 
 /**
  * A plan reply as its bytes come: its work orders are found as they arrive and read in the reading
@@ -53,8 +55,11 @@ export class PlanEnCamino {
   private deForma = false;
   private sinLectura = false;
   private readonly partes = new Cola<LoteFilas[], MantencionDto[]>();
-  private partesLeidas = 0;
-  private partesTomadas: number | undefined;
+  private partesTomadas = 0;
+  // Set once the file is to be taken while the reply still comes: the store will come to take the parts.
+  private guardando = false;
+  // Once the reading has ended, however, no part comes to make up for the batches still counted ahead.
+  private leyendo = true;
   private detenida = false;
   private seguir: (() => void) | undefined;
   private avisarLista!: () => void;
@@ -104,8 +109,10 @@ export class PlanEnCamino {
           // What was found before does not count: the reading ends, and the reply is read whole.
           if (divisor.gaveUp !== undefined) lotes.end();
         }
-        if (this.recibidosBytes >= BYTES_ANTES_DE_GUARDAR && rapida() >= BYTES_POR_SEGUNDO_PARA_GUARDAR)
+        if (this.recibidosBytes >= BYTES_ANTES_DE_GUARDAR && rapida() >= BYTES_POR_SEGUNDO_PARA_GUARDAR) {
+          this.guardando = true;
           this.avisarLista();
+        }
         while (this.adelantada()) await new Promise<void>((seguir) => (this.seguir = seguir));
       }
       this.reunir();
@@ -131,13 +138,16 @@ export class PlanEnCamino {
     this.pendientesBytes = 0;
   }
 
-  /** Whether the store has fallen behind the reading, which it alone can make up. */
+  /**
+   * Whether the store has fallen behind the batches found, which it alone can make up: each batch gives
+   * one part, so a batch whose part is not yet stored is still held somewhere on its way.
+   */
   private adelantada(): boolean {
     return (
-      this.partesTomadas !== undefined &&
-      !this.sinLectura &&
+      this.guardando &&
+      this.leyendo &&
       !this.detenida &&
-      this.partesLeidas - this.partesTomadas >= PARTES_POR_DELANTE
+      this.finesLote.length - this.partesTomadas >= LOTES_POR_DELANTE
     );
   }
 
@@ -162,12 +172,13 @@ export class PlanEnCamino {
         const paso = await lectura.next();
         if (paso.done) return this.partes.end(paso.value);
         this.partes.push(paso.value);
-        this.partesLeidas++;
       }
     } catch (error) {
       // The reply will be read whole: what comes now need not be found.
       this.sinLectura = true;
       this.partes.fail(error);
+    } finally {
+      this.leyendo = false;
       this.reanudar();
     }
   }
@@ -177,7 +188,7 @@ export class PlanEnCamino {
    * fails, which leaves the reply to be read whole.
    */
   async *leidas(): AsyncGenerator<LoteFilas[], MantencionDto[]> {
-    this.partesTomadas = 0;
+    this.guardando = true;
     const partes = this.partes.leer();
     for (;;) {
       const parte = await partes.next();

@@ -19,12 +19,14 @@ function quoteIdentifier(name: string): string {
 
 // Each row is bound once as part of one JSON text; SQLite unpacks it natively, so the cost of crossing
 // into WebAssembly is paid per list instead of per value. jsonb_each hands each row over in binary
-// form; json_each would write every row back out as text for `->>` to parse again, about three times slower.
+// form; json_each would write every row back out as text to be parsed again, about three times slower.
+// Taking each value is most of the statement's time: json_extract with a fixed path takes it with less
+// work per call than `->>`, which must first tell a path from a key or an index.
 export function bulkInsertSql(table: string, columns: readonly string[], conflict: string): string {
   if (conflict !== 'ABORT' && conflict !== 'REPLACE')
     throw new Error(`Invalid conflict strategy: ${conflict}`);
   const names = columns.map(quoteIdentifier).join(', ');
-  const values = columns.map((_, i) => `value ->> ${i}`).join(', ');
+  const values = columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
   return `INSERT OR ${conflict} INTO ${quoteIdentifier(table)} (${names}) SELECT ${values} FROM jsonb_each(?1)`;
 }
 
