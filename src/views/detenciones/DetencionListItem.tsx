@@ -1,5 +1,6 @@
 import { IonBadge, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { memo } from 'react';
 import type { Permisos } from '../../constants/permisos';
 import type { DetencionDto } from '../../model/DetencionDto';
 import { useNavegador } from '../../navigation/Navegador';
@@ -11,7 +12,12 @@ interface Props {
   permisos: Permisos;
 }
 
-export function DetencionListItem({ detencion, nombreUsuario, idUsuario, permisos }: Props) {
+export const DetencionListItem = memo(function DetencionListItem({
+  detencion,
+  nombreUsuario,
+  idUsuario,
+  permisos,
+}: Props) {
   const navegador = useNavegador();
   return (
     <IonItem
@@ -30,4 +36,4 @@ export function DetencionListItem({ detencion, nombreUsuario, idUsuario, permiso
       <IonIcon slot="end" icon={chevronForward} className="chevron" aria-hidden="true" />
     </IonItem>
   );
-}
+});

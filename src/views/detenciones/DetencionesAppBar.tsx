@@ -1,6 +1,6 @@
 import { IonBadge, IonButton, IonIcon } from '@ionic/react';
 import { exitOutline, refresh, search } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 interface Props {
   nombreUsuario: string;
@@ -42,7 +42,7 @@ function nombreSincronizar(pendientes: number, soloDescarga: boolean): string {
   return `Sincronizar, ${pendientes} ${pendientes === 1 ? 'cambio que no se enviará' : 'cambios que no se enviarán'}`;
 }
 
-export function DetencionesAppBar({
+export const DetencionesAppBar = memo(function DetencionesAppBar({
   nombreUsuario,
   pendientes,
   soloDescarga,
@@ -74,4 +74,4 @@ export function DetencionesAppBar({
       <BotonBarra etiqueta="Cerrar sesión" icono={exitOutline} tamano={32} alPulsar={alSalir} />
     </div>
   );
-}
+});
