@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActividadBO } from '../../businessobjects/ActividadBO';
 import { useLectura } from '../../components/useLectura';
 import type { Permisos } from '../../constants/permisos';
@@ -16,20 +16,33 @@ interface Props {
 // A failed count shows none.
 const ninguna = () => 0;
 
-/**
- * Counts the work order's overdue tasks once, when the card is built: the list builds its cards as its end
- * comes into view, and a count that waited for the card's own first frame in view came a frame later.
- */
-function useAtrasadas(idMantencion: number) {
-  const contar = useCallback(() => new ActividadBO().contarTareasAtrasadas(idMantencion), [idMantencion]);
-  return useLectura(contar, 'Error al contar tareas atrasadas', ninguna).valor;
+/** Counts the work order's overdue tasks once the card first comes into view. */
+function useAtrasadasAlVerse(idMantencion: number) {
+  const tarjeta = useRef<HTMLButtonElement>(null);
+  const [vista, setVista] = useState(false);
+  useEffect(() => {
+    const elemento = tarjeta.current;
+    if (elemento === null || vista) return;
+    const observador = new IntersectionObserver((entradas) => {
+      if (entradas.some((e) => e.isIntersecting)) setVista(true);
+    });
+    observador.observe(elemento);
+    return () => observador.disconnect();
+  }, [vista]);
+  const contar = useMemo(
+    () => (vista ? () => new ActividadBO().contarTareasAtrasadas(idMantencion) : undefined),
+    [vista, idMantencion],
+  );
+  const { valor: atrasadas } = useLectura(contar, 'Error al contar tareas atrasadas', ninguna);
+  return { tarjeta, atrasadas };
 }
 
 export function MantencionListItem({ mantencion, nombreUsuario, idUsuario, permisos }: Props) {
   const navegador = useNavegador();
-  const atrasadas = useAtrasadas(mantencion.idMantencion);
+  const { tarjeta, atrasadas } = useAtrasadasAlVerse(mantencion.idMantencion);
   return (
     <button
+      ref={tarjeta}
       type="button"
       className="mantencion-tarjeta"
       aria-busy={atrasadas === undefined}
