@@ -1,6 +1,7 @@
 import './navegador.css';
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useMemo,
@@ -66,7 +67,7 @@ export function NavegadorProvider({ paginas, inicial }: Props): ReactNode {
           <div key={id} ref={refPantalla(id)} className="pantalla" hidden={!visible}>
             <PaginaVisibleContext.Provider value={visible}>
               <AnotarPaginaContext.Provider value={anotarEn(id)}>
-                <Pantalla {...pagina.parametros} />
+                <Contenido Pantalla={Pantalla} parametros={pagina.parametros} />
               </AnotarPaginaContext.Provider>
             </PaginaVisibleContext.Provider>
           </div>
@@ -75,6 +76,20 @@ export function NavegadorProvider({ paginas, inicial }: Props): ReactNode {
     </NavegadorContext.Provider>
   );
 }
+
+/**
+ * A page's screen, drawn again only when its own parameters change: opening or closing a page over it
+ * leaves the pages beneath as they are, however long their lists.
+ */
+const Contenido = memo(function Contenido({
+  Pantalla,
+  parametros,
+}: {
+  Pantalla: ComponentType<Pagina['parametros']>;
+  parametros: Pagina['parametros'];
+}) {
+  return <Pantalla {...parametros} />;
+});
 
 /**
  * The pages open when the tab was reloaded (or updated) open again over the first, as far as their records

@@ -3,7 +3,6 @@ import { IonContent } from '../../components/ionic/IonContent';
 import { chevronDown } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActividadBO } from '../../businessobjects/ActividadBO';
-import { MantencionBO } from '../../businessobjects/MantencionBO';
 import { ListaPerezosa } from '../../components/ListaPerezosa';
 import { useLectura } from '../../components/useLectura';
 import type { Permisos } from '../../constants/permisos';
@@ -46,7 +45,8 @@ const sinEquipos = () => [];
 
 /** The work order's equipment, activities and sub-activities; a sub-activity opens its tasks in a panel. */
 export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos, tareaBuscada }: Props) {
-  const leerEquipos = useCallback(() => new MantencionBO().mostrarEquipos(idMantencion), [idMantencion]);
+  const [lecturas] = useState(() => new LecturasMantencion(idMantencion));
+  const leerEquipos = useCallback(() => lecturas.equipos(), [lecturas]);
   const equipos = useLectura(leerEquipos, 'Error al cargar equipos', sinEquipos);
   // The searched task's panel is open from the start.
   const [eleccion, setEleccion] = useState<Eleccion>(() => ({
@@ -57,7 +57,6 @@ export function Actividades({ idMantencion, nombreUsuario, idUsuario, permisos, 
   }));
   // Until the user chooses another sub-activity or closes the panel.
   const [buscada, setBuscada] = useState(tareaBuscada);
-  const [lecturas] = useState(() => new LecturasMantencion(idMantencion));
 
   const leerTareas = useMemo(() => {
     if (!eleccion.abierta) return undefined;

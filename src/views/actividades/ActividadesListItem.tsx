@@ -5,16 +5,10 @@ import type { LecturasMantencion } from './lecturasMantencion';
 
 export type AlSeleccionar = (idActividad: number, descripcion: string) => void;
 
-/** One activity with its sub-activities, each a button that opens its tasks. */
-// Drawn inline: a sub-activity row per task group, and a large plan has hundreds of them.
-function Chevron() {
-  return (
-    <svg className="subactividad__chevron" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M8.6 3.4 7.2 4.8 14.4 12l-7.2 7.2 1.4 1.4L17.2 12z" />
-    </svg>
-  );
-}
+// Title, caption and top padding of the row, as drawn at the default text size.
+const ALTO_CABECERA = 50;
 
+/** One activity with its sub-activities, each a button that opens its tasks. */
 export function ActividadesListItem({
   actividad,
   alSeleccionar,
@@ -28,7 +22,12 @@ export function ActividadesListItem({
   const { fase, valor: subActividades = [] } = useLectura(leer, 'Error al cargar sub actividades');
 
   return (
-    <div className="actividad-item" aria-busy={fase === 'leyendo'}>
+    <div
+      className="actividad-item"
+      aria-busy={fase === 'leyendo'}
+      // Off screen the row is skipped by style and layout; its height is kept so the scroll stays true.
+      style={{ containIntrinsicSize: `auto ${ALTO_CABECERA + subActividades.length * 60}px` }}
+    >
       <span className="actividad-item__titulo">{`${actividad.workBreakdownStructure} ${actividad.descripcion}`}</span>
       <span className="leyenda-nivel">Actividad</span>
       <div className="actividad-item__subactividades" style={{ height: subActividades.length * 60 }}>
@@ -39,11 +38,8 @@ export function ActividadesListItem({
             className="subactividad"
             onClick={() => alSeleccionar(sub.idActividad, sub.descripcion)}
           >
-            <Chevron />
-            <span className="subactividad__textos">
-              <span className="subactividad__titulo">{`${sub.workBreakdownStructure} ${sub.descripcion}`}</span>
-              <span className="leyenda-nivel">Sub Actividad</span>
-            </span>
+            <span className="subactividad__titulo">{`${sub.workBreakdownStructure} ${sub.descripcion}`}</span>
+            <span className="leyenda-nivel">Sub Actividad</span>
           </button>
         ))}
       </div>

@@ -3,6 +3,7 @@ import { IonBadge } from '../../components/ionic/IonBadge';
 import { IonItem } from '../../components/ionic/IonItem';
 import { IonLabel } from '../../components/ionic/IonLabel';
 import { chevronForward } from 'ionicons/icons';
+import { memo } from 'react';
 import type { Permisos } from '../../constants/permisos';
 import type { DetencionDto } from '../../model/DetencionDto';
 import { useNavegador } from '../../navigation/Navegador';
@@ -14,7 +15,12 @@ interface Props {
   permisos: Permisos;
 }
 
-export function DetencionListItem({ detencion, nombreUsuario, idUsuario, permisos }: Props) {
+export const DetencionListItem = memo(function DetencionListItem({
+  detencion,
+  nombreUsuario,
+  idUsuario,
+  permisos,
+}: Props) {
   const navegador = useNavegador();
   return (
     <IonItem
@@ -36,4 +42,4 @@ export function DetencionListItem({ detencion, nombreUsuario, idUsuario, permiso
       </span>
     </IonItem>
   );
-}
+});

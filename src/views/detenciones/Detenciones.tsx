@@ -11,6 +11,7 @@ import type { Permisos } from '../../constants/permisos';
 import { useDialogos } from '../../components/dialogos/DialogosProvider';
 import { LineaSinConexion } from '../../components/LineaSinConexion';
 import { NoDataCard } from '../../components/NoDataCard';
+import { useAccionEstable } from '../../components/useAccionEstable';
 import { useDesplazableConTeclado } from '../../components/useDesplazableConTeclado';
 import { useNavegador } from '../../navigation/Navegador';
 import { useTituloPantalla } from '../../navigation/useTituloPantalla';
@@ -84,6 +85,18 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
     });
   }
 
+  // A run redraws the screen at each step it shows: the bar, the list and the dialog keep their props meanwhile.
+  const alSincronizar = useAccionEstable(() => void sincronizar());
+  const alSalir = useAccionEstable(() => {
+    refrescarPendientes();
+    setPreguntaSalir(true);
+  });
+  const alBuscar = useAccionEstable(() =>
+    navegador.abrir('busqueda', { nombreUsuario, idUsuario, permisos }),
+  );
+  const alCancelarSalida = useAccionEstable(() => setPreguntaSalir(false));
+  const alConfirmarSalida = useAccionEstable(() => void salir());
+
   return (
     <IonPage>
       <IonHeader className="detenciones-cabecera">
@@ -92,12 +105,9 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
             nombreUsuario={nombreUsuario}
             pendientes={pendientes}
             soloDescarga={soloDescarga}
-            alSincronizar={() => void sincronizar()}
-            alSalir={() => {
-              refrescarPendientes();
-              setPreguntaSalir(true);
-            }}
-            alBuscar={() => navegador.abrir('busqueda', { nombreUsuario, idUsuario, permisos })}
+            alSincronizar={alSincronizar}
+            alSalir={alSalir}
+            alBuscar={alBuscar}
           />
         </IonToolbar>
         <LineaSinConexion />
@@ -150,8 +160,8 @@ export function Detenciones({ nombreUsuario, idUsuario, permisos }: Props) {
       <DialogoCerrarSesion
         abierto={preguntaSalir}
         pendientes={pendientes}
-        alCancelar={() => setPreguntaSalir(false)}
-        alConfirmar={() => void salir()}
+        alCancelar={alCancelarSalida}
+        alConfirmar={alConfirmarSalida}
       />
       <IonModal
         isOpen={errorSalida !== undefined}

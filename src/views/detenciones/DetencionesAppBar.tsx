@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { IonBadge } from '../../components/ionic/IonBadge';
 import { IonButton } from '../../components/ionic/IonButton';
 import { exitOutline, refresh, search } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 interface Props {
   nombreUsuario: string;
@@ -44,7 +44,7 @@ function nombreSincronizar(pendientes: number, soloDescarga: boolean): string {
   return `Sincronizar, ${pendientes} ${pendientes === 1 ? 'cambio que no se enviará' : 'cambios que no se enviarán'}`;
 }
 
-export function DetencionesAppBar({
+export const DetencionesAppBar = memo(function DetencionesAppBar({
   nombreUsuario,
   pendientes,
   soloDescarga,
@@ -76,4 +76,4 @@ export function DetencionesAppBar({
       <BotonBarra etiqueta="Cerrar sesión" icono={exitOutline} tamano={32} alPulsar={alSalir} />
     </div>
   );
-}
+});

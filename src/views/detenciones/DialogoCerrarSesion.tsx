@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { IonButton } from '../../components/ionic/IonButton';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { enfocarPrimero } from '../../navigation/capas';
 import { useCapa } from '../../navigation/useCapa';
 
@@ -19,7 +19,12 @@ function perdidaAlSalir(pendientes: number): string {
 }
 
 /** Asks before signing out; a tap outside does not close it. */
-export function DialogoCerrarSesion({ abierto, pendientes, alCancelar, alConfirmar }: Props) {
+export const DialogoCerrarSesion = memo(function DialogoCerrarSesion({
+  abierto,
+  pendientes,
+  alCancelar,
+  alConfirmar,
+}: Props) {
   // On the first page the back action would leave the application: it answers "Cancelar" instead.
   const modal = useCapa<HTMLIonModalElement>(abierto, alCancelar, { enfocar: false });
   // The toolkit names its own dialog after this when it is first drawn, and takes the name out of the object:
@@ -54,4 +59,4 @@ export function DialogoCerrarSesion({ abierto, pendientes, alCancelar, alConfirm
       </div>
     </IonModal>
   );
-}
+});
