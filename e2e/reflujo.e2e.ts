@@ -156,8 +156,7 @@ test.describe('on a phone zoomed to 200 % with text at 200 %', () => {
     await conPlanDemo(page);
     await abrirArea(page, 'Molienda SAG');
     await abrirMantencion(page, SAG);
-    await pagina(page).getByText('1.2.1 Montaje de corazas').click();
-    const panel = pagina(page).getByRole('region', { name: 'Tareas' });
+    const panel = await abrirSubActividad(page, '1.2.1 Montaje de corazas');
     await panel.getByText(/^1\.2\.1\.3 Torque final de pernos/).click();
     await panel.getByRole('button', { name: 'RESETEAR' }).click();
     await page.getByRole('button', { name: 'Confirmar' }).click();

@@ -69,8 +69,24 @@ export async function abrirNuevaBitacora(page: Page, mantencion: string, area = 
   await pagina(page).getByRole('button', { name: 'Agregar bitácora' }).click();
 }
 
+/**
+ * Turns the wheel over the work order's list until the sub-activity's row is in view, as a user scrolls to it:
+ * rows out of view are not laid out, so they cannot be tapped before.
+ */
+export async function hastaLaFila(page: Page, subActividad: string) {
+  const fila = pagina(page).locator('button.subactividad', { hasText: subActividad });
+  const lista = pagina(page).locator('ion-content.actividades__lista');
+  await expect(lista).toHaveAttribute('aria-busy', 'false');
+  const caja = (await lista.boundingBox())!;
+  await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+  await expect
+    .poll(async () => (await fila.isVisible()) || void (await page.mouse.wheel(0, 120)), { timeout: 20_000 })
+    .toBe(true);
+  return fila;
+}
+
 export async function abrirSubActividad(page: Page, subActividad: string) {
-  await pagina(page).locator('button.subactividad', { hasText: subActividad }).click();
+  await (await hastaLaFila(page, subActividad)).click();
   const panel = pagina(page).getByRole('region', { name: 'Tareas' });
   await expect(panel).toHaveAttribute('aria-busy', 'false');
   return panel;
