@@ -15,8 +15,11 @@ export interface Elemento {
 export interface Conductor {
   abrir(url: string): Promise<void>;
   recargar(): Promise<void>;
-  /** The first element matching `xpath` that is shown, or with `ocultos` the first at all. */
-  buscar(xpath: string, ocultos?: boolean): Promise<Elemento | undefined>;
+  /**
+   * The first element matching `xpath` that is shown (or with `ocultos` at all) and, when `filtro` is given (a
+   * function of the element, as its source), for which it returns true.
+   */
+  buscar(xpath: string, ocultos?: boolean, filtro?: string): Promise<Elemento | undefined>;
   /** The value of a JavaScript expression in the page, once it settles if it is a promise. */
   evaluar<T>(expresion: string): Promise<T>;
   /** A PNG of what the page shows. */

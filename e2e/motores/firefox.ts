@@ -39,9 +39,12 @@ export async function abrirFirefox(): Promise<Conductor> {
   return {
     abrir: async (url) => void (await pagina.goto(url)),
     recargar: async () => void (await pagina.reload()),
-    async buscar(xpath, ocultos = false) {
-      for (const handle of await pagina.$$(`xpath/${xpath}`))
-        if (ocultos || (await handle.isVisible())) return elemento(handle);
+    async buscar(xpath, ocultos = false, filtro) {
+      for (const handle of await pagina.$$(`xpath/${xpath}`)) {
+        const el = elemento(handle);
+        if ((ocultos || (await handle.isVisible())) && (filtro === undefined || (await el.evaluar(filtro))))
+          return el;
+      }
       return undefined;
     },
     evaluar: <T>(expresion: string) => pagina.evaluate(expresion) as Promise<T>,

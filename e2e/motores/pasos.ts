@@ -19,8 +19,26 @@ const literal = (texto: string) => (texto.includes("'") ? `"${texto}"` : `'${tex
  * A button (native, Ionic or by role) by its text or its accessible name, also when that name goes on with
  * what the button acts on (a task card's "Agregar foto 1.2.2.1 …").
  */
-export const boton = (nombre: string) =>
+export const boton = (nombre: string): string =>
   `//*[(self::button or self::ion-button or @role='button') and (normalize-space(.)=${literal(nombre)} or @aria-label=${literal(nombre)} or starts-with(@aria-label, ${literal(`${nombre} `)}))]`;
+
+/** What a step looks for: an XPath, and for what XPath cannot see, a function of the element that must hold. */
+export type Objetivo = string | { xpath: string; filtro: string };
+
+const partes = (objetivo: Objetivo) =>
+  typeof objetivo === 'string' ? { xpath: objetivo, filtro: undefined } : objetivo;
+
+/**
+ * A toolkit button among those `xpath` names, by its accessible name, exact or (with `empieza`) its start: the
+ * toolkit moves the name onto the native button inside its shadow root, where XPath does not reach.
+ */
+export const botonDelToolkit = (xpath: string, nombre: string, { empieza = false } = {}): Objetivo => ({
+  xpath,
+  filtro: `(el) => {
+    const nombre = el.getAttribute('aria-label') ?? el.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? '';
+    return ${empieza} ? nombre.startsWith(${JSON.stringify(nombre)}) : nombre === ${JSON.stringify(nombre)};
+  }`,
+});
 
 /** A text field by its placeholder. */
 export const campo = (placeholder: string) =>
@@ -40,16 +58,20 @@ export const clase = (nombre: string, conTexto?: string) =>
 /** Waits until an element matching `xpath` is shown (or, with `ocultos`, is in the page at all). */
 export async function esperar(
   c: Conductor,
-  xpath: string,
+  objetivo: Objetivo,
   { ms = ESPERA_MS, ocultos = false } = {},
 ): Promise<Elemento> {
+  const { xpath, filtro } = partes(objetivo);
   const plazo = Date.now() + ms;
   for (;;) {
     // A page being replaced answers with an error: it is asked again.
-    const encontrado = await c.buscar(xpath, ocultos).catch(() => undefined);
+    const encontrado = await c.buscar(xpath, ocultos, filtro).catch(() => undefined);
     if (encontrado !== undefined) return encontrado;
     vivo(c);
-    if (Date.now() > plazo) throw new Error(`Nothing shown within ${ms} ms matches ${xpath}`);
+    if (Date.now() > plazo)
+      throw new Error(
+        `Nothing shown within ${ms} ms matches ${xpath}${filtro === undefined ? '' : ` and ${filtro}`}`,
+      );
     await pausa(SONDEO_MS);
   }
 }
@@ -88,17 +110,18 @@ const QUIETO = `(el) => new Promise((resolve) => {
 })`;
 
 /** Taps what `xpath` names once it is shown and still; one replaced as it is tapped is found again. */
-export async function pulsar(c: Conductor, xpath: string): Promise<void> {
+export async function pulsar(c: Conductor, objetivo: Objetivo): Promise<void> {
   const plazo = Date.now() + ESPERA_MS;
   for (;;) {
     try {
-      const elemento = await esperar(c, xpath);
+      const elemento = await esperar(c, objetivo);
       if (await elemento.evaluar<boolean>(QUIETO)) return await elemento.pulsar();
     } catch (error) {
       vivo(c);
       if (Date.now() > plazo) throw error;
     }
-    if (Date.now() > plazo) throw new Error(`Never still and uncovered within ${ESPERA_MS} ms: ${xpath}`);
+    if (Date.now() > plazo)
+      throw new Error(`Never still and uncovered within ${ESPERA_MS} ms: ${partes(objetivo).xpath}`);
     await pausa(SONDEO_MS);
   }
 }

@@ -6,7 +6,19 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { subidas } from '../../server/testing/controlClient';
 import { CHANCADO, CONCENTRADORA, ENVIAR_Y_SINCRONIZAR, SAG } from '../support/demo';
 import type { Conductor } from './conductor';
-import { ausente, boton, campo, clase, contiene, cumplido, escribir, esperar, pulsar, texto } from './pasos';
+import {
+  ausente,
+  boton,
+  botonDelToolkit,
+  campo,
+  clase,
+  contiene,
+  cumplido,
+  escribir,
+  esperar,
+  pulsar,
+  texto,
+} from './pasos';
 import { URL_APLICACION } from './puertos';
 import { ServidorMotor } from './servidor';
 
@@ -24,10 +36,11 @@ const enTarjeta = (xpath: string) => `${tarjeta}${xpath}`;
 const insigniaFotos = (cantidad: number) =>
   enTarjeta(`${boton('Agregar foto')}${clase('registro-tarea__insignia')}[normalize-space(.)='${cantidad}']`);
 // The work recorded, not yet sent: the start's date and the progress it begins with, and the photo.
-const CON_PENDIENTES = boton('Sincronizar, 3 sin enviar');
+const BOTONES_BARRA = `${clase('detenciones-barra')}//ion-button`;
+const CON_PENDIENTES = botonDelToolkit(BOTONES_BARRA, 'Sincronizar, 3 sin enviar');
 
 async function sincronizar(c: Conductor) {
-  await pulsar(c, `${clase('detenciones-barra')}//ion-button[starts-with(@aria-label, 'Sincronizar')]`);
+  await pulsar(c, botonDelToolkit(BOTONES_BARRA, 'Sincronizar', { empieza: true }));
   await esperar(c, contiene(ENVIAR_Y_SINCRONIZAR));
   await pulsar(c, boton('Confirmar'));
   // How the run ended is said in a toast, whose text lives in its shadow root.
@@ -209,7 +222,7 @@ export function recorrido(motor: string, abrir: () => Promise<Conductor>, almace
     paso('back online, the work reaches the server', async (c) => {
       await servidor.iniciar();
       await sincronizar(c);
-      await esperar(c, boton('Sincronizar'));
+      await esperar(c, botonDelToolkit(BOTONES_BARRA, 'Sincronizar'));
       const guardadas = (await subidas(servidor.url)).filter((s) => s.idActividad === ID_INSPECCION);
       // The start records the progress it begins with beside its date.
       expect(guardadas.map((s) => s.clase).sort()).toEqual(['avance', 'fechainicio', 'foto']);

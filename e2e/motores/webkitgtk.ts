@@ -93,9 +93,15 @@ export async function abrirWebKitGtk(): Promise<Conductor> {
     return {
       abrir: (destino) => vigilar(driver.get(destino)),
       recargar: () => vigilar(driver.navigate().refresh()),
-      async buscar(xpath, ocultos = false) {
-        for (const el of await vigilar(driver.findElements(By.xpath(xpath))))
-          if (ocultos || (await el.isDisplayed().catch(() => false))) return elemento(driver, el);
+      async buscar(xpath, ocultos = false, filtro) {
+        for (const web of await vigilar(driver.findElements(By.xpath(xpath)))) {
+          const el = elemento(driver, web);
+          if (
+            (ocultos || (await web.isDisplayed().catch(() => false))) &&
+            (filtro === undefined || (await el.evaluar(filtro)))
+          )
+            return el;
+        }
         return undefined;
       },
       evaluar: (expresion) => vigilar(driver.executeScript(`return (${expresion});`)),
