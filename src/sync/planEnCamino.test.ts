@@ -277,16 +277,21 @@ describe('when a reply is taken to be stored', () => {
 describe('while the store takes the parts', () => {
   const TROZO = 1 << 16;
 
-  /** Reads `bytes` in chunks with a store slower than the link: how far the reply had been asked for at each part. */
-  async function conStoreLento(bytes: Uint8Array) {
-    let pedidos = 0;
+  /** A reply of `bytes` in chunks that notes how far it has been asked for. */
+  function respuesta(bytes: Uint8Array) {
+    const pedido = { hasta: 0 };
     async function* trozos() {
       for (let desde = 0; desde < bytes.length; desde += TROZO) {
-        pedidos = Math.min(bytes.length, desde + TROZO);
+        pedido.hasta = Math.min(bytes.length, desde + TROZO);
         yield bytes.slice(desde, desde + TROZO);
       }
     }
-    const plan = new PlanEnCamino(trozos(), () => undefined);
+    return { plan: new PlanEnCamino(trozos(), () => undefined), pedido };
+  }
+
+  /** Reads `bytes` in chunks with a store slower than the link: how far the reply had been asked for at each part. */
+  async function conStoreLento(bytes: Uint8Array) {
+    const { plan, pedido } = respuesta(bytes);
     const partes = plan.leidas();
     const pedidosAlTomar: number[] = [];
     const filasPorParte: number[] = [];
@@ -294,12 +299,12 @@ describe('while the store takes the parts', () => {
       const parte = await partes.next();
       if (parte.done) {
         await plan.completa;
-        return { pedidos, pedidosAlTomar, filasPorParte, mantenciones: parte.value };
+        return { pedidos: pedido.hasta, pedidosAlTomar, filasPorParte, mantenciones: parte.value };
       }
       filasPorParte.push(parte.value.length);
       // The reply could come whole meanwhile.
       await new Promise((listo) => setImmediate(listo));
-      pedidosAlTomar.push(pedidos);
+      pedidosAlTomar.push(pedido.hasta);
     }
   }
 
@@ -325,21 +330,14 @@ describe('while the store takes the parts', () => {
     // The reply comes in no time at all, however loaded the machine: the file is taken before its end.
     const reloj = vi.spyOn(performance, 'now').mockReturnValue(performance.now());
     try {
-      let pedidos = 0;
-      async function* trozos() {
-        for (let desde = 0; desde < bytes.length; desde += TROZO) {
-          pedidos = Math.min(bytes.length, desde + TROZO);
-          yield bytes.slice(desde, desde + TROZO);
-        }
-      }
-      const plan = new PlanEnCamino(trozos(), () => undefined);
+      const { plan, pedido } = respuesta(bytes);
       await plan.listaParaGuardar;
       // The old plan is being emptied meanwhile: no part is taken, however long that takes.
       let entera = false;
       void plan.completa.then(() => (entera = true));
       for (let turno = 0; turno < 100 && !entera; turno++) await new Promise((listo) => setImmediate(listo));
       expect(entera).toBe(false);
-      expect(pedidos).toBeLessThan(BYTES_ANTES_DE_GUARDAR + 12 * (1.2 * (1 << 20)));
+      expect(pedido.hasta).toBeLessThan(BYTES_ANTES_DE_GUARDAR + 12 * (1.2 * (1 << 20)));
       const partes = plan.leidas();
       let mantenciones: number | undefined;
       while (mantenciones === undefined) {
@@ -348,7 +346,7 @@ describe('while the store takes the parts', () => {
       }
       await plan.completa;
       expect(mantenciones).toBe(200);
-      expect(pedidos).toBe(bytes.length);
+      expect(pedido.hasta).toBe(bytes.length);
     } finally {
       reloj.mockRestore();
     }
